@@ -1,0 +1,55 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { createStandIn, type StandIn } from '../stand-in/server'
+
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; SM-G9910 Build/TP1A.220624.014) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+
+interface WorkerFixtures {
+  standIn: { server: StandIn; url: string }
+}
+
+interface TestFixtures {
+  /** Errors the page raised; a test fails when any is left at its end. */
+  pageErrors: string[]
+}
+
+/**
+ * Every test gets a page on its worker's own stand-in, and fails on any uncaught error, unhandled rejection or
+ * console error in the page.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standIn: [
+    async ({}, use) => {
+      const server = createStandIn({ staticDir: 'dist-sandbox' })
+      const url = await server.listen(0)
+      await use({ server, url })
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url)
+  },
+  pageErrors: async ({}, use) => {
+    await use([])
+  },
+  page: async ({ page, pageErrors, standIn }, use) => {
+    standIn.server.reset()
+    await page.addInitScript(() => {
+      window.addEventListener('unhandledrejection', (event) => console.error('unhandled rejection:', String(event.reason)))
+    })
+    page.on('pageerror', (error) => pageErrors.push(`pageerror: ${error.message}`))
+    page.on('console', (message) => {
+      if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`)
+    })
+    await use(page)
+    expect(pageErrors, 'errors raised in the page').toEqual([])
+  },
+})
+
+export { expect }
+
+/** Opens the app at a route, as a launch link does. */
+export async function openApp(page: Page, route = ''): Promise<void> {
+  await page.goto(route ? `/#${route}` : '/')
+}

@@ -1,0 +1,56 @@
+import { ANDROID_UA, expect, openApp, test } from './fixtures'
+
+const top = (page: import('@playwright/test').Page) => page.locator('.page-frame:visible')
+
+test('starts at the entry page', async ({ page }) => {
+  await openApp(page)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
+  await expect(page.locator('#splash')).toHaveCount(0)
+  expect(new URL(page.url()).hash).toBe('#/pages/firstPage/firstPage')
+})
+
+test('an address with a route opens that page with its query, and a placeholder shows its title', async ({ page }) => {
+  await openApp(page, '/pages/find/helpList?id=3&parent_id=12')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/helpList')
+  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('技术求助')
+  await expect(top(page)).toContainText('该页面暂未开放')
+  const query = await page.evaluate(() => (window as unknown as { __pageStack: { pages: { options: object }[] } }).__pageStack.pages[0].options)
+  expect(query).toEqual({ id: '3', parent_id: '12' })
+})
+
+test('the browser back button is a back move', async ({ page }) => {
+  await openApp(page, '/pages/find/helpList')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/helpList')
+  await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/find/saleList?id=1'))
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/saleList')
+  await expect(page).toHaveURL(/#\/pages\/find\/saleList\?id=1$/)
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/helpList')
+  await expect(page).toHaveURL(/#\/pages\/find\/helpList$/)
+  // The page left behind is closed, and a second back still stays in the app.
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+})
+
+test('the only-page bar leads home', async ({ page }) => {
+  await openApp(page, '/pages/find/helpList')
+  await top(page).getByLabel('首页').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+})
+
+test.describe('on Android', () => {
+  test.use({ userAgent: ANDROID_UA })
+
+  test('asks for privacy consent before the first run and starts after agreement', async ({ page }) => {
+    await openApp(page)
+    const dialog = page.locator('.privacy-consent')
+    await expect(dialog).toContainText('服务协议和隐私政策')
+    await expect(dialog.getByRole('link', { name: '《服务协议》' })).toHaveAttribute('href', '/yhxy.html')
+    await dialog.getByRole('button', { name: '拒绝' }).click()
+    await expect(page.locator('.privacy-consent:visible')).toContainText('进入应用前，你需先同意')
+    await page.locator('.privacy-consent:visible').getByRole('button', { name: '同意并继续' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
+    await page.reload()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
+    await expect(page.locator('.privacy-consent:visible')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+/// <reference types="vant" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_H5_BASE?: string
+  readonly VITE_SIGN_KEY?: string
+  readonly VITE_IM_SDKAPPID?: string
+  readonly VITE_UPLOAD_URL?: string
+  readonly VITE_SANDBOX?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,35 @@
+import { watch } from 'vue'
+import type { PageStack } from './stack'
+
+/** The page a browser address names ("#/pages/area/name?query"), when it is a route of the table. */
+export function routeFromAddress(hash: string, stack: PageStack): string | undefined {
+  const url = hash.replace(/^#/, '')
+  return url.startsWith('/') && stack.has(url) ? url : undefined
+}
+
+/**
+ * Keeps the address on the top page and turns the browser's back button into a back move. One extra history
+ * entry stays above the app's own, so each back press arrives here as a popstate instead of leaving the app.
+ */
+export function bindBrowserAddress(stack: PageStack): void {
+  let armed = false
+  const arm = (path: string) => {
+    if (armed) history.replaceState({ guard: true }, '', `#${path}`)
+    else history.pushState({ guard: true }, '', `#${path}`)
+    armed = true
+  }
+  history.replaceState({ guard: false }, '', location.href)
+  watch(
+    () => stack.pages[stack.pages.length - 1]?.fullPath,
+    (path) => path && arm(path),
+    { immediate: true },
+  )
+  window.addEventListener('popstate', () => {
+    armed = false
+    void stack.navigateBack(1).then((result) => {
+      const path = stack.pages[stack.pages.length - 1]?.fullPath
+      // A refused back move (the first page) keeps the guard; a quit that a tab cannot do leaves it down.
+      if (path && (result.ok || !stack.pages[0]?.entry.isQuit)) arm(path)
+    })
+  })
+}

@@ -1,0 +1,28 @@
+import { createPageStack, type PageStack, type PageStackOptions } from './stack'
+import type { MoveResult, PageInstance } from './types'
+
+export type { AppConfig, GlobalWindowSettings, MoveResult, PageInstance, PageQuery, RouteEntry, WindowSettings } from './types'
+export type { PageRecord, PageStack } from './stack'
+export { createPageStack } from './stack'
+export { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, useNavigationBarTitle, usePage } from './lifecycle'
+export { parseQuery, parseUrl } from './url'
+
+let stack: PageStack | undefined
+
+/** The app's one page stack; tests install their own. */
+export function installPageStack(options: PageStackOptions): PageStack {
+  stack = createPageStack(options)
+  return stack
+}
+
+export function pageStack(): PageStack {
+  if (!stack) throw new Error('the page stack is not installed')
+  return stack
+}
+
+export const navigateTo = (url: string): Promise<MoveResult> => pageStack().navigateTo(url)
+export const redirectTo = (url: string): Promise<MoveResult> => pageStack().redirectTo(url)
+export const reLaunch = (url: string): Promise<MoveResult> => pageStack().reLaunch(url)
+export const navigateBack = (delta = 1): Promise<MoveResult> => pageStack().navigateBack(delta)
+export const getCurrentPages = (): PageInstance[] => pageStack().getCurrentPages()
+export const stopPullDownRefresh = (): void => pageStack().stopPullDownRefresh()

@@ -1,0 +1,34 @@
+import { inject, type InjectionKey } from 'vue'
+import type { PageHooks, PageRecord } from './stack'
+import type { PageInstance, PageQuery } from './types'
+
+export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
+
+function page(): PageRecord {
+  const record = inject(PAGE_KEY, null)
+  if (!record) throw new Error('page hooks can only be used inside a page')
+  return record
+}
+
+function register<K extends keyof PageHooks>(kind: K, hook: PageHooks[K][number]): void {
+  ;(page().hooks[kind] as PageHooks[K][number][]).push(hook)
+}
+
+/** The page this component belongs to. */
+export const usePage = (): PageInstance => page()
+
+export const onLoad = (hook: (query: PageQuery) => unknown) => register('load', hook)
+export const onShow = (hook: () => unknown) => register('show', hook)
+export const onHide = (hook: () => unknown) => register('hide', hook)
+export const onUnload = (hook: () => unknown) => register('unload', hook)
+export const onReachBottom = (hook: () => unknown) => register('reachBottom', hook)
+/** Runs only where the route enables pull-down refresh; the page ends it with `stopPullDownRefresh`. */
+export const onPullDownRefresh = (hook: () => unknown) => register('pullDownRefresh', hook)
+
+/** Sets the window title of this page (shown by its bar, reported by the visit records). */
+export function useNavigationBarTitle(): (title: string) => void {
+  const record = page()
+  return (title) => {
+    record.title = title
+  }
+}

@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh, usePage } from '@/platform/pages'
+import { mountStack, testRoute, textPage } from '../../../test/pages'
+
+const events: string[] = []
+
+/** A page that logs its lifecycle and keeps a counter, to show that pages below the top keep their state. */
+function loggingPage(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      const page = usePage()
+      onLoad((query) => events.push(`${name}:load:${JSON.stringify(query)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      onReachBottom(() => events.push(`${name}:bottom`))
+      onPullDownRefresh(() => events.push(`${name}:pull`))
+      return () => h('button', { class: `page-${name}`, onClick: () => count.value++ }, `${page.route}:${count.value}`)
+    },
+  })
+}
+
+function setup(options: Parameters<typeof mountStack>[1] = {}) {
+  events.length = 0
+  return mountStack(
+    [
+      testRoute('/pages/a/a', loggingPage('a'), {}, { isQuit: true }),
+      testRoute('/pages/b/b', loggingPage('b'), { enablePullDownRefresh: true }),
+      testRoute('/pages/c/c', loggingPage('c')),
+      testRoute('/pages/c/d', textPage('d')),
+    ],
+    options,
+  )
+}
+
+const routes = (stack: ReturnType<typeof setup>['stack']) => stack.getCurrentPages().map((p) => p.route)
+
+describe('page stack moves', () => {
+  it('opens a page on top, keeps the page below mounted with its state, and reports the query decoded', async () => {
+    const { stack, wrapper, settle } = setup()
+    await stack.reLaunch('/pages/a/a')
+    await settle()
+    await wrapper.get('.page-a').trigger('click')
+    const result = await stack.navigateTo('/pages/b/b?id=7&name=%E7%AD%91%26')
+    await settle()
+    expect(result).toEqual({ ok: true })
+    expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
+    expect(stack.getCurrentPages()[1].options).toEqual({ id: '7', name: '筑&' })
+    expect(stack.getCurrentPages()[1].fullPath).toBe('/pages/b/b?id=7&name=%E7%AD%91%26')
+    expect(wrapper.get('.page-a').text()).toBe('pages/a/a:1')
+    expect(wrapper.get('.page-a').element.closest<HTMLElement>('.page-frame')!.style.display).toBe('none')
+  })
+
+  it.each([
+    ['navigateTo', 'navigateTo:fail page "pages/x/y" is not found'],
+    ['redirectTo', 'redirectTo:fail page "pages/x/y" is not found'],
+    ['reLaunch', 'reLaunch:fail page "pages/x/y" is not found'],
+  ] as const)('%s to a path outside the table fails and leaves the stack as it was', async (move, errMsg) => {
+    const { stack, settle } = setup()
+    await stack.reLaunch('/pages/a/a')
+    await stack.navigateTo('/pages/b/b')
+    await settle()
+    expect(await stack[move]('/pages/x/y?id=1')).toEqual({ ok: false, errMsg })
+    expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
+  })
+
+  it('redirects by replacing the top page and relaunches by closing every page', async () => {
+    const { stack, settle } = setup()
+    await stack.reLaunch('/pages/a/a')
+    await stack.navigateTo('/pages/b/b')
+    expect(await stack.redirectTo('/pages/c/c')).toEqual({ ok: true })
+    expect(routes(stack)).toEqual(['pages/a/a', 'pages/c/c'])
+    expect(await stack.reLaunch('/pages/b/b')).toEqual({ ok: true })
+    await settle()
+    expect(routes(stack)).toEqual(['pages/b/b'])
+  })
+
+  it('resolves a relative url against the page it starts from', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/c/c')
+    await stack.navigateTo('d?x=1')
+    await stack.navigateTo('../a/a')
+    expect(routes(stack)).toEqual(['pages/c/c', 'pages/c/d', 'pages/a/a'])
+  })
+
+  it('goes back one page by default, two when asked, and never below the first page', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/a/a')
+    for (const url of ['/pages/b/b', '/pages/c/c', '/pages/c/d', '/pages/b/b']) await stack.navigateTo(url)
+    expect(await stack.navigateBack()).toEqual({ ok: true })
+    expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c', 'pages/c/d'])
+    await stack.navigateBack(2)
+    expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
+    await stack.navigateBack(9)
+    expect(routes(stack)).toEqual(['pages/a/a'])
+  })
+
+  it('holds at most ten pages', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/a/a')
+    for (let i = 1; i < 10; i++) expect(await stack.navigateTo('/pages/c/d')).toEqual({ ok: true })
+    expect(await stack.navigateTo('/pages/b/b')).toEqual({ ok: false, errMsg: 'navigateTo:fail page limit exceeded' })
+    expect(stack.getCurrentPages()).toHaveLength(10)
+  })
+
+  it('quits when going back from the quit page, and refuses to go back from any other single page', async () => {
+    let quits = 0
+    const { stack } = setup({ quit: () => ++quits > 0 })
+    await stack.reLaunch('/pages/b/b')
+    expect(await stack.navigateBack()).toEqual({ ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' })
+    expect(quits).toBe(0)
+    await stack.reLaunch('/pages/a/a')
+    expect(await stack.navigateBack()).toEqual({ ok: true })
+    expect(quits).toBe(1)
+  })
+
+  it('runs moves in the order they were asked for', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/a/a')
+    await Promise.all([stack.navigateTo('/pages/b/b'), stack.navigateTo('/pages/c/c'), stack.navigateBack()])
+    expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
+  })
+})
+
+describe('page lifecycle', () => {
+  it('calls load, show and hide on open, unload and show on back, and unloads every page on relaunch', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/a/a?k=1')
+    await stack.navigateTo('/pages/b/b')
+    expect(events.splice(0)).toEqual(['a:load:{"k":"1"}', 'a:show', 'a:hide', 'b:load:{}', 'b:show'])
+    await stack.navigateTo('/pages/c/c')
+    await stack.navigateBack(2)
+    expect(events.splice(0)).toEqual(['b:hide', 'c:load:{}', 'c:show', 'c:unload', 'b:unload', 'a:show'])
+    await stack.navigateTo('/pages/b/b')
+    events.length = 0
+    await stack.reLaunch('/pages/c/c')
+    expect(events).toEqual(['b:unload', 'a:unload', 'c:load:{}', 'c:show'])
+  })
+
+  it('runs the pull-down hook only where the route enables it, until the page ends the indicator', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/a/a')
+    stack.pullDownRefresh(stack.pages[0])
+    expect(stack.pages[0].refreshing).toBe(false)
+    await stack.navigateTo('/pages/b/b')
+    events.length = 0
+    stack.pullDownRefresh(stack.pages[1])
+    expect(events).toEqual(['b:pull'])
+    expect(stack.pages[1].refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(stack.pages[1].refreshing).toBe(false)
+    expect(events).not.toContain('a:pull')
+  })
+
+  it('fires reach-bottom once on entering the zone at the route distance', async () => {
+    const { stack, wrapper } = setup()
+    await stack.reLaunch('/pages/a/a')
+    const frame = wrapper.get('.page-frame').element as HTMLElement
+    Object.defineProperty(frame, 'scrollHeight', { value: 1000 })
+    Object.defineProperty(frame, 'clientHeight', { value: 600 })
+    const scrollTo = async (top: number) => {
+      frame.scrollTop = top
+      await wrapper.get('.page-frame').trigger('scroll')
+    }
+    events.length = 0
+    await scrollTo(300)
+    await scrollTo(360)
+    await scrollTo(380)
+    await scrollTo(100)
+    await scrollTo(355)
+    expect(events).toEqual(['a:bottom', 'a:bottom'])
+  })
+})

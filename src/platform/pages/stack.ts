@@ -1,0 +1,177 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { createLogger } from '../log'
+import { parseUrl } from './url'
+import type { MoveResult, PageInstance, PageQuery, RouteEntry } from './types'
+
+const log = createLogger('pages')
+
+type Hook<A extends unknown[] = []> = (...args: A) => unknown
+
+export interface PageHooks {
+  load: Hook<[PageQuery]>[]
+  show: Hook[]
+  hide: Hook[]
+  unload: Hook[]
+  reachBottom: Hook[]
+  pullDownRefresh: Hook[]
+}
+
+export interface PageRecord extends PageInstance {
+  title: string
+  /** The pull-down indicator is showing. */
+  refreshing: boolean
+  readonly component: Component
+  readonly hooks: PageHooks
+  /** Called by the page's frame once the page is on screen. */
+  readonly markMounted: () => void
+  readonly mounted: Promise<void>
+}
+
+export interface PageStackOptions {
+  routes: RouteEntry[]
+  /** The most pages the stack holds; a move past it fails. */
+  maxDepth?: number
+  /** Leaves the app after a back move from a quit page; reports whether it could. */
+  quit: () => boolean
+  /** Where the bar of a page alone on the stack leads. */
+  homePath?: string
+}
+
+export type PageStack = ReturnType<typeof createPageStack>
+
+export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: PageStackOptions) {
+  const table = new Map(routes.map((entry) => [entry.path.slice(1), entry]))
+  const pages = shallowReactive<PageRecord[]>([])
+  let nextId = 1
+  let queue: Promise<unknown> = Promise.resolve()
+
+  function run(records: PageRecord[], pick: (hooks: PageHooks) => Hook<never[]>[], ...args: unknown[]): void {
+    for (const record of records) {
+      for (const hook of pick(record.hooks)) {
+        try {
+          const result = (hook as Hook<unknown[]>)(...args)
+          if (result instanceof Promise) result.catch((error: unknown) => log.warn(record.route, error))
+        } catch (error) {
+          log.warn(record.route, error)
+        }
+      }
+    }
+  }
+
+  const top = (): PageRecord | undefined => pages[pages.length - 1]
+
+  async function open(url: string, move: string): Promise<PageRecord | string> {
+    const { route, query, queryText } = parseUrl(url, top()?.route)
+    const entry = table.get(route)
+    if (!entry) return `${move}:fail page "${route}" is not found`
+    let component: Component
+    try {
+      component = await entry.component()
+    } catch (error) {
+      log.warn(route, error)
+      return `${move}:fail page "${route}" could not be loaded`
+    }
+    let markMounted!: () => void
+    const mounted = new Promise<void>((resolve) => (markMounted = resolve))
+    return reactive({
+      id: nextId++,
+      route,
+      options: query,
+      fullPath: `/${route}${queryText ? `?${queryText}` : ''}`,
+      entry: markRaw(entry),
+      title: entry.style.navigationBarTitleText,
+      refreshing: false,
+      component: markRaw(component),
+      hooks: markRaw({ load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] }),
+      markMounted,
+      mounted,
+    }) as PageRecord
+  }
+
+  async function enter(record: PageRecord): Promise<MoveResult> {
+    pages.push(record)
+    await record.mounted
+    run([record], (h) => h.load, record.options)
+    run([record], (h) => h.show)
+    return { ok: true }
+  }
+
+  function unloadTop(count: number): void {
+    const closing = pages.splice(pages.length - count, count).reverse()
+    run(closing, (h) => h.unload)
+  }
+
+  /** Moves run one after another, in the order they were asked for. */
+  function serial(task: () => Promise<MoveResult>): Promise<MoveResult> {
+    const result = queue.then(task, task)
+    queue = result
+    return result
+  }
+
+  const stack = {
+    pages: pages as readonly PageRecord[],
+    homePath,
+
+    getCurrentPages: (): PageInstance[] => [...pages],
+
+    has: (route: string) => table.has(parseUrl(route).route),
+
+    navigateTo: (url: string) =>
+      serial(async () => {
+        if (pages.length >= maxDepth) return { ok: false, errMsg: 'navigateTo:fail page limit exceeded' }
+        const record = await open(url, 'navigateTo')
+        if (typeof record === 'string') return { ok: false, errMsg: record }
+        const current = top()
+        if (current) run([current], (h) => h.hide)
+        return enter(record)
+      }),
+
+    redirectTo: (url: string) =>
+      serial(async () => {
+        const record = await open(url, 'redirectTo')
+        if (typeof record === 'string') return { ok: false, errMsg: record }
+        if (pages.length) unloadTop(1)
+        return enter(record)
+      }),
+
+    reLaunch: (url: string) =>
+      serial(async () => {
+        const record = await open(url, 'reLaunch')
+        if (typeof record === 'string') return { ok: false, errMsg: record }
+        unloadTop(pages.length)
+        return enter(record)
+      }),
+
+    navigateBack: (delta = 1) =>
+      serial(async () => {
+        const current = top()
+        if (!current) return { ok: false, errMsg: 'navigateBack:fail no page' }
+        if (pages.length === 1) {
+          if (current.entry.isQuit && quit()) return { ok: true }
+          return { ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' }
+        }
+        unloadTop(Math.min(Math.max(1, Math.floor(delta) || 1), pages.length - 1))
+        run([top()!], (h) => h.show)
+        return { ok: true }
+      }),
+
+    /** Ends the pull-down indicator of the page on top. */
+    stopPullDownRefresh(): void {
+      const current = top()
+      if (current) current.refreshing = false
+    },
+
+    /** Starts the pull-down refresh of a page, when its route enables it. */
+    pullDownRefresh(record: PageRecord): void {
+      if (!record.entry.style.enablePullDownRefresh) return
+      record.refreshing = true
+      if (record.hooks.pullDownRefresh.length === 0) record.refreshing = false
+      else run([record], (h) => h.pullDownRefresh)
+    },
+
+    reachBottom(record: PageRecord): void {
+      run([record], (h) => h.reachBottom)
+    },
+  }
+  return stack
+}

@@ -1,0 +1,36 @@
+import { device } from '../device'
+import { runtime } from '../runtime'
+import { bindBrowserAddress, routeFromAddress } from './browser'
+import { ensurePrivacyConsent } from './privacy'
+import type { PageStack } from './stack'
+import { parseUrl } from './url'
+import type { PageQuery } from './types'
+
+export interface LaunchOptions {
+  /** The route the app starts at, without the leading "/". */
+  path: string
+  query: PageQuery
+}
+
+export interface LaunchSettings {
+  entryPagePath: string
+  /** Where the consent prompt's agreement pages live. */
+  agreementBase: string
+  /** The app root's launch handler; runs once the first page is on its way. */
+  onLaunch: (options: LaunchOptions) => void
+}
+
+/**
+ * Starts the app at the page the address names, or the entry page: consent first on Android, then the first
+ * page and the app root's launch handler, then the splash screen goes.
+ */
+export async function launchApp(stack: PageStack, { entryPagePath, agreementBase, onLaunch }: LaunchSettings): Promise<void> {
+  if (device.getSystemInfo().platform === 'android') await ensurePrivacyConsent(agreementBase, () => runtime.quit())
+  const url = routeFromAddress(location.hash, stack) ?? `/${entryPagePath}`
+  const { route, query } = parseUrl(url)
+  const first = stack.reLaunch(url)
+  onLaunch({ path: route, query })
+  await first
+  bindBrowserAddress(stack)
+  document.getElementById('splash')?.remove()
+}

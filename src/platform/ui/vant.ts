@@ -1,0 +1,80 @@
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  allowMultipleToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { ActionSheetOptions, PromptUi } from './index'
+
+/** Vant's toasts and dialogs. The loading overlay and the toast are kept apart, so hiding one never closes the other. */
+export function createVantUi(): PromptUi {
+  allowMultipleToast(true)
+  let toast: ToastWrapperInstance | undefined
+  let loading: ToastWrapperInstance | undefined
+
+  return {
+    toast({ title, duration = 1500, mask = false, icon = 'none' }) {
+      toast?.close()
+      toast = showToast({
+        message: title,
+        duration,
+        forbidClick: mask,
+        type: icon === 'none' ? 'text' : icon,
+        wordBreak: 'break-word',
+      })
+    },
+    showLoading({ title = '', mask = true } = {}) {
+      if (loading) loading.message = title
+      else loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: false })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = undefined
+    },
+    alert({ title, content, confirmText = '确定' }) {
+      return showDialog({ title, message: content, confirmButtonText: confirmText }).then(() => undefined)
+    },
+    confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
+      const dialog = showCancel ? showConfirmDialog : showDialog
+      return dialog({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }).then(
+        () => true,
+        () => false,
+      )
+    },
+    actionSheet: openActionSheet,
+  }
+}
+
+function openActionSheet({ items, title, cancelText = '取消' }: ActionSheetOptions): Promise<number | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let answer: number | null = null
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          'onUpdate:show': (value: boolean) => (show.value = value),
+          title,
+          cancelText,
+          closeOnClickAction: true,
+          actions: items.map((name) => ({ name })),
+          onSelect: (_: unknown, index: number) => (answer = index),
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+            resolve(answer)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}

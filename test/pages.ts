@@ -1,0 +1,28 @@
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import PageStackView from '@/platform/pages/PageStackView.vue'
+import { installPageStack, type RouteEntry, type WindowSettings } from '@/platform/pages'
+
+/** A route whose page is the given component. */
+export function testRoute(path: string, component: Component, style: Partial<WindowSettings> = {}, extra: Partial<RouteEntry> = {}): RouteEntry {
+  return {
+    path,
+    style: { navigationBarTitleText: path.split('/').pop() ?? '', navigationStyle: 'custom', ...style },
+    component: async () => component,
+    ...extra,
+  }
+}
+
+/** Mounts the app's page stack over the given routes; `settle` lets moves and renders finish. */
+export function mountStack(routes: RouteEntry[], options: { quit?: () => boolean; maxDepth?: number; homePath?: string } = {}) {
+  const stack = installPageStack({ routes, quit: options.quit ?? (() => false), maxDepth: options.maxDepth, homePath: options.homePath })
+  const wrapper = mount(PageStackView, { props: { stack }, attachTo: document.body })
+  const settle = async () => {
+    await flushPromises()
+    await nextTick()
+    await flushPromises()
+  }
+  return { stack, wrapper, settle }
+}
+
+export const textPage = (text: string) => defineComponent({ render: () => h('div', { class: 'text-page' }, text) })
