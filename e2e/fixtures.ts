@@ -20,7 +20,7 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     async ({}, use) => {
-      const server = createStandIn({ staticDir: 'dist-sandbox' })
+      const server = createStandIn({ staticDir: process.env.E2E_STATIC_DIR })
       const url = await server.listen(0)
       await use({ server, url })
       await server.close()

@@ -2,6 +2,13 @@ import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve } from 'node:path'
+import { getSign } from '../src/common/sign'
+import type { ApiReply } from '../src/types/api'
+import { createDb, type StandInDb } from './db'
+import { seedUsers } from './data/users'
+import { readClientEnv } from './env'
+import { fail, type ApiRoute, type RawHandler, type Routes } from './router'
+import { routeModules } from './routes'
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,14 +22,58 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
+/** A signature older or newer than this is refused, as the server does. */
+export const MAX_CLOCK_SKEW_SECONDS = 300
+
 export interface StandInOptions {
   /** A built client to serve beside the API (the browser tests and the benchmarks use it). */
   staticDir?: string
+  signKey?: string
 }
 
-type Next = () => void
+/** One API call as the stand-in received it, for tests to read. */
+export interface ReceivedCall {
+  method: string
+  path: string
+  fields: Record<string, string>
+  headers: Record<string, string>
+  signatureValid: boolean
+  userId?: number
+}
 
-/** Serves the built client's files; any other path outside the API falls back to its index page. */
+export interface DispatchRequest {
+  method: string
+  /** Path and query: "/api/user/userinfo?id=1". */
+  url: string
+  headers: Record<string, string>
+  body: string
+}
+
+export interface DispatchReply {
+  status: number
+  body: ApiReply
+}
+
+function parseFields(text: string): Record<string, string> {
+  const fields: Record<string, string> = {}
+  for (const [name, value] of new URLSearchParams(text)) fields[name] = value
+  return fields
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((done, failed) => {
+    const chunks: Buffer[] = []
+    req.on('data', (chunk: Buffer) => chunks.push(chunk))
+    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', failed)
+  })
+}
+
+function lowerHeaders(headers: IncomingMessage['headers']): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), Array.isArray(v) ? v.join(',') : (v ?? '')]))
+}
+
+/** Serves the built client's files; any other path falls back to its index page. */
 function serveStatic(dir: string, req: IncomingMessage, res: ServerResponse): void {
   const root = resolve(dir)
   const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
@@ -36,26 +87,87 @@ function serveStatic(dir: string, req: IncomingMessage, res: ServerResponse): vo
 }
 
 export function createStandIn(options: StandInOptions = {}) {
-  const server = createServer((req, res) => handle(req, res, () => (options.staticDir ? serveStatic(options.staticDir, req, res) : notFound(res))))
+  const signKey = options.signKey ?? readClientEnv().VITE_SIGN_KEY ?? ''
+  const apiRoutes = new Map<string, ApiRoute>()
+  const rawRoutes: [string, RawHandler][] = []
+  const routes: Routes = {
+    api: (path, handler, { auth = false } = {}) => void apiRoutes.set(path, { handler, auth }),
+    raw: (prefix, handler) => void rawRoutes.push([prefix, handler]),
+  }
+  for (const register of routeModules) register(routes)
 
-  function notFound(res: ServerResponse): void {
-    res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+  let db: StandInDb = createDb(seedUsers)
+  const received: ReceivedCall[] = []
+
+  function verify(fields: Record<string, string>, headers: Record<string, string>): boolean {
+    const { sign, timestamp, nouncestr } = headers
+    if (!sign || !timestamp || !nouncestr) return false
+    if (Math.abs(Date.now() / 1000 - Number(timestamp)) > MAX_CLOCK_SKEW_SECONDS) return false
+    return getSign(timestamp, nouncestr, fields, signKey).sign === sign
+  }
+
+  /** Answers one API call: signature first, then the sign-in where the endpoint needs it, then the handler. */
+  async function dispatch({ method, url, headers, body }: DispatchRequest): Promise<DispatchReply> {
+    const parsed = new URL(url, 'http://stand-in')
+    const path = parsed.pathname.replace(/^\/+/, '')
+    const fields = method.toUpperCase() === 'GET' ? parseFields(parsed.search.slice(1)) : parseFields(body)
+    const lower = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]))
+    const signatureValid = verify(fields, lower)
+    const userId = lower.token ? db.tokens.get(lower.token) : undefined
+    received.push({ method: method.toUpperCase(), path, fields, headers: lower, signatureValid, userId })
+    const route = apiRoutes.get(path)
+    if (!route) return { status: 404, body: fail(`接口不存在：${path}`) }
+    if (!signatureValid) return { status: 200, body: fail('签名验证失败') }
+    const user = userId === undefined ? undefined : db.userById(userId)
+    if (route.auth && !user) return { status: 200, body: fail('请先登录', 401) }
+    return { status: 200, body: await route.handler({ method: method.toUpperCase(), path, fields, headers: lower, user, db }) }
   }
 
   /** Answers the paths the stand-in owns; passes every other request on. */
-  function handle(_req: IncomingMessage, _res: ServerResponse, next: Next): void {
-    next()
+  async function handle(req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> {
+    const url = req.url ?? '/'
+    const raw = rawRoutes.find(([prefix]) => url.startsWith(prefix))
+    try {
+      if (raw) return await raw[1](req, res, db)
+      if (!url.startsWith('/api/')) return next()
+      const reply = await dispatch({ method: req.method ?? 'GET', url, headers: lowerHeaders(req.headers), body: await readBody(req) })
+      res.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(reply.body))
+    } catch (error) {
+      console.error('[stand-in]', url, error)
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' })
+      res.end('stand-in error')
+    }
   }
+
+  const server = createServer((req, res) => {
+    void handle(req, res, () => {
+      if (options.staticDir) serveStatic(options.staticDir, req, res)
+      else res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+    })
+  })
 
   return {
     handle,
+    dispatch,
+    /** Calls as received, oldest first; with a path, only the calls of that path. */
+    received: (path?: string): ReceivedCall[] => (path ? received.filter((c) => c.path === path) : [...received]),
+    get db(): StandInDb {
+      return db
+    },
     /** Back to the seeded data, between tests. */
-    reset(): void {},
+    reset(): void {
+      db = createDb(seedUsers)
+      received.length = 0
+    },
     async listen(port = 0): Promise<string> {
       await new Promise<void>((done) => server.listen(port, '127.0.0.1', done))
       return `http://127.0.0.1:${(server.address() as AddressInfo).port}`
     },
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections()
+        server.close(() => done())
+      }),
   }
 }
 

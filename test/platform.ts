@@ -3,6 +3,8 @@ import { createFakeUi } from '@/platform/ui/fake'
 import { useUi } from '@/platform/ui'
 import { createFakeDevice, useDevice, type SystemInfo } from '@/platform/device'
 import { createFakeRuntime, useRuntime } from '@/platform/runtime'
+import { createFakeHttp } from '@/platform/http/fake'
+import { useHttp } from '@/platform/http'
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>
 
@@ -12,9 +14,11 @@ export function installTestPlatform(options: { storage?: Record<string, unknown>
   const ui = createFakeUi()
   const device = createFakeDevice(options.device)
   const runtime = createFakeRuntime()
+  const http = createFakeHttp()
   useStorage(storage)
   useUi(ui.ui)
   useDevice(device)
   useRuntime(runtime.runtime)
-  return { storage, ui, device, runtime }
+  useHttp(http.http)
+  return { storage, ui, device, runtime, http }
 }

@@ -2,7 +2,7 @@
 export interface BuildSettings {
   /** Base of every server API path, ending with "/". */
   apiBase: string
-  /** Base of the web pages that shared links point at, ending with "/". */
+  /** Base of the web pages that shared links point at, without a trailing "/". */
   h5Base: string
   signKey: string
   imAppId: number
@@ -17,7 +17,7 @@ function withSlash(base: string): string {
 
 export const settings: BuildSettings = {
   apiBase: withSlash(import.meta.env.VITE_API_BASE ?? '/'),
-  h5Base: withSlash(import.meta.env.VITE_H5_BASE ?? '/'),
+  h5Base: (import.meta.env.VITE_H5_BASE ?? '').replace(/\/+$/, ''),
   signKey: import.meta.env.VITE_SIGN_KEY ?? '',
   imAppId: Number(import.meta.env.VITE_IM_SDKAPPID) || 0,
   uploadUrl: import.meta.env.VITE_UPLOAD_URL ?? '',

@@ -1,0 +1,87 @@
+import { api } from './api'
+import { createNonce, encodeForm, getSign } from './sign'
+import { settings } from '@/config/env'
+import { device } from '@/platform/device'
+import { http } from '@/platform/http'
+import { createLogger } from '@/platform/log'
+import { reLaunch } from '@/platform/pages'
+import { storage } from '@/platform/storage'
+import type { ApiReply, FormBody } from '@/types/api'
+
+const log = createLogger('common/request')
+
+/** The review switch sent in every header and compared with the server's `hidden_version`. */
+export const hidden_version = 105
+/** The installed version code, read once. */
+export const version = device.getSystemInfo().appVersionCode
+
+export const REQUEST_TIMEOUT = 70000
+/** The code of replies the client makes itself when no server reply arrived; no server reply uses it. */
+export const CLIENT_FAILURE_CODE = -1
+
+export const url = settings.apiBase
+export const urlPath = settings.h5Base
+export const getUrl = (): string => url
+export const getUrlPath = (): string => urlPath
+
+const LOGIN_PATH = '/pages/login/index'
+
+/** The sign-in token: a body's tmpToken, tokenAdmin or Token, else the stored one. */
+export function tokenFor(body: FormBody): string {
+  for (const field of ['tmpToken', 'tokenAdmin', 'Token']) {
+    const value = body[field]
+    if (value !== undefined && value !== null && value !== '') return String(value)
+  }
+  return storage.get<string>('token') || ''
+}
+
+function endSignIn(): void {
+  storage.remove('token')
+  storage.remove('userinfo')
+  void reLaunch(LOGIN_PATH)
+}
+
+const failure = (msg: string): ApiReply<null> => ({ code: CLIENT_FAILURE_CODE, msg, data: null })
+
+/**
+ * Sends one signed, form-encoded call. Every outcome resolves as an `ApiReply`: the server's body on HTTP 200,
+ * else a client-made failure reply, so no caller is left waiting.
+ */
+export async function request<T = unknown>(path: string, body: FormBody = {}, method = 'GET', quiet = false): Promise<ApiReply<T>> {
+  if (!quiet) api.s_loading()
+  const timeStamp = String(Math.floor(Date.now() / 1000))
+  const signed = getSign(timeStamp, createNonce(), body, settings.signKey)
+  const outcome = await http.request({
+    url: url + path,
+    method,
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      token: tokenFor(body),
+      hiddenVersion: String(hidden_version),
+      version: String(version ?? ''),
+      ...signed,
+    },
+    body: encodeForm(body),
+    timeout: REQUEST_TIMEOUT,
+  })
+
+  if (!outcome.ok) {
+    api.h_loading()
+    log.warn(path, outcome.error)
+    return failure(outcome.timedOut ? '请求超时，请稍后重试' : '网络异常，请检查网络后重试') as ApiReply<T>
+  }
+  if (!quiet) api.h_loading()
+  if (outcome.status === 200) {
+    const reply = outcome.data as ApiReply<T>
+    if (reply && typeof reply === 'object' && reply.code === 401) endSignIn()
+    if (reply && typeof reply === 'object' && 'code' in reply) return reply
+    log.warn(path, 'reply without an envelope')
+    return failure('服务器返回数据异常') as ApiReply<T>
+  }
+  if (outcome.status === 401) {
+    endSignIn()
+    return { code: 401, msg: '登录已失效，请重新登录', data: null } as ApiReply<T>
+  }
+  log.warn(path, `HTTP ${outcome.status}`)
+  return failure(`服务器繁忙，请稍后重试（${outcome.status}）`) as ApiReply<T>
+}

@@ -1,0 +1,42 @@
+/** The signed-in user's record, stored whole under `userinfo` (its token also alone under `token`). */
+export interface UserRecord {
+  id: number
+  token: string
+  mobile: string
+  nickname: string
+  avatar: string
+  /** 0 or empty: no type chosen yet; 1 company side; 2 worker side. */
+  type: number | string
+  /** For type 2: 1 team, 0 job seeker. */
+  is_team?: number | string
+  /** Comma-separated ids of at most three trade types. */
+  type_ids?: string
+  /** 0 means the profile is incomplete. */
+  is_userinfo?: number | string
+  /** The instant-messaging sign-in signature, issued by the server. */
+  userSig?: string
+  [field: string]: unknown
+}
+
+/** The server's share settings, stored under `shareconfig`. */
+export interface ShareSettings {
+  share_title: string
+  share_desc: string
+  share_logo: string
+  /** The customer-service chat user. */
+  kefu_user_id: string | number
+  [field: string]: unknown
+}
+
+/** The last device location, stored under `location`. */
+export interface StoredLocation {
+  longitude: number | string
+  latitude: number | string
+  province_id: number | string
+  city_id: number | string
+  area_id: number | string
+  province: string
+  city: string
+  area: string
+  locationOpen: boolean
+}
