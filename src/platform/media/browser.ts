@@ -1,0 +1,42 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import type { ChosenFile, MediaPicker } from './index'
+
+/** Opens the browser's file chooser; a closed chooser (cancel) resolves with no files. */
+function pick(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const done = (files: File[]) => {
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => done([...(input.files ?? [])]))
+    input.addEventListener('cancel', () => done([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+const chosen = (file: File, type: ChosenFile['type']): ChosenFile => ({ path: URL.createObjectURL(file), file, size: file.size, type })
+
+export function createBrowserMedia(): MediaPicker {
+  return {
+    async chooseImages({ count = 9, sourceType = ['album', 'camera'] } = {}) {
+      const files = await pick('image/*', count > 1, !sourceType.includes('album'))
+      return files.slice(0, count).map((file) => chosen(file, 'image'))
+    },
+    async chooseVideos({ count = 1, sourceType = ['album', 'camera'] } = {}) {
+      const files = await pick('video/*', count > 1, !sourceType.includes('album'))
+      return files.slice(0, count).map((file) => chosen(file, 'video'))
+    },
+    previewImages(urls, current = 0) {
+      const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
+      showImagePreview({ images: urls, startPosition: start, closeable: true })
+    },
+  }
+}

@@ -1,0 +1,35 @@
+/** A file the user chose: its object URL for showing it at once, and the file itself for uploading. */
+export interface ChosenFile {
+  path: string
+  file: File
+  size: number
+  type: 'image' | 'video'
+}
+
+export interface ChooseImageOptions {
+  /** At most this many; 9 when not given. */
+  count?: number
+  sourceType?: Array<'album' | 'camera'>
+  sizeType?: Array<'original' | 'compressed'>
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: Array<'album' | 'camera'>
+  compressed?: boolean
+}
+
+export interface MediaPicker {
+  /** Resolves the chosen images, or an empty list when the user cancels. */
+  chooseImages(options?: ChooseImageOptions): Promise<ChosenFile[]>
+  chooseVideos(options?: ChooseVideoOptions & { count?: number }): Promise<ChosenFile[]>
+  /** Full-screen preview of pictures, starting at `current` (an index or one of the urls). */
+  previewImages(urls: string[], current?: number | string): void
+}
+
+import { createBrowserMedia } from './browser'
+
+export let media: MediaPicker = createBrowserMedia()
+
+export function useMedia(next: MediaPicker): void {
+  media = next
+}
