@@ -9,6 +9,8 @@ export interface BuildSettings {
   uploadUrl: string
   /** The sandbox platform doubles (WeChat, one-click login, payments) replace the browser's refusals. */
   sandbox: boolean
+  /** The SIM number of the sandbox's one-click check and of the one-click test page. */
+  jvTestMobile: string
 }
 
 function withSlash(base: string): string {
@@ -22,4 +24,5 @@ export const settings: BuildSettings = {
   imAppId: Number(import.meta.env.VITE_IM_SDKAPPID) || 0,
   uploadUrl: import.meta.env.VITE_UPLOAD_URL ?? '',
   sandbox: import.meta.env.VITE_SANDBOX === '1',
+  jvTestMobile: import.meta.env.VITE_JV_TEST_MOBILE ?? '',
 }
