@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_SDKAPPID?: string
   readonly VITE_UPLOAD_URL?: string
   readonly VITE_SANDBOX?: string
+  readonly VITE_MAP_TILES?: string
   readonly VITE_JV_TEST_MOBILE?: string
 }
 
