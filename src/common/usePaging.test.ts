@@ -1,0 +1,316 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { usePaging, type PagingOptions, type StopTest } from './usePaging'
+import PagingFooter from '@/components/paging-footer/PagingFooter.vue'
+import { doubles } from '../../test/platform'
+import { mountStack, testRoute } from '../../test/pages'
+import { useStandIn } from '../../test/stand-in'
+import type { ApiReply } from '@/types/api'
+
+type Row = { n: number }
+
+/** A loader whose replies the test hands out one by one, in any order. */
+function scriptedLoader() {
+  const calls: { page: number; pagesize: number; answer: (reply: ApiReply<unknown>) => void }[] = []
+  const load = (params: { page: number; pagesize: number }) =>
+    new Promise<ApiReply<unknown>>((answer) => calls.push({ ...params, answer }))
+  return { calls, load }
+}
+
+const rows = (count: number, from = 0): Row[] => Array.from({ length: count }, (_, i) => ({ n: from + i }))
+const okReply = (data: unknown): ApiReply<unknown> => ({ code: 1, msg: 'ok', data })
+const failReply = (msg = '服务器开小差了', code = 0): ApiReply<unknown> => ({ code, msg, data: null })
+
+function setup(options: Omit<PagingOptions<Row>, 'load'> = {}) {
+  const loader = scriptedLoader()
+  const paging = usePaging<Row>({ ...options, load: loader.load })
+  /** Answers the oldest unanswered call. */
+  const answer = async (index: number, reply: ApiReply<unknown>) => {
+    loader.calls[index].answer(reply)
+    await flushPromises()
+  }
+  return { paging, calls: loader.calls, answer }
+}
+
+describe('usePaging on sequences of replies', () => {
+  it('asks page 1 with the page size and replaces, then appends; a short later page keeps the list open', async () => {
+    const { paging, calls, answer } = setup()
+    void paging.init()
+    expect(paging.loadstatus).toBe('loading')
+    expect(calls[0]).toMatchObject({ page: 1, pagesize: 10 })
+    await answer(0, okReply(rows(10)))
+    expect(paging.list).toHaveLength(10)
+    expect(paging.loadstatus).toBe('loadmore')
+    void paging.lower()
+    expect(calls[1].page).toBe(2)
+    await answer(1, okReply(rows(4, 10)))
+    expect(paging.list.map((r) => r.n)).toEqual(rows(14).map((r) => r.n))
+    expect(paging.loadstatus).toBe('loadmore')
+    void paging.lower()
+    await answer(2, okReply([]))
+    expect(paging.loadstatus).toBe('nomore')
+    expect(paging.list).toHaveLength(14)
+    await paging.lower()
+    expect(calls).toHaveLength(3)
+  })
+
+  it.each<[StopTest, number, string]>([
+    ['page1', 3, 'nomore'],
+    ['page1', 10, 'loadmore'],
+    ['empty', 3, 'loadmore'],
+    ['empty', 0, 'nomore'],
+    ['never', 0, 'nomore'],
+  ])('stop test %s on a first page of %i rows shows "%s"', async (stop, count, status) => {
+    const { paging, answer } = setup({ stop })
+    void paging.init()
+    await answer(0, okReply(rows(count)))
+    expect(paging.loadstatus).toBe(status)
+  })
+
+  it('an empty first page leaves no rows and ends a page-1 list', async () => {
+    const { paging, answer } = setup()
+    void paging.init()
+    await answer(0, okReply([]))
+    expect(paging.list).toEqual([])
+    expect(paging.loaded).toBe(true)
+    expect(paging.loadingPage).toBe(false)
+  })
+
+  it('a custom stop test ends the list on its own rule', async () => {
+    const { paging, calls, answer } = setup({ stop: () => true })
+    void paging.init()
+    await answer(0, okReply(rows(10)))
+    expect(paging.loadstatus).toBe('nomore')
+    await paging.lower()
+    expect(calls).toHaveLength(1)
+  })
+
+  it('"never" keeps asking after an empty page, and retrySamePage asks that page again with a toast', async () => {
+    const { paging, calls, answer } = setup({ stop: 'never', emptyPage: { toast: '已经到底了', retrySamePage: true } })
+    void paging.init()
+    await answer(0, okReply(rows(3)))
+    void paging.lower()
+    await answer(1, okReply([]))
+    expect(paging.loadstatus).toBe('nomore')
+    expect(doubles().ui.events).toContainEqual(expect.objectContaining({ kind: 'toast', title: '已经到底了', duration: 1000 }))
+    void paging.lower()
+    expect(calls[2].page).toBe(2)
+    await answer(2, okReply(rows(2, 3)))
+    expect(paging.list).toHaveLength(5)
+    expect(paging.loadstatus).toBe('loadmore')
+  })
+
+  it('an empty later page without retrySamePage lets the next attempt ask the page after it', async () => {
+    const { paging, calls, answer } = setup({ stop: 'never', emptyPage: { toast: '没有更多了' } })
+    void paging.init()
+    await answer(0, okReply(rows(10)))
+    void paging.lower()
+    await answer(1, okReply([]))
+    void paging.lower()
+    expect(calls[2].page).toBe(3)
+  })
+
+  it('a failed page keeps the rows, leaves the footer ready, and the retry asks the same page', async () => {
+    const { paging, calls, answer } = setup()
+    void paging.init()
+    await answer(0, okReply(rows(10)))
+    void paging.lower()
+    await answer(1, failReply())
+    expect(paging.list).toHaveLength(10)
+    expect(paging.pages).toBe(1)
+    expect(paging.loadstatus).toBe('loadmore')
+    expect(paging.error).toBe('服务器开小差了')
+    expect(doubles().ui.toasts()).toEqual([])
+    void paging.lower()
+    expect(calls[2].page).toBe(2)
+    await answer(2, okReply(rows(10, 10)))
+    expect(paging.list).toHaveLength(20)
+    expect(paging.error).toBe('')
+  })
+
+  it('a transport failure is toasted by default; failToast "msg" toasts any failure, "none" nothing', async () => {
+    for (const [failToast, reply, toasts] of [
+      [undefined, failReply('网络异常，请检查网络后重试', -1), ['网络异常，请检查网络后重试']],
+      [undefined, failReply('参数错误'), []],
+      ['msg', failReply('参数错误'), ['参数错误']],
+      ['none', failReply('网络异常', -1), []],
+    ] as const) {
+      const { ui } = doubles()
+      ui.events.length = 0
+      const { paging, answer } = setup({ failToast })
+      void paging.init()
+      await answer(0, reply)
+      expect(ui.toasts()).toEqual(toasts)
+    }
+  })
+
+  it('a loader that throws counts as a failed page, not an unhandled rejection', async () => {
+    const paging = usePaging<Row>({ load: () => Promise.reject(new Error('boom')) })
+    await paging.init()
+    expect(paging.loadstatus).toBe('loadmore')
+    expect(paging.loading).toBe(false)
+  })
+
+  it('drops the reply of a load that a newer init replaced', async () => {
+    const { paging, calls, answer } = setup()
+    void paging.init()
+    await answer(0, okReply(rows(10)))
+    void paging.lower()
+    void paging.init()
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1])
+    await answer(2, okReply(rows(10, 100)))
+    await answer(1, okReply(rows(10, 10)))
+    expect(paging.list.map((r) => r.n)).toEqual(rows(10, 100).map((r) => r.n))
+    expect(paging.pages).toBe(1)
+    expect(paging.loadstatus).toBe('loadmore')
+  })
+
+  it('a reach of the bottom during a load asks for nothing', async () => {
+    const { paging, calls, answer } = setup()
+    void paging.init()
+    void paging.lower()
+    expect(calls).toHaveLength(1)
+    await answer(0, okReply(rows(10)))
+    void paging.lower()
+    void paging.lower()
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+  })
+
+  it('lower before the first init asks for nothing; init after "nomore" starts again and replaces the rows', async () => {
+    const { paging, calls, answer } = setup()
+    await paging.lower()
+    expect(calls).toHaveLength(0)
+    void paging.init()
+    await answer(0, okReply(rows(3)))
+    expect(paging.loadstatus).toBe('nomore')
+    void paging.init()
+    expect(paging.list).toHaveLength(3)
+    await answer(1, okReply(rows(10, 50)))
+    expect(paging.list[0].n).toBe(50)
+    expect(paging.loadstatus).toBe('loadmore')
+  })
+
+  it('shows the spinner only while page 1 loads, and only when asked; clearOnInit empties at once', async () => {
+    const { paging, answer } = setup({ spinner: true, clearOnInit: true })
+    void paging.init()
+    expect(paging.loadShow).toBe(true)
+    await answer(0, okReply(rows(10)))
+    expect(paging.loadShow).toBe(false)
+    void paging.lower()
+    expect(paging.loadShow).toBe(false)
+    await answer(1, okReply(rows(10)))
+    void paging.init()
+    expect(paging.list).toEqual([])
+  })
+
+  it('rowsOf reads rows elsewhere in the reply; onReply sees every applied reply', async () => {
+    const seen: number[] = []
+    const { paging, answer } = setup({
+      rowsOf: (data) => (data as { list: Row[] }).list,
+      onReply: (_reply, page) => seen.push(page),
+    })
+    void paging.init()
+    await answer(0, okReply({ list: rows(2), total: 2 }))
+    expect(paging.list).toHaveLength(2)
+    expect(seen).toEqual([1])
+  })
+
+  it('posts the endpoint quietly with the page, the page size and the filter fields', async () => {
+    const standIn = useStandIn()
+    let keyword = '断桥'
+    const paging = usePaging({ endpoint: 'api/user_v1/nothing/here', body: () => ({ keyword }), pagesize: 15 })
+    await paging.init()
+    keyword = '幕墙'
+    await paging.init()
+    const calls = standIn.received('api/user_v1/nothing/here')
+    expect(calls.map((c) => c.fields)).toEqual([
+      { keyword: '断桥', page: '1', pagesize: '15' },
+      { keyword: '幕墙', page: '1', pagesize: '15' },
+    ])
+    expect(calls[0].method).toBe('POST')
+    expect(doubles().ui.events.some((e) => e.kind === 'showLoading')).toBe(false)
+  })
+})
+
+describe('usePaging bound to a page', () => {
+  it('the pull-down refreshes from page 1 and ends the animation on the reply; reach bottom asks the next page', async () => {
+    const loader = scriptedLoader()
+    let paging!: ReturnType<typeof usePaging<Row>>
+    const Page = defineComponent({
+      setup() {
+        paging = usePaging<Row>({ load: loader.load, bindPage: true })
+        void paging.init()
+        return () => h('div', paging.list.length)
+      },
+    })
+    const { stack, settle } = mountStack([testRoute('/pages/test/list', Page, { enablePullDownRefresh: true })])
+    await stack.reLaunch('/pages/test/list')
+    await settle()
+    loader.calls[0].answer(okReply(rows(10)))
+    await settle()
+    const record = stack.pages[0]
+    stack.reachBottom(record)
+    expect(loader.calls[1].page).toBe(2)
+    stack.pullDownRefresh(record)
+    expect(record.refreshing).toBe(true)
+    expect(loader.calls[2].page).toBe(1)
+    loader.calls[1].answer(okReply(rows(10, 10)))
+    await settle()
+    expect(record.refreshing).toBe(true)
+    loader.calls[2].answer(failReply())
+    await settle()
+    expect(record.refreshing).toBe(false)
+    expect(paging.list).toHaveLength(10)
+  })
+})
+
+describe('PagingFooter', () => {
+  it.each([
+    ['loadmore', '点击加载更多'],
+    ['loading', '加载中...'],
+    ['nomore', '没有更多了'],
+  ] as const)('shows %s', (status, text) => {
+    const wrapper = mount(PagingFooter, { props: { status } })
+    expect(wrapper.text()).toContain(text)
+  })
+
+  it('shows the empty state instead of the footer, and a tap on "loadmore" asks for more', async () => {
+    const empty = mount(PagingFooter, { props: { status: 'loadmore', empty: true } })
+    expect(empty.find('.van-empty').exists()).toBe(true)
+    expect(empty.find('.paging-status').exists()).toBe(false)
+    const footer = mount(PagingFooter, { props: { status: 'loadmore' } })
+    await footer.find('.paging-status').trigger('click')
+    expect(footer.emitted('more')).toHaveLength(1)
+    await footer.setProps({ status: 'nomore' })
+    await footer.find('.paging-status').trigger('click')
+    expect(footer.emitted('more')).toHaveLength(1)
+  })
+
+  it('renders a controller in a list: a failed page, then a tap retries it', async () => {
+    const loader = scriptedLoader()
+    const Host = defineComponent({
+      setup() {
+        const paging = usePaging<Row>({ load: loader.load })
+        void paging.init()
+        return () =>
+          h('div', [
+            ...paging.list.map((row) => h('p', { class: 'row' }, String(row.n))),
+            h(PagingFooter, { status: paging.loadstatus, empty: !paging.list.length, onMore: () => paging.lower() }),
+          ])
+      },
+    })
+    const wrapper = mount(Host)
+    loader.calls[0].answer(okReply(rows(10)))
+    await flushPromises()
+    await wrapper.find('.paging-status').trigger('click')
+    loader.calls[1].answer(failReply())
+    await flushPromises()
+    expect(wrapper.find('.paging-status').text()).toBe('点击加载更多')
+    await wrapper.find('.paging-status').trigger('click')
+    expect(loader.calls[2].page).toBe(2)
+    loader.calls[2].answer(okReply(rows(5, 10)))
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(15)
+  })
+})

@@ -1,0 +1,216 @@
+import { reactive } from 'vue'
+import { api } from './api'
+import { CLIENT_FAILURE_CODE, request } from './request'
+import { createLogger } from '@/platform/log'
+import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pages'
+import type { ApiReply, FormBody } from '@/types/api'
+
+const log = createLogger('common/usePaging')
+
+/** The load-more footer's state: more may follow, a page is on its way, the end was reached. */
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+
+/**
+ * When a list ends:
+ * - 'page1': an empty page, or a first page of fewer than 10 rows (most lists);
+ * - 'empty': an empty page only (a short first page keeps the list open);
+ * - 'never': no end; every reach of the bottom asks again (feeds that retry an empty page);
+ * - a function of the rows and their page number, for lists with a rule of their own.
+ */
+export type StopTest = 'page1' | 'empty' | 'never' | ((rows: readonly unknown[], page: number) => boolean)
+
+export interface PagingOptions<Row> {
+  /** Posts one page. Either give `load`, or `endpoint` (+ `body`) to post quietly with the request client. */
+  load?: (params: { page: number; pagesize: number }) => Promise<ApiReply<unknown>>
+  /** The list endpoint; a function when it depends on the page's state (a tab). */
+  endpoint?: string | (() => string)
+  /** The filter fields sent beside `page` and `pagesize`, read at each load. */
+  body?: () => FormBody
+  /** Rows per page; 10 when not given. */
+  pagesize?: number
+  /** 'page1' when not given. */
+  stop?: StopTest
+  /** Where the rows sit in a successful reply's `data`; a bare array by default. Also the place to add client fields. */
+  rowsOf?: (data: unknown, page: number) => Row[]
+  /** Shows `loadShow` while page 1 loads (the pages with a centred spinner). */
+  spinner?: boolean
+  /** Empties the list as soon as `init` starts instead of when page 1 arrives. */
+  clearOnInit?: boolean
+  /** A later page that came back empty: a toast, and whether the next attempt asks for that same page again. */
+  emptyPage?: { toast?: string; duration?: number; retrySamePage?: boolean }
+  /**
+   * What a failed reply shows: 'transport' (default) toasts only the client's own network/time-out message,
+   * 'msg' toasts any failure's `msg`, 'none' shows nothing.
+   */
+  failToast?: 'transport' | 'msg' | 'none'
+  /** Every reply that was applied (not a stale one), whatever its code, after the rows were applied. */
+  onReply?: (reply: ApiReply<unknown>, page: number) => void
+  /** Registers the page's reach-bottom (`lower`) and pull-down (`refresh`) hooks; only inside a page. */
+  bindPage?: boolean
+}
+
+/** The paging state of one list. Read its fields directly (it is reactive); do not destructure it. */
+export interface Paging<Row> {
+  /** The rows shown: page 1 replaces them, later pages are appended. The page may splice it (a deleted row). */
+  list: Row[]
+  /** The last page that arrived successfully (0 before the first). */
+  readonly pages: number
+  readonly pagesize: number
+  /** True while more pages may follow (`lower` asks for nothing while it is false). */
+  readonly loadingPage: boolean
+  /** The footer's state. After a failed page it is "loadmore" again, so a tap or a reach of the bottom retries. */
+  readonly loadstatus: LoadStatus
+  /** The centred spinner is shown (page 1 loading, `spinner` set). */
+  readonly loadShow: boolean
+  /** A page is on its way. */
+  readonly loading: boolean
+  /** Page 1 has arrived at least once since the last `init`. */
+  readonly loaded: boolean
+  /** The `msg` of the last failed reply; empty after a success. */
+  readonly error: string
+  /** Starts again at page 1. Any load still on its way is forgotten: its reply is dropped. */
+  init(): Promise<void>
+  /** Asks for the next page when more may follow and no page is on its way; otherwise does nothing. */
+  lower(): Promise<void>
+  /** `init`, then ends the platform's pull-down animation when the reply (or failure) arrives. */
+  refresh(): Promise<void>
+}
+
+const arrayRows = <Row>(data: unknown): Row[] => (Array.isArray(data) ? (data as Row[]) : [])
+
+/** The page-1 test compares with a fixed 10 (never more than the page size, so small pages are not cut short). */
+function stopsAt(stop: StopTest, rows: readonly unknown[], page: number, pagesize: number): boolean {
+  if (typeof stop === 'function') return stop(rows, page)
+  if (stop === 'never') return false
+  if (rows.length === 0) return true
+  return stop === 'page1' && page === 1 && rows.length < Math.min(10, pagesize)
+}
+
+/**
+ * The one paging controller of the client: every paged list gives it a loader and renders `paging.list`.
+ *
+ * ```ts
+ * const paging = usePaging<PostRecord>({
+ *   endpoint: 'api/user_v1/seekhelp/getlist',
+ *   body: () => ({ keyword: keyword.value }),
+ *   spinner: true,
+ *   bindPage: true,            // reach bottom -> lower, pull-down -> refresh
+ * })
+ * onLoad(() => paging.init())
+ * // template: rows of paging.list, then
+ * // <paging-footer :status="paging.loadstatus" :empty="!paging.list.length" :spinner="paging.loadShow" @more="paging.lower" />
+ * ```
+ *
+ * Rules: page numbers start at 1 and are sent as `page` with `pagesize` (10 by default) beside the `body` fields,
+ * posted quietly. At most one page is on its way: `lower` during a load does nothing, and `init` during a load
+ * drops the older load's reply. `pages` advances only on a successful reply; a failed reply changes no rows,
+ * sets the footer back to "loadmore" and the next `lower` asks for the same page again. The end of the list
+ * ("nomore") comes from the `stop` test. A home tab without page hooks calls `lower` from `onReachBottomPage`
+ * and `refresh` from `onPullDownRefreshPage`.
+ */
+export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<Row>): Paging<Row> {
+  const pagesize = options.pagesize ?? 10
+  const stop = options.stop ?? 'page1'
+  const rowsOf = options.rowsOf ?? arrayRows<Row>
+  const failToast = options.failToast ?? 'transport'
+  let generation = 0
+  let started = false
+  /** A pull-down is waiting for its reply; whichever load replies last (not a stale one) ends it. */
+  let pullingDown = false
+
+  const send = (page: number): Promise<ApiReply<unknown>> => {
+    if (options.load) return options.load({ page, pagesize })
+    const endpoint = typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint
+    if (!endpoint) return Promise.resolve({ code: CLIENT_FAILURE_CODE, msg: '', data: null })
+    return request(endpoint, { ...(options.body?.() ?? {}), page, pagesize }, 'POST', true)
+  }
+
+  async function fetchPage(page: number): Promise<void> {
+    const mine = ++generation
+    state.loading = true
+    state.loadstatus = 'loading'
+    if (page === 1 && options.spinner) state.loadShow = true
+    let reply: ApiReply<unknown>
+    try {
+      reply = await send(page)
+    } catch (error) {
+      log.warn('load failed', error)
+      reply = { code: CLIENT_FAILURE_CODE, msg: '网络异常，请检查网络后重试', data: null }
+    }
+    if (mine !== generation) return
+    state.loading = false
+    state.loadShow = false
+    if (pullingDown) {
+      pullingDown = false
+      endPullDown()
+    }
+    if (reply && reply.code === 1) apply(rowsOf(reply.data, page) ?? [], page)
+    else fail(reply)
+    options.onReply?.(reply, page)
+  }
+
+  function apply(rows: Row[], page: number): void {
+    state.error = ''
+    const stopped = stopsAt(stop, rows, page, pagesize)
+    const emptyLater = rows.length === 0 && page > 1
+    if (emptyLater && options.emptyPage?.toast) api.toast(options.emptyPage.toast, 'none', options.emptyPage.duration ?? 1000)
+    if (!(emptyLater && options.emptyPage?.retrySamePage)) state.pages = page
+    if (page === 1) {
+      state.list = rows
+      state.loaded = true
+    } else if (rows.length) state.list.push(...rows)
+    state.loadingPage = !stopped
+    state.loadstatus = stopped || rows.length === 0 ? 'nomore' : 'loadmore'
+  }
+
+  function fail(reply: ApiReply<unknown> | undefined): void {
+    const msg = reply?.msg ?? ''
+    state.error = msg || '加载失败'
+    // Ready to retry: the footer offers more and the same page is asked again.
+    state.loadstatus = 'loadmore'
+    const transport = reply?.code === CLIENT_FAILURE_CODE
+    if (failToast === 'msg' || (failToast === 'transport' && transport)) api.toast(msg, 'none', 1000)
+  }
+
+  function endPullDown(): void {
+    try {
+      stopPullDownRefresh()
+    } catch (error) {
+      log.warn('no page stack to end the pull-down on', error)
+    }
+  }
+
+  const state = reactive({
+    list: [] as unknown[],
+    pages: 0,
+    pagesize,
+    loadingPage: false,
+    loadstatus: 'loadmore' as LoadStatus,
+    loadShow: false,
+    loading: false,
+    loaded: false,
+    error: '',
+    init(): Promise<void> {
+      started = true
+      state.pages = 0
+      state.loadingPage = true
+      if (options.clearOnInit) state.list = []
+      return fetchPage(1)
+    },
+    lower(): Promise<void> {
+      if (!started || state.loading || !state.loadingPage) return Promise.resolve()
+      return fetchPage(state.pages + 1)
+    },
+    refresh(): Promise<void> {
+      pullingDown = true
+      return state.init()
+    },
+  })
+
+  if (options.bindPage) {
+    onReachBottom(() => state.lower())
+    onPullDownRefresh(() => state.refresh())
+  }
+
+  return state as unknown as Paging<Row>
+}
