@@ -1,4 +1,5 @@
 import type { RouteModule } from '../router'
+import { loginRoutes } from './login'
 
 /** Every file of endpoints; each issue of the client adds its own. */
-export const routeModules: RouteModule[] = []
+export const routeModules: RouteModule[] = [loginRoutes]
