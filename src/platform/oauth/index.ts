@@ -1,4 +1,5 @@
 import { settings } from '@/config/env'
+import { createSandboxOAuth } from './sandbox'
 
 /** The one-time code of an authorised WeChat app login, or why there is none. */
 export type WechatLoginOutcome = { ok: true; code: string } | { ok: false; cancelled: boolean; errMsg: string }
@@ -15,19 +16,7 @@ export function createBrowserOAuth(): OAuth {
   }
 }
 
-/** The WeChat account the sandbox authorises as; the stand-in knows its codes. */
-export const SANDBOX_UNIONID = 'oSandboxWechatUnion01'
-export const SANDBOX_WECHAT_CODE_PREFIX = 'sandbox-wechat:'
-
-/** Authorises at once as a fixed WeChat account, with a fresh one-time code each time. */
-export function createSandboxOAuth(unionid = SANDBOX_UNIONID): OAuth {
-  return {
-    wechatLogin: async () => ({
-      ok: true,
-      code: `${SANDBOX_WECHAT_CODE_PREFIX}${unionid}:${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`,
-    }),
-  }
-}
+export { createSandboxOAuth, SANDBOX_UNIONID, SANDBOX_WECHAT_CODE_PREFIX } from './sandbox'
 
 export let oauth: OAuth = settings.sandbox ? createSandboxOAuth() : createBrowserOAuth()
 
