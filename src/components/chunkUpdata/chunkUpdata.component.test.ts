@@ -1,0 +1,215 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import ChunkUpdata from './chunkUpdata.vue'
+import ImageGrid from './ImageGrid.vue'
+import { doubles } from '../../../test/platform'
+import { reply } from '@/platform/http/fake'
+import type { HttpOutcome, HttpRequest, UploadRequest } from '@/platform/http'
+import type { FileRef } from '@/types/upload'
+
+const TOKEN = { token: 'qn-token-1', uploaddir: 'uploads/20240501/', qiniu_url: '/upload/qiniu', cdnurl: 'https://cdn.example.com' }
+const KEY = /^uploads\/20240501\/qn_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.png$/
+
+/** The server answers the token and attachment calls; the storage service accepts every file unless told. */
+function serve(options: { token?: unknown; upload?: (u: UploadRequest) => HttpOutcome | Promise<HttpOutcome> } = {}) {
+  const { http } = doubles()
+  http.state.handler = (request: HttpRequest) => {
+    if (request.url.endsWith('api/common/qntoken')) return reply(options.token ?? { code: 1, msg: 'ok', data: TOKEN })
+    return reply({ code: 1, msg: 'ok', data: null })
+  }
+  http.state.upload = options.upload ?? ((u) => reply({ hash: 'h', key: u.formData?.key }))
+  return http
+}
+
+type Reports = [FileRef[], number | string][]
+
+function mountUpload(props: Record<string, unknown> = {}) {
+  const wrapper = mount(ChunkUpdata, { props, attachTo: document.body })
+  const reports = () => (wrapper.emitted('callback') ?? []) as Reports
+  const last = () => reports().at(-1)?.[0]
+  const grid = () => wrapper.findComponent(ImageGrid)
+  return { wrapper, reports, last, grid }
+}
+
+const shown = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.image-grid__picture').map((img) => img.attributes('src'))
+
+describe('chunkupdata pictures', () => {
+  it.each([
+    [undefined, []],
+    [[{ url: 'https://img.example.com/door.jpg' }], [{ url: 'https://img.example.com/door.jpg' }]],
+  ])('reports the list it was given (%j) once at creation', async (list, expected) => {
+    serve()
+    const { wrapper, reports } = mountUpload(list ? { list } : {})
+    await flushPromises()
+    expect(reports()).toEqual([[expected, 0]])
+    expect(shown(wrapper)).toEqual(expected.map((e) => e.url))
+  })
+
+  it('uploads a chosen picture under a .png key, records it and reports its storage path', async () => {
+    const http = serve()
+    const { media } = doubles()
+    media.queue.push([media.file('window.jpg')])
+    const { wrapper, last, grid } = mountUpload({ list: [{ url: 'https://img.example.com/door.jpg' }], componentsIndex: 'honor_wall' })
+    grid().vm.$emit('add')
+    await flushPromises()
+
+    expect(http.uploads).toHaveLength(1)
+    const key = http.uploads[0].formData!.key
+    expect(key).toMatch(KEY)
+    expect(http.uploads[0]).toMatchObject({ url: '/upload/qiniu', name: 'file', formData: { token: 'qn-token-1' } })
+    expect(last()).toEqual([{ url: 'https://img.example.com/door.jpg' }, { url: `/${key}` }])
+    expect(shown(wrapper)[1]).toBe(`https://cdn.example.com/${key}`)
+    expect(wrapper.emitted('callback')!.every(([, index]) => index === 'honor_wall')).toBe(true)
+
+    const token = http.requests.find((r) => r.url.endsWith('api/common/qntoken'))!
+    expect(token.method).toBe('post')
+    const record = http.requests.find((r) => r.url.endsWith('api/common/attachment'))!
+    expect(record.method).toBe('GET')
+    expect(Object.fromEntries(new URLSearchParams(record.body))).toEqual({ url: key, filename: key.slice('uploads/20240501/'.length), type: '1' })
+  })
+
+  it('removes and reorders on the grid\'s word, reporting each change', async () => {
+    serve()
+    const list = ['/a.png', '/b.png', '/c.png'].map((url) => ({ url }))
+    const { last, grid } = mountUpload({ list })
+    await flushPromises()
+    grid().vm.$emit('reorder', 0, 2)
+    expect(last()).toEqual([{ url: '/b.png' }, { url: '/c.png' }, { url: '/a.png' }])
+    grid().vm.$emit('remove', 1)
+    expect(last()).toEqual([{ url: '/b.png' }, { url: '/a.png' }])
+  })
+
+  it('deletes through the mark on a picture and previews through a tap', async () => {
+    serve()
+    const list = ['https://x.cn/1.png', 'https://x.cn/2.png'].map((url) => ({ url }))
+    const { wrapper, last } = mountUpload({ list })
+    await wrapper.findAll('.image-grid__picture')[1].trigger('click')
+    expect(doubles().media.previews).toEqual([{ urls: list.map((l) => l.url), current: 1 }])
+    await wrapper.findAll('.image-grid__remove')[0].trigger('click')
+    expect(last()).toEqual([{ url: 'https://x.cn/2.png' }])
+  })
+
+  it.each([
+    ['refused by the storage service', reply({ error: 'bad token' }, 401), ['上传失败']],
+    ['lost in transfer', { ok: false, timedOut: false, error: 'network error' } as HttpOutcome, []],
+  ])('a picture %s adds nothing', async (_, outcome, toasts) => {
+    serve({ upload: () => outcome })
+    const { media, ui } = doubles()
+    media.queue.push([media.file('a.jpg')])
+    const { wrapper, reports, grid } = mountUpload()
+    grid().vm.$emit('add')
+    await flushPromises()
+    expect(reports()).toHaveLength(1)
+    expect(shown(wrapper)).toEqual([])
+    expect(ui.toasts()).toEqual(toasts)
+    expect(wrapper.find('.image-grid__pending').exists()).toBe(false)
+  })
+
+  it('opens no chooser when the server gives no token', async () => {
+    const http = serve({ token: { code: 0, msg: '请稍后再试', data: null } })
+    const choose = vi.spyOn(doubles().media.media, 'chooseImages')
+    const { grid } = mountUpload()
+    grid().vm.$emit('add')
+    await flushPromises()
+    expect(choose).not.toHaveBeenCalled()
+    expect(http.uploads).toHaveLength(0)
+  })
+
+  it('never holds more than nine pictures, counting uploads still on their way', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    serve({ upload: async (u) => (await held, reply({ key: u.formData?.key })) })
+    const { media } = doubles()
+    const choose = vi.spyOn(media.media, 'chooseImages')
+    const list = Array.from({ length: 6 }, (_, i) => ({ url: `https://x.cn/${i}.png` }))
+    media.queue.push(['a', 'b', 'c', 'd'].map((n) => media.file(`${n}.jpg`)))
+    const { wrapper, last, grid } = mountUpload({ list, maxCount: 9 })
+
+    grid().vm.$emit('add')
+    await flushPromises()
+    expect(choose).toHaveBeenLastCalledWith(expect.objectContaining({ count: 3 }))
+    expect(wrapper.findAll('.image-grid__pending')).toHaveLength(3)
+    // Full while three are on their way: a second tap opens nothing.
+    expect(wrapper.find('.image-grid__add').exists()).toBe(false)
+    grid().vm.$emit('add')
+    await flushPromises()
+    expect(choose).toHaveBeenCalledTimes(1)
+
+    release()
+    await flushPromises()
+    expect(last()).toHaveLength(9)
+    expect(wrapper.find('.image-grid__add').exists()).toBe(false)
+  })
+
+  it('keeps storage paths handed in before the first token, and shows them once a token names the cdn', async () => {
+    serve()
+    const { wrapper, reports } = mountUpload({ list: [{ url: '/uploads/old/qn_1.png' }, { url: 'https://x.cn/2.png' }] })
+    expect(reports()[0][0]).toEqual([{ url: '/uploads/old/qn_1.png' }, { url: 'https://x.cn/2.png' }])
+    await flushPromises()
+    expect(shown(wrapper)).toEqual(['https://cdn.example.com/uploads/old/qn_1.png', 'https://x.cn/2.png'])
+  })
+
+  it('rebuilds from a new list, but not from its own report handed back', async () => {
+    serve()
+    const { wrapper, reports } = mountUpload({ list: [{ url: 'https://x.cn/1.png' }] })
+    await wrapper.setProps({ list: [{ url: 'https://x.cn/1.png' }] })
+    expect(reports()).toHaveLength(1)
+    await wrapper.setProps({ list: [{ url: 'https://x.cn/9.png' }] })
+    expect(reports().at(-1)![0]).toEqual([{ url: 'https://x.cn/9.png' }])
+  })
+})
+
+describe('chunkupdata video', () => {
+  const chooseVideo = (name: string, mb: number) => {
+    const { media } = doubles()
+    const file = media.file(name, 'video', 16)
+    media.queue.push([{ ...file, size: mb * 1048576 }])
+  }
+
+  it.each([
+    [50, 60, false],
+    [0, 60, true],
+  ])('with maxSize %i a %i MB video is uploaded: %s', async (maxSize, mb, uploaded) => {
+    const http = serve()
+    chooseVideo('site.mp4', mb)
+    const { wrapper } = mountUpload({ accept: 'video', maxSize })
+    wrapper.findComponent({ name: 'van-uploader' }).vm.$emit('clickUpload', new Event('click'))
+    await flushPromises()
+    expect(http.uploads).toHaveLength(uploaded ? 1 : 0)
+    expect(doubles().ui.toasts()).toEqual(uploaded ? [] : ['文件最大上限50M'])
+  })
+
+  it('keeps the video\'s own extension, follows its progress and shows its still frame', async () => {
+    let progress!: (p: number) => void
+    let finish!: () => void
+    const done = new Promise<void>((r) => (finish = r))
+    const http = serve({
+      upload: async (u) => {
+        progress = u.onProgress!
+        await done
+        return reply({ key: u.formData?.key })
+      },
+    })
+    chooseVideo('VID_0001.MP4', 5)
+    const { wrapper, last } = mountUpload({ accept: 'video', maxSize: 50 })
+    wrapper.findComponent({ name: 'van-uploader' }).vm.$emit('clickUpload', new Event('click'))
+    await flushPromises()
+    progress(40)
+    await flushPromises()
+    expect(wrapper.find<HTMLElement>('.chunk-updata__bar').element.style.width).toBe('40%')
+
+    finish()
+    await flushPromises()
+    const key = http.uploads[0].formData!.key
+    expect(key).toMatch(/\.MP4$/)
+    expect(last()).toEqual([{ url: `/${key}` }])
+    expect(wrapper.find('.chunk-updata__progress').exists()).toBe(false)
+    expect(wrapper.find('.chunk-updata__poster').attributes('src')).toBe(`https://cdn.example.com/${key}?vframe/jpg/offset/1`)
+    const record = http.requests.find((r) => r.url.endsWith('api/common/attachment'))!
+    expect(new URLSearchParams(record.body).get('type')).toBe('2')
+
+    await wrapper.find('.chunk-updata__remove').trigger('click')
+    expect(last()).toEqual([])
+    expect(wrapper.findComponent({ name: 'van-uploader' }).exists()).toBe(true)
+  })
+})

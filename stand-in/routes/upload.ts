@@ -1,0 +1,176 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { StandInDb } from '../db'
+import { readClientEnv } from '../env'
+import { fail, ok, type RouteModule } from '../router'
+
+/** Where the client's form uploads go (the build setting), and where stored files are served back. */
+export const UPLOAD_PATH = readClientEnv().VITE_UPLOAD_URL || '/upload/qiniu'
+export const FILES_PATH = '/upload/files/'
+const TOKEN_LIFETIME_MS = 3600_000
+const MAX_UPLOAD_BYTES = 200 * 1048576
+
+interface IssuedToken {
+  userId: number
+  expires: number
+}
+
+export interface StoredFile {
+  key: string
+  mime: string
+  body: Buffer
+  userId: number
+}
+
+export interface AttachmentRow {
+  id: number
+  user_id: number
+  url: string
+  filename: string
+  type: number
+  createtime: number
+}
+
+const tokens = (db: StandInDb) => db.table('uploadTokens', () => new Map<string, IssuedToken>())
+/** Stored files by key, in memory until the next reset. */
+export const storedFiles = (db: StandInDb) => db.table('uploadFiles', () => new Map<string, StoredFile>())
+export const attachments = (db: StandInDb) => db.table<AttachmentRow[]>('attachments', () => [])
+
+const MIME: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+}
+
+function dayDir(now = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `uploads/${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}/`
+}
+
+export interface MultipartPart {
+  name: string
+  filename?: string
+  contentType?: string
+  body: Buffer
+}
+
+/** Splits a multipart/form-data body into its parts. */
+export function parseMultipart(body: Buffer, contentType: string): MultipartPart[] {
+  const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
+  if (!match) return []
+  const delimiter = Buffer.from(`--${match[1] ?? match[2]}`)
+  const parts: MultipartPart[] = []
+  let start = body.indexOf(delimiter)
+  while (start >= 0) {
+    const from = start + delimiter.length
+    if (body.subarray(from, from + 2).toString() === '--') break
+    const next = body.indexOf(delimiter, from)
+    if (next < 0) break
+    // Each part: CRLF, headers, a blank line, the content, CRLF before the next delimiter.
+    const part = body.subarray(from + 2, next - 2)
+    const split = part.indexOf('\r\n\r\n')
+    if (split >= 0) {
+      const headers = part.subarray(0, split).toString('utf8')
+      const disposition = /content-disposition:[^\r\n]*/i.exec(headers)?.[0] ?? ''
+      const name = /\bname="([^"]*)"/i.exec(disposition)?.[1]
+      if (name !== undefined) {
+        parts.push({
+          name,
+          filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
+          contentType: /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim(),
+          body: part.subarray(split + 4),
+        })
+      }
+    }
+    start = next
+  }
+  return parts
+}
+
+function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  return new Promise((done, failed) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size <= limit) chunks.push(chunk)
+    })
+    req.on('end', () => done(size > limit ? null : Buffer.concat(chunks)))
+    req.on('error', failed)
+  })
+}
+
+function json(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' })
+  res.end(JSON.stringify(body))
+}
+
+/** The storage service's form upload: the file under `key`, allowed by `token`; replies as the cloud does. */
+async function acceptUpload(req: IncomingMessage, res: ServerResponse, db: StandInDb): Promise<void> {
+  if ((req.method ?? 'GET').toUpperCase() !== 'POST') return json(res, 405, { error: 'only allow POST method' })
+  const body = await readRaw(req, MAX_UPLOAD_BYTES)
+  if (!body) return json(res, 413, { error: 'request entity too large' })
+  const parts = parseMultipart(body, String(req.headers['content-type'] ?? ''))
+  const field = (name: string) => parts.find((p) => p.name === name && p.filename === undefined)?.body.toString('utf8') ?? ''
+  const issued = tokens(db).get(field('token'))
+  if (!issued || issued.expires < Date.now()) return json(res, 401, { error: 'bad token' })
+  const key = field('key')
+  if (!key || key.startsWith('/') || key.includes('..')) return json(res, 400, { error: 'invalid key' })
+  const file = parts.find((p) => p.name === 'file' && p.filename !== undefined)
+  if (!file || file.body.length === 0) return json(res, 400, { error: 'file is empty' })
+  const files = storedFiles(db)
+  if (files.has(key)) return json(res, 614, { error: 'file exists' })
+  const ext = key.slice(key.lastIndexOf('.')).toLowerCase()
+  files.set(key, { key, mime: MIME[ext] ?? file.contentType ?? 'application/octet-stream', body: Buffer.from(file.body), userId: issued.userId })
+  json(res, 200, { hash: `Fh${files.size.toString(36)}${key.length.toString(36)}`, key })
+}
+
+/** The still frame the cloud makes of a video, drawn here as a plain poster. */
+const VIDEO_FRAME =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180"><rect width="320" height="180" fill="#333"/><circle cx="160" cy="90" r="36" fill="none" stroke="#fff" stroke-width="6"/><path d="M148 70v40l32-20z" fill="#fff"/></svg>'
+
+function serveFile(req: IncomingMessage, res: ServerResponse, db: StandInDb): void {
+  const url = new URL(req.url ?? '/', 'http://stand-in')
+  const key = decodeURIComponent(url.pathname.slice(FILES_PATH.length))
+  const file = storedFiles(db).get(key)
+  if (!file) return void res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+  if (url.search.startsWith('?vframe')) {
+    res.writeHead(200, { 'content-type': 'image/svg+xml' }).end(VIDEO_FRAME)
+    return
+  }
+  res.writeHead(200, { 'content-type': file.mime, 'content-length': String(file.body.length), 'cache-control': 'max-age=3600' })
+  res.end(file.body)
+}
+
+/** Upload tokens, the attachment records, and the object-storage cloud itself. */
+export const uploadRoutes: RouteModule = (routes) => {
+  routes.api(
+    'api/common/qntoken',
+    ({ user, db, headers }) => {
+      const token = `qn${user!.id}:${Date.now().toString(36)}${Math.random().toString(36).slice(2, 12)}`
+      tokens(db).set(token, { userId: user!.id, expires: Date.now() + TOKEN_LIFETIME_MS })
+      const origin = `http://${headers.host || '127.0.0.1'}`
+      return ok({ token, uploaddir: dayDir(), qiniu_url: UPLOAD_PATH, cdnurl: `${origin}${FILES_PATH.slice(0, -1)}` })
+    },
+    { auth: true },
+  )
+
+  routes.api(
+    'api/common/attachment',
+    ({ user, db, fields }) => {
+      const type = Number(fields.type)
+      if (!fields.url || !fields.filename || (type !== 1 && type !== 2)) return fail('参数错误')
+      const rows = attachments(db)
+      rows.push({ id: rows.length + 1, user_id: user!.id, url: fields.url, filename: fields.filename, type, createtime: Math.floor(Date.now() / 1000) })
+      return ok(null, '保存成功')
+    },
+    { auth: true },
+  )
+
+  routes.raw(UPLOAD_PATH, acceptUpload)
+  routes.raw(FILES_PATH, serveFile)
+}
