@@ -1,6 +1,7 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import type { ChosenFile, MediaPicker } from './index'
+import { createBrowserVideoContext } from './videoPlayer'
 
 /** Opens the browser's file chooser; a closed chooser (cancel) resolves with no files. */
 function pick(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
@@ -38,5 +39,6 @@ export function createBrowserMedia(): MediaPicker {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
       showImagePreview({ images: urls, startPosition: start, closeable: true })
     },
+    createVideoContext: createBrowserVideoContext,
   }
 }

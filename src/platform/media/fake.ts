@@ -1,13 +1,50 @@
-import type { ChosenFile, MediaPicker } from './index'
+import type { ChosenFile, MediaPicker, VideoContext } from './index'
+
+/** What a test sees of one video player: the calls made on it, and a way to leave full screen. */
+export interface FakeVideo {
+  element: HTMLVideoElement
+  calls: string[]
+  fullScreen: boolean
+  /** Leaves full screen, as the user's back gesture does. */
+  leaveFullScreen(): void
+}
 
 /** Hands out the files a test queued, and records previews. */
 export function createFakeMedia() {
   const queue: ChosenFile[][] = []
   const previews: { urls: string[]; current: number | string }[] = []
+  const videos: FakeVideo[] = []
+  const createVideoContext = (element: HTMLVideoElement): VideoContext => {
+    const listeners = new Set<(fullScreen: boolean) => void>()
+    const report = (value: boolean) => {
+      fake.fullScreen = value
+      listeners.forEach((listener) => listener(value))
+    }
+    const fake: FakeVideo = { element, calls: [], fullScreen: false, leaveFullScreen: () => report(false) }
+    videos.push(fake)
+    return {
+      play: () => void fake.calls.push('play'),
+      pause: () => void fake.calls.push('pause'),
+      requestFullScreen: ({ direction = 0 } = {}) => {
+        fake.calls.push(`fullscreen:${direction}`)
+        report(true)
+      },
+      exitFullScreen: () => report(false),
+      onFullScreenChange: (listener) => {
+        listeners.add(listener)
+        return () => listeners.delete(listener)
+      },
+      destroy: () => {
+        fake.calls.push('destroy')
+        listeners.clear()
+      },
+    }
+  }
   const media: MediaPicker = {
     chooseImages: async ({ count = 9 } = {}) => (queue.shift() ?? []).slice(0, count),
     chooseVideos: async ({ count = 1 } = {}) => (queue.shift() ?? []).slice(0, count),
     previewImages: (urls, current = 0) => void previews.push({ urls, current }),
+    createVideoContext,
   }
   const file = (name: string, type: ChosenFile['type'] = 'image', size = 1024): ChosenFile => ({
     path: `blob:test/${name}`,
@@ -15,5 +52,5 @@ export function createFakeMedia() {
     size,
     type,
   })
-  return { media, queue, previews, file }
+  return { media, queue, previews, videos, file }
 }

@@ -18,12 +18,29 @@ export interface ChooseVideoOptions {
   compressed?: boolean
 }
 
+/** 0 portrait, 90 and -90 the two landscape turns. */
+export type VideoOrientation = 0 | 90 | -90
+
+/** The platform's player over one video element on the page. */
+export interface VideoContext {
+  play(): void
+  pause(): void
+  requestFullScreen(options?: { direction?: VideoOrientation }): void
+  exitFullScreen(): void
+  /** Reports entering (true) and leaving (false) full screen; returns the unsubscribe. */
+  onFullScreenChange(listener: (fullScreen: boolean) => void): () => void
+  /** Lets go of the element; the context is not used again. */
+  destroy(): void
+}
+
 export interface MediaPicker {
   /** Resolves the chosen images, or an empty list when the user cancels. */
   chooseImages(options?: ChooseImageOptions): Promise<ChosenFile[]>
   chooseVideos(options?: ChooseVideoOptions & { count?: number }): Promise<ChosenFile[]>
   /** Full-screen preview of pictures, starting at `current` (an index or one of the urls). */
   previewImages(urls: string[], current?: number | string): void
+  /** The full-screen video player for a video element of the page. */
+  createVideoContext(element: HTMLVideoElement): VideoContext
 }
 
 import { createBrowserMedia } from './browser'
