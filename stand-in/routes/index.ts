@@ -1,6 +1,7 @@
 import type { RouteModule } from '../router'
 import { uploadRoutes } from './upload'
 import { loginRoutes } from './login'
+import { identityRoutes } from './identity'
 
 /** Every file of endpoints; each issue of the client adds its own. */
-export const routeModules: RouteModule[] = [uploadRoutes, loginRoutes]
+export const routeModules: RouteModule[] = [uploadRoutes, loginRoutes, identityRoutes]

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { AreaNode } from '@/types/identity'
+import NewAddress from './new-address.vue'
+import type { PickerHandle } from './styles'
+
+const tree: AreaNode[] = [
+  { id: 44, name: '广东省', children: [{ id: 4406, name: '佛山市', children: [{ id: 440604, name: '禅城区' }, { id: 440606, name: '顺德区' }] }] },
+  { id: 32, name: '江苏省', children: [{ id: 3201, name: '南京市', children: [{ id: 320102, name: '玄武区' }] }] },
+  { id: 71, name: '台湾省' },
+]
+
+async function open(props: Record<string, unknown> = {}) {
+  const wrapper = mount(NewAddress, { props: { tree, ...props }, attachTo: document.body })
+  ;(wrapper.vm as unknown as PickerHandle).popUp()
+  await flushPromises()
+  const buttons = () => [...document.body.querySelectorAll<HTMLButtonElement>('.tree-picker__btn')]
+  return { wrapper, handle: wrapper.vm as unknown as PickerHandle, cancel: () => buttons()[0], confirm: () => buttons()[1] }
+}
+
+describe('the address picker', () => {
+  it('confirms the first province, city and county without a turn of the wheel, and again the same later', async () => {
+    const { wrapper, confirm } = await open()
+    confirm().click()
+    await flushPromises()
+    const expected = [
+      { id: 44, name: '广东省' },
+      { id: 4406, name: '佛山市' },
+      { id: 440604, name: '禅城区' },
+    ]
+    expect(wrapper.emitted('up-data')).toEqual([[expected]])
+    ;(wrapper.vm as unknown as PickerHandle).popUp()
+    await flushPromises()
+    confirm().click()
+    expect(wrapper.emitted('up-data')![1]).toEqual([expected])
+    wrapper.unmount()
+  })
+
+  it('names the new province’s first city and county after the first column moved', async () => {
+    const { wrapper, handle, confirm } = await open()
+    handle.areaPickerChange([1, 0, 0])
+    await flushPromises()
+    confirm().click()
+    expect(wrapper.emitted('up-data')![0][0]).toEqual([
+      { id: 32, name: '江苏省' },
+      { id: 3201, name: '南京市' },
+      { id: 320102, name: '玄武区' },
+    ])
+    wrapper.unmount()
+  })
+
+  it('cannot be confirmed on a region without the next level', async () => {
+    const { wrapper, handle, confirm } = await open()
+    handle.areaPickerChange([2, 0, 0])
+    await flushPromises()
+    expect(confirm().disabled).toBe(true)
+    confirm().click()
+    expect(wrapper.emitted('up-data')).toBeUndefined()
+    wrapper.unmount()
+  })
+
+  it('sends two entries with two columns', async () => {
+    const { wrapper, confirm } = await open({ column: 2 })
+    confirm().click()
+    expect(wrapper.emitted('up-data')![0][0]).toEqual([
+      { id: 44, name: '广东省' },
+      { id: 4406, name: '佛山市' },
+    ])
+    wrapper.unmount()
+  })
+
+  it('cancels with an empty object and keeps its selection', async () => {
+    const { wrapper, handle, cancel, confirm } = await open()
+    handle.areaPickerChange([0, 0, 1])
+    cancel().click()
+    expect(wrapper.emitted('cancel')).toEqual([[{}]])
+    handle.popUp()
+    await flushPromises()
+    confirm().click()
+    expect((wrapper.emitted('up-data')![0][0] as { name: string }[])[2].name).toBe('顺德区')
+    wrapper.unmount()
+  })
+})

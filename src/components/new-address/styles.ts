@@ -1,0 +1,35 @@
+/** The look of the picker's button row and selection band. */
+export interface PickerStyles {
+  canceltext: string
+  confirmText: string
+  cancelColor: string
+  confirmColor: string
+  lineBgColor: string
+  lineBorColor: string
+  columnFontSize: string
+}
+
+export function resolveStyles(given: Partial<PickerStyles>, confirmColor: string): PickerStyles {
+  return {
+    canceltext: '取消',
+    confirmText: '确定',
+    cancelColor: '#584f54',
+    confirmColor,
+    lineBgColor: '',
+    lineBorColor: '#eee',
+    columnFontSize: '28rpx',
+    ...given,
+  }
+}
+
+/** Inline styles miss the build's rpx conversion: 750 rpx are the screen width. */
+export function cssSize(size: string): string {
+  const rpx = /^(\d+(?:\.\d+)?)rpx$/.exec(size.trim())
+  return rpx ? `${Number(rpx[1]) / 7.5}vw` : size
+}
+
+/** What a page reaches through its reference to a picker. */
+export interface PickerHandle {
+  popUp(): void
+  areaPickerChange(indexes: number[]): void
+}
