@@ -23,6 +23,10 @@ export interface SystemInfo {
 
 export interface Device {
   getSystemInfo(): SystemInfo
+  /** Puts the text on the clipboard; resolves whether it got there. */
+  setClipboard(text: string): Promise<boolean>
+  /** Hands the number to the phone's dialler; resolves whether the call could be placed. */
+  makePhoneCall(number: string): Promise<boolean>
 }
 
 export const APP_VERSION = '3.0.15'
@@ -75,10 +79,60 @@ export function createBrowserDevice(): Device {
         appVersionCode: APP_VERSION_CODE,
       }
     },
+    async setClipboard(text) {
+      try {
+        if (navigator.clipboard?.writeText) {
+          await navigator.clipboard.writeText(text)
+          return true
+        }
+      } catch {
+        // Refused (no permission, insecure page): try the older copy command below.
+      }
+      return copyWithSelection(text)
+    },
+    async makePhoneCall(number) {
+      // Only the characters a dialler takes, so a number from the server cannot turn into another link.
+      const dial = number.replace(/[^0-9+*#,;]/g, '')
+      if (!dial) return false
+      const link = document.createElement('a')
+      link.href = `tel:${dial}`
+      link.style.display = 'none'
+      document.body.appendChild(link)
+      link.click()
+      link.remove()
+      return true
+    },
   }
 }
 
-export function createFakeDevice(overrides: Partial<SystemInfo> = {}): Device & { info: SystemInfo } {
+function copyWithSelection(text: string): boolean {
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;top:-1000px;opacity:0'
+  document.body.appendChild(area)
+  area.select()
+  let copied = false
+  try {
+    copied = document.execCommand('copy')
+  } catch {
+    copied = false
+  }
+  area.remove()
+  return copied
+}
+
+export interface FakeDevice extends Device {
+  info: SystemInfo
+  /** What was put on the clipboard, last write last. */
+  clipboard: string[]
+  /** The numbers called. */
+  calls: string[]
+  /** Set false to make clipboard writes and calls fail. */
+  succeed: boolean
+}
+
+export function createFakeDevice(overrides: Partial<SystemInfo> = {}): FakeDevice {
   const info: SystemInfo = {
     model: 'SM-G9910',
     platform: 'android',
@@ -91,7 +145,24 @@ export function createFakeDevice(overrides: Partial<SystemInfo> = {}): Device & 
     appVersionCode: APP_VERSION_CODE,
     ...overrides,
   }
-  return { info, getSystemInfo: () => ({ ...info }) }
+  const fake: FakeDevice = {
+    info,
+    clipboard: [],
+    calls: [],
+    succeed: true,
+    getSystemInfo: () => ({ ...info }),
+    async setClipboard(text) {
+      if (!fake.succeed) return false
+      fake.clipboard.push(text)
+      return true
+    },
+    async makePhoneCall(number) {
+      if (!fake.succeed) return false
+      fake.calls.push(number)
+      return true
+    },
+  }
+  return fake
 }
 
 export let device: Device = createBrowserDevice()

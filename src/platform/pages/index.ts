@@ -6,6 +6,7 @@ export type { PageRecord, PageStack } from './stack'
 export { createPageStack } from './stack'
 export { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, useNavigationBarTitle, usePage } from './lifecycle'
 export { parseQuery, parseUrl } from './url'
+export { pageScrollTo, type PageScrollOptions } from './scroll'
 
 let stack: PageStack | undefined
 
