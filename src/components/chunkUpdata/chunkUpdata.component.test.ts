@@ -212,4 +212,25 @@ describe('chunkupdata video', () => {
     expect(last()).toEqual([])
     expect(wrapper.findComponent({ name: 'van-uploader' }).exists()).toBe(true)
   })
+
+  it('plays a tapped video full screen in portrait, and brings the still frame back when full screen ends', async () => {
+    serve()
+    vi.useFakeTimers()
+    try {
+      const { wrapper } = mountUpload({ accept: 'video', list: [{ url: 'https://cdn.example.com/v/site.mp4' }] })
+      await wrapper.find('.chunk-updata__poster').trigger('click')
+      expect(wrapper.find('.chunk-updata__remove').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(100)
+      const [player] = doubles().media.videos
+      expect(player.element.src).toBe('https://cdn.example.com/v/site.mp4')
+      expect(player.calls).toEqual(['fullscreen:0', 'play'])
+      player.leaveFullScreen()
+      await flushPromises()
+      expect(player.calls).toContain('pause')
+      expect(wrapper.find('video').exists()).toBe(false)
+      expect(wrapper.find('.chunk-updata__poster').exists()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
