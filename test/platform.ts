@@ -7,6 +7,10 @@ import { createFakeHttp } from '@/platform/http/fake'
 import { useHttp } from '@/platform/http'
 import { createFakeMedia } from '@/platform/media/fake'
 import { useMedia } from '@/platform/media'
+import { createFakeIm } from '@/platform/im/fake'
+import { useIm, useImFactory } from '@/platform/im'
+import { createFakePush } from '@/platform/push/fake'
+import { usePush } from '@/platform/push'
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>
 
@@ -32,7 +36,13 @@ export function installTestPlatform(options: { storage?: Record<string, unknown>
   useRuntime(runtime.runtime)
   useHttp(http.http)
   useMedia(media.media)
-  const installed = { storage, ui, device, runtime, http, media }
+  // Launch creates the IM client; in tests it is this double, current from the start.
+  const im = createFakeIm()
+  useImFactory(() => im.client)
+  useIm(im.client)
+  const push = createFakePush()
+  usePush(push.push)
+  const installed = { storage, ui, device, runtime, http, media, im, push }
   current = installed
   return installed
 }

@@ -1,0 +1,132 @@
+import { createLogger } from '@/platform/log'
+import { getCurrentPages, navigateTo, redirectTo } from '@/platform/pages'
+
+const log = createLogger('common/pushRouter')
+
+/** What a push names: the server's push type code (not a content-type id) and the target's id. */
+export interface PushPayload {
+  type: number | string
+  id?: number | string
+}
+
+const HOME_ROUTE = 'pages/home/index'
+
+/** Push messages are routed this long after they arrive; taps at once. */
+export const PUSH_MESSAGE_DELAY = 3000
+/** A tap and a message report with the same target within this time are one push. */
+export const SAME_PUSH_WINDOW = 10 * 60 * 1000
+
+/** The target page of each push type; the id is appended to addresses that end with "=". */
+const TARGETS: Record<number, string> = {
+  1: '/pages/order/detailes?id=',
+  2: '/pages/detail/sale?id=',
+  3: '/pages/detail/help?id=',
+  4: '/pages/equity/parse?id=',
+  5: '/pages/detail/project?type=2&id=',
+  6: '/pages/detail/job?type=1&id=',
+  7: '/pages/detail/find?id=',
+  13: '/pages/TUI-Chat/chat?conversationID=C2C',
+  14: '/pages/mine/friends?type=1',
+  15: '/pages/order/myOrder?id=',
+}
+
+/** Reads a payload as the push service hands it over: an object, or the same as JSON text. */
+export function parsePushPayload(raw: unknown): PushPayload | null {
+  let value = raw
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return null
+    }
+  }
+  if (!value || typeof value !== 'object' || !('type' in value)) return null
+  const { type, id } = value as { type: unknown; id?: unknown }
+  if (typeof type !== 'number' && typeof type !== 'string') return null
+  return { type, id: typeof id === 'number' || typeof id === 'string' ? id : undefined }
+}
+
+/** A type code given as a number or as its text; anything else is no type. */
+function typeCode(type: PushPayload['type']): number | undefined {
+  const code = typeof type === 'number' ? type : type.trim() === '' ? NaN : Number(type)
+  return Number.isInteger(code) ? code : undefined
+}
+
+/**
+ * The page a payload opens, or null when its type is not one we route. The id goes into the address encoded,
+ * so an id holding "&" or "=" cannot add query keys. A target that needs an id and got none is not opened.
+ */
+export function pushTargetUrl(payload: PushPayload): string | null {
+  const code = typeCode(payload.type)
+  const target = code === undefined ? undefined : TARGETS[code]
+  if (!target) return null
+  if (code === 14) return target
+  const id = payload.id === undefined ? '' : String(payload.id).trim()
+  if (!id) return null
+  return target + encodeURIComponent(id)
+}
+
+/**
+ * Opens the page a push points at: on top of the home page when that is on top, else in place of the page on
+ * top. Before any page is open (a tap during start-up) it opens on top of whatever comes first. Moves go to the
+ * page stack directly, so they record no visits.
+ */
+export function openPushTarget(payload: unknown): void {
+  const parsed = parsePushPayload(payload)
+  const url = parsed && pushTargetUrl(parsed)
+  if (!url) return
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  const move = !top || top.route === HOME_ROUTE ? navigateTo : redirectTo
+  void move(url).then((result) => {
+    if (!result.ok) log.warn('push target not opened', url, result.errMsg)
+  })
+}
+
+const sameTarget = (payload: PushPayload): string => `${typeCode(payload.type)}:${payload.id ?? ''}`
+
+/**
+ * Routes the push service's two reports: a message after `delay`, a tap at once. The service may report one push
+ * both ways; its target then opens once, whichever report comes first.
+ */
+export function createPushRouting({ open = openPushTarget, delay = PUSH_MESSAGE_DELAY, window = SAME_PUSH_WINDOW } = {}) {
+  const pending = new Map<string, ReturnType<typeof setTimeout>>()
+  const opened = new Map<string, number>()
+
+  function openOnce(key: string, payload: PushPayload): void {
+    const last = opened.get(key)
+    if (last !== undefined && Date.now() - last < window) return
+    opened.set(key, Date.now())
+    open(payload)
+  }
+
+  function read(raw: unknown): { key: string; payload: PushPayload } | null {
+    const payload = parsePushPayload(raw)
+    if (!payload || !pushTargetUrl(payload)) return null
+    return { key: sameTarget(payload), payload }
+  }
+
+  return {
+    message(raw: unknown): void {
+      const push = read(raw)
+      if (!push || pending.has(push.key)) return
+      pending.set(
+        push.key,
+        setTimeout(() => {
+          pending.delete(push.key)
+          openOnce(push.key, push.payload)
+        }, delay),
+      )
+    },
+    tap(raw: unknown): void {
+      const push = read(raw)
+      if (!push) return
+      const timer = pending.get(push.key)
+      if (timer !== undefined) {
+        clearTimeout(timer)
+        pending.delete(push.key)
+      }
+      openOnce(push.key, push.payload)
+    },
+  }
+}

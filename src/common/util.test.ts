@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { util } from './util'
+import { msSince } from './date'
+
+const min = 60_000
+const hour = 60 * min
+const day = 24 * hour
+
+describe('util.dateUtils.humanize', () => {
+  it.each([
+    [0, '刚刚'],
+    [-5000, '刚刚'],
+    [59_999, '刚刚'],
+    [min, '1分钟前'],
+    [59 * min + 59_999, '59分钟前'],
+    [hour, '1小时前'],
+    [23 * hour + 59 * min, '23小时前'],
+    [day, '1天前'],
+    [29 * day, '29天前'],
+    [30 * day, ''],
+    [400 * day, ''],
+    [NaN, ''],
+  ])('%d ms ago reads %j', (ms, text) => {
+    expect(util.dateUtils.humanize(ms)).toBe(text)
+  })
+
+  it('works with the date parser as the date filters use it', () => {
+    const now = new Date(2024, 4, 1, 12, 0, 0).getTime()
+    expect(util.dateUtils.humanize(msSince('2024-05-01 11:30:00', now)!)).toBe('30分钟前')
+  })
+})
+
+describe('util.bigNumberTransform', () => {
+  it.each([
+    [1, '1'],
+    [9999, '9999'],
+    [10_000, '1万'],
+    [12_345, '1.2万'],
+    [19_999, '1.9万'],
+    [99_999_999, '9999.9万'],
+    [100_000_000, '1亿'],
+    [250_000_000, '2.5亿'],
+    ['12000', '1.2万'],
+    [0, ''],
+    [-3, ''],
+    ['abc', ''],
+  ])('%j reads %j', (count, text) => {
+    expect(util.bigNumberTransform(count)).toBe(text)
+  })
+})
+
+describe('util.dateTimestamp', () => {
+  it('gives the day first, for whole and fractional seconds', () => {
+    const seconds = new Date(2024, 4, 1, 8, 30, 5).getTime() / 1000
+    expect(util.dateTimestamp(seconds)).toEqual(['2024-05-01', '08:30:05'])
+    expect(util.dateTimestamp(seconds + 0.75)[0]).toBe('2024-05-01')
+    expect(util.dateTimestamp(String(seconds))[0]).toBe('2024-05-01')
+  })
+
+  it('gives empty texts for what is not a time', () => {
+    expect(util.dateTimestamp('soon')).toEqual(['', ''])
+  })
+})

@@ -1,0 +1,47 @@
+import dayjs from 'dayjs'
+
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+/** Older moments are shown by their date, not as a relative time. */
+const RELATIVE_LIMIT = 30 * DAY
+
+/**
+ * A short relative time for the milliseconds since a past moment; "" when the moment is too far back (or not a
+ * number), and the caller then shows the date itself. A moment slightly ahead of the clock reads as "刚刚".
+ */
+function humanize(ms: number): string {
+  if (!Number.isFinite(ms) || ms >= RELATIVE_LIMIT) return ''
+  if (ms < MINUTE) return '刚刚'
+  if (ms < HOUR) return `${Math.floor(ms / MINUTE)}分钟前`
+  if (ms < DAY) return `${Math.floor(ms / HOUR)}小时前`
+  return `${Math.floor(ms / DAY)}天前`
+}
+
+/** The day and the time of a Unix time in (whole or fractional) seconds: ["2024-05-01", "08:30:00"]. */
+function dateTimestamp(seconds: number | string): [string, string] {
+  const moment = dayjs(Number(seconds) * 1000)
+  if (!moment.isValid()) return ['', '']
+  return [moment.format('YYYY-MM-DD'), moment.format('HH:mm:ss')]
+}
+
+/** One decimal at most, without a trailing ".0". */
+const short = (value: number): string => String(Math.floor(value * 10) / 10)
+
+/** A count as shown on counters: 9999, 1.2万, 3.4亿; "" for 0, less, or no number. */
+function bigNumberTransform(count: number | string): string {
+  const n = Number(count)
+  if (!Number.isFinite(n) || n <= 0) return ''
+  if (n < 10_000) return String(Math.floor(n))
+  if (n < 100_000_000) return `${short(n / 10_000)}万`
+  return `${short(n / 100_000_000)}亿`
+}
+
+/** Date and count formatting, on every page as `util`. */
+export const util = {
+  dateUtils: { humanize },
+  dateTimestamp,
+  bigNumberTransform,
+}
+
+export type Util = typeof util

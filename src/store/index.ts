@@ -1,0 +1,88 @@
+import { defineStore } from 'pinia'
+import type { AppGlobals } from '@/common/appGlobals'
+import { whenIm, type ImConversation } from '@/platform/im'
+import { createLogger } from '@/platform/log'
+import { storage } from '@/platform/storage'
+import type { UserRecord } from '@/types/user'
+
+const log = createLogger('store')
+
+export interface AppState {
+  /** True while the instant-messaging client is ready. */
+  isSDKReady: boolean
+  conversationList: ImConversation[]
+  /** The in-house users' ids ("api/user/inside"). */
+  insideList: Array<number | string>
+  /** Opens the short-video recording panel. */
+  Isadd: boolean
+  /** Unread messages of all conversations. */
+  unreadCount: number
+}
+
+let signingIn: Promise<void> | undefined
+
+/**
+ * Signs the stored user in to the instant-messaging cloud with the signature the server issued in the user
+ * record. The client never makes a signature itself: without one there is no sign-in.
+ */
+async function signIn(globals: AppGlobals | undefined): Promise<void> {
+  const user = storage.get<UserRecord>('userinfo')
+  if (!user || !user.id) return
+  const userID = String(user.id)
+  const userSig = typeof user.userSig === 'string' ? user.userSig : ''
+  if (!userSig) {
+    log.warn('the stored user record carries no IM signature; IM sign-in skipped')
+    return
+  }
+  const im = await whenIm()
+  const current = im.loginUser()
+  if (current === userID) return
+  if (current) await im.logout()
+  const result = await im.login(userID, userSig)
+  if (!result.ok) {
+    log.warn('IM sign-in failed', result.errMsg)
+    return
+  }
+  if (globals) globals.userInfo = { userID, userSig, token: user.token ?? '', phone: user.mobile ?? '' }
+}
+
+export const useStore = defineStore('app', {
+  state: (): AppState => ({
+    isSDKReady: false,
+    conversationList: [],
+    insideList: [],
+    Isadd: false,
+    unreadCount: 0,
+  }),
+  actions: {
+    toggleIsSDKReady(ready: boolean) {
+      this.isSDKReady = ready
+    },
+    updateConversationList(list: ImConversation[]) {
+      this.conversationList = list
+    },
+    updateUnreadCount(count: number) {
+      this.unreadCount = count
+    },
+    updateInsideList(list: Array<number | string>) {
+      this.insideList = list
+    },
+    changeIsadd(flag: boolean) {
+      this.Isadd = flag
+    },
+    /**
+     * One sign-in at a time: the sign-in watch, the messages tab and the user page may all ask at once, and
+     * they share the sign-in under way. Resolves when it has been tried; readiness comes with SDK_READY.
+     */
+    loginTIM(globals?: AppGlobals): Promise<void> {
+      signingIn ??= signIn(globals)
+        .catch((error: unknown) => log.warn('IM sign-in failed', error))
+        .finally(() => {
+          signingIn = undefined
+        })
+      return signingIn
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useStore>
