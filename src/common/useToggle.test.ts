@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { reactive } from 'vue'
+import { toggleKinds, useToggle, type ToggleKind } from './useToggle'
+import { doubles } from '../../test/platform'
+
+const fields = () => doubles().http.requests.map((r) => ({ url: r.url, ...Object.fromEntries(new URLSearchParams(String(r.body ?? ''))) }))
+
+describe('useToggle', () => {
+  it.each<[string, ToggleKind, Record<string, unknown>, Record<string, string>, Record<string, unknown>]>([
+    ['a post like', toggleKinds.postLike, { id: 7, is_zan: 0, zan: 2 }, { url: '/api/user_v1/dynamic/updown', other_id: '7', type: '1' }, { is_zan: 1, zan: 3 }],
+    ['a follow undo', toggleKinds.follow, { id: 1, user_id: 88, is_follow: 1 }, { url: '/api/user_v2/follow/followuser', guser_id: '88', type: '2' }, { is_follow: 0 }],
+    ['a video like', toggleKinds.videoLike, { id: 5, is_zan: 1, zan: 0 }, { url: '/api/user_v2/videozan/post', type: 'video_zan', id: '5', status: '2' }, { is_zan: 0, zan: 0 }],
+    ['an article collect', toggleKinds.articleCollect, { id: 3, is_clecollection: 0 }, { url: '/api/luntan/articlecollection/post', article_id: '3', status: '1' }, { is_clecollection: 1 }],
+    ['a comment like', toggleKinds.commentLike('api/user_v1/project/zanpost'), { id: 9, is_zan: 0, zan: '4' }, { url: '/api/user_v1/project/zanpost', other_id: '9', type: '1' }, { is_zan: 1, zan: 5 }],
+  ])('%s sends its fields and flips the row from the reply', async (_name, kind, row, body, after) => {
+    const toggle = useToggle(kind)
+    const target = reactive(row)
+    const reply = await toggle.toggle(target)
+    expect(reply?.code).toBe(1)
+    expect(fields()).toEqual([body])
+    expect(target).toMatchObject(after)
+  })
+
+  it('a failed reply changes nothing; toast false shows nothing', async () => {
+    doubles().http.state.handler = () => ({ ok: true, status: 200, data: { code: 0, msg: '失败', data: null } })
+    const row = reactive({ id: 1, is_zan: 0, zan: 1 })
+    await useToggle(toggleKinds.postLike, { toast: false }).toggle(row)
+    expect(row).toEqual({ id: 1, is_zan: 0, zan: 1 })
+    expect(doubles().ui.toasts()).toEqual([])
+  })
+
+  it('a second tap on the same row while the first is under way sends nothing; other rows go on', async () => {
+    let release: (() => void)[] = []
+    doubles().http.state.handler = () =>
+      new Promise((done) => release.push(() => done({ ok: true, status: 200, data: { code: 1, msg: 'ok', data: null } })))
+    const toggle = useToggle(toggleKinds.postLike)
+    const a = reactive({ id: 1, is_zan: 0, zan: 0 })
+    const b = reactive({ id: 2, is_zan: 0, zan: 0 })
+    void toggle.toggle(a)
+    expect(toggle.isBusy(a)).toBe(true)
+    expect(await toggle.toggle(a)).toBeNull()
+    void toggle.toggle(b)
+    expect(doubles().http.requests).toHaveLength(2)
+    release.forEach((done) => done())
+    release = []
+    await flushPromises()
+    expect(toggle.isBusy(a)).toBe(false)
+    expect(a.is_zan).toBe(1)
+  })
+
+  it('the profile gate stops an incomplete profile; a forced action is sent as given', async () => {
+    doubles().storage.set('userinfo', { id: 1, is_userinfo: 0 })
+    const toggle = useToggle(toggleKinds.follow, { gate: true })
+    expect(await toggle.toggle({ user_id: 3, is_follow: 1 })).toBeNull()
+    expect(doubles().http.requests).toHaveLength(0)
+    doubles().storage.set('userinfo', { id: 1, is_userinfo: 1 })
+    await toggle.toggle({ user_id: 3, is_follow: 1 }, { action: 1 })
+    expect(fields()[0]).toMatchObject({ guser_id: '3', type: '1' })
+  })
+})
