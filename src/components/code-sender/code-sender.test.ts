@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import CodeSender from './code-sender.vue'
+import { codeLabel } from './codeSender'
+import { doubles } from '../../../test/platform'
+import { useStandIn } from '../../../test/stand-in'
+import { lastSmsCode } from '../../../stand-in/routes/login'
+import type { ApiReply } from '@/types/api'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+function mountSender(props: { mobile: string; event?: 'mobilelogin' | 'resetpwd' | 'bind' | 'register'; quietRefusal?: boolean }) {
+  return mount(CodeSender, { props: { event: 'mobilelogin', ...props } })
+}
+
+const smsCalls = () => doubles().http.requests.filter((r) => r.url.endsWith('api/sms/send'))
+
+describe('code sender', () => {
+  it('reads 验证码 at rest and the seconds left while counting', () => {
+    expect(codeLabel(60, false)).toBe('验证码')
+    expect(codeLabel(60, true)).toBe('重新发送（60s)')
+    expect(codeLabel(7, true)).toBe('重新发送（7s)')
+  })
+
+  it('refuses a bad number with a toast and sends nothing', async () => {
+    const wrapper = mountSender({ mobile: '1380013800' })
+    await wrapper.trigger('click')
+    await flushPromises()
+    expect(doubles().ui.toasts()).toEqual(['手机号格式不正确'])
+    expect(doubles().ui.events).toContainEqual(expect.objectContaining({ kind: 'toast', duration: 1000 }))
+    expect(smsCalls()).toHaveLength(0)
+    expect(wrapper.text()).toBe('验证码')
+  })
+
+  it('sends the code quietly, counts down 60 s once a second, ignores taps meanwhile and is idle again at 0', async () => {
+    const standIn = useStandIn()
+    const wrapper = mountSender({ mobile: '13912345678', event: 'bind' })
+    await wrapper.trigger('click')
+    await flushPromises()
+    expect(standIn.received('api/sms/send')).toEqual([expect.objectContaining({ fields: { mobile: '13912345678', event: 'bind' }, signatureValid: true })])
+    expect(lastSmsCode(standIn.db, '13912345678', 'bind')).toMatch(/^\d{6}$/)
+    expect(doubles().ui.events.some((e) => e.kind === 'showLoading')).toBe(false)
+    expect(doubles().ui.toasts()).toEqual(['发送成功'])
+    expect(wrapper.emitted('sent')).toHaveLength(1)
+    expect(wrapper.text()).toBe('重新发送（60s)')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.text()).toBe('重新发送（59s)')
+    await wrapper.trigger('click')
+    await flushPromises()
+    expect(standIn.received('api/sms/send')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(58_000)
+    expect(wrapper.text()).toBe('重新发送（1s)')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.text()).toBe('验证码')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('sends once for two quick taps, before the reply is in', async () => {
+    const standIn = useStandIn()
+    const wrapper = mountSender({ mobile: '13912345678' })
+    await wrapper.trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    await wrapper.trigger('click')
+    await flushPromises()
+    expect(standIn.received('api/sms/send')).toHaveLength(1)
+  })
+
+  it('stops the countdown at once on a refused send and shows the server message', async () => {
+    doubles().http.state.handler = () => ({ ok: true, status: 200, data: { code: 0, msg: '发送过于频繁，请稍后再试', data: null } })
+    const wrapper = mountSender({ mobile: '13912345678' })
+    await wrapper.trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toBe('验证码')
+    expect(doubles().ui.toasts()).toEqual(['发送过于频繁，请稍后再试'])
+    expect(wrapper.emitted('refused')).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('leaves a refusal to the page when asked, handing it the reply', async () => {
+    doubles().http.state.handler = () => ({ ok: true, status: 200, data: { code: 0, msg: '该手机号已注册', data: { is_bind: true } } })
+    const wrapper = mountSender({ mobile: '13800138001', event: 'register', quietRefusal: true })
+    await wrapper.trigger('click')
+    await flushPromises()
+    expect(doubles().ui.toasts()).toEqual([])
+    expect((wrapper.emitted('refused')![0][0] as ApiReply<{ is_bind: boolean }>).data.is_bind).toBe(true)
+  })
+
+  it('stops its countdown when its page closes', async () => {
+    const shown = ref(true)
+    const Page = defineComponent({ setup: () => () => (shown.value ? h(CodeSender, { mobile: '13912345678', event: 'mobilelogin' }) : null) })
+    const wrapper = mount(Page)
+    await wrapper.find('button').trigger('click')
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(1)
+    shown.value = false
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

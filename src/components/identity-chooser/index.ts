@@ -1,0 +1,2 @@
+export { default as IdentityChooser } from './identity-chooser.vue'
+export { rowOfType, statusList, type IdentityRow } from './statusList'

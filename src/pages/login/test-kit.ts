@@ -1,0 +1,71 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { mountStack, testRoute, textPage } from '../../../test/pages'
+import { useStandIn } from '../../../test/stand-in'
+import { lastSmsCode, type SmsEvent } from '../../../stand-in/routes/login'
+import { createFakeAdvertisingId } from '@/platform/advertisingId/fake'
+import { useAdvertisingId } from '@/platform/advertisingId'
+import { createFakeOAuth } from '@/platform/oauth/fake'
+import { useOAuth } from '@/platform/oauth'
+import { createFakeOneClickLogin } from '@/platform/oneClickLogin/fake'
+import { useOneClickLogin } from '@/platform/oneClickLogin'
+import type { RouteEntry } from '@/platform/pages'
+import LoginPage from './index.vue'
+import RetrievePwdPage from './retrievePwd.vue'
+import MergePage from './merge.vue'
+
+/** The login pages over an in-process stand-in, with the phone-only capabilities as doubles. */
+export function loginWorld() {
+  setActivePinia(createPinia())
+  const standIn = useStandIn()
+  const oauth = createFakeOAuth()
+  const oneClick = createFakeOneClickLogin()
+  const adId = createFakeAdvertisingId('oaid-test-1')
+  useOAuth(oauth.oauth)
+  useOneClickLogin(oneClick.oneClickLogin)
+  useAdvertisingId(adId.advertisingId)
+  const routes: RouteEntry[] = [
+    testRoute('/pages/find/helpList', textPage('技术求助')),
+    testRoute('/pages/login/index', LoginPage),
+    testRoute('/pages/login/retrievePwd', RetrievePwdPage),
+    testRoute('/pages/login/merge', MergePage),
+    testRoute('/pages/login/identity', textPage('identity')),
+    testRoute('/pages/equity/parse', textPage('parse')),
+    testRoute('/pages/home/index', textPage('home')),
+  ]
+  const mounted = mountStack(routes, { homePath: '/pages/home/index' })
+  const { stack, wrapper } = mounted
+  const top = () => stack.pages[stack.pages.length - 1]
+  const topRoute = () => top()?.fullPath
+  const frame = () => wrapper.findAll('.page-frame').at(-1)!
+  /** Lets moves, replies and timers run; `ms` advances fake timers when they are on. */
+  const settle = async (ms = 0) => {
+    if (ms && vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
+    await mounted.settle()
+  }
+  const readCode = (mobile: string, event?: SmsEvent) => lastSmsCode(standIn.db, mobile, event)
+  return { standIn, oauth, oneClick, adId, stack, wrapper, top, topRoute, frame, settle, readCode }
+}
+
+export type LoginWorld = ReturnType<typeof loginWorld>
+
+/** Types into an input of the top page, as a user does. */
+export async function typeInto(world: LoginWorld, selector: string, text: string): Promise<void> {
+  const input = world.frame().find(selector)
+  ;(input.element as HTMLInputElement).value = text
+  await input.trigger('input')
+  await flushPromises()
+}
+
+export async function tap(world: LoginWorld, selector: string, text?: string): Promise<void> {
+  const found = text ? world.frame().findAll(selector).find((w) => w.text() === text) : world.frame().find(selector)
+  if (!found || !found.exists()) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`)
+  await found.trigger('click')
+  await world.settle()
+}
+
+export async function submit(world: LoginWorld): Promise<void> {
+  await world.frame().find('form').trigger('submit')
+  await world.settle()
+}
