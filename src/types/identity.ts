@@ -34,9 +34,3 @@ export interface PickedEntry {
   id: number | string
   name: string
 }
-
-/** The `data` of the avatar upload endpoint's reply; `fullurl` is the stored picture's full address. */
-export interface UploadReply {
-  fullurl: string
-  url: string
-}
