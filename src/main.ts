@@ -2,8 +2,11 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appConfig, HOME_PATH, routes } from './pages'
+import { onLaunch } from '@/common/launch'
+import { installPageServices } from '@/common/pageServices'
 import { installPageStack } from '@/platform/pages'
 import { launchApp } from '@/platform/pages/start'
+import { browserPushHook } from '@/platform/push'
 import { runtime } from '@/platform/runtime'
 import { settings } from '@/config/env'
 import './styles/base.css'
@@ -11,9 +14,15 @@ import './styles/base.css'
 const stack = installPageStack({ routes, quit: () => runtime.quit(), homePath: HOME_PATH })
 // Sandbox builds hand the page stack to the browser tests, which drive moves that no page offers yet.
 if (settings.sandbox) Object.assign(window, { __pageStack: stack })
-createApp(App).use(createPinia()).mount('#app')
+// Sandbox builds let the browser tests and the demo deliver push messages and notification taps.
+if (settings.sandbox) Object.assign(window, { __push: browserPushHook })
+
+const pinia = createPinia()
+const app = createApp(App).use(pinia)
+installPageServices(app, pinia)
+app.mount('#app')
 void launchApp(stack, {
   entryPagePath: appConfig.entryPagePath,
   agreementBase: settings.apiBase,
-  onLaunch: () => undefined,
+  onLaunch,
 })

@@ -1,0 +1,31 @@
+import { api } from './api'
+import { $showModal } from './modal'
+import { $goPage } from './utils/goPage'
+import { storage } from '@/platform/storage'
+import type { UserRecord } from '@/types/user'
+
+export const PROFILE_PAGE = '/pages/mine/perfectData?type='
+
+/** Opens profile completion for the stored user's type. */
+export function openProfilePage(): void {
+  const type = storage.get<UserRecord>('userinfo')?.type ?? ''
+  void $goPage.navigateTo({ url: `${PROFILE_PAGE}${encodeURIComponent(String(type))}` })
+}
+
+/**
+ * The one check before an action that needs a completed profile: true lets the action go on; false means the
+ * profile is incomplete and the profile prompt is open (its confirm leads to profile completion). The action is
+ * not resumed afterwards; the user starts it again.
+ */
+export function passProfileGate(): boolean {
+  if (api.is_userinfo()) return true
+  $showModal({
+    cancelText: '取消',
+    confirmText: '确认',
+    show: true,
+    success: ({ confirm }) => {
+      if (confirm) openProfilePage()
+    },
+  })
+  return false
+}
