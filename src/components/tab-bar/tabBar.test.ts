@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { imUnreadTotal, noticeTotal, tabIndexOf } from './tabBar'
+
+describe('home tab helpers', () => {
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    ['3', 3],
+    [3, 3],
+    ['4', 4],
+    ['5', 0],
+    ['-1', 0],
+    ['1.5', 0],
+    ['abc', 0],
+  ])('the query id %j selects tab %i', (id, index) => {
+    expect(tabIndexOf(id)).toBe(index)
+  })
+
+  it.each([
+    [{ notice_count: 1, commentzan_count: 0, comment_count: 2, friends_count: 0 }, 3],
+    // Counts sent as text are added as numbers, not joined.
+    [{ notice_count: '1', commentzan_count: '0', comment_count: '2', friends_count: '0' }, 3],
+    [{ notice_count: 1, commentzan_count: 0, comment_count: 2 }, 0],
+    [{ notice_count: 'many', commentzan_count: 0, comment_count: 2, friends_count: 0 }, 0],
+    [null, 0],
+  ])('the notice counts %j add up to %i', (data, total) => {
+    expect(noticeTotal(data)).toBe(total)
+  })
+
+  it('adds the unread counts of the conversations, ignoring ones without a count', () => {
+    expect(imUnreadTotal([{ unreadCount: 3 }, { unreadCount: 4 }, {}, { unreadCount: 'x' }])).toBe(7)
+    expect(imUnreadTotal([])).toBe(0)
+  })
+})
