@@ -1,8 +1,10 @@
 import type { RouteModule } from '../router'
 import { uploadRoutes } from './upload'
+import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { identityRoutes } from './identity'
 import { appRoutes } from './app'
+import { frameRoutes } from './frame'
 
 /** Every file of endpoints; each issue of the client adds its own. */
-export const routeModules: RouteModule[] = [uploadRoutes, loginRoutes, identityRoutes, appRoutes]
+export const routeModules: RouteModule[] = [uploadRoutes, homeRoutes, loginRoutes, identityRoutes, appRoutes, frameRoutes]
