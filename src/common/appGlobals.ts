@@ -24,6 +24,7 @@ export interface AppGlobals {
   cardItem?: Record<string, unknown>
 }
 
+/** The app root's global data, as pages and the store reach it. */
 export const appGlobals: AppGlobals = {
   userInfo: null,
   userProfile: null,
@@ -31,9 +32,4 @@ export const appGlobals: AppGlobals = {
   sessionID: '',
   SDKAppID: settings.imAppId,
   shareconfig: {},
-}
-
-/** The app root, as pages reach it. */
-export function getApp(): { globalData: AppGlobals } {
-  return { globalData: appGlobals }
 }
