@@ -1,0 +1,32 @@
+import { expect, openApp, test } from './fixtures'
+import { lastSmsCode } from '../stand-in/routes/login'
+
+const top = (page: import('@playwright/test').Page) => page.locator('.page-frame:visible')
+
+test('a new user logs in by SMS code, the session is stored and the app goes on to the home page', async ({ page, standIn }) => {
+  const mobile = '13912345678'
+  await openApp(page, '/pages/login/index')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/index')
+  await top(page).getByText('账号登录', { exact: true }).click()
+
+  await top(page).getByPlaceholder('请输入手机号').fill(mobile)
+  await top(page).getByRole('button', { name: '验证码' }).click()
+  await expect(top(page).locator('.code-sender')).toHaveText(/重新发送（\d+s\)/)
+  await expect.poll(() => lastSmsCode(standIn.server.db, mobile, 'mobilelogin')).toMatch(/^\d{6}$/)
+  await top(page).getByPlaceholder('请输入验证码').fill(lastSmsCode(standIn.server.db, mobile, 'mobilelogin')!)
+  await top(page).getByLabel('同意用户协议和隐私权政策').click()
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+  const session = await page.evaluate(() => ({ token: localStorage.getItem('token'), userinfo: localStorage.getItem('userinfo') }))
+  const token = JSON.parse(session.token!) as string
+  const record = JSON.parse(session.userinfo!) as { id: number; mobile: string; token: string }
+  expect(record).toMatchObject({ mobile, token })
+  expect(standIn.server.db.tokens.get(token)).toBe(record.id)
+
+  const [login] = standIn.server.received('api/user/mobilelogin')
+  expect(Object.keys(login.fields).sort()).toEqual(['account', 'captcha', 'device_id', 'only_device_id'])
+  const calls = standIn.server.received()
+  expect(calls.length).toBeGreaterThan(1)
+  expect(calls.filter((call) => !call.signatureValid)).toEqual([])
+})

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { doubles } from '../../../test/platform'
+import { bindingBody, checkBinding, checkReset, resetBody, type ResetFields } from './retrievePwd'
+import { loginWorld, submit, tap, typeInto, type LoginWorld } from './test-kit'
+
+const reset = (over: Partial<ResetFields> = {}): ResetFields => ({ mobile: '13800138001', mobileCode: '123456', mobilePaw: 'New#pass9', mobilePaws: 'New#pass9', ...over })
+
+describe('reset checks, in order', () => {
+  it.each([
+    ['empty number', reset({ mobile: ' ' }), '请填写手机号'],
+    ['bad number', reset({ mobile: '2380013800' }), '手机号格式不正确'],
+    ['empty code', reset({ mobileCode: ' ' }), '请填写验证码'],
+    ['empty new password', reset({ mobilePaw: '  ' }), '请填写密码'],
+    ['empty repetition', reset({ mobilePaws: '' }), '请填写密码'],
+    ['passwords differ', reset({ mobilePaws: 'New#pass8' }), '两次密码输入不相同，请确认重新输入'],
+    ['passwords differ only in outer spaces', reset({ mobilePaw: ' New#pass9 ' }), null],
+  ])('%s', (_, fields, msg) => {
+    expect(checkReset(fields)).toBe(msg)
+  })
+
+  it('sends the new password as it was checked: trimmed', () => {
+    expect(resetBody(reset({ mobilePaw: ' New#pass9 ', mobilePaws: 'New#pass9' }))).toEqual({ mobile: '13800138001', captcha: '123456', newpassword: 'New#pass9' })
+  })
+})
+
+describe('binding checks and body', () => {
+  it.each([
+    [{ mobile: '', mobileCode: '1' }, '请填写手机号'],
+    [{ mobile: '1380013800a', mobileCode: '1' }, '手机号格式不正确'],
+    [{ mobile: '13800138001', mobileCode: ' ' }, '请填写验证码'],
+    [{ mobile: '13800138001', mobileCode: '1234' }, null],
+  ])('%o: %s', (fields, msg) => {
+    expect(checkBinding(fields)).toBe(msg)
+  })
+
+  const phone = { mobile: '13912345678', mobileCode: '123456' }
+  it.each([
+    ['no inviter: empty parent_id and no is_app', { unionid: '', tmpToken: '' }, {}, { mobile: '13912345678', captcha: '123456', unionid: '', parent_id: '' }],
+    ['an inviter with its is_app', { unionid: 'oU', tmpToken: '' }, { parent_id: 1001, is_app: 1 }, { mobile: '13912345678', captcha: '123456', unionid: 'oU', parent_id: '1001', is_app: '1' }],
+    ['an inviter without is_app', { unionid: 'oU', tmpToken: '' }, { parent_id: '1001' }, { mobile: '13912345678', captcha: '123456', unionid: 'oU', parent_id: '1001', is_app: '' }],
+    ['the login record’s token', { unionid: '', tmpToken: 'tk9' }, {}, { mobile: '13912345678', captcha: '123456', unionid: '', parent_id: '', tmpToken: 'tk9' }],
+  ])('%s', (_, identity, inviter, body) => {
+    expect(bindingBody(phone, identity, { parent_id: undefined, is_app: undefined, ...inviter })).toEqual(body)
+  })
+})
+
+describe('the page', () => {
+  let world: LoginWorld
+  beforeEach(() => {
+    vi.useFakeTimers()
+    world = loginWorld()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const toasts = () => doubles().ui.toasts()
+  const open = async (query = '') => {
+    await world.stack.reLaunch('/pages/find/helpList')
+    await world.stack.navigateTo(`/pages/login/retrievePwd${query}`)
+    await world.settle()
+  }
+  async function fill(mobile: string, event: 'bind' | 'resetpwd', code?: string) {
+    await typeInto(world, '#retrieve-mobile', mobile)
+    await tap(world, '.code-sender')
+    await typeInto(world, '#retrieve-code', code ?? world.readCode(mobile, event)!)
+  }
+
+  it('resets the password: trimmed password stored, session ended, login page after 1 s', async () => {
+    doubles().storage.set('token', 'tk-old')
+    doubles().storage.set('userinfo', { id: 1001, token: 'tk-old' })
+    await open()
+    expect(world.frame().find('.van-nav-bar__title').text()).toBe('找回密码')
+    await fill('13800138001', 'resetpwd')
+    await typeInto(world, '#retrieve-password', ' New#pass9 ')
+    await typeInto(world, '#retrieve-password2', 'New#pass9')
+    await submit(world)
+    expect(world.standIn.received('api/user/resetpwd')[0].fields.newpassword).toBe('New#pass9')
+    expect(toasts()).toContain('密码重置成功，请重新登录')
+    expect([doubles().storage.get('token'), doubles().storage.get('userinfo')]).toEqual([undefined, undefined])
+    await world.settle(1000)
+    expect(world.topRoute()).toBe('/pages/login/index')
+    expect(world.standIn.db.userById(1001)?.password).toBe('New#pass9')
+  })
+
+  it('shows a refused reset and changes nothing', async () => {
+    doubles().storage.set('token', 'tk-old')
+    await open()
+    await fill('13800138001', 'resetpwd', '000000')
+    await typeInto(world, '#retrieve-password', 'New#pass9')
+    await typeInto(world, '#retrieve-password2', 'New#pass9')
+    await submit(world)
+    expect(toasts().at(-1)).toMatch(/验证码/)
+    expect(doubles().storage.get('token')).toBe('tk-old')
+    await world.settle(1000)
+    expect(world.topRoute()).toBe('/pages/login/retrievePwd')
+  })
+
+  it('binds a WeChat account, hands over an inviter whose is_app is 1, signs in and goes home', async () => {
+    doubles().storage.set('parent_id', 1001)
+    doubles().storage.set('is_app', 1)
+    await open('?pageType=tel&unionid=oBrandNew')
+    expect(world.frame().find('.van-nav-bar__title').text()).toBe('绑定手机号')
+    expect(world.frame().find('#retrieve-password').exists()).toBe(false)
+    await fill('13912345678', 'bind')
+    await submit(world)
+    expect(world.standIn.received('api/oauth/bindmobile')[0].fields).toMatchObject({ unionid: 'oBrandNew', parent_id: '1001', is_app: '1' })
+    expect(toasts()).toContain('绑定成功')
+    const record = doubles().storage.get<{ token: string; mobile: string; parent_id: number }>('userinfo')!
+    expect(record).toMatchObject({ mobile: '13912345678', parent_id: 1001 })
+    expect(doubles().storage.get('token')).toBe(record.token)
+    expect([doubles().storage.get('parent_id'), doubles().storage.get('is_app')]).toEqual([undefined, undefined])
+    expect(doubles().im.calls.login).toHaveLength(1)
+    await world.settle(1000)
+    expect(world.topRoute()).toBe('/pages/home/index')
+    expect(world.stack.pages).toHaveLength(1)
+  })
+
+  it('keeps the inviter and stores nothing when the binding is refused', async () => {
+    doubles().storage.set('parent_id', 1001)
+    await open('?pageType=tel&unionid=oBrandNew')
+    await fill('13912345678', 'bind', '000000')
+    await submit(world)
+    expect(doubles().storage.get('parent_id')).toBe(1001)
+    expect(doubles().storage.get('token')).toBeUndefined()
+    expect(world.standIn.received('api/oauth/bindmobile')[0].fields.is_app).toBe('')
+  })
+
+  it('lets one tap of 提交 through per 500 ms', async () => {
+    await open('?pageType=tel&unionid=oBrandNew')
+    await fill('13912345678', 'bind', '000000')
+    await submit(world)
+    await submit(world)
+    expect(world.standIn.received('api/oauth/bindmobile')).toHaveLength(1)
+    await world.settle(500)
+    await submit(world)
+    expect(world.standIn.received('api/oauth/bindmobile')).toHaveLength(2)
+  })
+})
