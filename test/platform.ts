@@ -11,6 +11,12 @@ import { createFakeIm } from '@/platform/im/fake'
 import { useIm, useImFactory } from '@/platform/im'
 import { createFakePush } from '@/platform/push/fake'
 import { usePush } from '@/platform/push'
+import { createFakeOAuth } from '@/platform/oauth/fake'
+import { useOAuth } from '@/platform/oauth'
+import { createFakeOneClickLogin } from '@/platform/oneClickLogin/fake'
+import { useOneClickLogin } from '@/platform/oneClickLogin'
+import { createFakeAdvertisingId } from '@/platform/advertisingId/fake'
+import { useAdvertisingId } from '@/platform/advertisingId'
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>
 
@@ -42,7 +48,13 @@ export function installTestPlatform(options: { storage?: Record<string, unknown>
   useIm(im.client)
   const push = createFakePush()
   usePush(push.push)
-  const installed = { storage, ui, device, runtime, http, media, im, push }
+  const oauth = createFakeOAuth()
+  useOAuth(oauth.oauth)
+  const oneClickLogin = createFakeOneClickLogin()
+  useOneClickLogin(oneClickLogin.oneClickLogin)
+  const advertisingId = createFakeAdvertisingId()
+  useAdvertisingId(advertisingId.advertisingId)
+  const installed = { storage, ui, device, runtime, http, media, im, push, oauth, oneClickLogin, advertisingId }
   current = installed
   return installed
 }

@@ -1,4 +1,5 @@
 import { api } from './api'
+import { clearSession } from './session'
 import { createNonce, encodeForm, getSign } from './sign'
 import { settings } from '@/config/env'
 import { device } from '@/platform/device'
@@ -36,8 +37,7 @@ export function tokenFor(body: FormBody): string {
 }
 
 function endSignIn(): void {
-  storage.remove('token')
-  storage.remove('userinfo')
+  clearSession()
   void reLaunch(LOGIN_PATH)
 }
 

@@ -4,27 +4,18 @@ import { vi } from 'vitest'
 import { mountStack, testRoute, textPage } from '../../../test/pages'
 import { useStandIn } from '../../../test/stand-in'
 import { lastSmsCode, type SmsEvent } from '../../../stand-in/routes/login'
-import { createFakeAdvertisingId } from '@/platform/advertisingId/fake'
-import { useAdvertisingId } from '@/platform/advertisingId'
-import { createFakeOAuth } from '@/platform/oauth/fake'
-import { useOAuth } from '@/platform/oauth'
-import { createFakeOneClickLogin } from '@/platform/oneClickLogin/fake'
-import { useOneClickLogin } from '@/platform/oneClickLogin'
+import { doubles } from '../../../test/platform'
 import type { RouteEntry } from '@/platform/pages'
 import LoginPage from './index.vue'
 import RetrievePwdPage from './retrievePwd.vue'
 import MergePage from './merge.vue'
 
-/** The login pages over an in-process stand-in, with the phone-only capabilities as doubles. */
+/** The login pages over an in-process stand-in; the phone-only capabilities are the setup's doubles. */
 export function loginWorld() {
   setActivePinia(createPinia())
   const standIn = useStandIn()
-  const oauth = createFakeOAuth()
-  const oneClick = createFakeOneClickLogin()
-  const adId = createFakeAdvertisingId('oaid-test-1')
-  useOAuth(oauth.oauth)
-  useOneClickLogin(oneClick.oneClickLogin)
-  useAdvertisingId(adId.advertisingId)
+  const { oauth, oneClickLogin: oneClick, advertisingId: adId } = doubles()
+  adId.state.id = 'oaid-test-1'
   const routes: RouteEntry[] = [
     testRoute('/pages/find/helpList', textPage('技术求助')),
     testRoute('/pages/login/index', LoginPage),
