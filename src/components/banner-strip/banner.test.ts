@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import BannerStrip from './bannerStrip.vue'
+import { bannerTarget, goDetail, useBanners } from './banner'
+import { doubles } from '../../../test/platform'
+import { installPageStack } from '@/platform/pages'
+import { $goPage } from '@/common/utils/goPage'
+import type { BannerItem } from '@/types/post'
+
+const banner = (extra: Partial<BannerItem>): BannerItem => ({ id: 5, image: 'https://oss.test/b.jpg', path: '', jump_type: 1, ...extra })
+const known = (path: string) => ['/pages/find/saleList', '/pages/equity/parse'].includes(path.split('?')[0])
+
+describe('bannerTarget', () => {
+  it.each([
+    ['rich text, jump_type 2 as a number', { jump_type: 2, path: '/pages/find/saleList' }, { kind: 'page', url: '/pages/equity/parse?id=5&jumpType=2' }],
+    ['rich text, jump_type "2" as text', { jump_type: '2' }, { kind: 'page', url: '/pages/equity/parse?id=5&jumpType=2' }],
+    ['a route of the table with its query', { path: '/pages/find/saleList?type=1' }, { kind: 'page', url: '/pages/find/saleList?type=1' }],
+    ['a route without its leading slash', { path: 'pages/find/saleList' }, { kind: 'page', url: '/pages/find/saleList' }],
+    ['an https link', { path: 'https://www.example.com/a' }, { kind: 'web', url: 'https://www.example.com/a' }],
+    ['an unknown route', { path: '/pages/nowhere/x' }, null],
+    ['a javascript: path', { path: 'javascript:alert(1)' }, null],
+    ['another scheme', { path: 'file:///etc/passwd' }, null],
+    ['a scheme-relative link', { path: '//evil.example.com' }, null],
+    ['an empty path', { path: '' }, null],
+  ])('%s', (_name, extra, target) => {
+    expect(bannerTarget(banner(extra), known)).toEqual(target)
+  })
+})
+
+describe('goDetail and the strip', () => {
+  let opened: string[]
+  beforeEach(() => {
+    opened = []
+    vi.spyOn($goPage, 'navigateTo').mockImplementation(async ({ url }) => void opened.push(url))
+    installPageStack({
+      routes: [{ path: '/pages/find/saleList', style: { navigationBarTitleText: '' }, component: async () => ({}) }],
+      quit: () => false,
+    })
+  })
+
+  it('opens routes through the navigation wrapper and web links outside; anything else nowhere', async () => {
+    await goDetail(banner({ path: '/pages/find/saleList' }))
+    await goDetail(banner({ path: 'http://www.example.com' }))
+    await goDetail(banner({ path: '/pages/unknown/page' }))
+    expect(opened).toEqual(['/pages/find/saleList'])
+    expect(doubles().runtime.calls.opened).toEqual(['http://www.example.com'])
+  })
+
+  it('shows dots only for more than one banner, and a tap opens its target', async () => {
+    const one = mount(BannerStrip, { props: { list: [banner({ path: '/pages/find/saleList' })] } })
+    await flushPromises()
+    expect(one.find('.van-swipe__indicators').exists()).toBe(false)
+    await one.find('.banner-slide').trigger('click')
+    expect(opened).toEqual(['/pages/find/saleList'])
+    const two = mount(BannerStrip, { props: { list: [banner({ id: 1 }), banner({ id: 2 })] } })
+    await flushPromises()
+    expect(two.find('.van-swipe__indicators').exists()).toBe(true)
+    const none = mount(BannerStrip, { props: { list: [] } })
+    expect(none.find('.banner-strip').exists()).toBe(true)
+    expect(none.find('.van-swipe').exists()).toBe(false)
+  })
+
+  it('useBanners fills the list from a code 1 reply only', async () => {
+    const { http } = doubles()
+    http.state.handler = () => ({ ok: true, status: 200, data: { code: 1, msg: 'ok', data: [banner({})] } })
+    const banners = useBanners(9)
+    await banners.getBanner()
+    expect(banners.swiperList).toHaveLength(1)
+    expect(new URLSearchParams(String(http.requests[0].body)).get('type')).toBe('9')
+    http.state.handler = () => ({ ok: true, status: 200, data: { code: 0, msg: 'no', data: null } })
+    await banners.getBanner()
+    expect(banners.swiperList).toHaveLength(1)
+    await flushPromises()
+  })
+})
