@@ -28,7 +28,13 @@ export function createStandInUpload(standIn: StandIn): Http['upload'] {
     const req = Object.assign(Readable.from([body]), {
       url: path,
       method: 'POST',
-      headers: { 'content-type': contentType, 'content-length': String(body.length), host: '127.0.0.1' },
+      // The request's own headers (the sign-in token among them) arrive lower-cased, as Node gives them.
+      headers: {
+        ...Object.fromEntries(Object.entries(request.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v])),
+        'content-type': contentType,
+        'content-length': String(body.length),
+        host: '127.0.0.1',
+      },
     })
     return new Promise<HttpOutcome>((resolve) => {
       let status = 200

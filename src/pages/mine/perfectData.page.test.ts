@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { doubles } from '../../../test/platform'
+import ChunkUpdata from '@/components/chunkUpdata/chunkUpdata.vue'
+import { avatarListenerCount, emitAvatarCropped } from '@/components/avatar-cropper/avatarEvents'
+import { storedFiles } from '../../../stand-in/routes/upload'
+import { storage } from '@/platform/storage'
+import type { UserRecord } from '@/types/user'
+import { identityWorld, type IdentityWorld } from './identityWorld'
+
+const picture = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' })
+
+async function openProfile(world: IdentityWorld): Promise<void> {
+  await world.stack.navigateTo('/pages/mine/perfectData?type=1')
+  await world.settle(600)
+}
+
+const finish = async (world: IdentityWorld) => {
+  await world.frame().findAll('button').find((b) => b.text() === '完成')!.trigger('click')
+  await world.settle()
+  await world.settle(1100)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('profile completion over the stand-in', () => {
+  it('stores the record the server holds after a save, not the form it sent', async () => {
+    const world = identityWorld(1001)
+    Object.assign(world.standIn.db.userById(1001)!, { province_id: 44, city_id: 4406, area_id: 440604, address: '季华五路22号' })
+    await world.stack.navigateTo('/pages/home/index')
+    await openProfile(world)
+    await finish(world)
+    const body = world.sent('api/user/updateinfo_v3')!
+    expect(body).not.toHaveProperty('token')
+    expect(body).not.toHaveProperty('is_userinfo')
+    expect(body).not.toHaveProperty('id')
+    const stored = storage.get<UserRecord>('userinfo')!
+    // Fields only the server fills show that the stored record is the fresh one.
+    expect(stored.province_name).toBe('广东省')
+    expect(stored.type_names).toEqual(['门窗幕墙公司', '铝型材公司'])
+    expect(stored).toMatchObject({ type: 1, is_userinfo: 1, token: world.token })
+    expect(doubles().ui.toasts()).toContain('提交成功')
+    expect(world.top().route).toBe('pages/home/index')
+  })
+
+  it('keeps real zeros in the body', async () => {
+    const world = identityWorld(1003)
+    Object.assign(world.standIn.db.userById(1003)!, {
+      sex: 0,
+      resume_status: 0,
+      province_id: 44,
+      address: '季华五路22号',
+      province_ids: '44',
+      good_at_position: '门窗安装',
+    })
+    await openProfile(world)
+    await finish(world)
+    expect(world.sent('api/user/updateinfo_v3')).toMatchObject({ sex: '0', resume_status: '0', category_id: '0', is_team: '0' })
+  })
+
+  it('keeps pictures added on the page when the user comes back from another screen', async () => {
+    const world = identityWorld(1001)
+    Object.assign(world.standIn.db.userById(1001)!, { company_image: '/uploads/a.png', province_id: 44, address: '季华五路22号' })
+    await openProfile(world)
+    const [companyPictures] = world.frame().findAllComponents(ChunkUpdata)
+    companyPictures.vm.$emit('callback', [{ url: 'http://127.0.0.1/upload/files/uploads/a.png' }, { url: '/uploads/new.png' }], 'company_image')
+    await world.stack.navigateTo('/pages/find/helpList')
+    await world.settle()
+    await world.stack.navigateBack()
+    await world.settle(600)
+    await finish(world)
+    expect(world.sent('api/user/updateinfo_v3')!.company_image).toBe('http://127.0.0.1/upload/files/uploads/a.png,/uploads/new.png')
+  })
+
+  it('takes the type chosen on the identity pages back as a number and names its trade types', async () => {
+    const world = identityWorld(1004)
+    await openProfile(world)
+    await world.frame().findAll('button').find((b) => b.text() === '身份选择')!.trigger('click')
+    await world.settle()
+    expect(world.top().route).toBe('pages/login/indexIdentity')
+    expect(storage.get<Record<string, unknown>>('userinfoTmp')).toMatchObject({ id: 1004 })
+    await world.stack.navigateTo('/pages/login/identity?type=2')
+    await world.settle()
+    const chips = () => world.frame().findAll('.identity__chip')
+    await chips().find((c) => c.text() === '队伍')!.trigger('click')
+    await world.settle()
+    await chips().find((c) => c.text() === '门窗幕墙安装队')!.trigger('click')
+    await world.frame().findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await world.settle()
+    expect(world.sent('api/user/updatetype_v3')).toMatchObject({ type: '2', is_team: '1', type_ids: '17' })
+    expect(storage.get<UserRecord>('userinfo')).toMatchObject({ type: 2, is_team: 1, type_ids: '17' })
+    expect(world.top().route).toBe('pages/mine/perfectData')
+    await world.settle(600)
+    expect(storage.get('userinfoTmp')).toBeUndefined()
+    expect(world.frame().text()).toContain('门窗幕墙安装队;')
+    expect(world.frame().text()).toContain('队伍名称')
+  })
+
+  it('uploads an avatar cropped for it, and a save waits for that upload', async () => {
+    const world = identityWorld(1001)
+    Object.assign(world.standIn.db.userById(1001)!, { province_id: 44, address: '季华五路22号' })
+    await openProfile(world)
+    let release!: () => void
+    world.uploads.hold = new Promise((resolve) => (release = resolve))
+    emitAvatarCropped(world.top().id, { path: 'blob:test/avatar', file: picture() })
+    await world.frame().findAll('button').find((b) => b.text() === '完成')!.trigger('click')
+    await world.settle()
+    expect(world.standIn.received('api/user/updateinfo_v3')).toHaveLength(0)
+    release()
+    await world.settle()
+    await world.settle(1100)
+    expect(String(world.sent('api/user/updateinfo_v3')!.avatar)).toMatch(/^http:\/\/127\.0\.0\.1\/upload\/files\/avatar\/1001\//)
+  })
+
+  it('hears only avatars cropped for itself, and stops listening when it closes', async () => {
+    const world = identityWorld(1001)
+    await openProfile(world)
+    const first = world.top().id
+    await world.stack.navigateTo('/pages/mine/editInfo')
+    await world.settle()
+    expect(avatarListenerCount()).toBe(2)
+    emitAvatarCropped(world.top().id, { path: 'blob:test/a', file: picture() })
+    await world.settle()
+    await flushPromises()
+    // One upload: the profile page below did not hear the answer meant for the edit page.
+    expect([...storedFiles(world.standIn.db).keys()]).toHaveLength(1)
+    await world.stack.navigateBack()
+    await world.settle()
+    expect(avatarListenerCount()).toBe(1)
+    expect(emitAvatarCropped(first + 100, { path: 'blob:test/b', file: picture() })).toBe(0)
+    await world.stack.reLaunch('/pages/home/index')
+    await world.settle()
+    expect(avatarListenerCount()).toBe(0)
+  })
+})
