@@ -24,6 +24,7 @@ export function bindBrowserAddress(stack: PageStack): void {
     (path) => path && arm(path),
     { immediate: true },
   )
+  document.addEventListener('visibilitychange', () => stack.appVisibility(document.visibilityState === 'visible'))
   window.addEventListener('popstate', () => {
     armed = false
     void stack.navigateBack(1).then((result) => {

@@ -139,6 +139,16 @@ describe('page lifecycle', () => {
     expect(events).toEqual(['b:unload', 'a:unload', 'c:load:{}', 'c:show'])
   })
 
+  it('hides and shows the top page when the app goes to the background and back', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/a/a')
+    await stack.navigateTo('/pages/b/b')
+    events.length = 0
+    stack.appVisibility(false)
+    stack.appVisibility(true)
+    expect(events).toEqual(['b:hide', 'b:show'])
+  })
+
   it('runs the pull-down hook only where the route enables it, until the page ends the indicator', async () => {
     const { stack } = setup()
     await stack.reLaunch('/pages/a/a')

@@ -169,6 +169,12 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
       else run([record], (h) => h.pullDownRefresh)
     },
 
+    /** The app went to the background (hidden) or came back: the top page hides or shows, as on a phone. */
+    appVisibility(visible: boolean): void {
+      const current = top()
+      if (current) run([current], (h) => (visible ? h.show : h.hide))
+    },
+
     reachBottom(record: PageRecord): void {
       run([record], (h) => h.reachBottom)
     },
