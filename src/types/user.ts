@@ -35,8 +35,9 @@ export interface StoredLocation {
   province_id: number | string
   city_id: number | string
   area_id: number | string
-  province: string
-  city: string
-  area: string
+  /** The region names, the empty text where none matched. */
+  province_name: string
+  city_name: string
+  area_name: string
   locationOpen: boolean
 }

@@ -3,8 +3,9 @@ import { uploadRoutes } from './upload'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { identityRoutes } from './identity'
+import { startRoutes } from './start'
 import { appRoutes } from './app'
 import { frameRoutes } from './frame'
 
 /** Every file of endpoints; each issue of the client adds its own. */
-export const routeModules: RouteModule[] = [uploadRoutes, homeRoutes, loginRoutes, identityRoutes, appRoutes, frameRoutes]
+export const routeModules: RouteModule[] = [uploadRoutes, homeRoutes, loginRoutes, identityRoutes, startRoutes, appRoutes, frameRoutes]
