@@ -7,7 +7,7 @@ type StackWindow = { __pageStack: { navigateTo(url: string): Promise<unknown> } 
 
 test.use({ geolocation: { latitude: 23.0215, longitude: 113.1214 }, permissions: ['geolocation'] })
 
-test('a new user picks the company side and its trade types, completes the profile, and passes the profile gate', async ({ page, standIn }) => {
+test('a new user picks the company side and its trade types, completes the profile, leaving a record the profile gate lets through', async ({ page, standIn }) => {
   const { db } = standIn.server
   const token = db.issueToken(1004)
   const { password: _password, ...user } = db.userById(1004)!
@@ -73,7 +73,7 @@ test('a new user picks the company side and its trade types, completes the profi
   expect(saved.fields).not.toHaveProperty('token')
   expect(standIn.server.received('api/user/userinfo').length).toBeGreaterThanOrEqual(2)
 
-  // The stored record is the server's fresh one: complete, type a number, the token kept.
+  // The stored record is the server's fresh one: complete (what the profile gate reads), type a number, the token kept.
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userinfo') ?? 'null') as Record<string, unknown>)
   expect(stored).toMatchObject({ is_userinfo: 1, type: 1, token })
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null'))).toBe(token)
