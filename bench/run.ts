@@ -1,0 +1,299 @@
+/**
+ * `npm run bench`: builds the client and a baseline page, serves both with the stand-in and measures them in
+ * chromium as a mid-range phone (375×812, CPU slowed four times). Prints one table; exits 1 over a budget.
+ */
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser } from '@playwright/test'
+import { findChromium } from '../e2e/chromium'
+import { createStandIn, type StandIn } from '../stand-in/server'
+import { signedInRecord } from '../stand-in/routes/login'
+import { codeLoadedBy, firstMark, heapAfterGc, openTab, startFrames, stopFrames, type Mark } from './browser'
+import { FEED_ROWS, seedLongFeed } from './feed'
+
+interface Budgets {
+  entryGzipKb: number
+  homeTab0GzipKb: number
+  largestPageChunkGzipKb: number
+  startupToTab0VsBaseline: number
+  feedLongestFrameMs: number
+  heapGrowthMb: number
+}
+
+interface Row {
+  measure: string
+  value: string
+  budget: string
+  /** null: not measured yet, or shown for information. */
+  ok: boolean | null
+}
+
+/** A measure whose page is still a placeholder. */
+class NotYet extends Error {}
+
+const budgets = JSON.parse(readFileSync(new URL('./budgets.json', import.meta.url), 'utf8')) as Budgets
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7)
+const ROUND_TRIPS = 50
+const FRAME_MS = 1000 / 60
+const HOME = '.page-frame[data-route="pages/home/index"]'
+
+const MARKS: Mark[] = [
+  { name: 'entry', selector: '.page-frame[data-route="pages/firstPage/firstPage"] > *' },
+  { name: 'banners', selector: `${HOME} [data-tab="0"] .van-swipe img`, picture: true },
+  { name: 'tab0Placeholder', selector: `${HOME} [data-tab="0"] .tab-placeholder, ${HOME} .placeholder-page` },
+  { name: 'feedRow', selector: `${HOME} [data-tab="1"] .van-list > *, ${HOME} [data-tab="1"] [data-feed-row]` },
+  { name: 'tab1Placeholder', selector: `${HOME} [data-tab="1"] .tab-placeholder, ${HOME} .placeholder-page` },
+  { name: 'baseline', selector: '.baseline .van-cell' },
+]
+
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+function viteBuild(args: string[]): void {
+  try {
+    execFileSync('npx', ['vite', 'build', ...args, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'pipe' })
+  } catch (error) {
+    const { stdout, stderr } = error as { stdout?: Buffer; stderr?: Buffer }
+    process.stderr.write(`${stdout ?? ''}${stderr ?? ''}`)
+    throw error
+  }
+}
+
+const gzipCache = new Map<string, number>()
+function gzipSize(file: string): number {
+  let size = gzipCache.get(file)
+  if (size === undefined) gzipCache.set(file, (size = gzipSync(readFileSync(file), { level: 9 }).length))
+  return size
+}
+const gzipOf = (dir: string, paths: string[]): number => [...new Set(paths)].reduce((sum, p) => sum + gzipSize(join(dir, p)), 0)
+
+/** With BENCH_VERBOSE=1, what a bundle row is made of. */
+function listCode(label: string, dir: string, paths: string[]): void {
+  if (!process.env.BENCH_VERBOSE) return
+  console.log(`${label}:`)
+  for (const p of [...new Set(paths)]) console.log(`  ${kb(gzipSize(join(dir, p))).padStart(9)}  ${p}`)
+}
+
+interface Startup {
+  ms: number[]
+  /** Scripts and styles loaded by the mark, in the first run. */
+  code: string[]
+}
+
+/** Loads `path` in fresh tabs and times the `done` mark; `notYet` marks a page that is still a placeholder. */
+async function startup(browser: Browser, base: string, path: string, store: Record<string, unknown>, done: string, notYet?: string): Promise<Startup> {
+  const result: Startup = { ms: [], code: [] }
+  for (let run = 0; run < RUNS; run += 1) {
+    const tab = await openTab(browser, store, MARKS)
+    try {
+      await tab.page.goto(base + path, { waitUntil: 'commit' })
+      const hit = await firstMark(tab.page, notYet ? [done, notYet] : [done])
+      if (!hit) throw new NotYet(`"${done}" not seen within 30 s`)
+      if (hit.name !== done) throw new NotYet('placeholder')
+      result.ms.push(hit.ms)
+      if (run === 0) result.code = await codeLoadedBy(tab.page, hit.ms)
+    } finally {
+      await tab.context.close()
+    }
+  }
+  return result
+}
+
+/** Every page chunk of the build (one per route) with its own styles; the heaviest. */
+function largestPageChunk(dir: string): { name: string; bytes: number } {
+  type Chunk = { file: string; src?: string; css?: string[]; isDynamicEntry?: boolean }
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+  const pages = Object.values(manifest).filter((c) => c.isDynamicEntry && /^src\/(pages\/|components\/avatar-cropper\/).*\.vue$/.test(c.src ?? ''))
+  return pages
+    .map((c) => ({ name: c.src!.replace(/^src\//, ''), bytes: gzipOf(dir, [c.file, ...(c.css ?? [])]) }))
+    .reduce((a, b) => (b.bytes > a.bytes ? b : a), { name: '-', bytes: 0 })
+}
+
+async function measureFeed(browser: Browser, base: string, store: Record<string, unknown>): Promise<Row[]> {
+  const tab = await openTab(browser, store, MARKS)
+  const { page, cdp } = tab
+  try {
+    await page.goto(`${base}/#/pages/home/index?id=1`, { waitUntil: 'commit' })
+    const hit = await firstMark(page, ['feedRow', 'tab1Placeholder'])
+    if (!hit) throw new NotYet('no feed row within 30 s')
+    if (hit.name !== 'feedRow') throw new NotYet('placeholder')
+    const state = () =>
+      page.evaluate((home) => {
+        const scroller = document.querySelector<HTMLElement>(home)!
+        const pane = scroller.querySelector('[data-tab="1"]')!
+        // The feed's rows are the longest run of siblings in the tab.
+        let rows = 0
+        for (const el of pane.querySelectorAll('*')) rows = Math.max(rows, el.childElementCount)
+        return { rows, bottom: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4, height: scroller.scrollHeight }
+      }, HOME)
+    await startFrames(page)
+    const deadline = Date.now() + 240_000
+    let now = await state()
+    while (Date.now() < deadline && !(now.rows >= FEED_ROWS && now.bottom)) {
+      await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 600, yDistance: -2400, speed: 3000, gestureSourceType: 'touch' })
+      now = await state()
+      if (now.bottom && now.rows < FEED_ROWS) {
+        // At the end of what is loaded: the next page is on its way, or the feed has ended.
+        const grew = await page
+          .waitForFunction(([home, height]) => document.querySelector(home)!.scrollHeight > height, [HOME, now.height] as const, { timeout: 10_000, polling: 100 })
+          .then(() => true, () => false)
+        if (!grew) break
+      }
+    }
+    const deltas = (await stopFrames(page)).slice(1)
+    const longest = Math.max(...deltas)
+    const dropped = deltas.reduce((sum, d) => sum + Math.max(0, Math.round(d / FRAME_MS) - 1), 0)
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    return [
+      { measure: `feed: longest frame (${now.rows} rows)`, value: `${longest.toFixed(0)} ms`, budget: `≤ ${budgets.feedLongestFrameMs} ms`, ok: longest <= budgets.feedLongestFrameMs },
+      { measure: 'feed: dropped frames', value: `${dropped} of ${deltas.length + dropped}`, budget: '-', ok: null },
+      { measure: 'feed: DOM nodes', value: String(nodes), budget: '-', ok: null },
+    ]
+  } finally {
+    await tab.context.close()
+  }
+}
+
+/** Detail pages to open from the home page, the first built one is used. */
+const DETAIL_PAGES = ['/pages/detail/dynamic?type=3&id=1', '/pages/detail/product?id=1', '/pages/home/companyDetail?id=1&type=1']
+
+interface PageStackHandle {
+  navigateTo(url: string): Promise<{ ok: boolean; errMsg?: string }>
+  navigateBack(delta?: number): Promise<{ ok: boolean; errMsg?: string }>
+}
+declare const window: Window & { __pageStack: PageStackHandle }
+
+async function measureHeap(browser: Browser, base: string, store: Record<string, unknown>): Promise<Row[]> {
+  const tab = await openTab(browser, store, MARKS)
+  const { page, cdp } = tab
+  try {
+    await cdp.send('Performance.enable')
+    await page.goto(`${base}/#/pages/home/index`)
+    await page.waitForSelector(HOME)
+    const frames = () => page.evaluate(() => document.querySelectorAll('.page-frame').length)
+    const roundTrip = async (url: string): Promise<boolean> => {
+      const route = url.slice(1).split('?')[0]
+      const moved = await page.evaluate((u) => window.__pageStack.navigateTo(u), url)
+      if (!moved.ok) throw new Error(`navigateTo ${url}: ${moved.errMsg}`)
+      const frame = await page.waitForSelector(`.page-frame[data-route="${route}"]`)
+      const placeholder = (await frame.$('.placeholder-page')) !== null
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+      await page.evaluate(() => window.__pageStack.navigateBack())
+      await page.waitForFunction(() => document.querySelectorAll('.page-frame').length === 1)
+      return placeholder
+    }
+    let detail = DETAIL_PAGES[0]
+    let placeholders = true
+    for (const url of DETAIL_PAGES) {
+      placeholders = await roundTrip(url)
+      detail = url
+      if (!placeholders) break
+    }
+    const first = await heapAfterGc(cdp)
+    for (let i = 1; i < ROUND_TRIPS; i += 1) await roundTrip(detail)
+    const last = await heapAfterGc(cdp)
+    if ((await frames()) !== 1) throw new Error('pages left on the stack')
+    const growth = (last - first) / 1048576
+    const what = placeholders ? 'placeholder pages' : detail.split('?')[0]
+    return [
+      {
+        measure: `heap growth, ${ROUND_TRIPS} round trips (${what})`,
+        value: `${growth.toFixed(2)} MB (${(first / 1048576).toFixed(1)} → ${(last / 1048576).toFixed(1)})`,
+        budget: `< ${budgets.heapGrowthMb} MB`,
+        ok: growth < budgets.heapGrowthMb,
+      },
+    ]
+  } finally {
+    await tab.context.close()
+  }
+}
+
+function print(rows: Row[]): void {
+  const cells = [['measure', 'value', 'budget', 'ok'], ...rows.map((r) => [r.measure, r.value, r.budget, r.ok === null ? '' : r.ok ? 'ok' : 'OVER'])]
+  const widths = cells[0].map((_, i) => Math.max(...cells.map((c) => c[i].length)))
+  for (const c of cells) console.log(c.map((text, i) => text.padEnd(widths[i])).join('  ').trimEnd())
+}
+
+/** Runs one measure; a placeholder page gives "n/a", any other failure a failed row. */
+async function attempt(measure: string, run: () => Promise<Row[]>): Promise<Row[]> {
+  try {
+    return await run()
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error)
+    if (error instanceof NotYet) return [{ measure, value: `n/a (${reason})`, budget: '', ok: null }]
+    return [{ measure, value: `failed (${reason})`, budget: '', ok: false }]
+  }
+}
+
+async function main(): Promise<void> {
+  const tmp = mkdtempSync(join(tmpdir(), 'zlh-bench-'))
+  const dirs = { client: join(tmp, 'client'), sandbox: join(tmp, 'sandbox'), baseline: join(tmp, 'baseline') }
+  const servers: StandIn[] = []
+  let browser: Browser | undefined
+  try {
+    viteBuild(['--outDir', dirs.client, '--manifest'])
+    viteBuild(['--mode', 'sandbox', '--outDir', dirs.sandbox])
+    viteBuild(['--config', 'bench/baseline/vite.config.ts', '--outDir', dirs.baseline])
+    const serve = async (staticDir: string): Promise<{ server: StandIn; url: string }> => {
+      const server = createStandIn({ staticDir })
+      servers.push(server)
+      seedLongFeed(server.db)
+      return { server, url: await server.listen(0) }
+    }
+    const client = await serve(dirs.client)
+    const sandbox = await serve(dirs.sandbox)
+    const baseline = await serve(dirs.baseline)
+    const signedIn = (server: StandIn): Record<string, unknown> => {
+      const userinfo = signedInRecord(server.db, server.db.userById(1001)!)
+      // Consent was given at the first run; this phone is not on it.
+      return { token: userinfo.token, userinfo, __privacyAgreed: 1 }
+    }
+    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+    const b = browser
+    const rows: Row[] = []
+
+    const base = await startup(b, baseline.url, '/', {}, 'baseline')
+    const entry = await attempt('start-up: entry page first render', async () => {
+      const s = await startup(b, client.url, '/', { __privacyAgreed: 1 }, 'entry')
+      listCode('before the entry page renders', dirs.client, s.code)
+      const bytes = gzipOf(dirs.client, s.code)
+      return [
+        { measure: 'bundle: before the entry page renders', value: kb(bytes), budget: `≤ ${budgets.entryGzipKb} KB`, ok: bytes <= budgets.entryGzipKb * 1024 },
+        { measure: 'start-up: entry page first render', value: `${median(s.ms).toFixed(0)} ms`, budget: '-', ok: null },
+      ]
+    })
+    const home = await attempt('start-up: home tab 0 banners', async () => {
+      const s = await startup(b, client.url, '/#/pages/home/index', signedIn(client.server), 'banners', 'tab0Placeholder')
+      listCode('home page with tab 0', dirs.client, s.code)
+      const bytes = gzipOf(dirs.client, s.code)
+      const ratio = median(s.ms) / median(base.ms)
+      return [
+        { measure: 'bundle: home page with tab 0', value: kb(bytes), budget: `≤ ${budgets.homeTab0GzipKb} KB`, ok: bytes <= budgets.homeTab0GzipKb * 1024 },
+        { measure: 'start-up: home tab 0 banners', value: `${median(s.ms).toFixed(0)} ms`, budget: '-', ok: null },
+        { measure: 'start-up: tab 0 / baseline', value: `${ratio.toFixed(2)} ×`, budget: `≤ ${budgets.startupToTab0VsBaseline} ×`, ok: ratio <= budgets.startupToTab0VsBaseline },
+      ]
+    })
+    const chunk = largestPageChunk(dirs.client)
+    rows.push(
+      ...entry,
+      ...home,
+      { measure: `bundle: largest page chunk (${chunk.name})`, value: kb(chunk.bytes), budget: `≤ ${budgets.largestPageChunkGzipKb} KB`, ok: chunk.bytes <= budgets.largestPageChunkGzipKb * 1024 },
+      { measure: 'baseline: bundle', value: kb(gzipOf(dirs.baseline, base.code)), budget: '-', ok: null },
+      { measure: `baseline: first render (median of ${RUNS})`, value: `${median(base.ms).toFixed(0)} ms`, budget: '-', ok: null },
+      ...(await attempt('feed: 300 rows scrolled', () => measureFeed(b, client.url, signedIn(client.server)))),
+      ...(await attempt('heap growth', () => measureHeap(b, sandbox.url, signedIn(sandbox.server)))),
+    )
+    console.log(`\nchromium at 375×812, CPU slowed 4×, start-up medians of ${RUNS} runs\n`)
+    print(rows)
+    if (rows.some((r) => r.ok === false)) process.exitCode = 1
+  } finally {
+    await browser?.close()
+    await Promise.all(servers.map((s) => s.close()))
+    rmSync(tmp, { recursive: true, force: true })
+  }
+}
+
+await main()
