@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test'
+import { ANDROID_UA, expect, openApp, test } from './fixtures'
+import { UPDATE_TABLE, updateTable } from '../stand-in/data/start'
+import { homeConfigOf } from '../stand-in/routes/start'
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+const updateReplied = (page: Page) => page.waitForResponse((response) => response.url().endsWith('/api/common/update'))
+
+test('a fresh start goes from the entry page through the guide to the login page', async ({ page }) => {
+  await openApp(page)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/yindao')
+  const pictures = top(page).locator('.guide-page__picture')
+  await expect(pictures).toHaveCount(3)
+  await expect(pictures.first()).toHaveJSProperty('complete', true)
+  expect(await pictures.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect(top(page).locator('.guide-page__dot--active')).toHaveCount(1)
+  await top(page).getByRole('button', { name: '立刻体验' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/index')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+})
+
+test('with a stored token the entry page hands over to home 1000 ms after the check', async ({ page, standIn }) => {
+  const token = standIn.server.db.issueToken(1002)
+  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+  await page.clock.install()
+  const replied = updateReplied(page)
+  await openApp(page)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
+  await replied
+  // From here on the page's time moves only when the test moves it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1)
+  await page.clock.runFor(900)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
+  await page.clock.runFor(200)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+})
+
+test.describe('on Android', () => {
+  test.use({ userAgent: ANDROID_UA })
+
+  test('an update record shows the update dialog, which nothing but the update closes', async ({ page, standIn }) => {
+    const offered = standIn.server.db.table(UPDATE_TABLE, updateTable)
+    offered.answer = { ...offered.answer!, check_version: 3016, update_type: 1 }
+    await page.addInitScript(() => localStorage.setItem('__privacyAgreed', '1'))
+    await page.clock.install()
+    await openApp(page)
+    const dialog = page.getByRole('dialog', { name: '检测到新版本' })
+    await expect(dialog).toBeVisible()
+    await expect(dialog).toContainText('V3016')
+    await expect(dialog).toContainText('1.新增门窗幕墙项目地图')
+    await expect(dialog.getByRole('button', { name: '立即更新' })).toBeVisible()
+
+    await page.mouse.click(20, 20)
+    await page.keyboard.press('Escape')
+    await page.clock.runFor(5000)
+    await expect(dialog).toBeVisible()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
+  })
+})
+
+test('the rich-text page draws server HTML without its script, handlers or script addresses', async ({ page, standIn }) => {
+  homeConfigOf(standIn.server.db).legalright_content =
+    '<h3>权益说明</h3><p id="body-text">开通后可查看全部订单</p>' +
+    '<script>window.__hacked = 1</script>' +
+    '<img src="/static/logo.svg" onload="window.__hacked = 2" onerror="window.__hacked = 3">' +
+    '<a id="link" href="javascript:window.__hacked = 4">查看详情</a>' +
+    '<p onclick="window.__hacked = 5" style="color: rgb(254, 56, 57)">红色提示</p>' +
+    '<style>.rich-text { display: none }</style><iframe src="/"></iframe>'
+  await openApp(page, '/pages/equity/parse')
+  const text = top(page).locator('.rich-text')
+  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('权益说明')
+  await expect(text.locator('#body-text')).toHaveText('开通后可查看全部订单')
+  await expect(text.locator('h3')).toHaveText('权益说明')
+  await expect(text.locator('img')).toHaveJSProperty('complete', true)
+  await expect(text.locator('script, style, iframe')).toHaveCount(0)
+  await expect(text.locator('img')).not.toHaveAttribute('onload', /./)
+  await expect(text.locator('img')).not.toHaveAttribute('onerror', /./)
+  await expect(text.locator('#link')).not.toHaveAttribute('href', /./)
+  await expect(text.getByText('红色提示')).toHaveCSS('color', 'rgb(254, 56, 57)')
+  await text.locator('#link').click()
+  await text.getByText('红色提示').click()
+  expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
+  await expect(text).toBeVisible()
+})
