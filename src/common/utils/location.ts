@@ -13,11 +13,14 @@ export const LOCATION_SUCCESS_KEY = 'locationSuccess'
 export const LOCATION_FAIL_KEY = 'locationFail'
 
 /** Ids compare by value, so 44 and "44" name the same region. */
-const sameId = (a: number | string, b: MapAddress[keyof MapAddress]): boolean =>
+type RegionId = number | string | null | undefined
+type RegionIds = { province_id?: RegionId; city_id?: RegionId; area_id?: RegionId }
+
+const sameId = (a: number | string, b: unknown): boolean =>
   (typeof b === 'number' || (typeof b === 'string' && b !== '')) && String(a) === String(b)
 
 /** The names of a province, a city of it and a county of that city; a name no node matches is the empty text. */
-export function regionNames(tree: AreaNode[], ids: Partial<MapAddress>): Pick<StoredLocation, 'province_name' | 'city_name' | 'area_name'> {
+export function regionNames(tree: AreaNode[], ids: RegionIds): Pick<StoredLocation, 'province_name' | 'city_name' | 'area_name'> {
   const province = tree.find((node) => sameId(node.id, ids.province_id))
   const city = province?.children?.find((node) => sameId(node.id, ids.city_id))
   const county = city?.children?.find((node) => sameId(node.id, ids.area_id))
