@@ -6,6 +6,7 @@ import { identityRoutes } from './identity'
 import { startRoutes } from './start'
 import { appRoutes } from './app'
 import { frameRoutes } from './frame'
+import { postRoutes } from './posts'
 
 /** Every file of endpoints; each issue of the client adds its own. */
-export const routeModules: RouteModule[] = [uploadRoutes, homeRoutes, loginRoutes, identityRoutes, startRoutes, appRoutes, frameRoutes]
+export const routeModules: RouteModule[] = [uploadRoutes, homeRoutes, loginRoutes, identityRoutes, startRoutes, appRoutes, frameRoutes, postRoutes]

@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest'
+import { request } from '@/common/request'
+import { doubles } from '../../test/platform'
+import { useStandIn } from '../../test/stand-in'
+import { createStandIn } from '../server'
+import { get } from 'node:http'
+import { installPageStack } from '@/platform/pages'
+import { testRoute, textPage } from '../../test/pages'
+import { LIST_ENDPOINTS, postTables } from './posts'
+import type { PostRecord } from '../../src/types/post'
+
+const post = <T = unknown>(path: string, body: Record<string, string | number> = {}) => request<T>(path, body, 'POST', true)
+
+function signedIn(userId = 1001) {
+  const standIn = useStandIn()
+  doubles().storage.set('token', standIn.db.issueToken(userId))
+  return standIn
+}
+
+describe('seeded lists', () => {
+  it.each(Object.entries(LIST_ENDPOINTS))('type %s pages its rows by page and pagesize', async (_type, endpoint) => {
+    useStandIn()
+    const pages = await Promise.all([1, 2, 3, 5].map((page) => post<PostRecord[]>(endpoint, { page, pagesize: 10 })))
+    expect(pages.map((p) => p.code)).toEqual([1, 1, 1, 1])
+    expect(pages[0].data).toHaveLength(10)
+    expect(pages[1].data).toHaveLength(10)
+    expect(pages[2].data.length).toBeGreaterThan(0)
+    expect(pages[3].data).toEqual([])
+    const ids = pages.flatMap((p) => p.data.map((row) => row.id))
+    expect(new Set(ids).size).toBe(ids.length)
+    for (const row of pages[0].data) expect(row).toMatchObject({ user_id: expect.any(Number), nickname: expect.any(String), createtime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+  })
+
+  it('every type seeds pictures, and the posts with media include a video', () => {
+    const { byType } = postTables(createStandIn().db)
+    const all = [...byType.values()].flat()
+    expect(all.some((row) => row.files?.some((f) => f.type === 'video'))).toBe(true)
+    expect(byType.get(8)!.every((row) => row.images?.length && !row.files?.length)).toBe(true)
+  })
+
+  it('filters by search text, author and region, and tells the distance for a position', async () => {
+    useStandIn()
+    const found = await post<PostRecord[]>('api/user_v1/seekhelp/getlist', { page: 1, pagesize: 50, name: '渗水' })
+    expect(found.data.length).toBeGreaterThan(0)
+    expect(found.data.every((row) => String(row.name).includes('渗水'))).toBe(true)
+    const mine = await post<PostRecord[]>('api/user_v1/product/getlist', { page: 1, pagesize: 50, user_id: 1001, title: '' })
+    expect(mine.data.length).toBeGreaterThan(0)
+    expect(mine.data.every((row) => row.user_id === 1001)).toBe(true)
+    const foshan = await post<PostRecord[]>('api/user_v1/project/getlist', { page: 1, pagesize: 50, city_id: 4406, province_id: 0, lat: 23.03, lng: 113.14 })
+    expect(foshan.data.every((row) => row.city_name === '佛山市')).toBe(true)
+    expect(Number(foshan.data[0].distance)).toBeLessThan(5)
+  })
+
+  it('answers the banners of a list type, empty for an unknown type', async () => {
+    useStandIn()
+    const banners = await post<{ path: string; jump_type: number }[]>('api/user_v2/banner/getlist', { type: 9 })
+    expect(banners.data.length).toBeGreaterThan(0)
+    expect((await post<unknown[]>('api/user_v2/banner/getlist', { type: 99 })).data).toEqual([])
+  })
+})
+
+describe('like and delete', () => {
+  it('likes and undoes a daily post for the signed-in viewer, refusing a repeat', async () => {
+    signedIn()
+    const [first] = (await post<PostRecord[]>('api/user_v1/dynamic/getlist', { page: 1, pagesize: 10 })).data.filter((row) => row.is_zan === 0)
+    expect(await post('api/user_v1/dynamic/updown', { other_id: Number(first.id), type: 1 })).toMatchObject({ code: 1, msg: '点赞成功' })
+    expect(await post('api/user_v1/dynamic/updown', { other_id: Number(first.id), type: 1 })).toMatchObject({ code: 0 })
+    const after = (await post<PostRecord[]>('api/user_v1/dynamic/getlist', { page: 1, pagesize: 10 })).data.find((row) => row.id === first.id)!
+    expect(after).toMatchObject({ is_zan: 1, zan: Number(first.zan) + 1 })
+    expect(await post('api/user_v1/dynamic/updown', { other_id: Number(first.id), type: 2 })).toMatchObject({ code: 1 })
+  })
+
+  it('needs a sign-in to like', async () => {
+    useStandIn()
+    installPageStack({ routes: [testRoute('/pages/login/index', textPage('login'))], quit: () => false })
+    expect(await post('api/user_v1/dynamic/updown', { other_id: 1, type: 1 })).toMatchObject({ code: 401 })
+  })
+
+  it('deletes only the author own post', async () => {
+    signedIn(1001)
+    const rows = (await post<PostRecord[]>('api/user_v1/project/getlist', { page: 1, pagesize: 50 })).data
+    const own = rows.find((row) => row.user_id === 1001)!
+    const other = rows.find((row) => row.user_id !== 1001)!
+    expect(await post('api/user_v1/project/delete', { id: Number(other.id) })).toMatchObject({ code: 0 })
+    expect(await post('api/user_v1/project/delete', { id: Number(own.id) })).toMatchObject({ code: 1, msg: '删除成功' })
+    const left = (await post<PostRecord[]>('api/user_v1/project/getlist', { page: 1, pagesize: 50 })).data
+    expect(left.some((row) => row.id === own.id)).toBe(false)
+    expect(await post('api/user_v1/project/delete', { id: Number(own.id) })).toMatchObject({ code: 0 })
+  })
+})
+
+/** A plain node request, outside the test page's origin rules. */
+function fetchRaw(url: string, headers: Record<string, string> = {}): Promise<{ status: number; type: string; body: Buffer }> {
+  return new Promise((done, failed) => {
+    get(url, { headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => done({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body: Buffer.concat(chunks) }))
+    }).on('error', failed)
+  })
+}
+
+describe('files', () => {
+  it('serves pictures, avatars, posters and a playable video with ranges', async () => {
+    const standIn = createStandIn()
+    const base = await standIn.listen(0)
+    try {
+      const picture = await fetchRaw(`${base}/files/post/3.svg?imageView2/1/w/558/h/313`)
+      expect(picture.type).toBe('image/svg+xml')
+      expect(picture.body.toString()).toContain('<svg')
+      expect((await fetchRaw(`${base}/files/avatar/1001.svg`)).status).toBe(200)
+      expect((await fetchRaw(`${base}/files/video/1.mp4?vframe/jpg/offset/1`)).type).toBe('image/svg+xml')
+      const whole = await fetchRaw(`${base}/files/video/1.mp4`)
+      expect(whole.type).toBe('video/mp4')
+      expect(whole.body.subarray(4, 8).toString('latin1')).toBe('ftyp')
+      const part = await fetchRaw(`${base}/files/video/1.mp4`, { range: 'bytes=0-99' })
+      expect(part.status).toBe(206)
+      expect(part.body.length).toBe(100)
+      expect((await fetchRaw(`${base}/files/other/x.txt`)).status).toBe(404)
+    } finally {
+      await standIn.close()
+    }
+  })
+})
