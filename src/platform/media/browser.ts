@@ -1,7 +1,8 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { createLogger } from '../log'
 import type { ChosenFile, MediaPicker } from './index'
 import { createBrowserVideoContext } from './videoPlayer'
+
+const log = createLogger('platform/media')
 
 /** Opens the browser's file chooser; a closed chooser (cancel) resolves with no files. */
 function pick(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
@@ -37,7 +38,11 @@ export function createBrowserMedia(): MediaPicker {
     },
     previewImages(urls, current = 0) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
-      showImagePreview({ images: urls, startPosition: start, closeable: true })
+      // The preview (a swiper and its pictures) loads on first use, off the start-up path.
+      import('./imagePreview').then(
+        ({ showImagePreview }) => void showImagePreview({ images: urls, startPosition: start, closeable: true }),
+        (error: unknown) => log.warn('image preview', String(error)),
+      )
     },
     createVideoContext: createBrowserVideoContext,
   }

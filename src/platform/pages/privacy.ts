@@ -1,5 +1,3 @@
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
 import { storage } from '../storage'
 
 const AGREED_KEY = '__privacyAgreed'
@@ -9,7 +7,8 @@ function links(base: string): string {
   return `<a href="${href('yhxy.html')}" target="_blank">《服务协议》</a>和<a href="${href('yszc.html')}" target="_blank">《隐私政策》</a>`
 }
 
-function ask(title: string, message: string, agree: string, refuse: string): Promise<boolean> {
+async function ask(title: string, message: string, agree: string, refuse: string): Promise<boolean> {
+  const { showDialog } = await import('../ui/dialogs')
   return showDialog({
     title,
     message,

@@ -1,16 +1,6 @@
 import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  allowMultipleToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import type { ActionSheetOptions, PromptUi } from './index'
 
 /** Vant's toasts and dialogs. The loading overlay and the toast are kept apart, so hiding one never closes the other. */
@@ -38,10 +28,12 @@ export function createVantUi(): PromptUi {
       loading?.close()
       loading = undefined
     },
-    alert({ title, content, confirmText = '确定' }) {
+    async alert({ title, content, confirmText = '确定' }) {
+      const { showDialog } = await import('./dialogs')
       return showDialog({ title, message: content, confirmButtonText: confirmText }).then(() => undefined)
     },
-    confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
+    async confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
+      const { showConfirmDialog, showDialog } = await import('./dialogs')
       const dialog = showCancel ? showConfirmDialog : showDialog
       return dialog({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }).then(
         () => true,
@@ -52,7 +44,8 @@ export function createVantUi(): PromptUi {
   }
 }
 
-function openActionSheet({ items, title, cancelText = '取消' }: ActionSheetOptions): Promise<number | null> {
+async function openActionSheet({ items, title, cancelText = '取消' }: ActionSheetOptions): Promise<number | null> {
+  const { ActionSheet } = await import('./dialogs')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
