@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
+import { iconFontPlugin } from './build/iconFont.ts'
 import { standInPlugin } from './stand-in/vite-plugin.ts'
 
 export default defineConfig({
@@ -12,6 +13,7 @@ export default defineConfig({
     // Vant components used in templates are imported on demand, each with its own styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     standInPlugin(),
+    iconFontPlugin(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
