@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_URL?: string
   readonly VITE_SANDBOX?: string
   readonly VITE_MAP_TILES?: string
+  readonly VITE_QQMAP_KEY?: string
   readonly VITE_JV_TEST_MOBILE?: string
 }
 

@@ -7,6 +7,7 @@ import { startRoutes } from './start'
 import { appRoutes } from './app'
 import { frameRoutes } from './frame'
 import { postRoutes } from './posts'
+import { companyRoutes } from './companies'
 
 /** Every file of endpoints; each issue of the client adds its own. */
-export const routeModules: RouteModule[] = [uploadRoutes, homeRoutes, loginRoutes, identityRoutes, startRoutes, appRoutes, frameRoutes, postRoutes]
+export const routeModules: RouteModule[] = [uploadRoutes, homeRoutes, loginRoutes, identityRoutes, startRoutes, appRoutes, frameRoutes, postRoutes, companyRoutes]

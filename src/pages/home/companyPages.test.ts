@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { doubles } from '../../../test/platform'
+import CompanySeach from './companySeach.vue'
+import CompanyDetail from './companyDetail.vue'
+import { discoveryWorld } from './discoveryWorld'
+import { companiesOf } from '../../../stand-in/routes/companies'
+import { rightsOf } from '../../../stand-in/routes/start'
+
+const pages = { '/pages/home/companySeach': CompanySeach, '/pages/home/companyDetail': CompanyDetail }
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('company search', () => {
+  async function searchPage() {
+    const world = discoveryWorld(pages)
+    await world.open('/pages/home/companySeach')
+    const field = world.frame().find('input')
+    const type = async (text: string) => {
+      await field.setValue(text)
+      await world.settle()
+    }
+    return { world, field, type }
+  }
+
+  it('shows the hot list in rank order until a keyword is typed', async () => {
+    const { world } = await searchPage()
+    const rows = world.frame().findAll('.hot-row')
+    expect(rows.length).toBeGreaterThan(3)
+    expect(rows[0].text()).toContain('佛山市鑫安门窗幕墙有限公司')
+    expect(rows[0].text()).toContain('1860热搜')
+    expect(rows[0].find('.rank').classes()).toContain('rank--first')
+    expect(rows[1].find('.rank').classes()).toContain('rank--second')
+    expect(rows[2].find('.rank').classes()).toEqual(['rank'])
+  })
+
+  it('sends one request 500 ms after the last change, and highlights the typed text literally', async () => {
+    const { world, type } = await searchPage()
+    await type('a')
+    await world.settle(300)
+    await type('abc(')
+    await world.settle(499)
+    expect(world.sent('api/user_v3/company/getlist')).toHaveLength(0)
+    await world.settle(1)
+    expect(world.sent('api/user_v3/company/getlist')).toEqual([{ name: 'abc(', province: '', city: '', type: '1', page: '1', pagesize: '10' }])
+    expect(world.frame().text()).toContain('共检索到1条信息')
+    const name = world.frame().find('.result-name')
+    expect(name.text()).toBe('ABC(佛山)铝门窗有限公司')
+    expect(name.findAll('.hit').map((hit) => hit.text())).toEqual(['ABC('])
+    expect(world.frame().text()).toContain('没有更多了')
+  })
+
+  it('draws a keyword with "&" and markup as text', async () => {
+    const { world, type } = await searchPage()
+    companiesOf(world.standIn.db)[0].name = '华南&<i>幕墙</i>'
+    await type('&<i>')
+    await world.settle(500)
+    const name = world.frame().find('.result-name')
+    expect(name.find('i').exists()).toBe(false)
+    expect(name.find('.hit').text()).toBe('&<i>')
+    expect(name.text()).toBe('华南&<i>幕墙</i>')
+  })
+
+  it('asks nothing for an empty search, and a kind chosen before typing applies to the next search and its rows', async () => {
+    const { world, type } = await searchPage()
+    await world.frame().find('form').trigger('submit')
+    await world.settle()
+    expect(doubles().ui.toasts()).toEqual(['请输入搜索内容'])
+    await world.frame().find('[data-test="kind"]').trigger('click')
+    await world.settle()
+    const picker = document.body.querySelector('.van-picker')!
+    // Turn the wheel to the second row, then confirm.
+    const options = picker.querySelectorAll<HTMLElement>('.van-picker-column__item')
+    options[1].click()
+    await world.settle(1000)
+    picker.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
+    await world.settle()
+    expect(world.frame().find('[data-test="kind"]').text()).toBe('门店')
+    expect(world.sent('api/user_v3/company/getlist')).toHaveLength(0)
+    await type('门窗')
+    await world.frame().find('form').trigger('submit')
+    await world.settle()
+    expect(world.sent('api/user_v3/company/getlist').at(-1)).toMatchObject({ name: '门窗', type: '2' })
+    await world.frame().find('.result-row').trigger('click')
+    await world.settle()
+    expect(world.route()).toBe('pages/home/companyDetail')
+    expect(world.stack.pages.at(-1)!.options).toMatchObject({ type: '2' })
+  })
+})
+
+describe('company detail', () => {
+  const open = async (userId: number, id = 501) => {
+    const world = discoveryWorld(pages, userId)
+    await world.open(`/pages/home/companyDetail?id=${id}&type=1`)
+    return world
+  }
+
+  it('shows three of five numbers and "-" for a missing capital', async () => {
+    const world = await open(1002)
+    expect(world.frame().findAll('[data-test="phone"]').map((row) => row.text())).toEqual(['电话：0757-85561234', '电话：13826301122', '电话：13925488766'])
+    const shop = await open(1002, 510)
+    expect(shop.frame().find('[data-test="capital"]').text()).toBe('-')
+  })
+
+  it('asks a non-member to buy the right before calling; "去开通" opens the rights centre', async () => {
+    const world = await open(1002)
+    expect(world.sent('api/user_v3/vip/isvip').at(-1)).toEqual({ type: '2' })
+    await world.frame().find('[data-test="phone"]').trigger('click')
+    await world.settle()
+    expect(doubles().device.calls).toEqual([])
+    expect(document.body.textContent).toContain('开通会员权益后即可拨打电话')
+    const button = [...document.body.querySelectorAll('button')].find((b) => b.textContent === '去开通')!
+    button.click()
+    await world.settle()
+    expect(world.route()).toBe('pages/equity/equity')
+  })
+
+  it('lets a member call, and learns a new membership on the return from the rights centre', async () => {
+    const world = await open(1002)
+    rightsOf(world.standIn.db)[1002] = [6, 2]
+    await world.stack.navigateTo('/pages/equity/equity')
+    await world.settle()
+    await world.stack.navigateBack()
+    await world.settle()
+    expect(world.sent('api/user_v3/company/detail')).toHaveLength(2)
+    await world.frame().findAll('[data-test="phone"]')[1].trigger('click')
+    await world.settle()
+    expect(doubles().device.calls).toEqual(['13826301122'])
+  })
+
+  it('opens the chosen map app by its link and says so when no app takes it', async () => {
+    const world = await open(1001)
+    doubles().ui.state.sheetAnswer = 1
+    await world.frame().find('[data-test="address"]').trigger('click')
+    await world.settle()
+    expect(doubles().ui.events).toContainEqual({ kind: 'actionSheet', items: ['腾讯地图', '百度地图', '高德地图'] })
+    const [opened] = world.apps.opened
+    expect(opened.link).toBe(
+      `baidumap://map/marker?location=23.1082,113.1131&title=${encodeURIComponent('广东省佛山市南海区大沥镇沥东工业区2号')}&coord_type=gcj02&src=andr.baidu.openAPIdemo`,
+    )
+    expect(doubles().ui.events).toContainEqual({ kind: 'alert', content: '本机未安装指定的地图应用', title: undefined })
+
+    world.apps.state.installed.push('androidamap')
+    doubles().ui.state.sheetAnswer = 2
+    await world.frame().find('[data-test="address"]').trigger('click')
+    await world.settle()
+    expect(world.apps.opened[1].link).toMatch(/^androidamap:\/\/viewMap\?/)
+    expect(doubles().ui.events.filter((e) => e.kind === 'alert')).toHaveLength(1)
+
+    doubles().ui.state.sheetAnswer = null
+    await world.frame().find('[data-test="address"]').trigger('click')
+    await world.settle()
+    expect(world.apps.opened).toHaveLength(2)
+  })
+})

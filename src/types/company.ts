@@ -1,0 +1,57 @@
+import type { NamedEntry } from './post'
+
+/** Company kind: 1 a company, 2 a shop. */
+export type CompanyKind = 1 | 2
+
+/** A registered company or shop, as the hot list, the search and the detail endpoints return it. */
+export interface CompanyRecord {
+  id: number | string
+  name: string
+  /** Number of searches (hot list). */
+  browse?: number | string
+  city?: string
+  /** A text in search rows, a list of numbers in the detail. */
+  contact_number?: string | string[]
+  legal_representative?: string
+  date_of_incorporation?: string
+  avatar?: string
+  registered_capital?: string
+  registered_address?: string
+  nature_of_business?: string
+  /** Position of the address; the empty text when missing. */
+  lat?: number | string
+  lng?: number | string
+  [field: string]: unknown
+}
+
+/** The reply data of "api/user_v3/company/getlist". */
+export interface CompanyPage {
+  list: CompanyRecord[]
+  count: number | string
+}
+
+/** One row of "api/user/userlist": a user with a position on the map. */
+export interface MapUserRow {
+  id: number | string
+  /** The user type: 1 the company side. */
+  type: number | string
+  lat: number | string
+  lng: number | string
+  [field: string]: unknown
+}
+
+/** Another user's public card, from "api/user/indexuserinfo". */
+export interface PublicProfile {
+  id: number | string
+  avatar?: string
+  nickname?: string
+  province_name?: string
+  city_name?: string
+  /** Distance in km from the position sent. */
+  km?: number | string
+  /** The user's trade types. */
+  type_name?: NamedEntry[]
+  address?: string
+  company_image?: string[]
+  [field: string]: unknown
+}
