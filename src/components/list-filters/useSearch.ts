@@ -1,0 +1,24 @@
+import { onBeforeUnmount, ref } from 'vue'
+
+/** How long a search box waits after the last change of its text before the list reloads. */
+export const SEARCH_DEBOUNCE_MS = 500
+
+/**
+ * The search text of a list page and its debounce: every `change` restarts the timer, and the reload runs once
+ * the text has been still for `ms`. A page that goes away drops a reload still waiting.
+ */
+export function useSearch(reload: () => unknown, ms = SEARCH_DEBOUNCE_MS) {
+  const keyword = ref('')
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function change(): void {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      void reload()
+    }, ms)
+  }
+
+  onBeforeUnmount(() => clearTimeout(timer))
+  return { keyword, change }
+}

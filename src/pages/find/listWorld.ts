@@ -1,0 +1,70 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { onTestFinished, vi } from 'vitest'
+import type { Component } from 'vue'
+import { mountStack, testRoute, textPage } from '../../../test/pages'
+import { createStandIn } from '../../../stand-in/server'
+import { createStandInHttp } from '../../../test/stand-in'
+import { useHttp, type Http } from '@/platform/http'
+import type { RouteEntry } from '@/platform/pages'
+import { storage } from '@/platform/storage'
+
+const DETAIL_ROUTES = ['help', 'find', 'partJob', 'recruit', 'job', 'product', 'sale', 'mine', 'dynamic']
+
+/**
+ * The list pages over an in-process stand-in, signed in as one seeded user. `hold(path)` keeps the replies of one
+ * endpoint back until the returned release is called, to play replies out of order.
+ */
+export function listWorld(pages: Record<string, Component>, userId = 1001) {
+  setActivePinia(createPinia())
+  const standIn = createStandIn()
+  const base = createStandInHttp(standIn)
+  const holds = new Map<string, Promise<void>>()
+  const http: Http = {
+    ...base,
+    async request(call) {
+      const path = [...holds.keys()].find((held) => call.url.includes(held))
+      const reply = base.request(call)
+      if (path) await holds.get(path)
+      return reply
+    },
+  }
+  useHttp(http)
+  const hold = (path: string) => {
+    let release = () => undefined as void
+    holds.set(path, new Promise<void>((done) => (release = done)))
+    return () => {
+      holds.delete(path)
+      release()
+    }
+  }
+  if (userId) {
+    const token = standIn.db.issueToken(userId)
+    const { password: _password, ...user } = standIn.db.userById(userId)!
+    storage.set('token', token)
+    storage.set('userinfo', { ...user, token })
+  }
+  const routes: RouteEntry[] = [
+    testRoute('/pages/home/index', textPage('home')),
+    ...Object.entries(pages).map(([path, page]) => testRoute(path, page, { enablePullDownRefresh: true })),
+    ...DETAIL_ROUTES.map((name) => testRoute(`/pages/detail/${name}`, textPage(`detail ${name}`))),
+    testRoute('/pages/equity/parse', textPage('parse')),
+  ]
+  const mounted = mountStack(routes, { homePath: '/pages/home/index' })
+  const { stack, wrapper } = mounted
+  onTestFinished(() => wrapper.unmount())
+  const top = () => stack.pages[stack.pages.length - 1]
+  const frame = () => wrapper.findAll('.page-frame').at(-1)!
+  const settle = async (ms = 0) => {
+    if (ms && vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
+    await mounted.settle()
+  }
+  const calls = (path: string) => standIn.received(path).map((call) => call.fields)
+  const sent = (path: string) => calls(path).at(-1)
+  const open = async (url: string) => {
+    await stack.navigateTo(url)
+    await settle()
+  }
+  return { standIn, stack, wrapper, top, frame, settle, calls, sent, open, hold }
+}
+
+export type ListWorld = ReturnType<typeof listWorld>
