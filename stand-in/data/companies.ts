@@ -121,11 +121,3 @@ export function seedMapUsers(): MapUser[] {
     company_image: seed.type === 1 ? [picture(seed.id % 97), picture((seed.id % 97) + 1), picture((seed.id % 97) + 2), picture((seed.id % 97) + 3)] : [],
   }))
 }
-
-/** The second-hand categories ("api/user_v2/cangbao/type"). */
-export const secondHandTypes = () => [
-  { id: 1, name: '设备' },
-  { id: 2, name: '型材' },
-  { id: 3, name: '配件' },
-  { id: 4, name: '玻璃' },
-]

@@ -1,5 +1,6 @@
 import type { StandInDb } from '../db'
-import { seedCompanies, seedMapUsers, secondHandTypes, type MapUser, type SeedCompany } from '../data/companies'
+import { seedCompanies, seedMapUsers, type MapUser, type SeedCompany } from '../data/companies'
+import { AUTHORS, authorAvatar, PLACES } from '../data/posts'
 import { fail, num, ok, pageOf, type RouteModule } from '../router'
 
 export const companiesOf = (db: StandInDb): SeedCompany[] => db.table('companies', seedCompanies)
@@ -62,26 +63,33 @@ export const companyRoutes: RouteModule = (routes) => {
     return ok(rows)
   })
 
+  // Users of the map get their own card; any other author gets a card placed by id, as on the user pages.
   routes.api('api/user/indexuserinfo', ({ db, fields }) => {
     const id = num(fields.id)
-    const user = db.userById(id)
     const card = mapUsersOf(db).find((u) => u.id === id)
-    if (!user && !card) return fail('用户不存在')
     const lat = num(fields.lat, NaN)
     const lng = num(fields.lng, NaN)
-    const km = card && Number.isFinite(lat) && Number.isFinite(lng) && lat && lng ? Math.round(distanceKm(lat, lng, card.lat, card.lng) * 10) / 10 : 0
+    if (card) {
+      const km = Number.isFinite(lat) && Number.isFinite(lng) && lat && lng ? Math.round(distanceKm(lat, lng, card.lat, card.lng) * 10) / 10 : 0
+      return ok({ ...card, km, is_follow: 0, is_friend: 0 })
+    }
+    const nickname = db.userById(id)?.nickname ?? AUTHORS.find((a) => a.id === id)?.nickname
+    if (!nickname) return fail('用户不存在')
+    const place = PLACES[Math.abs(id) % PLACES.length]
     return ok({
       id,
-      nickname: user?.nickname ?? card?.nickname ?? '',
-      avatar: user?.avatar ?? card?.avatar ?? '',
-      type: user?.type ?? card?.type ?? 0,
-      province_name: '',
-      city_name: '',
-      address: '',
+      nickname,
+      avatar: authorAvatar(id),
+      province_name: place.province_name,
+      city_name: place.city_name,
+      address: place.address,
+      lat: place.lat,
+      lng: place.lng,
+      km: 0,
       type_name: [],
       company_image: [],
-      ...(card ?? {}),
-      km,
+      is_follow: 0,
+      is_friend: 0,
     })
   })
 
@@ -96,5 +104,4 @@ export const companyRoutes: RouteModule = (routes) => {
     { auth: true },
   )
 
-  routes.api('api/user_v2/cangbao/type', () => ok(secondHandTypes()))
 }

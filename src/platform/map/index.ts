@@ -6,9 +6,10 @@
  * - `markers`: `MapMarker` rows drawn as pins; a tap on one emits `marker-tap` with its row.
  * - `tiles`: a tile address with {z}/{x}/{y} (and optionally {s}); by default `VITE_MAP_TILES`. Without tiles the
  *   map draws a plain ground and still pans, zooms and places markers.
+ * - `minZoom`, `maxZoom`: the zoom limits (Leaflet's own when not given).
  * Events: `ready`, `move` (the centre after a pan or zoom ends), `zoom` (the level after a zoom), `tap` (a point
- * on the map), `marker-tap`.
- * Exposed: `setCenter(center, zoom?)`, `getCenter()`.
+ * on the map), `marker-tap`, `regionchange` (`begin` when a pan or zoom starts, `end` with the view once it ends).
+ * Exposed: `setCenter(center, zoom?)`, `getCenter()`, `getZoom()`.
  */
 export interface LatLng {
   lat: number
@@ -19,6 +20,17 @@ export interface MapMarker extends LatLng {
   id: string | number
   /** Shown in a bubble when the pin is tapped. */
   title?: string
+  /** A picture drawn in place of the pin, `width` × `height` pixels (40 × 40 when not given), anchored at its foot. */
+  icon?: string
+  width?: number
+  height?: number
+}
+
+/** The view after a pan or zoom: `begin` as it starts, `end` with the centre and level it ended at. */
+export interface RegionChange {
+  type: 'begin' | 'end'
+  center: LatLng
+  zoom: number
 }
 
 export const DEFAULT_ZOOM = 14
