@@ -1,0 +1,155 @@
+import { reactive } from 'vue'
+import { hidden_version, request } from '@/common/request'
+import { $checkApp } from '@/common/update'
+import { usePaging } from '@/common/usePaging'
+import { $goPage } from '@/common/utils/goPage'
+import { getLocations, storedLocation } from '@/common/utils/location'
+import { BANNER_TYPES, useBanners } from '@/components/banner-strip/banner'
+import { createLogger } from '@/platform/log'
+import { device } from '@/platform/device'
+import { stopPullDownRefresh } from '@/platform/pages'
+import type { FeedItem } from '@/types/discovery'
+import type { PostRecord } from '@/types/post'
+
+const log = createLogger('tab-bar/tabFunction')
+
+export const FEED_TABS = ['全部', '推荐', '好友'] as const
+/** The tabs while the review switch is on (Android only): no "推荐". */
+export const REVIEW_TABS = ['全部', '好友'] as const
+const FRIENDS_TAB = '好友'
+const FEED_ENDPOINT = 'api/index/getlist'
+const FRIENDS_ENDPOINT = 'api/index/friendslist'
+
+/** Where the selected tab's rows come from: "好友" asks for the friends' feed; index 1 always sorts newest first. */
+export function feedRequest(current: number, tabList: readonly string[]): { endpoint: string; orderby: string } {
+  return {
+    endpoint: tabList[current] === FRIENDS_TAB ? FRIENDS_ENDPOINT : FEED_ENDPOINT,
+    orderby: current === 1 ? 'sortnew' : '',
+  }
+}
+
+/**
+ * The tabs a settings reply leaves: on Android the review switch drops "推荐"; elsewhere, or for a reply without
+ * settings, null (the tabs stay as they are).
+ */
+export function tabsForSettings(data: unknown, platform: string): readonly string[] | null {
+  if (platform !== 'android' || typeof data !== 'object' || data === null || Array.isArray(data)) return null
+  const server = (data as { hidden_version?: unknown }).hidden_version
+  const on = server !== undefined && server !== null && String(server).trim() !== '' && Number(server) === hidden_version
+  return on ? REVIEW_TABS : FEED_TABS
+}
+
+const TAGS: Record<number, string> = { 3: '日常', 9: '产品', 11: '兼职' }
+
+/** The type tag of a row; other types carry none. */
+export const typeTag = (type: unknown): string => TAGS[Number(type)] ?? ''
+
+const idOf = (value: unknown): string => encodeURIComponent(String(value ?? ''))
+
+/** The detail page a row opens, by its own type; any type but product and part-time opens as a daily post. */
+export function entryPath(row: Pick<FeedItem, 'type' | 'other_id'>): string {
+  const type = Number(row.type)
+  if (type === 9) return `/pages/detail/product?id=${idOf(row.other_id)}`
+  if (type === 11) return `/pages/detail/partJob?id=${idOf(row.other_id)}`
+  return `/pages/detail/dynamic?type=3&id=${idOf(row.other_id)}`
+}
+
+/** The author's home page, or null when the post names no author. */
+export function authorPath(row: FeedItem): string | null {
+  const uid = row.detail?.user_id
+  if (uid === undefined || uid === null || uid === '') return null
+  return `/pages/detail/mine?uid=${idOf(uid)}`
+}
+
+export const avatarOf = (post: PostRecord | undefined): string => String(post?.avatar || post?.user_avatar || '')
+
+/** The distance a product row shows ("3.2km"), or '' for other rows and no distance. */
+export function distanceText(row: FeedItem): string {
+  if (Number(row.type) !== 9) return ''
+  const km = Number(row.detail?.distance)
+  return Number.isFinite(km) && km > 0 ? `${row.detail.distance}km` : ''
+}
+
+/** The stored position for the feed's requests; empty texts when none is stored. */
+export function positionFields(): { lat: string | number; lng: string | number } {
+  const place = storedLocation()
+  return { lat: place?.latitude ?? '', lng: place?.longitude ?? '' }
+}
+
+const feedRows = (data: unknown): FeedItem[] =>
+  Array.isArray(data) ? (data.filter((row) => typeof row === 'object' && row !== null && typeof row.detail === 'object' && row.detail !== null) as FeedItem[]) : []
+
+/** The community tab's state: its feed tabs, banners and paged feed, and its answers to the tab protocol. */
+export function useCommunityTab() {
+  const banners = useBanners(BANNER_TYPES.community)
+  const tabs = reactive({
+    tabList: [...FEED_TABS] as string[],
+    current: 0,
+    isshow: true,
+  })
+  const paging = usePaging<FeedItem>({
+    endpoint: () => feedRequest(tabs.current, tabs.tabList).endpoint,
+    body: () => ({ orderby: feedRequest(tabs.current, tabs.tabList).orderby, ...positionFields() }),
+    stop: 'empty',
+    rowsOf: feedRows,
+  })
+
+  function getLoactionRoot(): void {
+    void getLocations()
+  }
+
+  async function getHomeconfig(): Promise<void> {
+    const reply = await request<unknown>('api/common/homeconfig', {}, 'POST', true)
+    if (reply.code !== 1) return
+    const next = tabsForSettings(reply.data, device.getSystemInfo().platform)
+    if (!next) return
+    tabs.isshow = next.length === FEED_TABS.length
+    tabs.tabList = [...next]
+    // The index stays; only a tab that no longer exists moves to the last one ("好友" in both rows).
+    if (tabs.current >= next.length) tabs.current = next.length - 1
+  }
+
+  /** Selects a tab and loads its page 1, also when it was selected already; replies of the tab left are dropped. */
+  function changeTab(index: number): void {
+    tabs.current = index
+    void paging.init()
+  }
+
+  function goPage(kind: 1, target: string | null): void
+  function goPage(kind: 2, target: FeedItem): void
+  function goPage(kind: 1 | 2, target: string | FeedItem | null): void {
+    const url = kind === 2 ? entryPath(target as FeedItem) : (target as string | null)
+    if (!url) {
+      log.warn('entry has no author to open')
+      return
+    }
+    void $goPage.navigateTo({ url })
+  }
+
+  return {
+    tabs,
+    banners,
+    paging,
+    changeTab,
+    goPage,
+    getHomeconfig,
+    onloadPage(): void {
+      $checkApp()
+      getLoactionRoot()
+      void banners.getBanner()
+      void paging.init()
+      void getHomeconfig()
+    },
+    onPullDownRefreshPage(): void {
+      void banners.getBanner()
+      void paging.refresh()
+      stopPullDownRefresh()
+    },
+    onReachBottomPage(): void {
+      void paging.lower()
+    },
+    onShowPage(): void {},
+  }
+}
+
+export type CommunityTab = ReturnType<typeof useCommunityTab>
