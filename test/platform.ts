@@ -17,6 +17,9 @@ import { createFakeOneClickLogin } from '@/platform/oneClickLogin/fake'
 import { useOneClickLogin } from '@/platform/oneClickLogin'
 import { createFakeAdvertisingId } from '@/platform/advertisingId/fake'
 import { useAdvertisingId } from '@/platform/advertisingId'
+import { createFakeLocation, useLocation } from '@/platform/location'
+import { createFakePlaceChooser, usePlaceChooser } from '@/platform/location/chooser'
+import { createFakeLocationViewer, useLocationViewer } from '@/platform/locationViewer'
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>
 
@@ -54,7 +57,13 @@ export function installTestPlatform(options: { storage?: Record<string, unknown>
   useOneClickLogin(oneClickLogin.oneClickLogin)
   const advertisingId = createFakeAdvertisingId()
   useAdvertisingId(advertisingId.advertisingId)
-  const installed = { storage, ui, device, runtime, http, media, im, push, oauth, oneClickLogin, advertisingId }
+  const location = createFakeLocation()
+  useLocation(location.location)
+  const placeChooser = createFakePlaceChooser()
+  usePlaceChooser(placeChooser.chooser)
+  const locationViewer = createFakeLocationViewer()
+  useLocationViewer(locationViewer.viewer)
+  const installed = { storage, ui, device, runtime, http, media, im, push, oauth, oneClickLogin, advertisingId, location, placeChooser, locationViewer }
   current = installed
   return installed
 }

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ShowModal from './show-modal.vue'
 import PopupShowModal from './popupshowModal.vue'
@@ -7,7 +7,6 @@ import { $modalStore, $showModal } from '@/common/modal'
 
 const initial = { ...$modalStore.state }
 
-enableAutoUnmount(afterEach)
 beforeEach(() => {
   Object.assign($modalStore.state, initial)
 })
