@@ -53,3 +53,20 @@ export { expect }
 export async function openApp(page: Page, route = ''): Promise<void> {
   await page.goto(route ? `/#${route}` : '/')
 }
+
+/**
+ * Pulls the page down with a finger, as a pull-down refresh starts on a phone: touch events sent through the
+ * browser's DevTools protocol on the page frame (the page needs `hasTouch`). Starts at (`x`, `y`) in CSS pixels.
+ */
+export async function pullDown(page: Page, { x = 187, y = 200, distance = 260, steps = 12 } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY, id: 1 }] })
+    await touch('touchStart', y)
+    for (let i = 1; i <= steps; i += 1) await touch('touchMove', y + (distance * i) / steps)
+    await touch('touchEnd', y + distance)
+  } finally {
+    await cdp.detach()
+  }
+}
