@@ -10,29 +10,29 @@ test('starts at the entry page', async ({ page }) => {
 })
 
 test('an address with a route opens that page with its query, and a placeholder shows its title', async ({ page }) => {
-  await openApp(page, '/pages/find/helpList?id=3&parent_id=12')
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/helpList')
-  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('技术求助')
+  await openApp(page, '/pages/mine/wallet?id=3&parent_id=12')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/wallet')
+  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('我的钱包')
   await expect(top(page)).toContainText('该页面暂未开放')
   const query = await page.evaluate(() => (window as unknown as { __pageStack: { pages: { options: object }[] } }).__pageStack.pages[0].options)
   expect(query).toEqual({ id: '3', parent_id: '12' })
 })
 
 test('the browser back button is a back move', async ({ page }) => {
-  await openApp(page, '/pages/find/helpList')
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/helpList')
-  await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/find/saleList?id=1'))
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/saleList')
-  await expect(page).toHaveURL(/#\/pages\/find\/saleList\?id=1$/)
+  await openApp(page, '/pages/mine/wallet')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/wallet')
+  await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/mine/invite?id=1'))
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/invite')
+  await expect(page).toHaveURL(/#\/pages\/mine\/invite\?id=1$/)
   await page.goBack()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/helpList')
-  await expect(page).toHaveURL(/#\/pages\/find\/helpList$/)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/wallet')
+  await expect(page).toHaveURL(/#\/pages\/mine\/wallet$/)
   // The page left behind is closed, and a second back still stays in the app.
   await expect(page.locator('.page-frame')).toHaveCount(1)
 })
 
 test('the only-page bar leads home', async ({ page }) => {
-  await openApp(page, '/pages/find/helpList')
+  await openApp(page, '/pages/mine/wallet')
   await top(page).getByLabel('首页').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
 })
