@@ -45,7 +45,8 @@ export function recruitExtras(row: SeededPost) {
     salary_text: pick(SALARIES, n),
     sex: n % 3,
     images: Array.from({ length: count }, (_, i) => picture(700 + n * 5 + i)),
-    desc: `<p>负责<b>${String(row.name ?? '门窗')}</b>相关工作，${n % 2 ? '有三年以上经验优先' : '可带学徒'}。</p><p>包吃住，按月结算。</p>`,
+    // Recruitment text is written as rich text; the seed's own text leads it.
+    desc: `<p>${String(row.desc ?? '')}</p><p>负责<b>${String(row.name ?? '门窗')}</b>相关工作，${n % 2 ? '有三年以上经验优先' : '可带学徒'}。</p>`,
   }
 }
 

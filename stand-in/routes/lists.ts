@@ -20,8 +20,10 @@ const wanted = (value: string | undefined): number => num(value)
 
 /** One page of a type's rows through its own filter, each row completed with the fields its list reads. */
 function listOf(ctx: ApiContext, typeId: number, filter: Filter, extras?: Extras): ApiReply {
+  // `user_id` 0, as the purchase list sends it, names no user: every row.
+  const fields = ctx.fields.user_id === '0' ? { ...ctx.fields, user_id: '' } : ctx.fields
   // Extras come first so the filters can read them.
-  return listReply(ctx, typeId, (rows) => filter(extras ? rows.map((row) => ({ ...row, ...extras(row) })) : rows, ctx.fields))
+  return listReply({ ...ctx, fields }, typeId, (rows) => filter(extras ? rows.map((row) => ({ ...row, ...extras(row) })) : rows, fields))
 }
 
 const byStatus: Filter = (rows, { status }) => (status === undefined || status === '' ? rows : rows.filter((row) => Number(row.status) === Number(status)))

@@ -1,11 +1,12 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { ref } from 'vue'
+import { onUnload } from '@/platform/pages'
 
 /** How long a search box waits after the last change of its text before the list reloads. */
 export const SEARCH_DEBOUNCE_MS = 500
 
 /**
  * The search text of a list page and its debounce: every `change` restarts the timer, and the reload runs once
- * the text has been still for `ms`. A page that goes away drops a reload still waiting.
+ * the text has been still for `ms`. A page that is closed drops a reload still waiting. Call it inside a page.
  */
 export function useSearch(reload: () => unknown, ms = SEARCH_DEBOUNCE_MS) {
   const keyword = ref('')
@@ -19,6 +20,6 @@ export function useSearch(reload: () => unknown, ms = SEARCH_DEBOUNCE_MS) {
     }, ms)
   }
 
-  onBeforeUnmount(() => clearTimeout(timer))
+  onUnload(() => clearTimeout(timer))
   return { keyword, change }
 }

@@ -12,16 +12,19 @@ const DETAIL_ROUTES = ['help', 'find', 'partJob', 'recruit', 'job', 'product', '
 
 /**
  * The list pages over an in-process stand-in, signed in as one seeded user. `hold(path)` keeps the replies of one
- * endpoint back until the returned release is called, to play replies out of order.
+ * endpoint back until the returned release is called, to play replies out of order; `fail(path)` answers that
+ * endpoint with a failure.
  */
 export function listWorld(pages: Record<string, Component>, userId = 1001) {
   setActivePinia(createPinia())
   const standIn = createStandIn()
   const base = createStandInHttp(standIn)
   const holds = new Map<string, Promise<void>>()
+  const failing = new Set<string>()
   const http: Http = {
     ...base,
     async request(call) {
+      if ([...failing].some((failed) => call.url.includes(failed))) return { ok: true, status: 200, data: { code: 0, msg: '服务繁忙', data: null } }
       const path = [...holds.keys()].find((held) => call.url.includes(held))
       const reply = base.request(call)
       if (path) await holds.get(path)
@@ -64,7 +67,8 @@ export function listWorld(pages: Record<string, Component>, userId = 1001) {
     await stack.navigateTo(url)
     await settle()
   }
-  return { standIn, stack, wrapper, top, frame, settle, calls, sent, open, hold }
+  const fail = (path: string) => void failing.add(path)
+  return { standIn, stack, wrapper, top, frame, settle, calls, sent, open, hold, fail }
 }
 
 export type ListWorld = ReturnType<typeof listWorld>

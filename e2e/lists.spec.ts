@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, test } from './fixtures'
+
+const LIST = 'api/user_v1/seekhelp/getlist'
+const top = (page: Page) => page.locator('.page-frame:visible')
+
+test.beforeEach(async ({ page, standIn }) => {
+  const { db } = standIn.server
+  const token = db.issueToken(1001)
+  const { password: _password, ...user } = db.userById(1001)!
+  await page.addInitScript(
+    ([t, record]) => {
+      if (localStorage.getItem('token')) return
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('userinfo', JSON.stringify(record))
+    },
+    [token, { ...user, token }] as const,
+  )
+})
+
+// The find tab's grid is not in place yet, so the list is opened by its route, as a server-given path does.
+test('technical-help list: filter, page to the end, open a post', async ({ page, standIn }) => {
+  const server = standIn.server
+  await openApp(page, '/pages/find/helpList')
+  const frame = top(page)
+  await expect(frame).toHaveAttribute('data-route', 'pages/find/helpList')
+  await expect(frame.locator('.help-row')).toHaveCount(10)
+  await expect(frame.locator('.banner-strip img').first()).toBeVisible()
+
+  await frame.locator('.help-tab', { hasText: '未解决' }).click()
+  await expect.poll(() => server.received(LIST).at(-1)?.fields.status).toBe('0')
+  await expect(frame.locator('.help-badge', { hasText: '已解决' })).toHaveCount(0)
+
+  const footer = frame.locator('.paging-status')
+  for (let i = 0; i < 5; i++) {
+    if ((await footer.getAttribute('data-status')) === 'nomore') break
+    const asked = server.received(LIST).length
+    // Up out of the reach-bottom zone and down again, as a thumb does; scroll events fire by frame.
+    await frame.evaluate(async (el) => {
+      const frameDone = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+      el.scrollTop = Math.max(0, el.scrollTop - 600)
+      await frameDone()
+      el.scrollTop = el.scrollHeight
+      await frameDone()
+    })
+    await expect.poll(() => server.received(LIST).length).toBeGreaterThan(asked)
+    await expect(footer).not.toHaveAttribute('data-status', 'loading')
+  }
+  await expect(footer).toHaveAttribute('data-status', 'nomore')
+  const unsolved = server.received(LIST).filter((call) => call.fields.status === '0')
+  expect(unsolved.map((call) => call.fields.page)).toEqual(['1', '2', '3'])
+  await expect(frame.locator('.help-row')).toHaveCount(19)
+
+  const row = frame.locator('.help-row').nth(12)
+  const id = await row.getAttribute('data-id')
+  await row.locator('.help-name').click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/detail/help\\?id=${id}$`))
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/help')
+})
