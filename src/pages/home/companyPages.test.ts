@@ -90,6 +90,28 @@ describe('company search', () => {
     expect(world.route()).toBe('pages/home/companyDetail')
     expect(world.stack.pages.at(-1)!.options).toMatchObject({ type: '2' })
   })
+
+  it('searches within the chosen province and city, choosing them before typing', async () => {
+    const { world, type } = await searchPage()
+    await world.frame().find('[data-test="region"]').trigger('click')
+    await world.settle()
+    const picker = [...document.body.querySelectorAll('.van-picker')].at(-1)!
+    const column = (i: number) => [...picker.querySelectorAll('.van-picker-column')[i].querySelectorAll<HTMLElement>('.van-picker-column__item')]
+    column(0).find((item) => item.textContent === '广东省')!.click()
+    await world.settle(1000)
+    expect(column(1).map((item) => item.textContent)).toContain('佛山市')
+    column(1).find((item) => item.textContent === '佛山市')!.click()
+    await world.settle(1000)
+    picker.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
+    await world.settle()
+    expect(world.frame().find('[data-test="region"]').text()).toBe('广东省-佛山市')
+    expect(world.sent('api/user_v3/company/getlist')).toHaveLength(0)
+    await type('门窗')
+    await world.settle(500)
+    expect(world.sent('api/user_v3/company/getlist')).toEqual([{ name: '门窗', province: '广东省', city: '佛山市', type: '1', page: '1', pagesize: '10' }])
+    expect(world.frame().findAll('.result-row').map((r) => r.find('.result-sub').text())).toEqual(expect.arrayContaining([expect.stringContaining('佛山市')]))
+    expect(world.frame().text()).not.toContain('广州')
+  })
 })
 
 describe('company detail', () => {
