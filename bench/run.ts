@@ -12,7 +12,7 @@ import { findChromium } from '../e2e/chromium'
 import { createStandIn, type StandIn } from '../stand-in/server'
 import { signedInRecord } from '../stand-in/routes/login'
 import { codeLoadedBy, firstMark, heapAfterGc, openTab, startFrames, stopFrames, type Mark } from './browser'
-import { FEED_ROWS, seedLongFeed } from './feed'
+import { detailPages, FEED_ROWS, seedLongFeed } from './feed'
 
 interface Budgets {
   entryGzipKb: number
@@ -39,12 +39,13 @@ const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7)
 const ROUND_TRIPS = 50
 const FRAME_MS = 1000 / 60
 const HOME = '.page-frame[data-route="pages/home/index"]'
+const FEED_ROW = `${HOME} [data-tab="1"] .feed-entry`
 
 const MARKS: Mark[] = [
   { name: 'entry', selector: '.page-frame[data-route="pages/firstPage/firstPage"] > *' },
   { name: 'banners', selector: `${HOME} [data-tab="0"] .van-swipe img`, picture: true },
   { name: 'tab0Placeholder', selector: `${HOME} [data-tab="0"] .tab-placeholder, ${HOME} .placeholder-page` },
-  { name: 'feedRow', selector: `${HOME} [data-tab="1"] .van-list > *, ${HOME} [data-tab="1"] [data-feed-row]` },
+  { name: 'feedRow', selector: FEED_ROW },
   { name: 'tab1Placeholder', selector: `${HOME} [data-tab="1"] .tab-placeholder, ${HOME} .placeholder-page` },
   { name: 'baseline', selector: '.baseline .van-cell' },
 ]
@@ -121,19 +122,16 @@ async function measureFeed(browser: Browser, base: string, store: Record<string,
     if (!hit) throw new NotYet('no feed row within 30 s')
     if (hit.name !== 'feedRow') throw new NotYet('placeholder')
     const state = () =>
-      page.evaluate((home) => {
+      page.evaluate(([home, row]) => {
         const scroller = document.querySelector<HTMLElement>(home)!
-        const pane = scroller.querySelector('[data-tab="1"]')!
-        // The feed's rows are the longest run of siblings in the tab.
-        let rows = 0
-        for (const el of pane.querySelectorAll('*')) rows = Math.max(rows, el.childElementCount)
+        const rows = document.querySelectorAll(row).length
         return { rows, bottom: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4, height: scroller.scrollHeight }
-      }, HOME)
+      }, [HOME, FEED_ROW] as const)
     await startFrames(page)
     const deadline = Date.now() + 240_000
     let now = await state()
     while (Date.now() < deadline && !(now.rows >= FEED_ROWS && now.bottom)) {
-      await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 600, yDistance: -2400, speed: 3000, gestureSourceType: 'touch' })
+      await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 600, yDistance: -2400, speed: 3000, gestureSourceType: 'mouse' })
       now = await state()
       if (now.bottom && now.rows < FEED_ROWS) {
         // At the end of what is loaded: the next page is on its way, or the feed has ended.
@@ -157,21 +155,19 @@ async function measureFeed(browser: Browser, base: string, store: Record<string,
   }
 }
 
-/** Detail pages to open from the home page, the first built one is used. */
-const DETAIL_PAGES = ['/pages/detail/dynamic?type=3&id=1', '/pages/detail/product?id=1', '/pages/home/companyDetail?id=1&type=1']
-
 interface PageStackHandle {
   navigateTo(url: string): Promise<{ ok: boolean; errMsg?: string }>
   navigateBack(delta?: number): Promise<{ ok: boolean; errMsg?: string }>
 }
 declare const window: Window & { __pageStack: PageStackHandle }
 
-async function measureHeap(browser: Browser, base: string, store: Record<string, unknown>): Promise<Row[]> {
+/** Opens and closes detail pages (the first of `details` that is built) over the community feed. */
+async function measureHeap(browser: Browser, base: string, store: Record<string, unknown>, details: string[]): Promise<Row[]> {
   const tab = await openTab(browser, store, MARKS)
   const { page, cdp } = tab
   try {
     await cdp.send('Performance.enable')
-    await page.goto(`${base}/#/pages/home/index`)
+    await page.goto(`${base}/#/pages/home/index?id=1`)
     await page.waitForSelector(HOME)
     const frames = () => page.evaluate(() => document.querySelectorAll('.page-frame').length)
     const roundTrip = async (url: string): Promise<boolean> => {
@@ -185,9 +181,9 @@ async function measureHeap(browser: Browser, base: string, store: Record<string,
       await page.waitForFunction(() => document.querySelectorAll('.page-frame').length === 1)
       return placeholder
     }
-    let detail = DETAIL_PAGES[0]
+    let detail = details[0]
     let placeholders = true
-    for (const url of DETAIL_PAGES) {
+    for (const url of details) {
       placeholders = await roundTrip(url)
       detail = url
       if (!placeholders) break
@@ -209,6 +205,45 @@ async function measureHeap(browser: Browser, base: string, store: Record<string,
   } finally {
     await tab.context.close()
   }
+}
+
+interface Served {
+  server: StandIn
+  url: string
+}
+
+/** The bundle rows and the start-up medians of the entry page, home tab 0 and the baseline. */
+async function measureStartup(b: Browser, dirs: { client: string; baseline: string }, served: { client: Served; baseline: Served }, signedIn: Record<string, unknown>): Promise<Row[]> {
+  const { client, baseline } = served
+  const base = await startup(b, baseline.url, '/', {}, 'baseline')
+  const entry = await attempt('start-up: entry page first render', async () => {
+    const s = await startup(b, client.url, '/', { __privacyAgreed: 1 }, 'entry')
+    listCode('before the entry page renders', dirs.client, s.code)
+    const bytes = gzipOf(dirs.client, s.code)
+    return [
+      { measure: 'bundle: before the entry page renders', value: kb(bytes), budget: `≤ ${budgets.entryGzipKb} KB`, ok: bytes <= budgets.entryGzipKb * 1024 },
+      { measure: 'start-up: entry page first render', value: `${median(s.ms).toFixed(0)} ms`, budget: '-', ok: null },
+    ]
+  })
+  const home = await attempt('start-up: home tab 0 banners', async () => {
+    const s = await startup(b, client.url, '/#/pages/home/index', signedIn, 'banners', 'tab0Placeholder')
+    listCode('home page with tab 0', dirs.client, s.code)
+    const bytes = gzipOf(dirs.client, s.code)
+    const ratio = median(s.ms) / median(base.ms)
+    return [
+      { measure: 'bundle: home page with tab 0', value: kb(bytes), budget: `≤ ${budgets.homeTab0GzipKb} KB`, ok: bytes <= budgets.homeTab0GzipKb * 1024 },
+      { measure: 'start-up: home tab 0 banners', value: `${median(s.ms).toFixed(0)} ms`, budget: '-', ok: null },
+      { measure: 'start-up: tab 0 / baseline', value: `${ratio.toFixed(2)} ×`, budget: `≤ ${budgets.startupToTab0VsBaseline} ×`, ok: ratio <= budgets.startupToTab0VsBaseline },
+    ]
+  })
+  const chunk = largestPageChunk(dirs.client)
+  return [
+    ...entry,
+    ...home,
+    { measure: `bundle: largest page chunk (${chunk.name})`, value: kb(chunk.bytes), budget: `≤ ${budgets.largestPageChunkGzipKb} KB`, ok: chunk.bytes <= budgets.largestPageChunkGzipKb * 1024 },
+    { measure: 'baseline: bundle', value: kb(gzipOf(dirs.baseline, base.code)), budget: '-', ok: null },
+    { measure: `baseline: first render (median of ${RUNS})`, value: `${median(base.ms).toFixed(0)} ms`, budget: '-', ok: null },
+  ]
 }
 
 function print(rows: Row[]): void {
@@ -237,7 +272,7 @@ async function main(): Promise<void> {
     viteBuild(['--outDir', dirs.client, '--manifest'])
     viteBuild(['--mode', 'sandbox', '--outDir', dirs.sandbox])
     viteBuild(['--config', 'bench/baseline/vite.config.ts', '--outDir', dirs.baseline])
-    const serve = async (staticDir: string): Promise<{ server: StandIn; url: string }> => {
+    const serve = async (staticDir: string): Promise<Served> => {
       const server = createStandIn({ staticDir })
       servers.push(server)
       seedLongFeed(server.db)
@@ -253,39 +288,13 @@ async function main(): Promise<void> {
     }
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
     const b = browser
+    // BENCH_ONLY=feed,heap runs only those measures (start-up takes the bundle rows with it).
+    const only = process.env.BENCH_ONLY?.split(',')
+    const wanted = (name: 'startup' | 'feed' | 'heap'): boolean => !only || only.includes(name)
     const rows: Row[] = []
-
-    const base = await startup(b, baseline.url, '/', {}, 'baseline')
-    const entry = await attempt('start-up: entry page first render', async () => {
-      const s = await startup(b, client.url, '/', { __privacyAgreed: 1 }, 'entry')
-      listCode('before the entry page renders', dirs.client, s.code)
-      const bytes = gzipOf(dirs.client, s.code)
-      return [
-        { measure: 'bundle: before the entry page renders', value: kb(bytes), budget: `≤ ${budgets.entryGzipKb} KB`, ok: bytes <= budgets.entryGzipKb * 1024 },
-        { measure: 'start-up: entry page first render', value: `${median(s.ms).toFixed(0)} ms`, budget: '-', ok: null },
-      ]
-    })
-    const home = await attempt('start-up: home tab 0 banners', async () => {
-      const s = await startup(b, client.url, '/#/pages/home/index', signedIn(client.server), 'banners', 'tab0Placeholder')
-      listCode('home page with tab 0', dirs.client, s.code)
-      const bytes = gzipOf(dirs.client, s.code)
-      const ratio = median(s.ms) / median(base.ms)
-      return [
-        { measure: 'bundle: home page with tab 0', value: kb(bytes), budget: `≤ ${budgets.homeTab0GzipKb} KB`, ok: bytes <= budgets.homeTab0GzipKb * 1024 },
-        { measure: 'start-up: home tab 0 banners', value: `${median(s.ms).toFixed(0)} ms`, budget: '-', ok: null },
-        { measure: 'start-up: tab 0 / baseline', value: `${ratio.toFixed(2)} ×`, budget: `≤ ${budgets.startupToTab0VsBaseline} ×`, ok: ratio <= budgets.startupToTab0VsBaseline },
-      ]
-    })
-    const chunk = largestPageChunk(dirs.client)
-    rows.push(
-      ...entry,
-      ...home,
-      { measure: `bundle: largest page chunk (${chunk.name})`, value: kb(chunk.bytes), budget: `≤ ${budgets.largestPageChunkGzipKb} KB`, ok: chunk.bytes <= budgets.largestPageChunkGzipKb * 1024 },
-      { measure: 'baseline: bundle', value: kb(gzipOf(dirs.baseline, base.code)), budget: '-', ok: null },
-      { measure: `baseline: first render (median of ${RUNS})`, value: `${median(base.ms).toFixed(0)} ms`, budget: '-', ok: null },
-      ...(await attempt('feed: 300 rows scrolled', () => measureFeed(b, client.url, signedIn(client.server)))),
-      ...(await attempt('heap growth', () => measureHeap(b, sandbox.url, signedIn(sandbox.server)))),
-    )
+    if (wanted('startup')) rows.push(...(await measureStartup(b, dirs, { client, baseline }, signedIn(client.server))))
+    if (wanted('feed')) rows.push(...(await attempt('feed: 300 rows scrolled', () => measureFeed(b, client.url, signedIn(client.server)))))
+    if (wanted('heap')) rows.push(...(await attempt('heap growth', () => measureHeap(b, sandbox.url, signedIn(sandbox.server), detailPages(sandbox.server.db)))))
     console.log(`\nchromium at 375×812, CPU slowed 4×, start-up medians of ${RUNS} runs\n`)
     print(rows)
     if (rows.some((r) => r.ok === false)) process.exitCode = 1
