@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
-import type { StandIn } from '../stand-in/server'
+import { expect, openApp, signIn, test } from './fixtures'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
-
-async function signIn(page: Page, server: StandIn, userId: number): Promise<void> {
-  const token = server.db.issueToken(userId)
-  const { password: _password, ...user } = server.db.userById(userId)!
-  await page.addInitScript(
-    ([t, record]) => {
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('userinfo', JSON.stringify(record))
-    },
-    [token, { ...user, token }] as const,
-  )
-}
 
 test.use({ geolocation: { latitude: 23.0215, longitude: 113.1214 }, permissions: ['geolocation'] })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, pullDown, test } from './fixtures'
+import { expect, openApp, pullDown, signIn, test } from './fixtures'
 import { latestOrders, navTilesOf } from '../stand-in/routes/discovery'
 import { postTables } from '../stand-in/routes/posts'
 
@@ -7,17 +7,7 @@ const top = (page: Page) => page.locator('.page-frame:visible')
 const pane = (page: Page) => top(page).locator('.home__pane:visible')
 
 test.beforeEach(async ({ page, standIn }) => {
-  const { db } = standIn.server
-  const token = db.issueToken(1001)
-  const { password: _password, ...user } = db.userById(1001)!
-  await page.addInitScript(
-    ([t, record]) => {
-      if (localStorage.getItem('token')) return
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('userinfo', JSON.stringify(record))
-    },
-    [token, { ...user, token }] as const,
-  )
+  await signIn(page, standIn.server, 1001)
 })
 
 test('the find tab shows the banners, the grid, the counters and the latest orders; a tile opens its route', async ({ page, standIn }) => {

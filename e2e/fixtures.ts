@@ -70,3 +70,21 @@ export async function pullDown(page: Page, { x = 187, y = 200, distance = 260, s
     await cdp.detach()
   }
 }
+
+/**
+ * Signs a seeded user in before the app starts: a token the stand-in issued and the user record, as the login
+ * page stores them. Written once, so a test that signs out or in again is not undone by a reload.
+ */
+export async function signIn(page: Page, server: StandIn, userId: number): Promise<string> {
+  const token = server.db.issueToken(userId)
+  const { password: _password, ...user } = server.db.userById(userId)!
+  await page.addInitScript(
+    ([t, record]) => {
+      if (localStorage.getItem('token')) return
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('userinfo', JSON.stringify(record))
+    },
+    [token, { ...user, token }] as const,
+  )
+  return token
+}

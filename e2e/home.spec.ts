@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, signIn, test } from './fixtures'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 const entry = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
 
 test.beforeEach(async ({ page, standIn }) => {
-  const { db } = standIn.server
-  const token = db.issueToken(1002)
-  const { password: _password, ...user } = db.userById(1002)!
-  await page.addInitScript(
-    ([t, record]) => {
-      if (localStorage.getItem('token')) return
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('userinfo', JSON.stringify(record))
-    },
-    [token, { ...user, token }] as const,
-  )
+  await signIn(page, standIn.server, 1002)
 })
 
 test('a tap on the tab bar relaunches home on that tab', async ({ page, standIn }) => {

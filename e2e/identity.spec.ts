@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, signIn, test } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
@@ -9,16 +9,7 @@ test.use({ geolocation: { latitude: 23.0215, longitude: 113.1214 }, permissions:
 
 test('a new user picks the company side and its trade types, completes the profile, leaving a record the profile gate lets through', async ({ page, standIn }) => {
   const { db } = standIn.server
-  const token = db.issueToken(1004)
-  const { password: _password, ...user } = db.userById(1004)!
-  await page.addInitScript(
-    ([t, record]) => {
-      if (localStorage.getItem('token')) return
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('userinfo', JSON.stringify(record))
-    },
-    [token, { ...user, token }] as const,
-  )
+  const token = await signIn(page, standIn.server, 1004)
 
   // A user without a type starts at home; the profile prompt's "完善资料" opens profile completion.
   await openApp(page, '/pages/home/index')

@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, signIn, test } from './fixtures'
 
 const LIST = 'api/user_v1/seekhelp/getlist'
 const top = (page: Page) => page.locator('.page-frame:visible')
 
 test.beforeEach(async ({ page, standIn }) => {
-  const { db } = standIn.server
-  const token = db.issueToken(1001)
-  const { password: _password, ...user } = db.userById(1001)!
-  await page.addInitScript(
-    ([t, record]) => {
-      if (localStorage.getItem('token')) return
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('userinfo', JSON.stringify(record))
-    },
-    [token, { ...user, token }] as const,
-  )
+  await signIn(page, standIn.server, 1001)
 })
 
 // The find tab's grid is not in place yet, so the list is opened by its route, as a server-given path does.
