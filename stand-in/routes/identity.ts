@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { StandInDb, StandInUser } from '../db'
 import { categories, companyTypeGroups, tradeTypesOf } from '../data/identity'
 import { fail, num, ok, type RouteModule } from '../router'
-import { FILES_PATH, parseMultipart, storedFiles } from './upload'
+import { FILES_PATH, parseMultipart, readRaw, storedFiles } from './upload'
 import { verifySmsCode } from './login'
 import { regionNames } from './regions'
 
@@ -79,19 +79,6 @@ function isComplete(user: StandInUser): boolean {
 
 function json(res: ServerResponse, body: unknown): void {
   res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(body))
-}
-
-function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | null> {
-  return new Promise((done, failed) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length
-      if (size <= limit) chunks.push(chunk)
-    })
-    req.on('end', () => done(size > limit ? null : Buffer.concat(chunks)))
-    req.on('error', failed)
-  })
 }
 
 let avatarCounter = 0

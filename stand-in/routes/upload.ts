@@ -91,7 +91,8 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartPart
   return parts
 }
 
-function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+/** The raw body, or null when it is larger than the limit. */
+export function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((done, failed) => {
     const chunks: Buffer[] = []
     let size = 0
