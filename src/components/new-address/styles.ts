@@ -1,3 +1,5 @@
+import type { Ref } from 'vue'
+
 /** The look of the picker's button row and selection band. */
 export interface PickerStyles {
   canceltext: string
@@ -32,4 +34,12 @@ export function cssSize(size: string): string {
 export interface PickerHandle {
   popUp(): void
   areaPickerChange(indexes: number[]): void
+}
+
+/** The handle of a picker that wraps the tree picker: every call goes on to the inner one. */
+export function forwardHandle(inner: Ref<PickerHandle | undefined>): PickerHandle {
+  return {
+    popUp: () => inner.value?.popUp(),
+    areaPickerChange: (indexes) => inner.value?.areaPickerChange(indexes),
+  }
 }
