@@ -1,12 +1,11 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { onTestFinished, vi } from 'vitest'
 import type { Component } from 'vue'
-import { mountStack, testRoute, textPage } from '../../../test/pages'
+import { testRoute, textPage } from '../../../test/pages'
 import { createStandIn } from '../../../stand-in/server'
 import { createStandInHttp } from '../../../test/stand-in'
+import { signIn, stackWorld } from '../../../test/world'
 import { useHttp, type Http } from '@/platform/http'
 import type { RouteEntry } from '@/platform/pages'
-import { storage } from '@/platform/storage'
 
 const DETAIL_ROUTES = ['help', 'find', 'partJob', 'recruit', 'job', 'product', 'sale', 'mine', 'dynamic']
 
@@ -40,35 +39,18 @@ export function listWorld(pages: Record<string, Component>, userId = 1001) {
       release()
     }
   }
-  if (userId) {
-    const token = standIn.db.issueToken(userId)
-    const { password: _password, ...user } = standIn.db.userById(userId)!
-    storage.set('token', token)
-    storage.set('userinfo', { ...user, token })
-  }
+  if (userId) signIn(standIn, userId)
   const routes: RouteEntry[] = [
     testRoute('/pages/home/index', textPage('home')),
     ...Object.entries(pages).map(([path, page]) => testRoute(path, page, { enablePullDownRefresh: true })),
     ...DETAIL_ROUTES.map((name) => testRoute(`/pages/detail/${name}`, textPage(`detail ${name}`))),
     testRoute('/pages/equity/parse', textPage('parse')),
   ]
-  const mounted = mountStack(routes, { homePath: '/pages/home/index' })
-  const { stack, wrapper } = mounted
-  onTestFinished(() => wrapper.unmount())
-  const top = () => stack.pages[stack.pages.length - 1]
-  const frame = () => wrapper.findAll('.page-frame').at(-1)!
-  const settle = async (ms = 0) => {
-    if (ms && vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
-    await mounted.settle()
-  }
+  const world = stackWorld(routes)
   const calls = (path: string) => standIn.received(path).map((call) => call.fields)
   const sent = (path: string) => calls(path).at(-1)
-  const open = async (url: string) => {
-    await stack.navigateTo(url)
-    await settle()
-  }
   const fail = (path: string) => void failing.add(path)
-  return { standIn, stack, wrapper, top, frame, settle, calls, sent, open, hold, fail }
+  return { standIn, ...world, calls, sent, hold, fail }
 }
 
 export type ListWorld = ReturnType<typeof listWorld>

@@ -1,10 +1,10 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
-import { vi } from 'vitest'
-import { mountStack, testRoute, textPage } from '../../../test/pages'
+import { testRoute, textPage } from '../../../test/pages'
 import { useStandIn } from '../../../test/stand-in'
 import { lastSmsCode, type SmsEvent } from '../../../stand-in/routes/login'
 import { doubles } from '../../../test/platform'
+import { stackWorld } from '../../../test/world'
 import type { RouteEntry } from '@/platform/pages'
 import LoginPage from './index.vue'
 import RetrievePwdPage from './retrievePwd.vue'
@@ -25,16 +25,8 @@ export function loginWorld() {
     testRoute('/pages/equity/parse', textPage('parse')),
     testRoute('/pages/home/index', textPage('home')),
   ]
-  const mounted = mountStack(routes, { homePath: '/pages/home/index' })
-  const { stack, wrapper } = mounted
-  const top = () => stack.pages[stack.pages.length - 1]
+  const { stack, wrapper, top, frame, settle } = stackWorld(routes)
   const topRoute = () => top()?.fullPath
-  const frame = () => wrapper.findAll('.page-frame').at(-1)!
-  /** Lets moves, replies and timers run; `ms` advances fake timers when they are on. */
-  const settle = async (ms = 0) => {
-    if (ms && vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
-    await mounted.settle()
-  }
   const readCode = (mobile: string, event?: SmsEvent) => lastSmsCode(standIn.db, mobile, event)
   return { standIn, oauth, oneClick, adId, stack, wrapper, top, topRoute, frame, settle, readCode }
 }

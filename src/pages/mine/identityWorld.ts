@@ -1,14 +1,13 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { onTestFinished, vi } from 'vitest'
-import { mountStack, testRoute, textPage } from '../../../test/pages'
+import { testRoute, textPage } from '../../../test/pages'
 import { createStandIn } from '../../../stand-in/server'
 import { createStandInHttp } from '../../../test/stand-in'
 import { createStandInUpload } from '../../../test/standInUpload'
+import { signIn, stackWorld } from '../../../test/world'
 import { useHttp, type Http } from '@/platform/http'
 import { createFakeLocation, useLocation } from '@/platform/location'
 import { createFakePlaceChooser, usePlaceChooser } from '@/platform/location/chooser'
 import type { RouteEntry } from '@/platform/pages'
-import { storage } from '@/platform/storage'
 import PerfectData from './perfectData.vue'
 import EditInfo from './editInfo.vue'
 import IndexIdentity from '../login/indexIdentity.vue'
@@ -33,10 +32,7 @@ export function identityWorld(userId: number) {
   usePlaceChooser(place.chooser)
   const location = createFakeLocation()
   useLocation(location.location)
-  const token = standIn.db.issueToken(userId)
-  const { password: _password, ...user } = standIn.db.userById(userId)!
-  storage.set('token', token)
-  storage.set('userinfo', { ...user, token })
+  const token = signIn(standIn, userId)
   const routes: RouteEntry[] = [
     testRoute('/pages/home/index', textPage('home')),
     testRoute('/pages/mine/perfectData', PerfectData),
@@ -47,16 +43,7 @@ export function identityWorld(userId: number) {
     testRoute('/components/avatar-cropper/avatar-cropper', textPage('cropper')),
     testRoute('/pages/find/helpList', textPage('elsewhere')),
   ]
-  const mounted = mountStack(routes, { homePath: '/pages/home/index' })
-  const { stack, wrapper } = mounted
-  // Pages left mounted would keep listening into the next test.
-  onTestFinished(() => wrapper.unmount())
-  const top = () => stack.pages[stack.pages.length - 1]
-  const frame = () => wrapper.findAll('.page-frame').at(-1)!
-  const settle = async (ms = 0) => {
-    if (ms && vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
-    await mounted.settle()
-  }
+  const { stack, wrapper, top, frame, settle } = stackWorld(routes)
   const sent = (path: string) => standIn.received(path).at(-1)?.fields
   return { standIn, place, location, token, stack, wrapper, top, frame, settle, sent, uploads }
 }
