@@ -182,4 +182,24 @@ describe('page lifecycle', () => {
     await scrollTo(355)
     expect(events).toEqual(['a:bottom', 'a:bottom'])
   })
+
+  it('fires again when the next page has grown the content and one scroll lands in the new zone', async () => {
+    const { stack, wrapper } = setup()
+    await stack.reLaunch('/pages/a/a')
+    const frame = wrapper.get('.page-frame').element as HTMLElement
+    let height = 1000
+    Object.defineProperty(frame, 'scrollHeight', { get: () => height })
+    Object.defineProperty(frame, 'clientHeight', { value: 600 })
+    const scrollTo = async (top: number) => {
+      frame.scrollTop = top
+      await wrapper.get('.page-frame').trigger('scroll')
+    }
+    events.length = 0
+    await scrollTo(400)
+    // The next page arrives while the reader stays put; the next scroll jumps to the new end.
+    height = 2000
+    await scrollTo(1400)
+    await scrollTo(1390)
+    expect(events).toEqual(['a:bottom', 'a:bottom'])
+  })
 })
