@@ -45,8 +45,9 @@ describe('route table', () => {
     expect(paths((r) => r.style.titleNView === false)).toEqual(['/pages/video/appIndex'])
   })
 
+  // The first load of a page transforms the UI kit, seconds on a busy machine.
   it('loads a placeholder for a route whose page is not built', async () => {
     const component = await byPath.get('/pages/mine/zx')!.component()
     expect((component as { __name?: string }).__name).toBe('PlaceholderPage')
-  })
+  }, 30_000)
 })
