@@ -28,8 +28,9 @@ test('with a stored token the entry page hands over to home 1000 ms after the ch
   await openApp(page)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
   await replied
-  // From here on the page's time moves only when the test moves it.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1)
+  // From here on the page's time moves only when the test moves it. The pause lies a little ahead, so that the
+  // page's clock has not passed it by the time the call arrives on a busy machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 30)
   await page.clock.runFor(900)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
   await page.clock.runFor(200)
