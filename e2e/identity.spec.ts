@@ -7,15 +7,22 @@ type StackWindow = { __pageStack: { navigateTo(url: string): Promise<unknown> } 
 
 test.use({ geolocation: { latitude: 23.0215, longitude: 113.1214 }, permissions: ['geolocation'] })
 
-test('a new user picks the company side and its trade types, completes the profile, leaving a record the profile gate lets through', async ({ page, standIn }) => {
+test('a new user picks the company side and its trade types, completes the profile, after which the profile gate lets a gated action through', async ({ page, standIn }) => {
   const { db } = standIn.server
   const token = await signIn(page, standIn.server, 1004)
 
   // A user without a type starts at home; the profile prompt's "完善资料" opens profile completion.
   await openApp(page, '/pages/home/index')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
-  await page.evaluate(() => (window as unknown as StackWindow).__pageStack.navigateTo('/pages/mine/perfectData?type=0'))
+  // A gated action (adding an own product) stops at the profile prompt while the profile is incomplete.
+  await page.evaluate(() => (window as unknown as StackWindow).__pageStack.navigateTo('/pages/product/list?uid=1004'))
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/product/list')
+  await top(page).locator('[data-test=add]').click()
+  const prompt = page.getByRole('dialog', { name: '完善资料' }).first()
+  await expect(prompt).toBeVisible()
+  await prompt.getByRole('button', { name: '完善资料' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/perfectData')
+  expect(new URL(page.url()).hash).toBe('#/pages/mine/perfectData?type=0')
 
   // Checks stop at the type first.
   await top(page).getByRole('button', { name: '完成' }).click()
@@ -56,7 +63,8 @@ test('a new user picks the company side and its trade types, completes the profi
 
   await top(page).getByRole('button', { name: '完成' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+  // Profile completion goes back to the page that sent the user there.
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/product/list')
 
   const saved = standIn.server.received('api/user/updateinfo_v3').at(-1)!
   expect(saved.signatureValid).toBe(true)
@@ -68,4 +76,9 @@ test('a new user picks the company side and its trade types, completes the profi
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userinfo') ?? 'null') as Record<string, unknown>)
   expect(stored).toMatchObject({ is_userinfo: 1, type: 1, token })
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null'))).toBe(token)
+
+  // Now the same gated action goes through to the publish page.
+  await top(page).locator('[data-test=add]').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/publish/index')
+  await expect(page.getByRole('dialog', { name: '完善资料' })).toHaveCount(0)
 })
