@@ -1,5 +1,3 @@
-import dayjs from 'dayjs'
-
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
@@ -18,11 +16,17 @@ function humanize(ms: number): string {
   return `${Math.floor(ms / DAY)}天前`
 }
 
-/** The day and the time of a Unix time in (whole or fractional) seconds: ["2024-05-01", "08:30:00"]. */
+const two = (n: number): string => String(n).padStart(2, '0')
+
+/**
+ * The day and the time of a Unix time in (whole or fractional) seconds, in local time: ["2024-05-01", "08:30:00"].
+ * Written out by hand: every page has `util`, and a date library would weigh on the start of the app.
+ */
 function dateTimestamp(seconds: number | string): [string, string] {
-  const moment = dayjs(Number(seconds) * 1000)
-  if (!moment.isValid()) return ['', '']
-  return [moment.format('YYYY-MM-DD'), moment.format('HH:mm:ss')]
+  const moment = new Date(Number(seconds) * 1000)
+  if (Number.isNaN(moment.getTime())) return ['', '']
+  const day = `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`
+  return [day, `${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}`]
 }
 
 /** One decimal at most, without a trailing ".0". */
