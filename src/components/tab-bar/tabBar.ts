@@ -5,6 +5,10 @@ import type { NoticeCounts } from '@/types/notice'
  * after the page is set up, `onShowPage` once 500 ms after the load began, `onReachBottomPage` on every reach of
  * the bottom, `onPullDownRefreshPage` on every pull-down (the tab ends the pull-down itself).
  */
+/**
+ * What the home page calls on the tab it shows. Every tab also takes the prop `deferred`: while it is true the
+ * tab is hidden and may leave its content undrawn (the home page clears it once the shown tab has painted).
+ */
 export interface TabPage {
   onloadPage(): void
   onShowPage(): void
