@@ -47,3 +47,11 @@ test('technical-help list: filter, page to the end, open a post', async ({ page,
   await expect(page).toHaveURL(new RegExp(`#/pages/detail/help\\?id=${id}$`))
   await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/help')
 })
+
+test('recruitment rows of the keyed search list draw their rich text, not its tags', async ({ page }) => {
+  await openApp(page, '/pages/find/index?id=job')
+  const desc = top(page).locator('.card-desc').first()
+  await expect(desc).toBeVisible()
+  await expect(desc).not.toContainText('<p>')
+  await expect(desc.locator('p').first()).toBeAttached()
+})
