@@ -31,6 +31,15 @@ test('the browser back button is a back move', async ({ page }) => {
   await expect(page.locator('.page-frame')).toHaveCount(1)
 })
 
+test('an address typed while the app runs opens that page on top', async ({ page }) => {
+  await openApp(page, '/pages/mine/wallet')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/wallet')
+  await page.evaluate(() => (location.hash = '#/pages/mine/invite?id=2'))
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/invite')
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/wallet')
+})
+
 test('the only-page bar leads home', async ({ page }) => {
   await openApp(page, '/pages/mine/wallet')
   await top(page).getByLabel('首页').click()

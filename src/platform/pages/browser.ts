@@ -25,8 +25,17 @@ export function bindBrowserAddress(stack: PageStack): void {
     { immediate: true },
   )
   document.addEventListener('visibilitychange', () => stack.appVisibility(document.visibilityState === 'visible'))
-  window.addEventListener('popstate', () => {
-    armed = false
+  window.addEventListener('popstate', (event: PopStateEvent) => {
+    // An entry without our state is an address the user typed or a link followed: open that page on top, and let
+    // that entry be the guard from now on.
+    armed = event.state === null
+    if (armed) {
+      const url = routeFromAddress(location.hash, stack)
+      const current = stack.pages[stack.pages.length - 1]?.fullPath
+      if (url) void stack.navigateTo(url).then((result) => !result.ok && current && arm(current))
+      else if (current) arm(current)
+      return
+    }
     void stack.navigateBack(1).then((result) => {
       const path = stack.pages[stack.pages.length - 1]?.fullPath
       // A refused back move (the first page) keeps the guard; a quit that a tab cannot do leaves it down.
