@@ -31,7 +31,8 @@ test('moves through $goPage send signed leave and entry records the stand-in ver
   await page.clock.runFor(250)
   await expect.poll(() => standIn.server.received(VISIT).length).toBe(2)
 
-  // Twelve seconds on the second-hand list, then back.
+  // Twelve seconds on the second-hand list, then back. The page clock also runs on while the test waits, so the
+  // whole-second difference may round up to 13.
   await page.clock.runFor(12_000)
   await goPage(page, 'navigateBack')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/find/helpList')
@@ -48,7 +49,7 @@ test('moves through $goPage send signed leave and entry records the stand-in ver
     // The first leave has no entry before it; both records of the move carry the title of the page then on top.
     { platform: 'ios', page: 'pages/find/helpList', duration: '0', is_share: '0', pagetitle: '捡漏' },
     { platform: 'ios', page: '/pages/find/saleList?id=1&tab=2', duration: '0', is_share: '0', pagetitle: '捡漏' },
-    { platform: 'ios', page: 'pages/find/saleList', duration: '12', is_share: '0', pagetitle: '技术求助' },
+    { platform: 'ios', page: 'pages/find/saleList', duration: expect.stringMatching(/^1[23]$/), is_share: '0', pagetitle: '技术求助' },
   ])
   expect(visits(standIn.server.db)).toHaveLength(3)
 })
