@@ -63,10 +63,15 @@ function readSafeArea(): SafeAreaInsets {
 }
 
 export function createBrowserDevice(): Device {
+  // Reading the insets forces a layout of the whole page, so they are read once per window size.
+  let insets: SafeAreaInsets | null = null
+  window.addEventListener('resize', () => {
+    insets = null
+  })
   return {
     getSystemInfo() {
       const ua = navigator.userAgent
-      const safeAreaInsets = readSafeArea()
+      const safeAreaInsets = (insets ??= readSafeArea())
       return {
         model: modelFromUserAgent(ua),
         platform: platformFromUserAgent(ua),
@@ -74,7 +79,7 @@ export function createBrowserDevice(): Device {
         windowWidth: window.innerWidth,
         windowHeight: window.innerHeight,
         statusBarHeight: safeAreaInsets.top,
-        safeAreaInsets,
+        safeAreaInsets: { ...safeAreaInsets },
         appVersion: APP_VERSION,
         appVersionCode: APP_VERSION_CODE,
       }
