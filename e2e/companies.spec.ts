@@ -30,7 +30,7 @@ test("the industry map shows the stand-in's users and opens a user's card", asyn
   await expect(top(page).locator('.van-nav-bar__title')).toHaveText('行业地图')
   const markers = top(page).locator('.leaflet-marker-icon')
   await expect(markers).toHaveCount(18)
-  await expect(top(page).locator('.leaflet-marker-icon[src="/static/icons/icon_26.svg"]').first()).toBeVisible()
+  await expect(top(page).locator('.leaflet-marker-icon[src="/static/icons/icon_26.png"]').first()).toBeVisible()
 
   await markers.last().click({ force: true })
   await expect(page.locator('[data-test="profile"]')).toBeVisible()

@@ -65,7 +65,7 @@ test('the rich-text page draws server HTML without its script, handlers or scrip
   homeConfigOf(standIn.server.db).legalright_content =
     '<h3>权益说明</h3><p id="body-text">开通后可查看全部订单</p>' +
     '<script>window.__hacked = 1</script>' +
-    '<img src="/static/logo.svg" onload="window.__hacked = 2" onerror="window.__hacked = 3">' +
+    '<img src="/static/logo.png" onload="window.__hacked = 2" onerror="window.__hacked = 3">' +
     '<a id="link" href="javascript:window.__hacked = 4">查看详情</a>' +
     '<p onclick="window.__hacked = 5" style="color: rgb(254, 56, 57)">红色提示</p>' +
     '<style>.rich-text { display: none }</style><iframe src="/"></iframe>'

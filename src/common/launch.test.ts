@@ -11,7 +11,7 @@ import { doubles } from '../../test/platform'
 import { mountStack, testRoute, textPage } from '../../test/pages'
 
 const ENTRY = 'pages/firstPage/firstPage'
-const shareSettings = { share_title: '筑联汇', share_desc: '门窗幕墙护栏行业信息平台', share_logo: '/static/logo.svg', kefu_user_id: 1000 }
+const shareSettings = { share_title: '筑联汇', share_desc: '门窗幕墙护栏行业信息平台', share_logo: '/static/logo.png', kefu_user_id: 1000 }
 
 function stack() {
   return mountStack(

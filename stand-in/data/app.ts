@@ -7,6 +7,6 @@ export const SERVICE_USER_ID = 1000
 export const shareConfig = (): ShareSettings => ({
   share_title: '筑联汇 · 门窗幕墙护栏人的生意圈',
   share_desc: '找订单、接项目、招工人、问技术，门窗幕墙护栏同行都在这里',
-  share_logo: '/static/logo.svg',
+  share_logo: '/static/logo.png',
   kefu_user_id: SERVICE_USER_ID,
 })

@@ -31,7 +31,7 @@ export const updateTable = (): UpdateTable => ({
 export const shareSettings = () => ({
   share_title: '筑联汇 · 门窗幕墙护栏人的生意圈',
   share_desc: '找订单、接项目、招工人、问技术，门窗幕墙护栏同行都在这里',
-  share_logo: '/static/logo.svg',
+  share_logo: '/static/logo.png',
   share_url: 'http://localhost:5173/h5/#/pages/firstPage/firstPage',
 })
 
@@ -144,7 +144,7 @@ export const bannerDetails = (): Record<number, { title: string; content: string
       '<strong>时间：</strong>2024年11月8日—10日',
       '<strong>地点：</strong>广州·中国进出口商品交易会展馆 B 区',
       '展会汇聚铝型材、节能玻璃、五金配件与幕墙系统等 600 余家企业，凭筑联汇电子票可免费入场。',
-    ) + '<img src="/static/logo.svg" alt="博览会" style="width:100%">',
+    ) + '<img src="/static/logo.png" alt="博览会" style="width:100%">',
   },
   13: {
     title: '订单推送权益限时八折',

@@ -25,14 +25,14 @@ export const statusList: readonly IdentityRow[] = [
       '耐候玻璃胶公司',
       '工程承包商...',
     ],
-    icon: '/static/login/l5.svg',
-    iconOff: '/static/login/l6.svg',
+    icon: '/static/login/l5.png',
+    iconOff: '/static/login/l6.png',
   },
   {
     title: '我是制作队/安装队/求职者',
     info: ['门窗幕墙制作队', '门窗幕墙安装队', '护栏百叶制作队', '护栏百叶安装队', '焊接班组/队伍', '门窗幕墙突击队', '护栏百叶突击队', '应聘求职者...'],
-    icon: '/static/login/l7.svg',
-    iconOff: '/static/login/l8.svg',
+    icon: '/static/login/l7.png',
+    iconOff: '/static/login/l8.png',
   },
 ]
 

@@ -29,11 +29,11 @@ export interface TabNavEntry {
 }
 
 export const tab_nav_list: readonly TabNavEntry[] = [
-  { id: 0, name: '首页', icon: '/static/home/tab1.svg', selected: '/static/home/tab1_a.svg' },
-  { id: 1, name: '匠人社', icon: '/static/home/tab2.svg', selected: '/static/home/tab2_a.svg' },
-  { id: 2, name: '', icon: '', selected: '/static/home/tab5.svg' },
-  { id: 3, name: '消息', icon: '/static/home/tab3.svg', selected: '/static/home/tab3_a.svg' },
-  { id: 4, name: '我的', icon: '/static/home/tab4.svg', selected: '/static/home/tab4_a.svg' },
+  { id: 0, name: '首页', icon: '/static/home/tab1.png', selected: '/static/home/tab1_a.png' },
+  { id: 1, name: '匠人社', icon: '/static/home/tab2.png', selected: '/static/home/tab2_a.png' },
+  { id: 2, name: '', icon: '', selected: '/static/home/tab5.png' },
+  { id: 3, name: '消息', icon: '/static/home/tab3.png', selected: '/static/home/tab3_a.png' },
+  { id: 4, name: '我的', icon: '/static/home/tab4.png', selected: '/static/home/tab4_a.png' },
 ]
 
 /** The tab a query `id` names, by value ("3" and 3 alike); absent, empty or unknown is the first tab. */

@@ -116,7 +116,7 @@ describe('industry map', () => {
 
   it('adds the own marker at the record position', async () => {
     await openMap({ lat: 23.05 })
-    expect((fakeMap.markers as MapMarker[]).at(-1)).toMatchObject({ id: 1002, lat: 23.05, icon: '/static/icons/icon_28.svg', width: 30 })
+    expect((fakeMap.markers as MapMarker[]).at(-1)).toMatchObject({ id: 1002, lat: 23.05, icon: '/static/icons/icon_28.png', width: 30 })
   })
 
   it('opens the card of the latest-tapped marker even when an earlier card answers last, and its page', async () => {

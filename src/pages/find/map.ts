@@ -13,9 +13,9 @@ export const REGION_DELAY = 300
 /** The wait after a marker tap, so the keyboard is down before the card opens. */
 export const TAP_DELAY = 100
 
-export const COMPANY_ICON = '/static/icons/icon_26.svg'
-export const WORKER_ICON = '/static/icons/icon_27.svg'
-export const OWN_ICON = '/static/icons/icon_28.svg'
+export const COMPANY_ICON = '/static/icons/icon_26.png'
+export const WORKER_ICON = '/static/icons/icon_27.png'
+export const OWN_ICON = '/static/icons/icon_28.png'
 
 /** One marker as the page keeps it. */
 export interface PageMarker {
