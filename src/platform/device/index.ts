@@ -63,7 +63,7 @@ function readSafeArea(): SafeAreaInsets {
 }
 
 export function createBrowserDevice(): Device {
-  // Reading the insets forces a layout of the whole page, so they are read once per window size.
+  // Reading the insets forces a layout of the whole page: once per window size.
   let insets: SafeAreaInsets | null = null
   window.addEventListener('resize', () => {
     insets = null
@@ -71,15 +71,19 @@ export function createBrowserDevice(): Device {
   return {
     getSystemInfo() {
       const ua = navigator.userAgent
-      const safeAreaInsets = (insets ??= readSafeArea())
       return {
         model: modelFromUserAgent(ua),
         platform: platformFromUserAgent(ua),
         userAgent: ua,
         windowWidth: window.innerWidth,
         windowHeight: window.innerHeight,
-        statusBarHeight: safeAreaInsets.top,
-        safeAreaInsets: { ...safeAreaInsets },
+        // Read only by the callers that need them: most want the platform, and the read costs a layout.
+        get statusBarHeight() {
+          return (insets ??= readSafeArea()).top
+        },
+        get safeAreaInsets() {
+          return { ...(insets ??= readSafeArea()) }
+        },
         appVersion: APP_VERSION,
         appVersionCode: APP_VERSION_CODE,
       }

@@ -122,6 +122,23 @@ describe('page stack moves', () => {
     await Promise.all([stack.navigateTo('/pages/b/b'), stack.navigateTo('/pages/c/c'), stack.navigateBack()])
     expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
   })
+
+  it('preloads the code of a page by its url, and a failed preload is left to the move that needs the page', async () => {
+    const loads: string[] = []
+    const fails = { ...testRoute('/pages/x/broken', textPage('x')), component: () => (loads.push('broken'), Promise.reject(new Error('offline'))) }
+    const counted = { ...testRoute('/pages/x/later', textPage('later')), component: async () => (loads.push('later'), textPage('later')) }
+    const { stack, wrapper, settle } = mountStack([testRoute('/pages/a/a', textPage('a')), fails, counted])
+    await stack.reLaunch('/pages/a/a')
+    stack.preload('../x/later?id=1')
+    stack.preload('/pages/x/broken')
+    stack.preload('/pages/x/none')
+    await settle()
+    expect(loads).toEqual(['later', 'broken'])
+    expect(await stack.navigateTo('/pages/x/broken')).toEqual({ ok: false, errMsg: 'navigateTo:fail page "pages/x/broken" could not be loaded' })
+    expect(await stack.navigateTo('/pages/x/later')).toEqual({ ok: true })
+    await settle()
+    expect(wrapper.text()).toContain('later')
+  })
 })
 
 describe('page lifecycle', () => {

@@ -134,6 +134,12 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
         return enter(record)
       }),
 
+    /** Starts loading a page's code, so that a move to it soon need not wait for the download. */
+    preload(url: string): void {
+      // A failed load is reported by the move that needs the page.
+      table.get(parseUrl(url, top()?.route).route)?.component().catch(() => undefined)
+    },
+
     reLaunch: (url: string) =>
       serial(async () => {
         const record = await open(url, 'reLaunch')

@@ -25,8 +25,10 @@ export interface LaunchSettings {
  * page and the app root's launch handler, then the splash screen goes.
  */
 export async function launchApp(stack: PageStack, { entryPagePath, agreementBase, onLaunch }: LaunchSettings): Promise<void> {
-  if (device.getSystemInfo().platform === 'android') await ensurePrivacyConsent(agreementBase, () => runtime.quit())
   const url = routeFromAddress(location.hash, stack) ?? `/${entryPagePath}`
+  // The first page downloads while consent is asked.
+  stack.preload(url)
+  if (device.getSystemInfo().platform === 'android') await ensurePrivacyConsent(agreementBase, () => runtime.quit())
   const { route, query } = parseUrl(url)
   const first = stack.reLaunch(url)
   onLaunch({ path: route, query })
