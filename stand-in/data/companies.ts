@@ -1,7 +1,7 @@
 import type { CompanyRecord, PublicProfile } from '../../src/types/company'
 
-const logo = (id: number) => `/files/avatar/${id}.svg`
-const picture = (n: number) => `/files/post/${n}.svg`
+const logo = (id: number) => `/files/avatar/${id}.png`
+const picture = (n: number) => `/files/post/${n}.png`
 
 type SeedCompany = CompanyRecord & {
   id: number

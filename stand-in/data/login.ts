@@ -9,7 +9,7 @@ export function seedWechatUsers(): StandInUser[] {
       mobile: '',
       password: '',
       nickname: '微信用户·阿强',
-      avatar: '/files/avatar/1901.svg',
+      avatar: '/files/avatar/1901.png',
       type: 0,
       is_team: 0,
       type_ids: '',

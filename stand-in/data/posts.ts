@@ -1,36 +1,58 @@
 import type { MediaFile, PostRecord } from '../../src/types/post'
+import type { PictureKind } from '../pictures'
 
-/** The stand-in's own files: pictures drawn as SVG, a generated video and its poster. */
+/** The stand-in's own files: pictures drawn as PNG, a generated video and its poster. */
 export const FILES_PREFIX = '/files/'
-export const picture = (n: number) => `${FILES_PREFIX}post/${n}.svg`
+export const picture = (n: number) => `${FILES_PREFIX}post/${n}.png`
 export const videoFile = (n: number) => `${FILES_PREFIX}video/${n}.mp4`
-export const authorAvatar = (id: number) => `${FILES_PREFIX}avatar/${id}.svg`
+export const authorAvatar = (id: number) => `${FILES_PREFIX}avatar/${id}.png`
 
 const PALETTE = ['#3a7bd5', '#f7971e', '#2cb53a', '#8e44ad', '#d35400', '#16a085', '#c0392b', '#34495e']
 const SUBJECTS = ['断桥铝窗', '玻璃幕墙', '不锈钢护栏', '阳光房', '铝型材', '中空玻璃', '系统门窗', '锌钢栏杆', '石材幕墙', '五金配件']
 
-/** A picture of the trade: a building facade with window panes, its colour and caption picked by number. */
-export function pictureSvg(n: number): string {
-  const color = PALETTE[n % PALETTE.length]
-  const subject = SUBJECTS[n % SUBJECTS.length]
-  const panes: string[] = []
-  for (let row = 0; row < 3; row += 1) {
-    for (let col = 0; col < 4; col += 1) {
-      panes.push(`<rect x="${70 + col * 120}" y="${70 + row * 90}" width="96" height="70" rx="4" fill="#ffffff" fill-opacity="${0.55 + ((n + row + col) % 3) * 0.15}"/>`)
+/** A picture of the trade: a building facade with window panes, its colour and panes picked by number. */
+export const postPicture = (n: number): PictureKind => ({
+  width: 750,
+  height: 420,
+  paint(pen) {
+    pen.fill(PALETTE[n % PALETTE.length])
+    pen.rect(60, 40, 630, 300, '#000000', 0.15)
+    for (let row = 0; row < 3; row += 1) {
+      for (let col = 0; col < 5; col += 1) {
+        pen.rect(80 + col * 122, 60 + row * 92, 100, 72, '#ffffff', 0.55 + ((n + row + col) % 3) * 0.15)
+      }
     }
-  }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="420" viewBox="0 0 600 420"><rect width="600" height="420" fill="${color}"/><rect x="50" y="50" width="500" height="300" fill="#000000" fill-opacity="0.15"/>${panes.join('')}<text x="300" y="392" font-size="30" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${subject} ${n}</text></svg>`
-}
+    // The caption line, its length by number.
+    const caption = 120 + (n % SUBJECTS.length) * 24
+    pen.rect(375 - caption / 2, 364, caption, 24, '#ffffff', 0.85)
+  },
+})
 
-export function posterSvg(n: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="250" height="450" viewBox="0 0 250 450"><rect width="250" height="450" fill="#222"/><rect x="30" y="60" width="190" height="300" fill="${PALETTE[n % PALETTE.length]}"/><text x="125" y="410" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">施工视频 ${n}</text></svg>`
-}
+/** The cloud's still frame of a seeded video. */
+export const posterPicture = (n: number): PictureKind => ({
+  width: 250,
+  height: 450,
+  paint(pen) {
+    pen.fill('#222222')
+    pen.rect(30, 60, 190, 300, PALETTE[n % PALETTE.length])
+    for (let i = 0; i < 4; i += 1) pen.rect(50, 80 + i * 70, 150, 50, '#ffffff', 0.2 + ((n + i) % 3) * 0.1)
+    pen.circle(125, 210, 34, '#ffffff', 0.9)
+    pen.circle(125, 210, 22, PALETTE[n % PALETTE.length])
+    pen.rect(125 - (60 + (n % 5) * 10), 395, 2 * (60 + (n % 5) * 10), 20, '#ffffff', 0.8)
+  },
+})
 
-export function avatarSvg(id: number): string {
-  const color = PALETTE[id % PALETTE.length]
-  const initials = ['鑫', '华', '粤', '王', '李', '张', '安', '盛', '恒', '宏'][id % 10]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" fill="${color}"/><text x="60" y="78" font-size="52" text-anchor="middle" fill="#fff" font-family="sans-serif">${initials}</text></svg>`
-}
+/** A head and shoulders on the author's colour; the head's size varies with the number too. */
+export const avatarPicture = (id: number): PictureKind => ({
+  width: 200,
+  height: 200,
+  paint(pen) {
+    pen.fill(PALETTE[id % PALETTE.length])
+    pen.circle(100, 215, 82, PALETTE[(id * 3 + 1) % PALETTE.length])
+    pen.circle(100, 215, 82, '#ffffff', 0.55)
+    pen.circle(100, 84, 34 + (id % 10) * 1.5, '#ffffff', 0.9)
+  },
+})
 
 interface Author {
   id: number

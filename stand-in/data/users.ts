@@ -1,6 +1,6 @@
 import type { StandInUser } from '../db'
 
-const avatar = (id: number) => `/files/avatar/${id}.svg`
+const avatar = (id: number) => `/files/avatar/${id}.png`
 
 /** Seeded accounts: a company, a team, a job seeker and a new user who has not chosen a type. */
 export function seedUsers(): StandInUser[] {

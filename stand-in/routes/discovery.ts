@@ -1,8 +1,9 @@
 import type { StandInDb } from '../db'
 import { fail, num, ok, pageOf, type RouteModule } from '../router'
+import { sendPicture } from '../pictures'
 import { postTables } from './posts'
 import { homeConfigOf } from './start'
-import { DEFAULT_FEED_ROWS, DISCOVERY_FILES, FEED_TYPES, feedFriends, findPictures, LATEST_ORDER_COUNT, navTiles, tileSvg } from '../data/discovery'
+import { DEFAULT_FEED_ROWS, DISCOVERY_FILES, FEED_TYPES, feedFriends, findPictures, LATEST_ORDER_COUNT, navTiles, tilePicture } from '../data/discovery'
 import type { FeedItem, NavTile, PurchaseOrder } from '../../src/types/discovery'
 import type { SeededPost } from '../data/posts'
 
@@ -98,14 +99,6 @@ export function latestOrders(db: StandInDb): PurchaseOrder[] {
   }))
 }
 
-function svg(res: import('node:http').ServerResponse, body: string | undefined): void {
-  if (!body) {
-    res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
-    return
-  }
-  res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }).end(body)
-}
-
 /** The find tab's navigation grid, latest orders and consult form; the community feeds; their pictures. */
 export const discoveryRoutes: RouteModule = (routes) => {
   routes.api('api/common/navlist', ({ db }) => ok(navTilesOf(db)))
@@ -140,10 +133,12 @@ export const discoveryRoutes: RouteModule = (routes) => {
 
   routes.raw(DISCOVERY_FILES, (req, res) => {
     req.resume()
-    const path = new URL(req.url ?? '/', 'http://stand-in').pathname
-    const tile = /^\/discovery\/tile\/(\d+)\.svg$/.exec(path)
-    if (tile) return svg(res, tileSvg(Number(tile[1])))
-    const picture = /^\/discovery\/pic\/([a-z-]+)\.svg$/.exec(path)
-    svg(res, picture && Object.hasOwn(findPictures, picture[1]) ? findPictures[picture[1]] : undefined)
+    const url = new URL(req.url ?? '/', 'http://stand-in')
+    // ".svg" addresses stored before the pictures became PNG get the PNG as well.
+    const tile = /^\/discovery\/tile\/(\d+)\.(?:png|svg)$/.exec(url.pathname)
+    if (tile) return sendPicture(res, `tile/${tile[1]}`, tilePicture(Number(tile[1])), url.search)
+    const picture = /^\/discovery\/pic\/([a-z-]+)\.(?:png|svg)$/.exec(url.pathname)
+    const name = picture && Object.hasOwn(findPictures, picture[1]) ? picture[1] : ''
+    sendPicture(res, `pic/${name}`, name ? findPictures[name] : undefined, url.search)
   })
 }

@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { StandInDb } from '../db'
-import { avatarSvg, FILES_PREFIX, pictureSvg, posterSvg, seedBanners, seedPosts, type SeededPost } from '../data/posts'
+import { avatarPicture, FILES_PREFIX, postPicture, posterPicture, seedBanners, seedPosts, type SeededPost } from '../data/posts'
 import { tinyMp4 } from '../data/video'
+import { sendPicture } from '../pictures'
 import { fail, num, ok, pageOf, type ApiContext, type RouteModule } from '../router'
 
 /** The list endpoint of each content type. */
@@ -91,24 +92,20 @@ export function listReply(ctx: ApiContext, typeId: number, filter: (rows: Seeded
   )
 }
 
-function svg(res: ServerResponse, body: string): void {
-  res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }).end(body)
-}
-
 let video: Buffer | undefined
 
 /** Pictures, avatars and the video; the object-storage query forms (thumbnail, poster) are answered too. */
 function serveFiles(req: IncomingMessage, res: ServerResponse): void {
   const url = new URL(req.url ?? '/', 'http://stand-in')
-  const match = /^\/files\/(avatar|post|video)\/(\d+)\.(svg|mp4)$/.exec(url.pathname)
+  // Addresses stored before the pictures became PNG still name ".svg"; they get the PNG as well.
+  const match = /^\/files\/(?:(avatar|post)\/(\d+)\.(?:png|svg)|video\/(\d+)\.mp4)$/.exec(url.pathname)
   if (!match) {
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
     return
   }
-  const [, kind, n] = match
-  if (kind === 'avatar') return svg(res, avatarSvg(Number(n)))
-  if (kind === 'post') return svg(res, pictureSvg(Number(n)))
-  if (url.search.startsWith('?vframe')) return svg(res, posterSvg(Number(n)))
+  const [, kind, n, videoN] = match
+  if (kind) return sendPicture(res, `${kind}/${n}`, (kind === 'avatar' ? avatarPicture : postPicture)(Number(n)), url.search)
+  if (url.search.startsWith('?vframe')) return sendPicture(res, `poster/${videoN}`, posterPicture(Number(videoN)), url.search)
   video ??= tinyMp4()
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '')
   if (range) {

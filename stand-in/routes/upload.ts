@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { StandInDb } from '../db'
 import { readClientEnv } from '../env'
+import { type PictureKind, sendPicture } from '../pictures'
 import { fail, ok, type RouteModule } from '../router'
 
 /** Where the client's form uploads go (the build setting), and where stored files are served back. */
@@ -130,19 +131,24 @@ async function acceptUpload(req: IncomingMessage, res: ServerResponse, db: Stand
   json(res, 200, { hash: `Fh${files.size.toString(36)}${key.length.toString(36)}`, key })
 }
 
-/** The still frame the cloud makes of a video, drawn here as a plain poster. */
-const VIDEO_FRAME =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180"><rect width="320" height="180" fill="#333"/><circle cx="160" cy="90" r="36" fill="none" stroke="#fff" stroke-width="6"/><path d="M148 70v40l32-20z" fill="#fff"/></svg>'
+/** The still frame the cloud makes of a video, drawn here as a plain poster with a play mark. */
+const VIDEO_FRAME: PictureKind = {
+  width: 320,
+  height: 180,
+  paint(pen) {
+    pen.fill('#333333')
+    pen.circle(160, 90, 36, '#ffffff')
+    pen.circle(160, 90, 30, '#333333')
+    pen.circle(160, 90, 14, '#ffffff')
+  },
+}
 
 function serveFile(req: IncomingMessage, res: ServerResponse, db: StandInDb): void {
   const url = new URL(req.url ?? '/', 'http://stand-in')
   const key = decodeURIComponent(url.pathname.slice(FILES_PATH.length))
   const file = storedFiles(db).get(key)
   if (!file) return void res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
-  if (url.search.startsWith('?vframe')) {
-    res.writeHead(200, { 'content-type': 'image/svg+xml' }).end(VIDEO_FRAME)
-    return
-  }
+  if (url.search.startsWith('?vframe')) return sendPicture(res, 'video-frame', VIDEO_FRAME, url.search)
   res.writeHead(200, { 'content-type': file.mime, 'content-length': String(file.body.length), 'cache-control': 'max-age=3600' })
   res.end(file.body)
 }

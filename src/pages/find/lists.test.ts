@@ -134,7 +134,7 @@ describe('second-hand list', () => {
     await w.open('/pages/find/saleList')
     expect(w.frame().findAll('.van-tab')).toHaveLength(0)
     expect(w.sent('api/user_v2/cangbao/getlist')).toMatchObject({ type_id: '0' })
-    expect(saleThumb({ thumb: '/files/post/1.svg' })).toBe('/files/post/1.svg?imageView2/1/w/260/h/260')
+    expect(saleThumb({ thumb: '/files/post/1.png' })).toBe('/files/post/1.png?imageView2/1/w/260/h/260')
   })
 })
 

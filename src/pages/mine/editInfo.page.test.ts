@@ -70,7 +70,7 @@ describe('profile edit', () => {
     await world.settle()
     expect(world.sent('api/user/update')).toEqual({
       nickname: '鑫安门窗幕墙',
-      avatar: '/files/avatar/1001.svg',
+      avatar: '/files/avatar/1001.png',
       address: '广东省佛山市禅城区季华五路22号',
       lat: '23.03',
       lng: '113.11',

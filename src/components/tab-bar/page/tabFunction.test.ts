@@ -204,7 +204,7 @@ describe('the community tab', () => {
 
   it('draws an entry and opens its detail, or the author from the avatar and the name, but nothing from its media', async () => {
     const rows = [
-      row(9, { title: '断桥铝平开窗', distance: 3.5, user_id: 2002, files: [{ type: 'image', value: '/files/post/1.svg' }] }, { other_id: 301 }),
+      row(9, { title: '断桥铝平开窗', distance: 3.5, user_id: 2002, files: [{ type: 'image', value: '/files/post/1.png' }] }, { other_id: 301 }),
       row(3, { title: '', user_id: 2003 }, { other_id: 302 }),
       row(5, { user_id: 2004, distance: 8 }, { other_id: 303 }),
     ]
@@ -218,7 +218,7 @@ describe('the community tab', () => {
     expect(entries.map((e) => (e.find('.feed-entry__distance').exists() ? e.find('.feed-entry__distance').text() : ''))).toEqual(['3.5km', '', ''])
 
     await entries[0].find('.grid-tile').trigger('click')
-    expect(doubles().media.previews).toEqual([{ urls: ['/files/post/1.svg'], current: 0 }])
+    expect(doubles().media.previews).toEqual([{ urls: ['/files/post/1.png'], current: 0 }])
     expect(opened).toEqual([])
     for (const entry of entries) await entry.find('.feed-entry__desc').trigger('click')
     await entries[1].find('.feed-entry__avatar').trigger('click')
