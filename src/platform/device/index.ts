@@ -63,26 +63,34 @@ function readSafeArea(): SafeAreaInsets {
 }
 
 export function createBrowserDevice(): Device {
-  // Reading the insets forces a layout of the whole page: once per window size.
+  // The safe area is measured once per window size: a measure forces a layout of the whole page.
   let insets: SafeAreaInsets | null = null
-  window.addEventListener('resize', () => {
-    insets = null
-  })
+  const safeArea = (): SafeAreaInsets => {
+    if (!insets) {
+      insets = readSafeArea()
+      window.addEventListener('resize', () => (insets = null), { once: true })
+    }
+    return insets
+  }
   return {
     getSystemInfo() {
       const ua = navigator.userAgent
+      // Sizes are read only by the callers that want them: most want the platform, and each read can force a layout.
       return {
         model: modelFromUserAgent(ua),
         platform: platformFromUserAgent(ua),
         userAgent: ua,
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
-        // Read only by the callers that need them: most want the platform, and the read costs a layout.
+        get windowWidth() {
+          return window.innerWidth
+        },
+        get windowHeight() {
+          return window.innerHeight
+        },
         get statusBarHeight() {
-          return (insets ??= readSafeArea()).top
+          return safeArea().top
         },
         get safeAreaInsets() {
-          return { ...(insets ??= readSafeArea()) }
+          return { ...safeArea() }
         },
         appVersion: APP_VERSION,
         appVersionCode: APP_VERSION_CODE,
