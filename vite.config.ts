@@ -15,6 +15,8 @@ export default defineConfig({
     standInPlugin(),
     iconFontPlugin(),
   ],
+  // No component here is written with the options API; leaving it out makes Vue smaller and quicker to start.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: { port: 5173, host: true },

@@ -159,11 +159,12 @@ export function useFindTab() {
     },
 
     onloadPage(): void {
-      $checkApp()
+      // The banners go first: they are the first thing the front page shows.
       void state.getBanner()
       void state.getHomeconfig()
       void state.getNavlist()
       void state.getorderList()
+      $checkApp()
     },
     onPullDownRefreshPage(): void {
       void state.getBanner()
