@@ -51,13 +51,11 @@ function serve(update: HttpOutcome) {
 }
 
 function mountEntry(query = '') {
-  const mounted = mountStack([
-    testRoute('/pages/firstPage/firstPage', FirstPage),
-    testRoute('/pages/firstPage/yindao', textPage('guide')),
-    testRoute('/pages/home/index', textPage('home')),
-  ])
+  const loads: string[] = []
+  const counted = (path: string, name: string) => ({ ...testRoute(path, textPage(name)), component: async () => (loads.push(name), textPage(name)) })
+  const mounted = mountStack([testRoute('/pages/firstPage/firstPage', FirstPage), counted('/pages/firstPage/yindao', 'guide'), counted('/pages/home/index', 'home')])
   const opened = mounted.stack.reLaunch(`/pages/firstPage/firstPage${query}`)
-  return { ...mounted, opened, routes: () => mounted.stack.pages.map((p) => p.route) }
+  return { ...mounted, opened, loads, routes: () => mounted.stack.pages.map((p) => p.route) }
 }
 
 const dialog = () => document.querySelector('.update-dialog')
@@ -72,10 +70,12 @@ describe('the entry page', () => {
   it('hands a signed-in user to home 1000 ms after the check, and stores the version code', async () => {
     doubles().storage.set('token', 'tk1001')
     serve(reply({ code: 1, data: answer() }))
-    const { settle, routes, opened } = mountEntry()
+    const { settle, routes, opened, loads } = mountEntry()
     await opened
     await settle()
     expect(doubles().http.requests.map((r) => r.url)).toEqual(['/api/common/share', '/api/common/update'])
+    // Home's code is fetched while the entry page waits, not when it hands over.
+    expect(loads).toEqual(['home'])
     expect(doubles().storage.get('code')).toBe(3015)
     await vi.advanceTimersByTimeAsync(999)
     expect(routes()).toEqual(['pages/firstPage/firstPage'])

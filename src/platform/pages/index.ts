@@ -25,5 +25,7 @@ export const navigateTo = (url: string): Promise<MoveResult> => pageStack().navi
 export const redirectTo = (url: string): Promise<MoveResult> => pageStack().redirectTo(url)
 export const reLaunch = (url: string): Promise<MoveResult> => pageStack().reLaunch(url)
 export const navigateBack = (delta = 1): Promise<MoveResult> => pageStack().navigateBack(delta)
+/** Starts downloading a page's code ahead of a move to it. */
+export const preloadPage = (url: string): void => pageStack().preload(url)
 export const getCurrentPages = (): PageInstance[] => pageStack().getCurrentPages()
 export const stopPullDownRefresh = (): void => pageStack().stopPullDownRefresh()
