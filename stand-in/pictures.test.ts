@@ -80,7 +80,6 @@ describe('served pictures', () => {
     ['/files/post/3.png?imageView2/1/w/260/h/260', { width: 260, height: 260 }],
     ['/files/avatar/1001.png', { width: 200, height: 200 }],
     ['/files/avatar/1001.png?imageView2/1/w/60/h/60', { width: 60, height: 60 }],
-    ['/files/post/3.svg', { width: 750, height: 420 }],
     ['/files/video/1.mp4?vframe/jpg/offset/1', { width: 250, height: 450 }],
     ['/discovery/tile/1.png', { width: 92, height: 92 }],
     ['/discovery/pic/company.png?imageView2/2/w/355', { width: 355, height: 80 }],

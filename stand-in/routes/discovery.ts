@@ -134,10 +134,9 @@ export const discoveryRoutes: RouteModule = (routes) => {
   routes.raw(DISCOVERY_FILES, (req, res) => {
     req.resume()
     const url = new URL(req.url ?? '/', 'http://stand-in')
-    // ".svg" addresses stored before the pictures became PNG get the PNG as well.
-    const tile = /^\/discovery\/tile\/(\d+)\.(?:png|svg)$/.exec(url.pathname)
+    const tile = /^\/discovery\/tile\/(\d+)\.png$/.exec(url.pathname)
     if (tile) return sendPicture(res, `tile/${tile[1]}`, tilePicture(Number(tile[1])), url.search)
-    const picture = /^\/discovery\/pic\/([a-z-]+)\.(?:png|svg)$/.exec(url.pathname)
+    const picture = /^\/discovery\/pic\/([a-z-]+)\.png$/.exec(url.pathname)
     const name = picture && Object.hasOwn(findPictures, picture[1]) ? picture[1] : ''
     sendPicture(res, `pic/${name}`, name ? findPictures[name] : undefined, url.search)
   })

@@ -97,8 +97,7 @@ let video: Buffer | undefined
 /** Pictures, avatars and the video; the object-storage query forms (thumbnail, poster) are answered too. */
 function serveFiles(req: IncomingMessage, res: ServerResponse): void {
   const url = new URL(req.url ?? '/', 'http://stand-in')
-  // Addresses stored before the pictures became PNG still name ".svg"; they get the PNG as well.
-  const match = /^\/files\/(?:(avatar|post)\/(\d+)\.(?:png|svg)|video\/(\d+)\.mp4)$/.exec(url.pathname)
+  const match = /^\/files\/(?:(avatar|post)\/(\d+)\.png|video\/(\d+)\.mp4)$/.exec(url.pathname)
   if (!match) {
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
     return
