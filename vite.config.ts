@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
+import { compileHintsPlugin } from './build/compileHints.ts'
 import { standInPlugin } from './stand-in/vite-plugin.ts'
 
 export default defineConfig({
@@ -14,6 +15,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     standInPlugin(),
     iconFontPlugin(),
+    compileHintsPlugin(),
   ],
   // No component here is written with the options API; leaving it out makes Vue smaller and quicker to start.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
