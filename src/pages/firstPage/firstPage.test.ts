@@ -64,17 +64,20 @@ describe('the entry page', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
   afterEach(() => {
     vi.useRealTimers()
+    vi.unstubAllGlobals()
     document.body.innerHTML = ''
   })
 
   it('hands a signed-in user to home 1000 ms after the check, and stores the version code', async () => {
     doubles().storage.set('token', 'tk1001')
     serve(reply({ code: 1, data: answer() }))
+    vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => (draw(0), 0))
     const { settle, routes, opened, loads } = mountEntry()
     await opened
     await settle()
     expect(doubles().http.requests.map((r) => r.url)).toEqual(['/api/common/share', '/api/common/update'])
-    // Home's code is fetched while the entry page waits, not when it hands over.
+    // Home's code is fetched once the entry page is drawn, while it waits, not when it hands over.
+    await vi.advanceTimersByTimeAsync(0)
     expect(loads).toEqual(['home'])
     expect(doubles().storage.get('code')).toBe(3015)
     await vi.advanceTimersByTimeAsync(999)
