@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+/** Stands in for the browser's observer: records what is observed and lets a test report intersections. */
+class FakeObserver {
+  static made: FakeObserver[] = []
+  observed = new Set<Element>()
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options?: IntersectionObserverInit,
+  ) {
+    FakeObserver.made.push(this)
+  }
+  observe(element: Element): void {
+    this.observed.add(element)
+  }
+  unobserve(element: Element): void {
+    this.observed.delete(element)
+  }
+  disconnect(): void {
+    this.observed.clear()
+  }
+  report(...changes: [Element, boolean][]): void {
+    const entries = changes.map(([target, isIntersecting]) => ({ target, isIntersecting }) as IntersectionObserverEntry)
+    this.callback(entries, this as unknown as IntersectionObserver)
+  }
+}
+
+async function freshModule() {
+  vi.resetModules()
+  return import('./nearScreen')
+}
+
+describe('whenNearScreen', () => {
+  afterEach(() => {
+    FakeObserver.made = []
+    vi.unstubAllGlobals()
+  })
+
+  it('watches every element with one observer and reveals each once, when it first comes near', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const { whenNearScreen, NEAR_MARGIN } = await freshModule()
+    const [a, b, c] = [1, 2, 3].map(() => document.createElement('div'))
+    const seen: string[] = []
+    whenNearScreen(a, () => seen.push('a'))
+    whenNearScreen(b, () => seen.push('b'))
+    whenNearScreen(c, () => seen.push('c'))
+    expect(FakeObserver.made).toHaveLength(1)
+    const observer = FakeObserver.made[0]
+    expect(observer.options?.rootMargin).toBe(NEAR_MARGIN)
+    expect(observer.observed.size).toBe(3)
+
+    observer.report([a, false], [b, true])
+    expect(seen).toEqual(['b'])
+    observer.report([b, true], [a, true], [c, false])
+    expect(seen).toEqual(['b', 'a'])
+    // Revealed elements are no longer watched; the far one still is.
+    expect([...observer.observed]).toEqual([c])
+  })
+
+  it('forgets an element that goes before it came near, and forgetting twice or after the reveal is harmless', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const { whenNearScreen } = await freshModule()
+    const [a, b] = [1, 2].map(() => document.createElement('div'))
+    const reveal = vi.fn()
+    const forgetA = whenNearScreen(a, reveal)
+    const forgetB = whenNearScreen(b, reveal)
+    forgetA()
+    forgetA()
+    const observer = FakeObserver.made[0]
+    observer.report([a, true], [b, true])
+    expect(reveal).toHaveBeenCalledTimes(1)
+    forgetB()
+    expect(observer.observed.size).toBe(0)
+  })
+
+  it('reveals at once where the browser has no observer', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    const { whenNearScreen } = await freshModule()
+    const reveal = vi.fn()
+    const forget = whenNearScreen(document.createElement('div'), reveal)
+    expect(reveal).toHaveBeenCalledTimes(1)
+    forget()
+  })
+})

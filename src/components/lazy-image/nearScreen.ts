@@ -1,0 +1,39 @@
+/**
+ * One IntersectionObserver for every lazy picture (and anything else drawn once near the screen). An observer per
+ * picture costs its own set-up and a callback task of its own each time a fling brings a row of pictures in.
+ */
+
+/** How far off screen an element counts as near. */
+export const NEAR_MARGIN = '200px 0px'
+
+type Reveal = () => void
+
+const watched = new Map<Element, Reveal>()
+let observer: IntersectionObserver | undefined
+
+function onEntries(entries: IntersectionObserverEntry[]): void {
+  for (const entry of entries) {
+    const reveal = watched.get(entry.target)
+    if (!reveal || !entry.isIntersecting) continue
+    watched.delete(entry.target)
+    observer?.unobserve(entry.target)
+    reveal()
+  }
+}
+
+/**
+ * Calls `reveal` once, when `element` first comes within `NEAR_MARGIN` of the screen (at once where the browser
+ * has no IntersectionObserver). Answers a function that forgets the element (call it on unmount).
+ */
+export function whenNearScreen(element: Element, reveal: Reveal): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    reveal()
+    return () => {}
+  }
+  observer ??= new IntersectionObserver(onEntries, { rootMargin: NEAR_MARGIN })
+  watched.set(element, reveal)
+  observer.observe(element)
+  return () => {
+    if (watched.delete(element)) observer?.unobserve(element)
+  }
+}
