@@ -23,6 +23,8 @@ test('the find tab shows the banners, the grid, the counters and the latest orde
   await expect(find.locator('.nav-grid__name')).toHaveText(tiles.map((t) => t.name))
   await expect(find.locator('.counter--order .counter__num')).toHaveText('3562个')
   await expect(find.locator('.counter--project .counter__num')).toHaveText('1286个')
+  // The latest orders are drawn as the reader scrolls down to them.
+  await find.locator('.near-screen').scrollIntoViewIfNeeded()
   await expect(find.locator('.latest__title')).toHaveText('最新订单')
   await expect(find.locator('.latest__slide')).toHaveCount(latestOrders(db).length)
   await expect(find.locator('.latest__slide').first().locator('.latest__order')).toHaveText(latestOrders(db)[0].title!)

@@ -107,6 +107,8 @@ describe('the find tab', () => {
 
   beforeEach(async () => {
     opened = []
+    // Sections drawn near the screen draw at once without an observer.
+    vi.stubGlobal('IntersectionObserver', undefined)
     vi.mocked($checkApp).mockClear()
     vi.spyOn($goPage, 'navigateTo').mockImplementation(async ({ url }) => void opened.push(url))
     const { stack, settle } = mountStack([testRoute('/pages/home/index', textPage('home'), { enablePullDownRefresh: true })])
@@ -117,6 +119,7 @@ describe('the find tab', () => {
   afterEach(() => {
     vi.useRealTimers()
     vi.restoreAllMocks()
+    vi.unstubAllGlobals()
   })
 
   function mountTab() {
