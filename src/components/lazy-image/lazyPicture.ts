@@ -1,0 +1,98 @@
+import type { Directive } from 'vue'
+import { whenNearScreen } from './nearScreen'
+import './lazyPicture.css'
+
+export type PictureFit = 'cover' | 'contain' | 'fill'
+
+export interface LazyPictureValue {
+  src: string
+  fit?: PictureFit
+  alt?: string
+}
+
+interface Picture {
+  src: string
+  fit: PictureFit
+  alt: string
+  /** Came near the screen: its picture is asked for. */
+  near: boolean
+  img?: HTMLImageElement
+  forget?: () => void
+}
+
+const LOADING = 'data-loading'
+const pictures = new WeakMap<HTMLElement, Picture>()
+
+const valueOf = (value: string | LazyPictureValue | null | undefined): LazyPictureValue =>
+  typeof value === 'string' ? { src: value } : (value ?? { src: '' })
+
+function arrived(event: Event): void {
+  const img = event.currentTarget as HTMLImageElement
+  img.classList.add('lazy-image__img--shown')
+  img.parentElement?.removeAttribute(LOADING)
+}
+
+/** Puts the picture's current address, fit and text on its element, creating the element once it is asked for. */
+function draw(box: HTMLElement, picture: Picture): void {
+  if (!picture.near) return
+  if (!picture.src) {
+    picture.img?.remove()
+    picture.img = undefined
+    box.removeAttribute(LOADING)
+    return
+  }
+  let img = picture.img
+  const fresh = !img || img.getAttribute('src') !== picture.src
+  if (!img) {
+    img = document.createElement('img')
+    img.addEventListener('load', arrived)
+    img.addEventListener('error', arrived)
+    picture.img = img
+  }
+  const shown = !fresh && img.classList.contains('lazy-image__img--shown')
+  img.className = `lazy-image__img lazy-image__img--${picture.fit}${shown ? ' lazy-image__img--shown' : ''}`
+  img.alt = picture.alt
+  if (fresh) {
+    box.setAttribute(LOADING, '')
+    img.setAttribute('src', picture.src)
+  }
+  if (!img.parentNode) box.appendChild(img)
+}
+
+function update(box: HTMLElement, value: string | LazyPictureValue | null | undefined): void {
+  const picture = pictures.get(box)
+  if (!picture) return
+  const next = valueOf(value)
+  const fit = next.fit ?? 'cover'
+  const alt = next.alt ?? ''
+  const src = next.src ?? ''
+  if (picture.src === src && picture.fit === fit && picture.alt === alt) return
+  Object.assign(picture, { src, fit, alt })
+  draw(box, picture)
+}
+
+/**
+ * `v-lazy-picture="src"` (or `{ src, fit, alt }`) on an empty box with the class `lazy-image`: the picture is
+ * asked for only once the box comes near the screen, a loading ring turns from then until it arrives (or fails),
+ * and it fades in over 200 ms. A box not yet near draws no ring. The picture fills the box, whose size comes from
+ * the caller. The element is made and changed here, outside the component's rendering: a long list then pays no
+ * component and no reactive state per picture.
+ */
+export const vLazyPicture: Directive<HTMLElement, string | LazyPictureValue | null | undefined> = {
+  mounted(box, binding) {
+    const { src = '', fit = 'cover', alt = '' } = valueOf(binding.value)
+    const picture: Picture = { src, fit, alt, near: false }
+    pictures.set(box, picture)
+    picture.forget = whenNearScreen(box, () => {
+      picture.near = true
+      draw(box, picture)
+    })
+  },
+  updated(box, binding) {
+    if (binding.value !== binding.oldValue) update(box, binding.value)
+  },
+  beforeUnmount(box) {
+    pictures.get(box)?.forget?.()
+    pictures.delete(box)
+  },
+}
