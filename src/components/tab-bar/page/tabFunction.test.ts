@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import TabFunction from './tabFunction.vue'
-import { authorPath, distanceText, entryPath, FEED_TABS, feedRequest, positionFields, REVIEW_TABS, tabsForSettings, typeTag } from './tabFunction'
+import { authorPath, distanceText, entryPath, entryView, FEED_TABS, feedRequest, positionFields, REVIEW_TABS, tabsForSettings, typeTag } from './tabFunction'
 import type { TabPage } from '../tabBar'
 import { doubles } from '../../../../test/platform'
 import { useStandIn } from '../../../../test/stand-in'
@@ -69,6 +69,16 @@ describe('community tab rules', () => {
     [9, undefined, ''],
     [3, 5, ''],
   ])('type %i with distance %s shows %j', (type, distance, text) => expect(distanceText(row(type, { distance }))).toBe(text))
+
+  it.each([
+    ['a product with the author picture and a distance', row(9, { avatar: '/files/avatar/2.png', distance: 3.2 }), '/files/avatar/2.png?imageView2/1/w/80/h/80', '产品', '3.2km'],
+    ['a daily post with the picture under user_avatar', row(3, { user_avatar: '/files/avatar/3.png' }), '/files/avatar/3.png?imageView2/1/w/80/h/80', '日常', ''],
+    ['a post without a picture', row(5), '/static/logo.png', '', ''],
+  ])('an entry shows %s', (_name, entry, avatar, tag, distance) => {
+    const view = entryView(entry, new Date(2024, 4, 20, 10, 30, 0).getTime())
+    expect(view).toMatchObject({ post: entry.detail, avatar, tag, distance })
+    expect(view.time).toBe('30分钟前')
+  })
 
   it('sends the stored position, or empty texts', () => {
     expect(positionFields()).toEqual({ lat: '', lng: '' })

@@ -1,10 +1,12 @@
 import { reactive } from 'vue'
+import { thumbUrl } from '@/common/media'
 import { hidden_version, request } from '@/common/request'
 import { $checkApp } from '@/common/update'
 import { usePaging } from '@/common/usePaging'
 import { $goPage } from '@/common/utils/goPage'
 import { getLocations, storedLocation } from '@/common/utils/location'
 import { BANNER_TYPES, useBanners } from '@/components/banner-strip/banner'
+import { dateFun } from '@/components/card/card'
 import { createLogger } from '@/platform/log'
 import { device } from '@/platform/device'
 import { stopPullDownRefresh } from '@/platform/pages'
@@ -62,6 +64,27 @@ export function authorPath(row: FeedItem): string | null {
 }
 
 export const avatarOf = (post: PostRecord | undefined): string => String(post?.avatar || post?.user_avatar || '')
+
+/** What one feed entry draws, worked out once per row instead of by a watcher per field. */
+export interface EntryView {
+  post: PostRecord
+  tag: string
+  distance: string
+  /** The author's picture at its drawn size (80 rpx at a 2× screen); the app's own mark when the post has none. */
+  avatar: string
+  time: string
+}
+
+export function entryView(row: FeedItem, now = Date.now()): EntryView {
+  const avatar = avatarOf(row.detail)
+  return {
+    post: row.detail,
+    tag: typeTag(row.type),
+    distance: distanceText(row),
+    avatar: avatar ? thumbUrl(avatar, 80, 80) : '/static/logo.png',
+    time: dateFun(row.createtime, now),
+  }
+}
 
 /** The distance a product row shows ("3.2km"), or '' for other rows and no distance. */
 export function distanceText(row: FeedItem): string {

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick, reactive } from 'vue'
+import FeedList from './FeedList.vue'
+import { DRAWN_PER_FRAME, drawnAfterChange, drawnAfterFrame, drawnInPage, FIRST_DRAWN, pagesOf, PAGE_ROWS } from './feedDrawing'
+import type { FeedItem } from '@/types/discovery'
+
+describe('feed drawing rules', () => {
+  it.each([
+    ['a new list of 10', 7, 10, true, FIRST_DRAWN],
+    ['a new short list', 7, 2, true, 2],
+    ['a new empty list', 7, 0, true, 0],
+    ['an appended page', 10, 20, false, 10],
+    ['a shorter list', 10, 6, false, 6],
+  ])('%s: %i drawn, %i rows, replaced %s -> %i', (_name, drawn, length, replaced, after) => {
+    expect(drawnAfterChange(drawn, length, replaced as boolean)).toBe(after)
+  })
+
+  it('draws a few more rows per frame, never past the end', () => {
+    expect(drawnAfterFrame(4, 20)).toBe(4 + DRAWN_PER_FRAME)
+    expect(drawnAfterFrame(19, 20)).toBe(20)
+    expect(drawnAfterFrame(20, 20)).toBe(20)
+  })
+
+  it('cuts the list into pages and keeps the arrays of the pages that did not change', () => {
+    const list = Array.from({ length: 25 }, (_, i) => ({ i }))
+    const pages = pagesOf(list.slice(0, 15))
+    expect(pages.map((p) => p.length)).toEqual([PAGE_ROWS, 5])
+    const grown = pagesOf(list, pages)
+    expect(grown.map((p) => p.length)).toEqual([10, 10, 5])
+    expect(grown[0]).toBe(pages[0])
+    expect(grown[1]).not.toBe(pages[1])
+    // Other rows in the same places are a new page.
+    expect(pagesOf(list.map((row) => ({ ...row })), grown)[0]).not.toBe(grown[0])
+  })
+
+  it.each([
+    [0, 0, 0],
+    [4, 0, 4],
+    [14, 0, 10],
+    [14, 10, 4],
+    [14, 20, 0],
+  ])('with %i drawn, the page at %i draws %i', (drawn, start, rows) => expect(drawnInPage(drawn, start)).toBe(rows))
+})
+
+const row = (n: number): FeedItem => ({ type: 3, other_id: n, createtime: '2024-05-20 10:00:00', nickname: `用户${n}`, detail: { user_id: n, desc: `动态${n}` } })
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i))
+
+describe('FeedList', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }))
+  afterEach(() => vi.useRealTimers())
+
+  async function frames(count: number): Promise<void> {
+    for (let i = 0; i < count; i += 1) {
+      vi.advanceTimersToNextFrame()
+      vi.advanceTimersByTime(1)
+      await nextTick()
+    }
+  }
+
+  it('gives every row its box at once and draws their content a few per frame, top first; a new list starts again', async () => {
+    // The paging controller appends to the list it holds, and replaces it for page 1.
+    const list = reactive(rows(1, 10))
+    const wrapper = mount(FeedList, { props: { list } })
+    const drawnRows = () => wrapper.findAll('.feed-entry__desc').map((d) => d.text())
+    expect(wrapper.findAll('.feed-entry')).toHaveLength(10)
+    expect(drawnRows()).toEqual(['动态1', '动态2', '动态3', '动态4'])
+    expect(wrapper.findAll('.feed-entry--pending')).toHaveLength(6)
+    await frames(3)
+    expect(drawnRows()).toHaveLength(10)
+
+    list.push(...rows(11, 10))
+    await nextTick()
+    expect(wrapper.findAll('.feed-entry')).toHaveLength(20)
+    expect(wrapper.findAll('.feed-page')).toHaveLength(2)
+    expect(drawnRows()).toHaveLength(10)
+    await frames(1)
+    expect(drawnRows().slice(10)).toEqual(['动态11', '动态12'])
+    await frames(4)
+    expect(drawnRows()).toHaveLength(20)
+
+    await wrapper.setProps({ list: rows(31, 2) })
+    expect(drawnRows()).toEqual(['动态31', '动态32'])
+  })
+
+  it('a short page fills the last page box, and a row taken out leaves the rest drawn', async () => {
+    const list = reactive(rows(1, 10))
+    const wrapper = mount(FeedList, { props: { list } })
+    await frames(3)
+    list.push(...rows(11, 3))
+    await frames(2)
+    list.push(...rows(14, 9))
+    await nextTick()
+    expect(wrapper.findAll('.feed-page').map((page) => page.findAll('.feed-entry').length)).toEqual([10, 10, 2])
+    await frames(5)
+    list.splice(0, 1)
+    await nextTick()
+    expect(wrapper.findAll('.feed-entry__desc').map((d) => d.text())).toEqual(rows(2, 21).map((r) => r.detail.desc))
+  })
+
+  it('reports the row tapped and the author tapped', async () => {
+    const wrapper = mount(FeedList, { props: { list: rows(1, 2) } })
+    await wrapper.findAll('.feed-entry')[1].trigger('click')
+    await wrapper.findAll('.feed-entry__name')[0].trigger('click')
+    expect(wrapper.emitted('open')).toEqual([[row(2)]])
+    expect(wrapper.emitted('author')).toEqual([[row(1)]])
+  })
+
+  it('stops drawing once it is gone', async () => {
+    const wrapper = mount(FeedList, { props: { list: rows(1, 10) } })
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
