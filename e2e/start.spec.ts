@@ -24,13 +24,30 @@ test('with a stored token the entry page hands over to home 1000 ms after the ch
   const token = standIn.server.db.issueToken(1002)
   await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
   await page.clock.install()
+  // The check's reply is held until the page's time stands still, so the hand-over falls due 1000 ms after it
+  // however long a busy machine takes to hand the reply over.
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/common/update', async (route) => {
+    await held
+    await route.continue()
+  })
   const replied = updateReplied(page)
   await openApp(page)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
-  await replied
-  // From here on the page's time moves only when the test moves it. The pause lies a little ahead, so that the
-  // page's clock has not passed it by the time the call arrives on a busy machine.
+  // The pause lies a little ahead, so that the page's clock has not passed it by the time the call arrives.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 30)
+  release()
+  await replied
+  // The reply's own task runs before a message posted after it.
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => done(null)
+        channel.port2.postMessage(null)
+      }),
+  )
   await page.clock.runFor(900)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
   await page.clock.runFor(200)
