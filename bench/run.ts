@@ -42,7 +42,7 @@ const HOME = '.page-frame[data-route="pages/home/index"]'
 const FEED_ROW = `${HOME} [data-tab="1"] .feed-entry`
 
 const MARKS: Mark[] = [
-  { name: 'entry', selector: '.page-frame[data-route="pages/firstPage/firstPage"] > *' },
+  { name: 'entry', selector: '.page-frame[data-route="pages/firstPage/firstPage"] > :not(.page-frame__end)' },
   { name: 'banners', selector: `${HOME} [data-tab="0"] .van-swipe img`, picture: true },
   { name: 'tab0Placeholder', selector: `${HOME} [data-tab="0"] .tab-placeholder, ${HOME} .placeholder-page` },
   { name: 'feedRow', selector: FEED_ROW },

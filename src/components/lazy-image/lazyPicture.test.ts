@@ -1,25 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-
-/** Records what is observed and lets a test bring elements near the screen. */
-class FakeObserver {
-  static current: FakeObserver | undefined
-  observed = new Set<Element>()
-  constructor(readonly callback: IntersectionObserverCallback) {
-    FakeObserver.current = this
-  }
-  observe(element: Element): void {
-    this.observed.add(element)
-  }
-  unobserve(element: Element): void {
-    this.observed.delete(element)
-  }
-  disconnect(): void {}
-  near(...targets: Element[]): void {
-    this.callback(targets.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry), this as unknown as IntersectionObserver)
-  }
-}
+import { fakeIntersectionObserver, FakeIntersectionObserver } from '../../../test/observers'
 
 /** LazyImage with a fresh shared observer (the module keeps one for the app). */
 async function lazyImage(): Promise<Component> {
@@ -31,11 +13,10 @@ const picture = (wrapper: ReturnType<typeof mount>) => wrapper.find('.lazy-image
 const loading = (wrapper: ReturnType<typeof mount>) => wrapper.attributes('data-loading') !== undefined
 
 describe('LazyImage', () => {
-  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver))
-  afterEach(() => {
-    FakeObserver.current = undefined
-    vi.unstubAllGlobals()
+  beforeEach(() => {
+    fakeIntersectionObserver()
   })
+  afterEach(() => vi.unstubAllGlobals())
 
   it('asks for nothing and draws no ring until it comes near, then rings until the picture arrives and fades it in', async () => {
     const LazyImage = await lazyImage()
@@ -45,11 +26,11 @@ describe('LazyImage', () => {
     expect(picture(wrapper).exists()).toBe(false)
     expect(loading(wrapper)).toBe(false)
 
-    FakeObserver.current!.near(wrapper.element)
+    FakeIntersectionObserver.last!.near(wrapper.element)
     expect(picture(wrapper).attributes('src')).toBe('/files/post/1.png?imageView2/1/w/80/h/80')
     expect(picture(wrapper).classes()).toEqual(['lazy-image__img', 'lazy-image__img--cover'])
     expect(loading(wrapper)).toBe(true)
-    expect(FakeObserver.current!.observed.size).toBe(0)
+    expect(FakeIntersectionObserver.last!.observed.size).toBe(0)
 
     await picture(wrapper).trigger('load')
     expect(picture(wrapper).classes()).toContain('lazy-image__img--shown')
@@ -59,7 +40,7 @@ describe('LazyImage', () => {
   it('a failed picture stops the ring too', async () => {
     const LazyImage = await lazyImage()
     const wrapper = mount(LazyImage, { props: { src: '/missing.png' } })
-    FakeObserver.current!.near(wrapper.element)
+    FakeIntersectionObserver.last!.near(wrapper.element)
     await picture(wrapper).trigger('error')
     expect(loading(wrapper)).toBe(false)
     expect(picture(wrapper).classes()).toContain('lazy-image__img--shown')
@@ -68,7 +49,7 @@ describe('LazyImage', () => {
   it('follows a new address, fit and text on the same element, and an empty address draws nothing', async () => {
     const LazyImage = await lazyImage()
     const wrapper = mount(LazyImage, { props: { src: '/a.png' } })
-    FakeObserver.current!.near(wrapper.element)
+    FakeIntersectionObserver.last!.near(wrapper.element)
     await picture(wrapper).trigger('load')
     const element = picture(wrapper).element
 
@@ -94,16 +75,16 @@ describe('LazyImage', () => {
     const LazyImage = await lazyImage()
     const wrapper = mount(LazyImage, { props: { src: '/a.png' } })
     await wrapper.setProps({ src: '/b.png' })
-    FakeObserver.current!.near(wrapper.element)
+    FakeIntersectionObserver.last!.near(wrapper.element)
     expect(picture(wrapper).attributes('src')).toBe('/b.png')
   })
 
   it('is forgotten when it goes before coming near', async () => {
     const LazyImage = await lazyImage()
     const wrapper = mount(LazyImage, { props: { src: '/a.png' } })
-    expect(FakeObserver.current!.observed.size).toBe(1)
+    expect(FakeIntersectionObserver.last!.observed.size).toBe(1)
     wrapper.unmount()
-    expect(FakeObserver.current!.observed.size).toBe(0)
+    expect(FakeIntersectionObserver.last!.observed.size).toBe(0)
   })
 
   it('loads at once where the browser has no observer', async () => {

@@ -1,29 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-
-/** Stands in for the browser's observer: records what is observed and lets a test report intersections. */
-class FakeObserver {
-  static made: FakeObserver[] = []
-  observed = new Set<Element>()
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options?: IntersectionObserverInit,
-  ) {
-    FakeObserver.made.push(this)
-  }
-  observe(element: Element): void {
-    this.observed.add(element)
-  }
-  unobserve(element: Element): void {
-    this.observed.delete(element)
-  }
-  disconnect(): void {
-    this.observed.clear()
-  }
-  report(...changes: [Element, boolean][]): void {
-    const entries = changes.map(([target, isIntersecting]) => ({ target, isIntersecting }) as IntersectionObserverEntry)
-    this.callback(entries, this as unknown as IntersectionObserver)
-  }
-}
+import { fakeIntersectionObserver, FakeIntersectionObserver } from '../../../test/observers'
 
 async function freshModule() {
   vi.resetModules()
@@ -31,21 +7,18 @@ async function freshModule() {
 }
 
 describe('whenNearScreen', () => {
-  afterEach(() => {
-    FakeObserver.made = []
-    vi.unstubAllGlobals()
-  })
+  afterEach(() => vi.unstubAllGlobals())
 
   it('watches every element with one observer and reveals each once, when it first comes near', async () => {
-    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    fakeIntersectionObserver()
     const { whenNearScreen, NEAR_MARGIN } = await freshModule()
     const [a, b, c] = [1, 2, 3].map(() => document.createElement('div'))
     const seen: string[] = []
     whenNearScreen(a, () => seen.push('a'))
     whenNearScreen(b, () => seen.push('b'))
     whenNearScreen(c, () => seen.push('c'))
-    expect(FakeObserver.made).toHaveLength(1)
-    const observer = FakeObserver.made[0]
+    expect(FakeIntersectionObserver.made).toHaveLength(1)
+    const observer = FakeIntersectionObserver.made[0]
     expect(observer.options?.rootMargin).toBe(NEAR_MARGIN)
     expect(observer.observed.size).toBe(3)
 
@@ -58,7 +31,7 @@ describe('whenNearScreen', () => {
   })
 
   it('forgets an element that goes before it came near, and forgetting twice or after the reveal is harmless', async () => {
-    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    fakeIntersectionObserver()
     const { whenNearScreen } = await freshModule()
     const [a, b] = [1, 2].map(() => document.createElement('div'))
     const reveal = vi.fn()
@@ -66,7 +39,7 @@ describe('whenNearScreen', () => {
     const forgetB = whenNearScreen(b, reveal)
     forgetA()
     forgetA()
-    const observer = FakeObserver.made[0]
+    const observer = FakeIntersectionObserver.made[0]
     observer.report([a, true], [b, true])
     expect(reveal).toHaveBeenCalledTimes(1)
     forgetB()

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh, usePage } from '@/platform/pages'
+import { fakeIntersectionObserver } from '../../../test/observers'
 import { mountStack, testRoute, textPage } from '../../../test/pages'
 
 const events: string[] = []
@@ -142,6 +143,8 @@ describe('page stack moves', () => {
 })
 
 describe('page lifecycle', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
   it('calls load, show and hide on open, unload and show on back, and unloads every page on relaunch', async () => {
     const { stack } = setup()
     await stack.reLaunch('/pages/a/a?k=1')
@@ -181,42 +184,42 @@ describe('page lifecycle', () => {
     expect(events).not.toContain('a:pull')
   })
 
-  it('fires reach-bottom once on entering the zone at the route distance', async () => {
+  it('watches the end of the page within the reach-bottom distance and fires once per entry into it by scrolling', async () => {
+    const IO = fakeIntersectionObserver()
     const { stack, wrapper } = setup()
     await stack.reLaunch('/pages/a/a')
-    const frame = wrapper.get('.page-frame').element as HTMLElement
-    Object.defineProperty(frame, 'scrollHeight', { value: 1000 })
-    Object.defineProperty(frame, 'clientHeight', { value: 600 })
-    const scrollTo = async (top: number) => {
-      frame.scrollTop = top
-      await wrapper.get('.page-frame').trigger('scroll')
-    }
+    const frame = wrapper.get('.page-frame')
+    const zone = IO.last!
+    expect(zone.options).toMatchObject({ root: frame.element, rootMargin: '0px 0px 50px 0px' })
+    const [end] = zone.observed
+    expect(end.parentElement).toBe(frame.element)
+    expect(end.previousElementSibling?.className).toBe('page-a')
+
     events.length = 0
-    await scrollTo(300)
-    await scrollTo(360)
-    await scrollTo(380)
-    await scrollTo(100)
-    await scrollTo(355)
+    zone.report([end, false])
+    await frame.trigger('scroll')
+    zone.report([end, true])
+    await frame.trigger('scroll')
+    await frame.trigger('scroll')
+    expect(events).toEqual(['a:bottom'])
+    // Out of the zone (the next page moved the end away, or the reader went up) and back by scrolling.
+    zone.report([end, false])
+    await frame.trigger('scroll')
+    zone.report([end, true])
     expect(events).toEqual(['a:bottom', 'a:bottom'])
   })
 
-  it('fires again when the next page has grown the content and one scroll lands in the new zone', async () => {
+  it('does not fire for a page that fits the screen until the reader scrolls it', async () => {
+    const IO = fakeIntersectionObserver()
     const { stack, wrapper } = setup()
     await stack.reLaunch('/pages/a/a')
-    const frame = wrapper.get('.page-frame').element as HTMLElement
-    let height = 1000
-    Object.defineProperty(frame, 'scrollHeight', { get: () => height })
-    Object.defineProperty(frame, 'clientHeight', { value: 600 })
-    const scrollTo = async (top: number) => {
-      frame.scrollTop = top
-      await wrapper.get('.page-frame').trigger('scroll')
-    }
+    const zone = IO.last!
     events.length = 0
-    await scrollTo(400)
-    // The next page arrives while the reader stays put; the next scroll jumps to the new end.
-    height = 2000
-    await scrollTo(1400)
-    await scrollTo(1390)
-    expect(events).toEqual(['a:bottom', 'a:bottom'])
+    zone.report([[...zone.observed][0], true])
+    expect(events).toEqual([])
+    await wrapper.get('.page-frame').trigger('scroll')
+    expect(events).toEqual(['a:bottom'])
+    wrapper.unmount()
+    expect(zone.observed.size).toBe(0)
   })
 })
