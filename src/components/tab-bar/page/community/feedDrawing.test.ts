@@ -2,24 +2,51 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import FeedList from './FeedList.vue'
-import { DRAWN_PER_FRAME, drawnAfterChange, drawnAfterFrame, drawnInPage, FIRST_DRAWN, pagesOf, PAGE_ROWS } from './feedDrawing'
+import { fakeIntersectionObserver } from '../../../../../test/observers'
+import {
+  BUSY_FRAME_MS,
+  DRAWN_PER_FRAME,
+  drawnAfterChange,
+  drawnAfterFrame,
+  FIRST_DRAWN,
+  MAX_WAITED_FRAMES,
+  pagesOf,
+  PAGE_ROWS,
+  UNDRAWN_PER_FRAME,
+  waitsForQuietFrame,
+} from './feedDrawing'
 import type { FeedItem } from '@/types/discovery'
 
 describe('feed drawing rules', () => {
   it.each([
-    ['a new list of 10', 7, 10, true, FIRST_DRAWN],
-    ['a new short list', 7, 2, true, 2],
-    ['a new empty list', 7, 0, true, 0],
-    ['an appended page', 10, 20, false, 10],
-    ['a shorter list', 10, 6, false, 6],
-  ])('%s: %i drawn, %i rows, replaced %s -> %i', (_name, drawn, length, replaced, after) => {
-    expect(drawnAfterChange(drawn, length, replaced as boolean)).toBe(after)
+    ['a new list of 10', [7], [10], true, [FIRST_DRAWN]],
+    ['a new list of two pages', [10, 10], [10, 10], true, [FIRST_DRAWN, 0]],
+    ['a new short list', [7], [2], true, [2]],
+    ['a new empty list', [7], [], true, []],
+    ['an appended page', [10], [10, 10], false, [10, 0]],
+    ['a shorter list', [10, 10], [10, 3], false, [10, 3]],
+  ])('%s: %j drawn, pages of %j, replaced %s -> %j', (_name, drawn, lengths, replaced, after) => {
+    expect(drawnAfterChange(drawn, lengths, replaced as boolean)).toEqual(after)
   })
 
-  it('draws a few more rows per frame, never past the end', () => {
-    expect(drawnAfterFrame(4, 20)).toBe(4 + DRAWN_PER_FRAME)
-    expect(drawnAfterFrame(19, 20)).toBe(20)
-    expect(drawnAfterFrame(20, 20)).toBe(20)
+  it.each([
+    ['the first near page short of rows draws one more', [10, 4], [10, 10], [true, true], [10, 4 + DRAWN_PER_FRAME]],
+    ['a page not reported yet counts as near', [10, 0], [10, 10], [true, undefined], [10, DRAWN_PER_FRAME]],
+    ['a far page gives rows back', [10, 10], [10, 10], [false, true], [10 - UNDRAWN_PER_FRAME, 10]],
+    ['drawing and giving back go on in one frame', [10, 1], [10, 10], [false, true], [10 - UNDRAWN_PER_FRAME, 1 + DRAWN_PER_FRAME]],
+    ['a far page never goes below none', [1, 10], [10, 10], [false, true], [0, 10]],
+    ['a far page short of rows is not drawn', [10, 0], [10, 10], [true, false], null],
+    ['nothing left to do', [10, 5], [10, 5], [true, true], null],
+  ])('%s', (_name, drawn, lengths, near, after) => {
+    expect(drawnAfterFrame(drawn, lengths, near)).toEqual(after)
+  })
+
+  it.each([
+    [16, 0, false],
+    [BUSY_FRAME_MS + 1, 0, true],
+    [BUSY_FRAME_MS + 1, MAX_WAITED_FRAMES, false],
+  ])('after a frame of %i ms, having waited %i frames, waits: %s', (since, waited, waits) => {
+    expect(waitsForQuietFrame(since, waited)).toBe(waits)
   })
 
   it('cuts the list into pages and keeps the arrays of the pages that did not change', () => {
@@ -33,14 +60,6 @@ describe('feed drawing rules', () => {
     // Other rows in the same places are a new page.
     expect(pagesOf(list.map((row) => ({ ...row })), grown)[0]).not.toBe(grown[0])
   })
-
-  it.each([
-    [0, 0, 0],
-    [4, 0, 4],
-    [14, 0, 10],
-    [14, 10, 4],
-    [14, 20, 0],
-  ])('with %i drawn, the page at %i draws %i', (drawn, start, rows) => expect(drawnInPage(drawn, start)).toBe(rows))
 })
 
 const row = (n: number): FeedItem => ({ type: 3, other_id: n, createtime: '2024-05-20 10:00:00', nickname: `用户${n}`, detail: { user_id: n, desc: `动态${n}` } })
@@ -48,7 +67,10 @@ const rows = (from: number, count: number) => Array.from({ length: count }, (_, 
 
 describe('FeedList', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }))
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
 
   async function frames(count: number): Promise<void> {
     for (let i = 0; i < count; i += 1) {
@@ -58,7 +80,7 @@ describe('FeedList', () => {
     }
   }
 
-  it('gives every row its box at once and draws their content a few per frame, top first; a new list starts again', async () => {
+  it('gives every row its box at once and draws their content one per frame, top first; a new list starts again', async () => {
     // The paging controller appends to the list it holds, and replaces it for page 1.
     const list = reactive(rows(1, 10))
     const wrapper = mount(FeedList, { props: { list } })
@@ -66,7 +88,7 @@ describe('FeedList', () => {
     expect(wrapper.findAll('.feed-entry')).toHaveLength(10)
     expect(drawnRows()).toEqual(['动态1', '动态2', '动态3', '动态4'])
     expect(wrapper.findAll('.feed-entry--pending')).toHaveLength(6)
-    await frames(3)
+    await frames(6)
     expect(drawnRows()).toHaveLength(10)
 
     list.push(...rows(11, 10))
@@ -75,8 +97,8 @@ describe('FeedList', () => {
     expect(wrapper.findAll('.feed-page')).toHaveLength(2)
     expect(drawnRows()).toHaveLength(10)
     await frames(1)
-    expect(drawnRows().slice(10)).toEqual(['动态11', '动态12'])
-    await frames(4)
+    expect(drawnRows().slice(10)).toEqual(['动态11'])
+    await frames(9)
     expect(drawnRows()).toHaveLength(20)
 
     await wrapper.setProps({ list: rows(31, 2) })
@@ -86,16 +108,40 @@ describe('FeedList', () => {
   it('a short page fills the last page box, and a row taken out leaves the rest drawn', async () => {
     const list = reactive(rows(1, 10))
     const wrapper = mount(FeedList, { props: { list } })
-    await frames(3)
+    await frames(6)
     list.push(...rows(11, 3))
-    await frames(2)
+    await frames(3)
     list.push(...rows(14, 9))
     await nextTick()
     expect(wrapper.findAll('.feed-page').map((page) => page.findAll('.feed-entry').length)).toEqual([10, 10, 2])
-    await frames(5)
+    await frames(9)
     list.splice(0, 1)
     await nextTick()
     expect(wrapper.findAll('.feed-entry__desc').map((d) => d.text())).toEqual(rows(2, 21).map((r) => r.detail.desc))
+  })
+
+  it('a page far from the screen gives its rows back and keeps its height; near again, it draws them again', async () => {
+    const IO = fakeIntersectionObserver()
+    const wrapper = mount(FeedList, { props: { list: rows(1, 20) } })
+    await frames(16)
+    const pages = IO.last!
+    const [first, second] = wrapper.findAll('.feed-page')
+    expect(pages.observed).toEqual(new Set([first.element, second.element]))
+    const drawnIn = (page: typeof first) => page.findAll('.feed-entry__desc').length
+    expect([drawnIn(first), drawnIn(second)]).toEqual([10, 10])
+
+    pages.report([first.element, false, 3000], [second.element, true])
+    await frames(5)
+    expect([drawnIn(first), drawnIn(second)]).toEqual([0, 10])
+    expect((first.element as HTMLElement).style.height).toBe('3000px')
+    expect(first.findAll('.feed-entry--pending')).toHaveLength(10)
+
+    pages.report([first.element, true])
+    await frames(3)
+    expect(drawnIn(first)).toBe(3)
+    await frames(7)
+    expect(drawnIn(first)).toBe(10)
+    expect((first.element as HTMLElement).style.height).toBe('')
   })
 
   it('reports the row tapped and the author tapped', async () => {
@@ -106,9 +152,11 @@ describe('FeedList', () => {
     expect(wrapper.emitted('author')).toEqual([[row(1)]])
   })
 
-  it('stops drawing once it is gone', async () => {
+  it('stops drawing and watching once it is gone', async () => {
+    const IO = fakeIntersectionObserver()
     const wrapper = mount(FeedList, { props: { list: rows(1, 10) } })
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
+    expect(IO.last!.observed.size).toBe(0)
   })
 })
