@@ -29,6 +29,7 @@ describe('LazyImage', () => {
     FakeIntersectionObserver.last!.near(wrapper.element)
     expect(picture(wrapper).attributes('src')).toBe('/files/post/1.png?imageView2/1/w/80/h/80')
     expect(picture(wrapper).classes()).toEqual(['lazy-image__img', 'lazy-image__img--cover'])
+    expect(picture(wrapper).attributes('decoding')).toBe('async')
     expect(loading(wrapper)).toBe(true)
     expect(FakeIntersectionObserver.last!.observed.size).toBe(0)
 

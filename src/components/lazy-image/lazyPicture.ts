@@ -45,6 +45,8 @@ function draw(box: HTMLElement, picture: Picture): void {
   const fresh = !img || img.getAttribute('src') !== picture.src
   if (!img) {
     img = document.createElement('img')
+    // Decoded off the frame that first draws it: a fling brings in a row of pictures at once.
+    img.setAttribute('decoding', 'async')
     img.addEventListener('load', arrived)
     img.addEventListener('error', arrived)
     picture.img = img
