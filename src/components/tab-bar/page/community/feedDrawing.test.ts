@@ -33,7 +33,7 @@ describe('feed drawing rules', () => {
     ['the first near page short of rows draws one more', [10, 4], [10, 10], [true, true], [10, 4 + DRAWN_PER_FRAME]],
     ['a page not reported yet counts as near', [10, 0], [10, 10], [true, undefined], [10, DRAWN_PER_FRAME]],
     ['a far page gives rows back', [10, 10], [10, 10], [false, true], [10 - UNDRAWN_PER_FRAME, 10]],
-    ['drawing and giving back go on in one frame', [10, 1], [10, 10], [false, true], [10 - UNDRAWN_PER_FRAME, 1 + DRAWN_PER_FRAME]],
+    ['a frame draws before it gives back', [10, 1], [10, 10], [false, true], [10, 1 + DRAWN_PER_FRAME]],
     ['a far page never goes below none', [1, 10], [10, 10], [false, true], [0, 10]],
     ['a far page short of rows is not drawn', [10, 0], [10, 10], [true, false], null],
     ['nothing left to do', [10, 5], [10, 5], [true, true], null],

@@ -47,14 +47,19 @@ export function drawnAfterChange(drawn: readonly number[], lengths: readonly num
 }
 
 /**
- * One frame of drawing: the first page near the screen that lacks rows gets a few more, and the first far page
- * that has some gives a few back. Pages not yet reported count as near. Null when there is nothing left to do.
+ * One frame of drawing: the first page near the screen that lacks rows gets a few more; when none lacks any, the
+ * first far page that has some gives a few back (one kind of work per frame, what the reader sees first). Pages
+ * not yet reported count as near. Null when there is nothing left to do.
  */
 export function drawnAfterFrame(drawn: readonly number[], lengths: readonly number[], near: readonly (boolean | undefined)[]): number[] | null {
   const next = [...drawn]
   const short = lengths.findIndex((length, page) => near[page] !== false && (drawn[page] ?? 0) < length)
-  if (short >= 0) next[short] = Math.min(lengths[short], (drawn[short] ?? 0) + DRAWN_PER_FRAME)
+  if (short >= 0) {
+    next[short] = Math.min(lengths[short], (drawn[short] ?? 0) + DRAWN_PER_FRAME)
+    return next
+  }
   const far = lengths.findIndex((_, page) => near[page] === false && (drawn[page] ?? 0) > 0)
-  if (far >= 0) next[far] = Math.max(0, drawn[far] - UNDRAWN_PER_FRAME)
-  return short >= 0 || far >= 0 ? next : null
+  if (far < 0) return null
+  next[far] = Math.max(0, drawn[far] - UNDRAWN_PER_FRAME)
+  return next
 }
