@@ -19,7 +19,7 @@ describe('whenNearScreen', () => {
     whenNearScreen(c, () => seen.push('c'))
     expect(FakeIntersectionObserver.made).toHaveLength(1)
     const observer = FakeIntersectionObserver.made[0]
-    expect(observer.options?.rootMargin).toBe(NEAR_MARGIN)
+    expect(observer.options).toEqual({ rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN })
     expect(observer.observed.size).toBe(3)
 
     observer.report([a, false], [b, true])

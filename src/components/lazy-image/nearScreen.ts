@@ -6,6 +6,12 @@
 /** How far off screen an element counts as near. */
 export const NEAR_MARGIN = '200px 0px'
 
+/**
+ * Observer options that reach `margin` beyond the screen. A page scrolls in a box of its own, whose clip takes a
+ * root margin away: the scroll margin widens that clip too.
+ */
+export const nearOptions = (margin: string): IntersectionObserverInit => ({ rootMargin: margin, scrollMargin: margin })
+
 type Reveal = () => void
 
 const watched = new Map<Element, Reveal>()
@@ -30,7 +36,7 @@ export function whenNearScreen(element: Element, reveal: Reveal): () => void {
     reveal()
     return () => {}
   }
-  observer ??= new IntersectionObserver(onEntries, { rootMargin: NEAR_MARGIN })
+  observer ??= new IntersectionObserver(onEntries, nearOptions(NEAR_MARGIN))
   watched.set(element, reveal)
   observer.observe(element)
   return () => {

@@ -10,6 +10,7 @@ import {
   drawnAfterFrame,
   FIRST_DRAWN,
   MAX_WAITED_FRAMES,
+  PAGE_MARGIN,
   pagesOf,
   PAGE_ROWS,
   UNDRAWN_PER_FRAME,
@@ -127,6 +128,7 @@ describe('FeedList', () => {
     const pages = IO.last!
     const [first, second] = wrapper.findAll('.feed-page')
     expect(pages.observed).toEqual(new Set([first.element, second.element]))
+    expect(pages.options).toEqual({ rootMargin: PAGE_MARGIN, scrollMargin: PAGE_MARGIN })
     const drawnIn = (page: typeof first) => page.findAll('.feed-entry__desc').length
     expect([drawnIn(first), drawnIn(second)]).toEqual([10, 10])
 
