@@ -11,7 +11,7 @@ import { chromium, type Browser } from '@playwright/test'
 import { findChromium } from '../e2e/chromium'
 import { createStandIn, type StandIn } from '../stand-in/server'
 import { signedInRecord } from '../stand-in/routes/login'
-import { codeLoadedBy, firstMark, heapAfterGc, openTab, startFrames, stopFrames, type Mark } from './browser'
+import { codeLoadedBy, firstMark, heapAfterGc, openTab, startFrames, stopFrames, type Mark, type Tab } from './browser'
 import { detailPages, FEED_ROWS, seedLongFeed } from './feed'
 
 interface Budgets {
@@ -19,7 +19,7 @@ interface Budgets {
   homeTab0GzipKb: number
   largestPageChunkGzipKb: number
   startupToTab0VsFloor: number
-  feedLongestFrameMs: number
+  feedLongestFrameVsFloor: number
   heapGrowthMb: number
 }
 
@@ -40,6 +40,8 @@ const ROUND_TRIPS = 50
 const FRAME_MS = 1000 / 60
 const HOME = '.page-frame[data-route="pages/home/index"]'
 const FEED_ROW = `${HOME} [data-tab="1"] .feed-entry`
+const FEED_FLOOR = '.feed-floor'
+const FEED_FLOOR_ROW = '.feed-floor__row'
 
 const MARKS: Mark[] = [
   { name: 'entry', selector: '.page-frame[data-route="pages/firstPage/firstPage"] > :not(.page-frame__end)' },
@@ -49,6 +51,7 @@ const MARKS: Mark[] = [
   { name: 'tab1Placeholder', selector: `${HOME} [data-tab="1"] .tab-placeholder, ${HOME} .placeholder-page` },
   { name: 'baseline', selector: '.baseline .van-cell' },
   { name: 'floor', selector: '.floor img', picture: true },
+  { name: 'feedFloorRow', selector: FEED_FLOOR_ROW },
 ]
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`
@@ -114,42 +117,72 @@ function largestPageChunk(dir: string): { name: string; bytes: number } {
     .reduce((a, b) => (b.bytes > a.bytes ? b : a), { name: '-', bytes: 0 })
 }
 
-async function measureFeed(browser: Browser, base: string, store: Record<string, unknown>): Promise<Row[]> {
-  const tab = await openTab(browser, store, MARKS)
+interface Scrolled {
+  rows: number
+  longest: number
+  dropped: number
+  frames: number
+  nodes: number
+}
+
+/**
+ * Scrolls the list of `rowSelector` in its scroller by flings until `FEED_ROWS` rows are drawn and its end is
+ * reached, waiting at the end for the next page; records the time between frames all the way.
+ */
+async function scrollList(tab: Tab, scroller: string, rowSelector: string): Promise<Scrolled> {
   const { page, cdp } = tab
+  const state = () =>
+    page.evaluate(([box, row]) => {
+      const element = document.querySelector<HTMLElement>(box)!
+      const rows = document.querySelectorAll(row).length
+      return { rows, bottom: element.scrollTop + element.clientHeight >= element.scrollHeight - 4, height: element.scrollHeight }
+    }, [scroller, rowSelector] as const)
+  await startFrames(page)
+  const deadline = Date.now() + 240_000
+  let now = await state()
+  while (Date.now() < deadline && !(now.rows >= FEED_ROWS && now.bottom)) {
+    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 600, yDistance: -2400, speed: 3000, gestureSourceType: 'mouse' })
+    now = await state()
+    if (now.bottom && now.rows < FEED_ROWS) {
+      // At the end of what is loaded: the next page is on its way, or the list has ended.
+      const grew = await page
+        .waitForFunction(([box, height]) => document.querySelector(box)!.scrollHeight > height, [scroller, now.height] as const, { timeout: 10_000, polling: 100 })
+        .then(() => true, () => false)
+      if (!grew) break
+    }
+  }
+  const deltas = (await stopFrames(page)).slice(1)
+  const dropped = deltas.reduce((sum, d) => sum + Math.max(0, Math.round(d / FRAME_MS) - 1), 0)
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  return { rows: now.rows, longest: Math.max(...deltas), dropped, frames: deltas.length + dropped, nodes }
+}
+
+/** The community feed scrolled through `FEED_ROWS` rows, beside the same rows in the plainest list of the kit. */
+async function measureFeed(browser: Browser, base: string, floorBase: string, store: Record<string, unknown>): Promise<Row[]> {
+  const floorTab = await openTab(browser, {}, MARKS)
+  let least: Scrolled
   try {
-    await page.goto(`${base}/#/pages/home/index?id=1`, { waitUntil: 'commit' })
-    const hit = await firstMark(page, ['feedRow', 'tab1Placeholder'])
+    await floorTab.page.goto(`${floorBase}/`, { waitUntil: 'commit' })
+    if (!(await firstMark(floorTab.page, ['feedFloorRow']))) throw new Error('no feed floor row within 30 s')
+    least = await scrollList(floorTab, FEED_FLOOR, FEED_FLOOR_ROW)
+  } finally {
+    await floorTab.context.close()
+  }
+  const tab = await openTab(browser, store, MARKS)
+  try {
+    await tab.page.goto(`${base}/#/pages/home/index?id=1`, { waitUntil: 'commit' })
+    const hit = await firstMark(tab.page, ['feedRow', 'tab1Placeholder'])
     if (!hit) throw new NotYet('no feed row within 30 s')
     if (hit.name !== 'feedRow') throw new NotYet('placeholder')
-    const state = () =>
-      page.evaluate(([home, row]) => {
-        const scroller = document.querySelector<HTMLElement>(home)!
-        const rows = document.querySelectorAll(row).length
-        return { rows, bottom: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4, height: scroller.scrollHeight }
-      }, [HOME, FEED_ROW] as const)
-    await startFrames(page)
-    const deadline = Date.now() + 240_000
-    let now = await state()
-    while (Date.now() < deadline && !(now.rows >= FEED_ROWS && now.bottom)) {
-      await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 600, yDistance: -2400, speed: 3000, gestureSourceType: 'mouse' })
-      now = await state()
-      if (now.bottom && now.rows < FEED_ROWS) {
-        // At the end of what is loaded: the next page is on its way, or the feed has ended.
-        const grew = await page
-          .waitForFunction(([home, height]) => document.querySelector(home)!.scrollHeight > height, [HOME, now.height] as const, { timeout: 10_000, polling: 100 })
-          .then(() => true, () => false)
-        if (!grew) break
-      }
-    }
-    const deltas = (await stopFrames(page)).slice(1)
-    const longest = Math.max(...deltas)
-    const dropped = deltas.reduce((sum, d) => sum + Math.max(0, Math.round(d / FRAME_MS) - 1), 0)
-    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const feed = await scrollList(tab, HOME, FEED_ROW)
+    const ratio = feed.longest / least.longest
     return [
-      { measure: `feed: longest frame (${now.rows} rows)`, value: `${longest.toFixed(0)} ms`, budget: `≤ ${budgets.feedLongestFrameMs} ms`, ok: longest <= budgets.feedLongestFrameMs },
-      { measure: 'feed: dropped frames', value: `${dropped} of ${deltas.length + dropped}`, budget: '-', ok: null },
-      { measure: 'feed: DOM nodes', value: String(nodes), budget: '-', ok: null },
+      { measure: `feed: longest frame (${feed.rows} rows)`, value: `${feed.longest.toFixed(0)} ms`, budget: '-', ok: null },
+      { measure: 'feed: dropped frames', value: `${feed.dropped} of ${feed.frames}`, budget: '-', ok: null },
+      { measure: 'feed: DOM nodes', value: String(feed.nodes), budget: '-', ok: null },
+      { measure: `feed floor: longest frame (${least.rows} rows)`, value: `${least.longest.toFixed(0)} ms`, budget: '-', ok: null },
+      { measure: 'feed floor: dropped frames', value: `${least.dropped} of ${least.frames}`, budget: '-', ok: null },
+      { measure: 'feed / floor: longest frame', value: `${ratio.toFixed(2)} ×`, budget: `≤ ${budgets.feedLongestFrameVsFloor} ×`, ok: ratio <= budgets.feedLongestFrameVsFloor },
     ]
   } finally {
     await tab.context.close()
@@ -273,7 +306,7 @@ async function attempt(measure: string, run: () => Promise<Row[]>): Promise<Row[
 
 async function main(): Promise<void> {
   const tmp = mkdtempSync(join(tmpdir(), 'zlh-bench-'))
-  const dirs = { client: join(tmp, 'client'), sandbox: join(tmp, 'sandbox'), baseline: join(tmp, 'baseline'), floor: join(tmp, 'floor') }
+  const dirs = { client: join(tmp, 'client'), sandbox: join(tmp, 'sandbox'), baseline: join(tmp, 'baseline'), floor: join(tmp, 'floor'), feedFloor: join(tmp, 'feed-floor') }
   const servers: StandIn[] = []
   let browser: Browser | undefined
   try {
@@ -281,6 +314,7 @@ async function main(): Promise<void> {
     viteBuild(['--mode', 'sandbox', '--outDir', dirs.sandbox])
     viteBuild(['--config', 'bench/baseline/vite.config.ts', '--outDir', dirs.baseline])
     viteBuild(['--config', 'bench/baseline/vite.config.ts', '--mode', 'floor', '--outDir', dirs.floor])
+    viteBuild(['--config', 'bench/baseline/vite.config.ts', '--mode', 'feed', '--outDir', dirs.feedFloor])
     const serve = async (staticDir: string): Promise<Served> => {
       const server = createStandIn({ staticDir })
       servers.push(server)
@@ -291,6 +325,7 @@ async function main(): Promise<void> {
     const sandbox = await serve(dirs.sandbox)
     const baseline = await serve(dirs.baseline)
     const floor = await serve(dirs.floor)
+    const feedFloor = await serve(dirs.feedFloor)
     const signedIn = (server: StandIn): Record<string, unknown> => {
       const userinfo = signedInRecord(server.db, server.db.userById(1001)!)
       // Consent was given at the first run; this phone is not on it.
@@ -303,7 +338,7 @@ async function main(): Promise<void> {
     const wanted = (name: 'startup' | 'feed' | 'heap'): boolean => !only || only.includes(name)
     const rows: Row[] = []
     if (wanted('startup')) rows.push(...(await measureStartup(b, dirs, { client, baseline, floor }, signedIn(client.server))))
-    if (wanted('feed')) rows.push(...(await attempt('feed: 300 rows scrolled', () => measureFeed(b, client.url, signedIn(client.server)))))
+    if (wanted('feed')) rows.push(...(await attempt('feed: 300 rows scrolled', () => measureFeed(b, client.url, feedFloor.url, signedIn(client.server)))))
     if (wanted('heap')) rows.push(...(await attempt('heap growth', () => measureHeap(b, sandbox.url, signedIn(sandbox.server), detailPages(sandbox.server.db)))))
     console.log(`\nchromium at 375×812, CPU slowed 4×, start-up medians of ${RUNS} runs\n`)
     print(rows)

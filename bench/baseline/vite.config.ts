@@ -6,12 +6,17 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontPlugin } from '../../build/iconFont.ts'
 import { compileHintsPlugin } from '../../build/compileHints.ts'
 
-// Built with the client's plugins, so the two weigh the kit the same way. `--mode floor` builds the floor page.
+// Built with the client's plugins, so the two weigh the kit the same way. `--mode floor` builds the floor page,
+// `--mode feed` the feed floor (with the client's static pictures).
+const PAGES: Record<string, string> = { floor: './floor', feed: './feed' }
+
 export default defineConfig(({ mode }) => ({
-  root: fileURLToPath(new URL(mode === 'floor' ? './floor' : '.', import.meta.url)),
+  root: fileURLToPath(new URL(PAGES[mode] ?? '.', import.meta.url)),
   base: '/',
+  publicDir: mode === 'feed' ? fileURLToPath(new URL('../../public', import.meta.url)) : false,
+  resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), iconFontPlugin(), compileHintsPlugin()],
-  // The floor page signs its request with the client's key.
+  // The floor pages sign their requests with the client's key.
   envDir: fileURLToPath(new URL('../..', import.meta.url)),
   build: { target: 'es2020' },
 }))

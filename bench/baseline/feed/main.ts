@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import FeedFloor from './FeedFloor.vue'
+
+createApp(FeedFloor).mount('#app')
