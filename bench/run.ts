@@ -88,22 +88,56 @@ interface Startup {
   code: string[]
 }
 
-/** Loads `path` in fresh tabs and times the `done` mark; `notYet` marks a page that is still a placeholder. */
-async function startup(browser: Browser, base: string, path: string, store: Record<string, unknown>, done: string, notYet?: string): Promise<Startup> {
-  const result: Startup = { ms: [], code: [] }
+/** A page whose start-up is timed: from navigation start to the first frame showing `done`. */
+interface StartupPage {
+  base: string
+  path: string
+  store: Record<string, unknown>
+  done: string
+  /** A mark that shows the page is still a placeholder. */
+  notYet?: string
+}
+
+/** One load of `page` in a fresh tab: the time of its `done` mark and, with `withCode`, the code loaded by then. */
+async function startupOnce(browser: Browser, page: StartupPage, withCode: boolean): Promise<{ ms: number; code: string[] }> {
+  const tab = await openTab(browser, page.store, MARKS)
+  try {
+    await tab.page.goto(page.base + page.path, { waitUntil: 'commit' })
+    const hit = await firstMark(tab.page, page.notYet ? [page.done, page.notYet] : [page.done])
+    if (!hit) throw new NotYet(`"${page.done}" not seen within 30 s`)
+    if (hit.name !== page.done) throw new NotYet('placeholder')
+    return { ms: hit.ms, code: withCode ? await codeLoadedBy(tab.page, hit.ms) : [] }
+  } finally {
+    await tab.context.close()
+  }
+}
+
+/**
+ * `RUNS` rounds of one start-up of each page in turn: a machine that grows busier during the bench slows every
+ * page alike, so the ratios between them hold. A page that fails is not loaded again; its error stands for it.
+ */
+async function startups<Name extends string>(browser: Browser, pages: Record<Name, StartupPage>): Promise<Record<Name, Startup | Error>> {
+  const names = Object.keys(pages) as Name[]
+  const results = Object.fromEntries(names.map((name): [Name, Startup] => [name, { ms: [], code: [] }])) as Record<Name, Startup | Error>
   for (let run = 0; run < RUNS; run += 1) {
-    const tab = await openTab(browser, store, MARKS)
-    try {
-      await tab.page.goto(base + path, { waitUntil: 'commit' })
-      const hit = await firstMark(tab.page, notYet ? [done, notYet] : [done])
-      if (!hit) throw new NotYet(`"${done}" not seen within 30 s`)
-      if (hit.name !== done) throw new NotYet('placeholder')
-      result.ms.push(hit.ms)
-      if (run === 0) result.code = await codeLoadedBy(tab.page, hit.ms)
-    } finally {
-      await tab.context.close()
+    for (const name of names) {
+      const result = results[name]
+      if (result instanceof Error) continue
+      try {
+        const once = await startupOnce(browser, pages[name], run === 0)
+        result.ms.push(once.ms)
+        if (run === 0) result.code = once.code
+      } catch (error) {
+        results[name] = error instanceof Error ? error : new Error(String(error))
+      }
     }
   }
+  return results
+}
+
+/** A start-up that was measured, or the error that stopped it. */
+function measured(result: Startup | Error): Startup {
+  if (result instanceof Error) throw result
   return result
 }
 
@@ -252,10 +286,16 @@ interface Served {
  */
 async function measureStartup(b: Browser, dirs: { client: string; baseline: string }, served: { client: Served; baseline: Served; floor: Served }, signedIn: Record<string, unknown>): Promise<Row[]> {
   const { client, baseline, floor } = served
-  const base = await startup(b, baseline.url, '/', {}, 'baseline')
-  const least = await startup(b, floor.url, '/', {}, 'floor')
+  const timed = await startups(b, {
+    baseline: { base: baseline.url, path: '/', store: {}, done: 'baseline' },
+    floor: { base: floor.url, path: '/', store: {}, done: 'floor' },
+    entry: { base: client.url, path: '/', store: { __privacyAgreed: 1 }, done: 'entry' },
+    home: { base: client.url, path: '/#/pages/home/index', store: signedIn, done: 'banners', notYet: 'tab0Placeholder' },
+  })
+  const base = measured(timed.baseline)
+  const least = measured(timed.floor)
   const entry = await attempt('start-up: entry page first render', async () => {
-    const s = await startup(b, client.url, '/', { __privacyAgreed: 1 }, 'entry')
+    const s = measured(timed.entry)
     listCode('before the entry page renders', dirs.client, s.code)
     const bytes = gzipOf(dirs.client, s.code)
     return [
@@ -264,7 +304,7 @@ async function measureStartup(b: Browser, dirs: { client: string; baseline: stri
     ]
   })
   const home = await attempt('start-up: home tab 0 banners', async () => {
-    const s = await startup(b, client.url, '/#/pages/home/index', signedIn, 'banners', 'tab0Placeholder')
+    const s = measured(timed.home)
     listCode('home page with tab 0', dirs.client, s.code)
     const bytes = gzipOf(dirs.client, s.code)
     const ratio = median(s.ms) / median(least.ms)
