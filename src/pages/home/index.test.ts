@@ -43,12 +43,17 @@ function openHome(url = HOME_PATH) {
   const opened = stack.reLaunch(url)
   const top = () => stack.pages[stack.pages.length - 1] as PageRecord
   const home = () => wrapper.find('.page-frame[data-route="pages/home/index"]')
-  return { ...mounted, opened, top, home, settle }
+  /** Lets the page's first frame pass: what waits for the page to be on screen runs. */
+  const onScreen = async () => {
+    await vi.advanceTimersByTimeAsync(20)
+    await settle()
+  }
+  return { ...mounted, opened, top, home, settle, onScreen }
 }
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   tabCalls.length = 0
   server.notices = { notice_count: 1, commentzan_count: 0, comment_count: 2, friends_count: 0 }
   server.noticeCode = 1
@@ -97,9 +102,9 @@ describe('the tab protocol', () => {
   })
 
   it('forwards every reach of the bottom, and every pull-down after refetching the counts; the tab ends the pull-down', async () => {
-    const { stack, opened, top, settle } = openHome(`${HOME_PATH}?id=4`)
+    const { stack, opened, top, settle, onScreen } = openHome(`${HOME_PATH}?id=4`)
     await opened
-    await settle()
+    await onScreen()
     stack.reachBottom(top())
     stack.reachBottom(top())
     stack.pullDownRefresh(top())
@@ -109,10 +114,21 @@ describe('the tab protocol', () => {
     expect(top().refreshing).toBe(false)
   })
 
-  it('refreshes the stored user record once per load, quietly', async () => {
-    const { opened, settle } = openHome()
+  it('asks for the user record and the notice counts once the page is on screen, after the shown tab loads', async () => {
+    const sideRequests = () => [calls('api/user/userinfo').length, calls('api/notice/cornermark').length]
+    const { opened, settle, onScreen } = openHome()
     await opened
     await settle()
+    expect(tabCalls).toEqual(['onloadPage:0'])
+    expect(sideRequests()).toEqual([0, 0])
+    await onScreen()
+    expect(sideRequests()).toEqual([1, 1])
+  })
+
+  it('refreshes the stored user record once per load, quietly', async () => {
+    const { opened, onScreen } = openHome()
+    await opened
+    await onScreen()
     expect(doubles().storage.get('userinfo')).toMatchObject({ id: 1002, nickname: '王师傅' })
     expect(calls('api/user/userinfo')[0].method).toBe('POST')
     expect(doubles().ui.events.filter((e) => e.kind === 'showLoading')).toEqual([])
@@ -192,9 +208,9 @@ describe('the messages badge', () => {
   })
 
   it('follows new notice counts at once, without waiting for a conversation update', async () => {
-    const { stack, opened, home, top, settle } = openHome()
+    const { stack, opened, home, top, settle, onScreen } = openHome()
     await opened
-    await settle()
+    await onScreen()
     expect(badge(home).text()).toBe('3')
     server.notices = { notice_count: 4, commentzan_count: 1, comment_count: '2', friends_count: 1 }
     stack.pullDownRefresh(top())
@@ -206,9 +222,9 @@ describe('the messages badge', () => {
     ['a failed reply', { noticeCode: 0 }, '3'],
     ['counts that are not numbers', { notices: { notice_count: 'x', commentzan_count: 0, comment_count: 0, friends_count: 0 } }, ''],
   ])('keeps or zeroes the notice count on %s', async (_, change, shown) => {
-    const { stack, opened, home, top, settle } = openHome()
+    const { stack, opened, home, top, settle, onScreen } = openHome()
     await opened
-    await settle()
+    await onScreen()
     Object.assign(server, change)
     stack.pullDownRefresh(top())
     await settle()
