@@ -76,6 +76,7 @@ describe('LazyImage', () => {
     const LazyImage = await lazyImage()
     const wrapper = mount(LazyImage, { props: { src: '/a.png' } })
     await wrapper.setProps({ src: '/b.png' })
+    expect(wrapper.attributes('data-src')).toBe('/b.png')
     FakeIntersectionObserver.last!.near(wrapper.element)
     expect(picture(wrapper).attributes('src')).toBe('/b.png')
   })

@@ -70,21 +70,23 @@ function update(box: HTMLElement, value: string | LazyPictureValue | null | unde
   const src = next.src ?? ''
   if (picture.src === src && picture.fit === fit && picture.alt === alt) return
   Object.assign(picture, { src, fit, alt })
+  box.dataset.src = src
   draw(box, picture)
 }
 
 /**
  * `v-lazy-picture="src"` (or `{ src, fit, alt }`) on an empty box with the class `lazy-image`: the picture is
  * asked for only once the box comes near the screen, a loading ring turns from then until it arrives (or fails),
- * and it fades in over 200 ms. A box not yet near draws no ring. The picture fills the box, whose size comes from
- * the caller. The element is made and changed here, outside the component's rendering: a long list then pays no
- * component and no reactive state per picture.
+ * and it fades in over 200 ms. A box not yet near draws no ring. The box carries the address as `data-src`. The
+ * picture fills the box, whose size comes from the caller. The element is made and changed here, outside the
+ * component's rendering: a long list then pays no component and no reactive state per picture.
  */
 export const vLazyPicture: Directive<HTMLElement, string | LazyPictureValue | null | undefined> = {
   mounted(box, binding) {
     const { src = '', fit = 'cover', alt = '' } = valueOf(binding.value)
     const picture: Picture = { src, fit, alt, near: false }
     pictures.set(box, picture)
+    box.dataset.src = src
     picture.forget = whenNearScreen(box, () => {
       picture.near = true
       draw(box, picture)
