@@ -1,28 +1,43 @@
+import { readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { vantComponentResolver } from './build/vantResolver.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
 import { compileHintsPlugin } from './build/compileHints.ts'
+import { startChunkGroups } from './build/homeChunk.ts'
 import { standInPlugin } from './stand-in/vite-plugin.ts'
+
+const srcFile = (path: string): string => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+
+// The pages a start-up can show before the home page (entry, guide, login): the home chunk leaves them as they are.
+const BEFORE_HOME = [
+  srcFile('pages/firstPage/firstPage.vue'),
+  srcFile('pages/firstPage/yindao.vue'),
+  ...readdirSync(srcFile('pages/login')).filter((name) => name.endsWith('.vue')).map((name) => srcFile(`pages/login/${name}`)),
+]
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant components used in templates are imported on demand, each with its own styles.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [vantComponentResolver()], dts: false, dirs: [] }),
     standInPlugin(),
     iconFontPlugin(),
     compileHintsPlugin(),
   ],
   // No component here is written with the options API; leaving it out makes Vue smaller and quicker to start.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@': srcFile('') } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: { port: 5173, host: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups(srcFile('pages/home/index.vue'), BEFORE_HOME) } } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'build/**/*.test.ts', 'test/**/*.test.ts'],

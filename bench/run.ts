@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
+import { HOME_CHUNK } from '../build/homeChunk'
 import { findChromium } from '../e2e/chromium'
 import { createStandIn, type StandIn } from '../stand-in/server'
 import { signedInRecord } from '../stand-in/routes/login'
@@ -141,13 +142,14 @@ function measured(result: Startup | Error): Startup {
   return result
 }
 
-/** Every page chunk of the build (one per route) with its own styles; the heaviest. */
+/** Every page chunk of the build (one per route, the home page's is the home chunk) with its own styles; the heaviest. */
 function largestPageChunk(dir: string): { name: string; bytes: number } {
-  type Chunk = { file: string; src?: string; css?: string[]; isDynamicEntry?: boolean }
+  type Chunk = { file: string; name?: string; src?: string; css?: string[]; isDynamicEntry?: boolean }
   const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
-  const pages = Object.values(manifest).filter((c) => c.isDynamicEntry && /^src\/(pages\/|components\/avatar-cropper\/).*\.vue$/.test(c.src ?? ''))
+  const isPage = (c: Chunk): boolean => Boolean(c.isDynamicEntry && /^src\/(pages\/|components\/avatar-cropper\/).*\.vue$/.test(c.src ?? ''))
+  const pages = Object.values(manifest).filter((c) => isPage(c) || (c.name === HOME_CHUNK && c.file.endsWith('.js')))
   return pages
-    .map((c) => ({ name: c.src!.replace(/^src\//, ''), bytes: gzipOf(dir, [c.file, ...(c.css ?? [])]) }))
+    .map((c) => ({ name: c.src?.replace(/^src\//, '') ?? `${HOME_CHUNK} chunk`, bytes: gzipOf(dir, [c.file, ...(c.css ?? [])]) }))
     .reduce((a, b) => (b.bytes > a.bytes ? b : a), { name: '-', bytes: 0 })
 }
 

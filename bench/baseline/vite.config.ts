@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { vantComponentResolver } from '../../build/vantResolver.ts'
 import { iconFontPlugin } from '../../build/iconFont.ts'
 import { compileHintsPlugin } from '../../build/compileHints.ts'
 
@@ -15,7 +15,7 @@ export default defineConfig(({ mode }) => ({
   base: '/',
   publicDir: mode === 'feed' ? fileURLToPath(new URL('../../public', import.meta.url)) : false,
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), iconFontPlugin(), compileHintsPlugin()],
+  plugins: [vue(), Components({ resolvers: [vantComponentResolver()], dts: false, dirs: [] }), iconFontPlugin(), compileHintsPlugin()],
   // The floor pages sign their requests with the client's key.
   envDir: fileURLToPath(new URL('../..', import.meta.url)),
   build: { target: 'es2020' },

@@ -1,2 +1,2 @@
-export { showImagePreview } from 'vant'
+export { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'

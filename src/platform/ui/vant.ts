@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import type { ActionSheetOptions, PromptUi } from './index'
 
