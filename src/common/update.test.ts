@@ -200,11 +200,19 @@ describe('$checkApp', () => {
   const stackWithEntry = () =>
     mountStack([testRoute('/pages/home/index', textPage('home')), testRoute('/pages/firstPage/firstPage', textPage('entry'))])
 
-  it('sends no request on iOS', async () => {
-    installTestPlatform({ device: { platform: 'ios' } })
+  /** Past the frame the check waits for, and the check's own first step. */
+  const afterTheFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(() => setTimeout(done))))
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('on %s, waits for the next frame and then sends %i request', async (platform, sent) => {
+    installTestPlatform({ device: { platform } })
+    serve({ code: 1, data: answer() })
     checkApp()
-    await new Promise((done) => setTimeout(done, 0))
     expect(doubles().http.requests).toEqual([])
+    await afterTheFrame()
+    expect(doubles().http.requests).toHaveLength(sent)
   })
 
   it('relaunches the entry page for a full package', async () => {

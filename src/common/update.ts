@@ -1,3 +1,4 @@
+import { afterFrame } from '@/common/afterFrame'
 import { api } from '@/common/api'
 import { settings } from '@/config/env'
 import { device, type DevicePlatform } from '@/platform/device'
@@ -177,9 +178,12 @@ async function runCheck(): Promise<void> {
   else log.warn('升级失败，请稍后重试', result.errMsg)
 }
 
-/** The silent update check of the home tabs and list pages: on Android only, fire and forget. */
+/**
+ * The silent update check of the home tabs and list pages: on Android only, fire and forget. It starts once the
+ * page is on screen, so that the page's own loads go first.
+ */
 export function checkApp(): void {
-  void runCheck().catch((error: unknown) => log.warn('update check failed', String(error)))
+  afterFrame(() => void runCheck().catch((error: unknown) => log.warn('update check failed', String(error))))
 }
 
 export const $checkApp = checkApp

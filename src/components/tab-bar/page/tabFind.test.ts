@@ -138,6 +138,8 @@ describe('the find tab', () => {
 
     const banners = postTables(standIn.db).banners.get(1)!
     expect(wrapper.findAll('.find-banners__slide')).toHaveLength(banners.length)
+    // Only the banner on display is fetched with the page.
+    expect(wrapper.findAll('.find-banners__image').map((image) => image.attributes('loading'))).toEqual(banners.map((_, i) => (i === 0 ? 'eager' : 'lazy')))
     expect(wrapper.find('.find-header').attributes('style')).toContain(`background: ${banners[0].color}`)
     expect(wrapper.findAll('.nav-grid__tile')).toHaveLength(navTilesOf(standIn.db).length)
     expect(wrapper.find('.nav-grid').attributes('data-columns')).toBe('5')
