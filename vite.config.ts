@@ -7,7 +7,7 @@ import { vantComponentResolver } from './build/vantResolver.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
 import { compileHintsPlugin } from './build/compileHints.ts'
-import { startChunkGroups } from './build/homeChunk.ts'
+import { startChunkGroups } from './build/startChunks.ts'
 import { standInPlugin } from './stand-in/vite-plugin.ts'
 
 const srcFile = (path: string): string => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
@@ -36,7 +36,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups(srcFile('pages/home/index.vue'), BEFORE_HOME) } } },
+    rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups(srcFile('main.ts'), srcFile('pages/home/index.vue'), BEFORE_HOME) } } },
   },
   test: {
     environment: 'happy-dom',
