@@ -36,7 +36,8 @@ interface Row {
 class NotYet extends Error {}
 
 const budgets = JSON.parse(readFileSync(new URL('./budgets.json', import.meta.url), 'utf8')) as Budgets
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7)
+// Medians of 15: with 7, the same build's start-up ratio moved by a quarter from one run of the bench to the next.
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 15)
 const ROUND_TRIPS = 50
 const FRAME_MS = 1000 / 60
 const HOME = '.page-frame[data-route="pages/home/index"]'
@@ -189,7 +190,24 @@ async function scrollList(tab: Tab, scroller: string, rowSelector: string): Prom
   }
   const deltas = (await stopFrames(page)).slice(1)
   const dropped = deltas.reduce((sum, d) => sum + Math.max(0, Math.round(d / FRAME_MS) - 1), 0)
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  // Counted once the list is still: a list that draws and gives back rows over several frames is mid-way at first.
+  const nodes = await page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        let last = -1
+        let still = 0
+        let frames = 0
+        const tick = (): void => {
+          const count = document.getElementsByTagName('*').length
+          still = count === last ? still + 1 : 0
+          last = count
+          frames += 1
+          if (still >= 10 || frames >= 600) done(count)
+          else requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      }),
+  )
   return { rows: now.rows, longest: Math.max(...deltas), dropped, frames: deltas.length + dropped, nodes }
 }
 
@@ -211,7 +229,9 @@ async function measureFeed(browser: Browser, base: string, floorBase: string, st
     if (!hit) throw new NotYet('no feed row within 30 s')
     if (hit.name !== 'feedRow') throw new NotYet('placeholder')
     const feed = await scrollList(tab, HOME, FEED_ROW)
-    const ratio = feed.longest / least.longest
+    // Frames start on the display's beat: a longest frame is a whole number of beats, give or take timer jitter.
+    const beats = (ms: number): number => Math.max(1, Math.round(ms / FRAME_MS))
+    const ratio = beats(feed.longest) / beats(least.longest)
     return [
       { measure: `feed: longest frame (${feed.rows} rows)`, value: `${feed.longest.toFixed(0)} ms`, budget: '-', ok: null },
       { measure: 'feed: dropped frames', value: `${feed.dropped} of ${feed.frames}`, budget: '-', ok: null },
