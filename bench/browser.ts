@@ -24,11 +24,71 @@ export interface Tab {
   cdp: CDPSession
 }
 
+/** The first of the awaited marks that a page showed, and when (ms after navigation start). */
+export interface MarkHit {
+  name: string
+  ms: number
+}
+
 interface BenchWindow {
   __benchMarks: Record<string, number>
+  __benchWaitFor: (names: string[]) => Promise<MarkHit>
   __benchFrames: { deltas: number[]; running: boolean }
 }
 declare const window: Window & BenchWindow
+
+/**
+ * Runs in the page from its first script on: notes the frame in which each mark first shows, and answers waits for
+ * the first of some marks.
+ */
+export function watchMarks(watched: Mark[]): void {
+  const seen: Record<string, number> = {}
+  let waiters: { names: string[]; done: (hit: MarkHit) => void }[] = []
+  window.__benchMarks = seen
+  window.__benchWaitFor = (names) =>
+    new Promise((done) => {
+      const hit = names.find((name) => name in seen)
+      if (hit) done({ name: hit, ms: seen[hit] })
+      else waiters.push({ names, done })
+    })
+  performance.setResourceTimingBufferSize(5000)
+  const tick = (): void => {
+    for (const { name, selector, picture } of watched) {
+      if (name in seen) continue
+      for (const el of document.querySelectorAll(selector)) {
+        const shown = el.getClientRects().length > 0
+        const ready = !picture || (el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0)
+        if (shown && ready) {
+          seen[name] = performance.now()
+          for (const waiter of waiters) if (waiter.names.includes(name)) waiter.done({ name, ms: seen[name] })
+          waiters = waiters.filter((waiter) => !waiter.names.includes(name))
+          break
+        }
+      }
+    }
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+}
+
+/** Runs in the page before its own scripts: what a returning user has in storage. */
+export function fillStorage(entries: [string, unknown][]): void {
+  for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify(value))
+}
+
+/** tsx keeps function names with a helper that the page does not have. */
+export const NAME_HELPER = 'globalThis.__name = (fn) => fn'
+
+/** `wait` or null once `ms` have passed. */
+export async function within<T>(wait: Promise<T>, ms: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<null>((done) => (timer = setTimeout(() => done(null), ms)))
+  try {
+    return await Promise.race([wait, late])
+  } finally {
+    clearTimeout(timer)
+  }
+}
 
 /**
  * A fresh phone tab (its own cache and storage) with `store` already in its storage and the marks watched from
@@ -36,31 +96,9 @@ declare const window: Window & BenchWindow
  */
 export async function openTab(browser: Browser, store: Record<string, unknown>, marks: Mark[]): Promise<Tab> {
   const context = await browser.newContext(PHONE)
-  // tsx keeps function names with a helper that the page does not have.
-  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
-  await context.addInitScript((entries) => {
-    for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify(value))
-  }, Object.entries(store))
-  await context.addInitScript((watched) => {
-    const seen: Record<string, number> = {}
-    window.__benchMarks = seen
-    performance.setResourceTimingBufferSize(5000)
-    const tick = (): void => {
-      for (const { name, selector, picture } of watched) {
-        if (name in seen) continue
-        for (const el of document.querySelectorAll(selector)) {
-          const shown = el.getClientRects().length > 0
-          const ready = !picture || (el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0)
-          if (shown && ready) {
-            seen[name] = performance.now()
-            break
-          }
-        }
-      }
-      requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  }, marks)
+  await context.addInitScript({ content: NAME_HELPER })
+  await context.addInitScript(fillStorage, Object.entries(store))
+  await context.addInitScript(watchMarks, marks)
   const page = await context.newPage()
   page.on('pageerror', (error) => console.warn('[page]', error.message))
   const cdp = await context.newCDPSession(page)
@@ -68,34 +106,9 @@ export async function openTab(browser: Browser, store: Record<string, unknown>, 
   return { context, page, cdp }
 }
 
-/** Waits for the first of the named marks; answers its name and its time since navigation start. */
-export async function firstMark(page: Page, names: string[], timeout = 30_000): Promise<{ name: string; ms: number } | null> {
-  try {
-    const handle = await page.waitForFunction(
-      (wanted) => {
-        const hit = wanted.find((name) => name in window.__benchMarks)
-        return hit ? { name: hit, ms: window.__benchMarks[hit] } : null
-      },
-      names,
-      { timeout, polling: 100 },
-    )
-    return (await handle.jsonValue()) as { name: string; ms: number }
-  } catch {
-    return null
-  }
-}
-
-/** Paths of the scripts and styles whose download ended by `ms` after navigation start. */
-export function codeLoadedBy(page: Page, ms: number): Promise<string[]> {
-  return page.evaluate(
-    (until) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= until)
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => /\.(js|css)$/.test(path)),
-    ms,
-  )
+/** Waits for the first of the named marks; null when none shows within `timeout` ms. */
+export function firstMark(page: Page, names: string[], timeout = 30_000): Promise<MarkHit | null> {
+  return within(page.evaluate((wanted) => window.__benchWaitFor(wanted), names), timeout).catch(() => null)
 }
 
 export async function startFrames(page: Page): Promise<void> {

@@ -12,7 +12,8 @@ import { HOME_CHUNK } from '../build/startChunks'
 import { findChromium } from '../e2e/chromium'
 import { createStandIn, type StandIn } from '../stand-in/server'
 import { signedInRecord } from '../stand-in/routes/login'
-import { codeLoadedBy, firstMark, heapAfterGc, openTab, startFrames, stopFrames, type Mark, type Tab } from './browser'
+import { firstMark, heapAfterGc, openTab, startFrames, stopFrames, type Mark, type Tab } from './browser'
+import { launchDevTools, openPhoneTab, type DevTools } from './devtools'
 import { detailPages, FEED_ROWS, seedLongFeed } from './feed'
 
 interface Budgets {
@@ -58,6 +59,11 @@ const MARKS: Mark[] = [
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+/**
+ * The median of the rounds' ratios of `a` to `b`: a round loads the pages one after the other, so a slow spell of
+ * the machine weighs on both sides of a ratio, where it may weigh on one side only of a ratio of two medians.
+ */
+const ratioPerRound = (a: Startup, b: Startup): number => median(a.ms.map((ms, round) => ms / b.ms[round]))
 
 function viteBuild(args: string[]): void {
   try {
@@ -101,16 +107,16 @@ interface StartupPage {
 }
 
 /** One load of `page` in a fresh tab: the time of its `done` mark and, with `withCode`, the code loaded by then. */
-async function startupOnce(browser: Browser, page: StartupPage, withCode: boolean): Promise<{ ms: number; code: string[] }> {
-  const tab = await openTab(browser, page.store, MARKS)
+async function startupOnce(devtools: DevTools, page: StartupPage, withCode: boolean): Promise<{ ms: number; code: string[] }> {
+  const tab = await openPhoneTab(devtools, page.store, MARKS)
   try {
-    await tab.page.goto(page.base + page.path, { waitUntil: 'commit' })
-    const hit = await firstMark(tab.page, page.notYet ? [page.done, page.notYet] : [page.done])
+    await tab.load(page.base + page.path)
+    const hit = await tab.firstMark(page.notYet ? [page.done, page.notYet] : [page.done])
     if (!hit) throw new NotYet(`"${page.done}" not seen within 30 s`)
     if (hit.name !== page.done) throw new NotYet('placeholder')
-    return { ms: hit.ms, code: withCode ? await codeLoadedBy(tab.page, hit.ms) : [] }
+    return { ms: hit.ms, code: withCode ? await tab.codeLoadedBy(hit.ms) : [] }
   } finally {
-    await tab.context.close()
+    await tab.close()
   }
 }
 
@@ -118,7 +124,7 @@ async function startupOnce(browser: Browser, page: StartupPage, withCode: boolea
  * `RUNS` rounds of one start-up of each page in turn: a machine that grows busier during the bench slows every
  * page alike, so the ratios between them hold. A page that fails is not loaded again; its error stands for it.
  */
-async function startups<Name extends string>(browser: Browser, pages: Record<Name, StartupPage>): Promise<Record<Name, Startup | Error>> {
+async function startups<Name extends string>(devtools: DevTools, pages: Record<Name, StartupPage>): Promise<Record<Name, Startup | Error>> {
   const names = Object.keys(pages) as Name[]
   const results = Object.fromEntries(names.map((name): [Name, Startup] => [name, { ms: [], code: [] }])) as Record<Name, Startup | Error>
   for (let run = 0; run < RUNS; run += 1) {
@@ -126,7 +132,7 @@ async function startups<Name extends string>(browser: Browser, pages: Record<Nam
       const result = results[name]
       if (result instanceof Error) continue
       try {
-        const once = await startupOnce(browser, pages[name], run === 0)
+        const once = await startupOnce(devtools, pages[name], run === 0)
         result.ms.push(once.ms)
         if (run === 0) result.code = once.code
       } catch (error) {
@@ -306,9 +312,9 @@ interface Served {
  * The bundle rows and the start-up medians of the entry page, home tab 0, the baseline and the floor: the baseline
  * plus what tab 0 cannot skip to show its banners (a page chunk, a signed API reply, a picture).
  */
-async function measureStartup(b: Browser, dirs: { client: string; baseline: string }, served: { client: Served; baseline: Served; floor: Served }, signedIn: Record<string, unknown>): Promise<Row[]> {
+async function measureStartup(devtools: DevTools, dirs: { client: string; baseline: string }, served: { client: Served; baseline: Served; floor: Served }, signedIn: Record<string, unknown>): Promise<Row[]> {
   const { client, baseline, floor } = served
-  const timed = await startups(b, {
+  const timed = await startups(devtools, {
     baseline: { base: baseline.url, path: '/', store: {}, done: 'baseline' },
     floor: { base: floor.url, path: '/', store: {}, done: 'floor' },
     entry: { base: client.url, path: '/', store: { __privacyAgreed: 1 }, done: 'entry' },
@@ -329,11 +335,11 @@ async function measureStartup(b: Browser, dirs: { client: string; baseline: stri
     const s = measured(timed.home)
     listCode('home page with tab 0', dirs.client, s.code)
     const bytes = gzipOf(dirs.client, s.code)
-    const ratio = median(s.ms) / median(least.ms)
+    const ratio = ratioPerRound(s, least)
     return [
       { measure: 'bundle: home page with tab 0', value: kb(bytes), budget: `≤ ${budgets.homeTab0GzipKb} KB`, ok: bytes <= budgets.homeTab0GzipKb * 1024 },
       { measure: 'start-up: home tab 0 banners', value: `${median(s.ms).toFixed(0)} ms`, budget: '-', ok: null },
-      { measure: 'start-up: tab 0 / baseline', value: `${(median(s.ms) / median(base.ms)).toFixed(2)} ×`, budget: '-', ok: null },
+      { measure: 'start-up: tab 0 / baseline', value: `${ratioPerRound(s, base).toFixed(2)} ×`, budget: '-', ok: null },
       { measure: 'start-up: tab 0 / floor', value: `${ratio.toFixed(2)} ×`, budget: `≤ ${budgets.startupToTab0VsFloor} ×`, ok: ratio <= budgets.startupToTab0VsFloor },
     ]
   })
@@ -345,7 +351,7 @@ async function measureStartup(b: Browser, dirs: { client: string; baseline: stri
     { measure: 'baseline: bundle', value: kb(gzipOf(dirs.baseline, base.code)), budget: '-', ok: null },
     { measure: `baseline: first render (median of ${RUNS})`, value: `${median(base.ms).toFixed(0)} ms`, budget: '-', ok: null },
     { measure: 'floor: baseline + page chunk, API reply, picture', value: `${median(least.ms).toFixed(0)} ms`, budget: '-', ok: null },
-    { measure: 'floor / baseline', value: `${(median(least.ms) / median(base.ms)).toFixed(2)} ×`, budget: '-', ok: null },
+    { measure: 'floor / baseline', value: `${ratioPerRound(least, base).toFixed(2)} ×`, budget: '-', ok: null },
   ]
 }
 
@@ -371,6 +377,7 @@ async function main(): Promise<void> {
   const dirs = { client: join(tmp, 'client'), sandbox: join(tmp, 'sandbox'), baseline: join(tmp, 'baseline'), floor: join(tmp, 'floor'), feedFloor: join(tmp, 'feed-floor') }
   const servers: StandIn[] = []
   let browser: Browser | undefined
+  let devtools: DevTools | undefined
   try {
     viteBuild(['--outDir', dirs.client, '--manifest'])
     viteBuild(['--mode', 'sandbox', '--outDir', dirs.sandbox])
@@ -393,19 +400,24 @@ async function main(): Promise<void> {
       // Consent was given at the first run; this phone is not on it.
       return { token: userinfo.token, userinfo, __privacyAgreed: 1 }
     }
-    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-    const b = browser
     // BENCH_ONLY=feed,heap runs only those measures (start-up takes the bundle rows with it).
     const only = process.env.BENCH_ONLY?.split(',')
     const wanted = (name: 'startup' | 'feed' | 'heap'): boolean => !only || only.includes(name)
     const rows: Row[] = []
-    if (wanted('startup')) rows.push(...(await measureStartup(b, dirs, { client, baseline, floor }, signedIn(client.server))))
+    if (wanted('startup')) {
+      devtools = launchDevTools()
+      rows.push(...(await measureStartup(devtools, dirs, { client, baseline, floor }, signedIn(client.server))))
+      await devtools.close()
+    }
+    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+    const b = browser
     if (wanted('feed')) rows.push(...(await attempt('feed: 300 rows scrolled', () => measureFeed(b, client.url, feedFloor.url, signedIn(client.server)))))
     if (wanted('heap')) rows.push(...(await attempt('heap growth', () => measureHeap(b, sandbox.url, signedIn(sandbox.server), detailPages(sandbox.server.db)))))
     console.log(`\nchromium at 375×812, CPU slowed 4×, start-up medians of ${RUNS} runs\n`)
     print(rows)
     if (rows.some((r) => r.ok === false)) process.exitCode = 1
   } finally {
+    await devtools?.close()
     await browser?.close()
     await Promise.all(servers.map((s) => s.close()))
     rmSync(tmp, { recursive: true, force: true })
