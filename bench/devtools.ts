@@ -1,5 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Readable, Writable } from 'node:stream'
@@ -22,24 +22,75 @@ interface Reply {
   error?: { message: string }
 }
 
-export function launchDevTools(): DevTools {
+/**
+ * The switches Playwright starts chromium with, less its own: no background work of the browser's (updates, sync,
+ * extensions, field trials), no throttling of tabs it thinks hidden, a touch phone's pointer, and no paint holding.
+ */
+const QUIET_BROWSER = [
+  '--no-sandbox',
+  '--disable-gpu',
+  '--hide-scrollbars',
+  '--mute-audio',
+  '--blink-settings=primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
+  '--force-color-profile=srgb',
+  '--disable-field-trial-config',
+  '--disable-background-networking',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+  '--disable-breakpad',
+  '--disable-component-extensions-with-background-pages',
+  '--disable-component-update',
+  '--disable-default-apps',
+  '--disable-dev-shm-usage',
+  '--disable-extensions',
+  '--disable-sync',
+  '--disable-features=PaintHolding,OptimizationHints,MediaRouter,LensOverlay,Translate',
+  '--disable-hang-monitor',
+  '--disable-ipc-flooding-protection',
+  '--disable-search-engine-choice-screen',
+  '--metrics-recording-only',
+  '--no-default-browser-check',
+  '--no-first-run',
+  '--no-service-autorun',
+  '--password-store=basic',
+  '--use-mock-keychain',
+]
+
+/**
+ * The family fontconfig gives simplified Chinese sans-serif text on this machine, when it has a font for it. A
+ * phone's system font covers Chinese; a desktop chromium here draws it with a font found character by character,
+ * each look-up a round trip to the browser process: two thirds of home tab 0's first layout.
+ */
+export function chineseSansSerif(): string | undefined {
+  try {
+    const [family, ...langs] = execFileSync('fc-match', ['--format=%{family[0]}|%{lang}', 'sans-serif:lang=zh-cn'], { encoding: 'utf8' }).split('|')
+    return langs.includes('zh-cn') ? family : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export interface DevToolsOptions {
+  /** The default sans-serif and standard font of Chinese (zh-Hans) pages. */
+  chineseFont?: string
+}
+
+export function launchDevTools({ chineseFont }: DevToolsOptions = {}): DevTools {
   const profile = mkdtempSync(join(tmpdir(), 'zlh-bench-profile-'))
+  if (chineseFont) {
+    const fonts = { sansserif: { Hans: chineseFont }, standard: { Hans: chineseFont } }
+    mkdirSync(join(profile, 'Default'))
+    writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs: { fonts } } }))
+  }
   const browser: ChildProcess = spawn(
     findChromium(),
     [
       '--headless',
       '--remote-debugging-pipe',
       `--user-data-dir=${profile}`,
-      '--no-sandbox',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-background-timer-throttling',
-      '--disable-renderer-backgrounding',
-      '--disable-backgrounding-occluded-windows',
-      '--hide-scrollbars',
-      '--mute-audio',
-      'about:blank',
+      '--no-startup-window',
+      ...QUIET_BROWSER,
     ],
     // Chromium reads commands from fd 3 and writes replies to fd 4, each message ended by a NUL.
     { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] },

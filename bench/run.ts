@@ -13,7 +13,7 @@ import { findChromium } from '../e2e/chromium'
 import { createStandIn, type StandIn } from '../stand-in/server'
 import { signedInRecord } from '../stand-in/routes/login'
 import { firstMark, heapAfterGc, openTab, startFrames, stopFrames, type Mark, type Tab } from './browser'
-import { launchDevTools, openPhoneTab, type DevTools } from './devtools'
+import { chineseSansSerif, launchDevTools, openPhoneTab, type DevTools } from './devtools'
 import { detailPages, FEED_ROWS, seedLongFeed } from './feed'
 
 interface Budgets {
@@ -404,8 +404,9 @@ async function main(): Promise<void> {
     const only = process.env.BENCH_ONLY?.split(',')
     const wanted = (name: 'startup' | 'feed' | 'heap'): boolean => !only || only.includes(name)
     const rows: Row[] = []
+    const chineseFont = chineseSansSerif()
     if (wanted('startup')) {
-      devtools = launchDevTools()
+      devtools = launchDevTools({ chineseFont })
       rows.push(...(await measureStartup(devtools, dirs, { client, baseline, floor }, signedIn(client.server))))
       await devtools.close()
     }
@@ -413,7 +414,8 @@ async function main(): Promise<void> {
     const b = browser
     if (wanted('feed')) rows.push(...(await attempt('feed: 300 rows scrolled', () => measureFeed(b, client.url, feedFloor.url, signedIn(client.server)))))
     if (wanted('heap')) rows.push(...(await attempt('heap growth', () => measureHeap(b, sandbox.url, signedIn(sandbox.server), detailPages(sandbox.server.db)))))
-    console.log(`\nchromium at 375×812, CPU slowed 4×, start-up medians of ${RUNS} runs\n`)
+    const startFonts = chineseFont ? `Chinese in ${chineseFont}` : 'no Chinese font: Chinese text drawn with fonts found character by character'
+    console.log(`\nchromium at 375×812, CPU slowed 4×, start-up medians of ${RUNS} runs (${startFonts})\n`)
     print(rows)
     if (rows.some((r) => r.ok === false)) process.exitCode = 1
   } finally {
