@@ -7,6 +7,7 @@ export { createPageStack } from './stack'
 export { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, useNavigationBarTitle, usePage } from './lifecycle'
 export { parseQuery, parseUrl } from './url'
 export { pageScrollTo, type PageScrollOptions } from './scroll'
+export { afterFrame } from './afterFrame'
 
 let stack: PageStack | undefined
 

@@ -1,5 +1,6 @@
 import { device } from '../device'
 import { runtime } from '../runtime'
+import { afterFrame } from './afterFrame'
 import { bindBrowserAddress, routeFromAddress } from './browser'
 import { ensurePrivacyConsent } from './privacy'
 import type { PageStack } from './stack'
@@ -33,6 +34,7 @@ export async function launchApp(stack: PageStack, { entryPagePath, agreementBase
   const first = stack.reLaunch(url)
   onLaunch({ path: route, query })
   await first
-  bindBrowserAddress(stack)
+  // The address starts following the pages once the first page is drawn: its history calls wait until then.
+  afterFrame(() => bindBrowserAddress(stack))
   document.getElementById('splash')?.remove()
 }
