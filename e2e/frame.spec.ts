@@ -6,7 +6,7 @@ test('starts at the entry page', async ({ page }) => {
   await openApp(page)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
   await expect(page.locator('#splash')).toHaveCount(0)
-  expect(new URL(page.url()).hash).toBe('#/pages/firstPage/firstPage')
+  await expect(page).toHaveURL(/#\/pages\/firstPage\/firstPage$/)
 })
 
 test('an address with a route opens that page with its query, and a placeholder shows its title', async ({ page }) => {

@@ -22,7 +22,7 @@ test('a new user picks the company side and its trade types, completes the profi
   await expect(prompt).toBeVisible()
   await prompt.getByRole('button', { name: '完善资料' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/perfectData')
-  expect(new URL(page.url()).hash).toBe('#/pages/mine/perfectData?type=0')
+  await expect(page).toHaveURL(/#\/pages\/mine\/perfectData\?type=0$/)
 
   // Checks stop at the type first.
   await top(page).getByRole('button', { name: '完成' }).click()
