@@ -59,8 +59,8 @@ const QUIET_BROWSER = [
 
 /**
  * The family fontconfig gives simplified Chinese sans-serif text on this machine, when it has a font for it. A
- * phone's system font covers Chinese; a desktop chromium here draws it with a font found character by character,
- * each look-up a round trip to the browser process: two thirds of home tab 0's first layout.
+ * phone's system font covers Chinese; a desktop chromium here looks a font up for each run of Chinese text, each
+ * look-up a round trip to the browser process: two thirds of home tab 0's first layout.
  */
 export function chineseSansSerif(): string | undefined {
   try {

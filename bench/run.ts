@@ -414,7 +414,7 @@ async function main(): Promise<void> {
     const b = browser
     if (wanted('feed')) rows.push(...(await attempt('feed: 300 rows scrolled', () => measureFeed(b, client.url, feedFloor.url, signedIn(client.server)))))
     if (wanted('heap')) rows.push(...(await attempt('heap growth', () => measureHeap(b, sandbox.url, signedIn(sandbox.server), detailPages(sandbox.server.db)))))
-    const startFonts = chineseFont ? `Chinese in ${chineseFont}` : 'no Chinese font: Chinese text drawn with fonts found character by character'
+    const startFonts = chineseFont ? `Chinese in ${chineseFont}` : 'no Chinese font: a font is looked up for each run of Chinese text'
     console.log(`\nchromium at 375×812, CPU slowed 4×, start-up medians of ${RUNS} runs (${startFonts})\n`)
     print(rows)
     if (rows.some((r) => r.ok === false)) process.exitCode = 1
