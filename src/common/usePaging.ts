@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { api } from './api'
+import { latestOnly } from './latestOnly'
 import { CLIENT_FAILURE_CODE, request } from './request'
 import { createLogger } from '@/platform/log'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pages'
@@ -113,7 +114,7 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
   const stop = options.stop ?? 'page1'
   const rowsOf = options.rowsOf ?? arrayRows<Row>
   const failToast = options.failToast ?? 'transport'
-  let generation = 0
+  const loads = latestOnly()
   let started = false
   /** A pull-down is waiting for its reply; whichever load replies last (not a stale one) ends it. */
   let pullingDown = false
@@ -126,7 +127,7 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
   }
 
   async function fetchPage(page: number): Promise<void> {
-    const mine = ++generation
+    const isLatest = loads.begin()
     state.loading = true
     state.loadstatus = 'loading'
     if (page === 1 && options.spinner) state.loadShow = true
@@ -137,7 +138,7 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
       log.warn('load failed', error)
       reply = { code: CLIENT_FAILURE_CODE, msg: '网络异常，请检查网络后重试', data: null }
     }
-    if (mine !== generation) return
+    if (!isLatest()) return
     state.loading = false
     state.loadShow = false
     if (pullingDown) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/types/user'
-import { buildMarkers, COMPANY_ICON, latestOnly, OWN_ICON, viewChanged, WORKER_ICON } from './map'
+import { buildMarkers, COMPANY_ICON, OWN_ICON, viewChanged, WORKER_ICON } from './map'
 
 const user = (extra: Partial<UserRecord> = {}) => ({ id: 1002, token: 't', mobile: '', nickname: '', avatar: '', type: 2, ...extra }) as UserRecord
 
@@ -44,11 +44,4 @@ describe('reload decision', () => {
   ])('%s: %s', (_, center, zoom, reload) => {
     expect(viewChanged(asked, center, zoom)).toBe(reload)
   })
-})
-
-it('keeps only the latest of overlapping loads', () => {
-  const loads = latestOnly()
-  const first = loads.begin()
-  const second = loads.begin()
-  expect([first(), second()]).toEqual([false, true])
 })

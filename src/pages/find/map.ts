@@ -63,17 +63,3 @@ const EPSILON = 1e-7
 export function viewChanged(asked: MapViewState, center: LatLng, zoom: number): boolean {
   return Math.abs(center.lat - asked.latitude) > EPSILON || Math.abs(center.lng - asked.longitude) > EPSILON || zoom !== asked.scale
 }
-
-/**
- * Keeps only the latest of overlapping loads: `begin()` starts one and hands back a test that stays true while no
- * later load has begun.
- */
-export function latestOnly() {
-  let current = 0
-  return {
-    begin(): () => boolean {
-      const mine = ++current
-      return () => mine === current
-    },
-  }
-}

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { api } from '@/common/api'
+import { latestOnly } from '@/common/latestOnly'
 import { hidden_version, request } from '@/common/request'
 import { $checkApp } from '@/common/update'
 import { $goPage } from '@/common/utils/goPage'
@@ -81,13 +82,13 @@ export function goPage(path: string): void {
  * while an older reply is on its way is not overwritten by that older reply.
  */
 export function useFindTab() {
-  const sent = { banner: 0, nav: 0, config: 0, orders: 0 }
+  const sent = { banner: latestOnly(), nav: latestOnly(), config: latestOnly(), orders: latestOnly() }
 
   /** Posts a load quietly and hands its reply on only when it is the latest of its kind and has code 1. */
   async function load<T>(kind: keyof typeof sent, path: string, body: Record<string, number> = {}): Promise<ApiReply<T> | null> {
-    const mine = ++sent[kind]
+    const isLatest = sent[kind].begin()
     const reply = await request<T>(path, body, 'POST', true)
-    return mine === sent[kind] && reply.code === 1 ? reply : null
+    return isLatest() && reply.code === 1 ? reply : null
   }
 
   let consultTimer: ReturnType<typeof setTimeout> | undefined
