@@ -1,6 +1,7 @@
-import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { api } from '@/common/api'
 import { request } from '@/common/request'
+import { usePageTimers } from '@/platform/pages'
 import type { ApiReply } from '@/types/api'
 
 /** What the code is for, as "api/sms/send" names it. */
@@ -27,28 +28,28 @@ export interface CodeSenderOptions {
 
 /**
  * The SMS-code control's logic: checks the number, starts the 60 s countdown, sends the code quietly and stops the
- * countdown when the server refuses. The countdown also stops when the component that uses it goes away with its
- * page, so no timer outlives the page.
+ * countdown when the server refuses. The countdown is one of the page's timers, so it ends with the page. Call it in
+ * a component's setup.
  */
 export function useCodeSender(options: CodeSenderOptions) {
   const codeTime = ref(CODE_IDLE)
   // Set at the tap itself, so a second tap in the first second does not send again.
   const running = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const timers = usePageTimers()
+  let stopTicking = () => {}
 
   function stop(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
+    stopTicking()
     running.value = false
     codeTime.value = CODE_IDLE
   }
 
   function start(): void {
     running.value = true
-    timer = setInterval(() => {
+    stopTicking = timers.every(TICK_MS, () => {
       codeTime.value -= 1
       if (codeTime.value <= 0) stop()
-    }, TICK_MS)
+    })
   }
 
   async function send(): Promise<void> {
@@ -69,8 +70,6 @@ export function useCodeSender(options: CodeSenderOptions) {
     if (!options.quietRefusal?.()) api.toast(reply.msg, 'none', LOGIN_TOAST_MS)
     options.onRefused?.(reply)
   }
-
-  if (getCurrentInstance()) onBeforeUnmount(stop)
 
   return { codeTime, label: computed(() => codeLabel(codeTime.value, running.value)), running, send, stop }
 }

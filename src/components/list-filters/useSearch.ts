@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { onUnload } from '@/platform/pages'
+import { usePageTimers } from '@/platform/pages'
 
 /** How long a search box waits after the last change of its text before the list reloads. */
 export const SEARCH_DEBOUNCE_MS = 500
@@ -10,16 +10,6 @@ export const SEARCH_DEBOUNCE_MS = 500
  */
 export function useSearch(reload: () => unknown, ms = SEARCH_DEBOUNCE_MS) {
   const keyword = ref('')
-  let timer: ReturnType<typeof setTimeout> | undefined
-
-  function change(): void {
-    clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = undefined
-      void reload()
-    }, ms)
-  }
-
-  onUnload(() => clearTimeout(timer))
-  return { keyword, change }
+  const typing = usePageTimers().debounce(ms, () => void reload())
+  return { keyword, change: (): void => typing.restart() }
 }

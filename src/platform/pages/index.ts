@@ -8,6 +8,7 @@ export { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, use
 export { parseQuery, parseUrl } from './url'
 export { pageScrollTo, type PageScrollOptions } from './scroll'
 export { afterFrame } from './afterFrame'
+export { usePageTimers, type Debounce, type PageTimers } from './timers'
 
 let stack: PageStack | undefined
 

@@ -4,7 +4,7 @@ import { latestOnly } from '@/common/latestOnly'
 import { hidden_version, request } from '@/common/request'
 import { $checkApp } from '@/common/update'
 import { $goPage } from '@/common/utils/goPage'
-import { stopPullDownRefresh } from '@/platform/pages'
+import { stopPullDownRefresh, usePageTimers } from '@/platform/pages'
 import type { ApiReply } from '@/types/api'
 import type { FindSettings, NavTile, PurchaseOrder } from '@/types/discovery'
 import type { BannerItem } from '@/types/post'
@@ -91,7 +91,7 @@ export function useFindTab() {
     return isLatest() && reply.code === 1 ? reply : null
   }
 
-  let consultTimer: ReturnType<typeof setTimeout> | undefined
+  const consulting = usePageTimers().debounce(CONSULT_DEBOUNCE_MS, () => void state.submitConsult())
 
   const state = reactive({
     list1: [] as BannerItem[],
@@ -142,8 +142,7 @@ export function useFindTab() {
 
     /** The consult button: one submission per burst of taps, 500 ms after the last. */
     submitBtn(): void {
-      clearTimeout(consultTimer)
-      consultTimer = setTimeout(() => void state.submitConsult(), CONSULT_DEBOUNCE_MS)
+      consulting.restart()
     },
     async submitConsult(): Promise<void> {
       const name = state.name
@@ -177,9 +176,6 @@ export function useFindTab() {
     /** The tab has no paged list and nothing to refresh on show. */
     onShowPage(): void {},
     onReachBottomPage(): void {},
-    dispose(): void {
-      clearTimeout(consultTimer)
-    },
   })
   return state
 }
