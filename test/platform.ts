@@ -20,6 +20,7 @@ import { useAdvertisingId } from '@/platform/advertisingId'
 import { createFakeLocation, useLocation } from '@/platform/location'
 import { createFakePlaceChooser, usePlaceChooser } from '@/platform/location/chooser'
 import { createFakeLocationViewer, useLocationViewer } from '@/platform/locationViewer'
+import { createFakeOutsideApps, useOutsideApps } from '@/platform/outsideApp'
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>
 
@@ -31,39 +32,35 @@ export function doubles(): TestPlatform {
   return current
 }
 
+/** Puts the double behind its capability and hands it back. */
+function put<D>(double: D, use: (double: D) => void): D {
+  use(double)
+  return double
+}
+
 /** Puts a fresh double behind every platform capability; each test starts from an empty store. */
 export function installTestPlatform(options: { storage?: Record<string, unknown>; device?: Partial<SystemInfo> } = {}) {
-  const storage = createMemoryStore(options.storage)
-  const ui = createFakeUi()
-  const device = createFakeDevice(options.device)
-  const runtime = createFakeRuntime()
-  const http = createFakeHttp()
-  const media = createFakeMedia()
-  useStorage(storage)
-  useUi(ui.ui)
-  useDevice(device)
-  useRuntime(runtime.runtime)
-  useHttp(http.http)
-  useMedia(media.media)
-  // Launch creates the IM client; in tests it is this double, current from the start.
-  const im = createFakeIm()
-  useImFactory(() => im.client)
-  useIm(im.client)
-  const push = createFakePush()
-  usePush(push.push)
-  const oauth = createFakeOAuth()
-  useOAuth(oauth.oauth)
-  const oneClickLogin = createFakeOneClickLogin()
-  useOneClickLogin(oneClickLogin.oneClickLogin)
-  const advertisingId = createFakeAdvertisingId()
-  useAdvertisingId(advertisingId.advertisingId)
-  const location = createFakeLocation()
-  useLocation(location.location)
-  const placeChooser = createFakePlaceChooser()
-  usePlaceChooser(placeChooser.chooser)
-  const locationViewer = createFakeLocationViewer()
-  useLocationViewer(locationViewer.viewer)
-  const installed = { storage, ui, device, runtime, http, media, im, push, oauth, oneClickLogin, advertisingId, location, placeChooser, locationViewer }
+  const installed = {
+    storage: put(createMemoryStore(options.storage), useStorage),
+    ui: put(createFakeUi(), (double) => useUi(double.ui)),
+    device: put(createFakeDevice(options.device), useDevice),
+    runtime: put(createFakeRuntime(), (double) => useRuntime(double.runtime)),
+    http: put(createFakeHttp(), (double) => useHttp(double.http)),
+    media: put(createFakeMedia(), (double) => useMedia(double.media)),
+    // Launch creates the IM client; in tests it is this double, current from the start.
+    im: put(createFakeIm(), (double) => {
+      useImFactory(() => double.client)
+      useIm(double.client)
+    }),
+    push: put(createFakePush(), (double) => usePush(double.push)),
+    oauth: put(createFakeOAuth(), (double) => useOAuth(double.oauth)),
+    oneClickLogin: put(createFakeOneClickLogin(), (double) => useOneClickLogin(double.oneClickLogin)),
+    advertisingId: put(createFakeAdvertisingId(), (double) => useAdvertisingId(double.advertisingId)),
+    location: put(createFakeLocation(), (double) => useLocation(double.location)),
+    placeChooser: put(createFakePlaceChooser(), (double) => usePlaceChooser(double.chooser)),
+    locationViewer: put(createFakeLocationViewer(), (double) => useLocationViewer(double.viewer)),
+    outsideApps: put(createFakeOutsideApps(), (double) => useOutsideApps(double.apps)),
+  }
   current = installed
   return installed
 }

@@ -1,19 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
+import { pageWorld } from '../../../test/world'
 import HelpList from './helpList.vue'
 import { answerLabel, helpStatus } from './helpList'
-import { listWorld } from './listWorld'
 
 const LIST = 'api/user_v1/seekhelp/getlist'
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+fakeTimersEachTest(PAGE_TIMERS)
 
 const world = async () => {
-  const w = listWorld({ '/pages/find/helpList': HelpList })
+  const w = pageWorld({ '/pages/find/helpList': HelpList }, { user: 1001, pullDownRefresh: true })
   await w.open('/pages/find/helpList')
   return w
 }
@@ -21,8 +17,8 @@ const world = async () => {
 describe('technical-help list', () => {
   it('loads page 1 and its banners of type 11 on open', async () => {
     const w = await world()
-    expect(w.sent(LIST)).toEqual({ status: '', name: '', user_id: '', page: '1', pagesize: '10' })
-    expect(w.sent('api/user_v2/banner/getlist')).toEqual({ type: '11' })
+    expect(w.lastSent(LIST)).toEqual({ status: '', name: '', user_id: '', page: '1', pagesize: '10' })
+    expect(w.lastSent('api/user_v2/banner/getlist')).toEqual({ type: '11' })
     expect(w.frame().findAll('.help-row')).toHaveLength(10)
   })
 
@@ -35,7 +31,7 @@ describe('technical-help list', () => {
     await w.frame().findAll('.help-tab')[index === 0 ? 1 : 0].trigger('click')
     await w.frame().findAll('.help-tab')[index].trigger('click')
     await w.settle()
-    expect(w.sent(LIST)).toMatchObject({ status, page: '1' })
+    expect(w.lastSent(LIST)).toMatchObject({ status, page: '1' })
     const rows = w.frame().findAll('.help-badge').map((badge) => badge.text())
     if (status === '1') expect(new Set(rows)).toEqual(new Set(['已解决']))
     if (status === '0') expect(new Set(rows)).toEqual(new Set(['未解决']))
@@ -48,12 +44,12 @@ describe('technical-help list', () => {
       await input.setValue(text)
       await w.settle(200)
     }
-    expect(w.calls(LIST)).toHaveLength(1)
+    expect(w.allSent(LIST)).toHaveLength(1)
     await w.settle(299)
-    expect(w.calls(LIST)).toHaveLength(1)
+    expect(w.allSent(LIST)).toHaveLength(1)
     await w.settle(1)
-    expect(w.calls(LIST)).toHaveLength(2)
-    expect(w.sent(LIST)).toMatchObject({ name: '渗水怎', page: '1' })
+    expect(w.allSent(LIST)).toHaveLength(2)
+    expect(w.lastSent(LIST)).toMatchObject({ name: '渗水怎', page: '1' })
   })
 
   it('pages on to the end and opens a row and its author', async () => {
@@ -65,7 +61,7 @@ describe('technical-help list', () => {
       w.stack.reachBottom(record)
       await w.settle()
     }
-    expect(w.calls(LIST).map((call) => call.page)).toEqual(['1', '1', '2', '3'])
+    expect(w.allSent(LIST).map((call) => call.page)).toEqual(['1', '1', '2', '3'])
     expect(w.frame().find('.paging-status').attributes('data-status')).toBe('nomore')
     const row = w.frame().findAll('.help-row')[3]
     await row.find('.author').trigger('click')

@@ -1,25 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
+import { pageWorld, type PageWorld } from '../../../test/world'
 import { storage } from '@/platform/storage'
 import SearchIndex from './index.vue'
-import { listWorld, type ListWorld } from './listWorld'
 import { initAreas, regionColumn, type Choice } from './index'
 
+fakeTimersEachTest(PAGE_TIMERS)
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   storage.set('location', { latitude: 23.02, longitude: 113.12, locationOpen: true })
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 const open = async (query: string) => {
-  const w = listWorld({ '/pages/find/index': SearchIndex })
+  const w = pageWorld({ '/pages/find/index': SearchIndex }, { user: 1001, pullDownRefresh: true })
   await w.open(`/pages/find/index?${query}`)
   return w
 }
-const filter = (w: ListWorld, name: string) => w.frame().find(`[data-filter="${name}"]`)
+const filter = (w: PageWorld, name: string) => w.frame().find(`[data-filter="${name}"]`)
 const pickerRows = () => [...document.body.querySelectorAll<HTMLElement>('.search-picker .van-picker-column__item')]
-async function pick(w: ListWorld, label: string) {
+async function pick(w: PageWorld, label: string) {
   pickerRows().find((item) => item.textContent?.trim() === label)!.click()
   await w.settle(1000)
   document.body.querySelector<HTMLElement>('.search-picker .van-picker__confirm')!.click()
@@ -48,7 +46,7 @@ describe('keyed search list requests', () => {
     ],
   ])('%s posts %s with its filters', async (key, endpoint, body, title, filters) => {
     const w = await open(`id=${key}`)
-    expect(w.sent(endpoint)).toEqual({ ...body, ...paging })
+    expect(w.lastSent(endpoint)).toEqual({ ...body, ...paging })
     expect(w.frame().findAll('[data-filter]').map((f) => f.attributes('data-filter'))).toEqual(filters)
     if (title) expect(w.frame().find('.van-nav-bar__title').text()).toBe(title)
   })
@@ -73,10 +71,10 @@ describe('keyed search list requests', () => {
     const input = w.frame().find('input')
     await input.setValue('铝型材')
     await w.settle(1000)
-    expect(w.calls('api/user_v1/purchase/getlist')).toHaveLength(1)
+    expect(w.allSent('api/user_v1/purchase/getlist')).toHaveLength(1)
     await input.trigger('keypress', { keyCode: 13 })
     await w.settle()
-    expect(w.sent('api/user_v1/purchase/getlist')).toMatchObject({ title: '铝型材', page: '1' })
+    expect(w.lastSent('api/user_v1/purchase/getlist')).toMatchObject({ title: '铝型材', page: '1' })
   })
 
   it('the order toggle goes from distance to time and back', async () => {
@@ -85,14 +83,14 @@ describe('keyed search list requests', () => {
     await filter(w, 'sort').trigger('click')
     await w.settle()
     expect(filter(w, 'sort').text()).toContain('时间')
-    expect(w.sent('api/user_v1/project/getlist')).toMatchObject({ order: '1' })
+    expect(w.lastSent('api/user_v1/project/getlist')).toMatchObject({ order: '1' })
     await filter(w, 'sort').trigger('click')
     await w.settle()
-    expect(w.sent('api/user_v1/project/getlist')).toMatchObject({ order: '2' })
+    expect(w.lastSent('api/user_v1/project/getlist')).toMatchObject({ order: '2' })
   })
 
   it('the type picker offers only "全部类型" until the options arrive, then the project types', async () => {
-    const w = listWorld({ '/pages/find/index': SearchIndex })
+    const w = pageWorld({ '/pages/find/index': SearchIndex }, { user: 1001, pullDownRefresh: true })
     const release = w.hold('api/user_v1/project/type')
     await w.open('/pages/find/index?id=project')
     await filter(w, 'dataType').trigger('click')
@@ -105,7 +103,7 @@ describe('keyed search list requests', () => {
     await w.settle()
     expect(pickerRows().map((item) => item.textContent?.trim())).toEqual(['全部类型', '幕墙', '门窗', '护栏', '采光顶'])
     await pick(w, '门窗')
-    expect(w.sent('api/user_v1/project/getlist')).toMatchObject({ project_type_id: '2', page: '1' })
+    expect(w.lastSent('api/user_v1/project/getlist')).toMatchObject({ project_type_id: '2', page: '1' })
     expect(filter(w, 'dataType').text()).toBe('门窗')
   })
 
@@ -118,16 +116,16 @@ describe('keyed search list requests', () => {
     await filter(w, 'province').trigger('click')
     await w.settle()
     await pick(w, '广东省')
-    expect(w.sent('api/user_v1/purchase/getlist')).toMatchObject({ province_id: '44', city_id: '0' })
+    expect(w.lastSent('api/user_v1/purchase/getlist')).toMatchObject({ province_id: '44', city_id: '0' })
     await filter(w, 'city').trigger('click')
     await w.settle()
     expect(pickerRows()[0].textContent?.trim()).toBe('全部')
     await pick(w, '佛山市')
-    expect(w.sent('api/user_v1/purchase/getlist')).toMatchObject({ province_id: '44', city_id: '4406' })
+    expect(w.lastSent('api/user_v1/purchase/getlist')).toMatchObject({ province_id: '44', city_id: '4406' })
     await filter(w, 'province').trigger('click')
     await w.settle()
     await pick(w, '浙江省')
-    expect(w.sent('api/user_v1/purchase/getlist')).toMatchObject({ province_id: '33', city_id: '0', area_id: '0' })
+    expect(w.lastSent('api/user_v1/purchase/getlist')).toMatchObject({ province_id: '33', city_id: '0', area_id: '0' })
     expect(filter(w, 'city').text()).toBe('全部')
   })
 })
@@ -138,13 +136,13 @@ describe('job tabs and replies', () => {
     expect(w.frame().find('[data-layout="招聘"]').exists()).toBe(true)
     await w.frame().findAll('.job-tab')[1].trigger('click')
     await w.settle()
-    expect(w.sent('api/user_v2/resume/getlist')).toMatchObject({ area_id: '0', page: '1' })
+    expect(w.lastSent('api/user_v2/resume/getlist')).toMatchObject({ area_id: '0', page: '1' })
     expect(w.frame().find('[data-layout="招聘"]').exists()).toBe(false)
     expect(w.frame().find('[data-layout^="求职"]').exists()).toBe(true)
   })
 
   it('a superseded reply is dropped and each reply keeps the layout of its own request', async () => {
-    const w = listWorld({ '/pages/find/index': SearchIndex })
+    const w = pageWorld({ '/pages/find/index': SearchIndex }, { user: 1001, pullDownRefresh: true })
     await w.open('/pages/find/index?id=job')
     const release = w.hold('api/user_v2/resume/getlist')
     await w.frame().findAll('.job-tab')[1].trigger('click')
@@ -164,7 +162,7 @@ describe('job tabs and replies', () => {
       await w.frame().find('.paging-status').trigger('click')
       await w.settle()
     }
-    expect(w.calls('api/user_v1/purchase/getlist').map((call) => call.page)).toEqual(['1', '2', '3', '4'])
+    expect(w.allSent('api/user_v1/purchase/getlist').map((call) => call.page)).toEqual(['1', '2', '3', '4'])
     expect(w.frame().find('.paging-status').attributes('data-status')).toBe('nomore')
   })
 })

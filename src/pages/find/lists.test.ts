@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
+import { pageWorld } from '../../../test/world'
 import { doubles } from '../../../test/platform'
 import { storage } from '@/platform/storage'
 import FindList from './findList.vue'
 import PartJobList from './partJobList.vue'
 import ProductList from './productList.vue'
 import SaleList from './saleList.vue'
-import { listWorld } from './listWorld'
 import { budgetText, deadlineText, isExpired } from './partJobList'
 import { distanceText } from './productList'
 import { saleThumb } from './saleList'
@@ -18,12 +19,7 @@ const PAGES = {
 }
 const BANNERS = 'api/user_v2/banner/getlist'
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+fakeTimersEachTest(PAGE_TIMERS)
 
 describe('the first request of each list', () => {
   it.each([
@@ -34,10 +30,10 @@ describe('the first request of each list', () => {
     ['/pages/find/partJobList', 'api/user_v3/parttimejob/getlist', {}, '12'],
   ])('%s posts %s', async (url, endpoint, body, banner) => {
     storage.set('location', { latitude: 23.02, longitude: 113.12, locationOpen: true })
-    const w = listWorld(PAGES)
+    const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
     await w.open(url)
-    expect(w.sent(endpoint)).toEqual({ ...body, page: '1', pagesize: '10' })
-    expect(w.calls(BANNERS)).toEqual(banner ? [{ type: banner }] : [])
+    expect(w.lastSent(endpoint)).toEqual({ ...body, page: '1', pagesize: '10' })
+    expect(w.allSent(BANNERS)).toEqual(banner ? [{ type: banner }] : [])
     expect(w.frame().findAll('[data-id]').length).toBeGreaterThan(0)
   })
 })
@@ -48,46 +44,46 @@ describe('search boxes', () => {
     ['/pages/find/saleList', 'api/user_v2/cangbao/getlist', { title: '门', keyword: '门' }],
     ['/pages/find/findList', 'api/user_v1/search/getlist', { title: '门' }],
   ])('%s reloads once, 500 ms after the last change', async (url, endpoint, fields) => {
-    const w = listWorld(PAGES)
+    const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
     await w.open(url)
     const input = w.frame().find('input')
     await input.setValue('门窗')
     await w.settle(300)
     await input.setValue('门')
     await w.settle(499)
-    expect(w.calls(endpoint)).toHaveLength(1)
+    expect(w.allSent(endpoint)).toHaveLength(1)
     await w.settle(1)
-    expect(w.calls(endpoint)).toHaveLength(2)
-    expect(w.sent(endpoint)).toMatchObject({ ...fields, page: '1' })
+    expect(w.allSent(endpoint)).toHaveLength(2)
+    expect(w.lastSent(endpoint)).toMatchObject({ ...fields, page: '1' })
   })
 
   it('a page closed before the wait is over sends nothing more', async () => {
-    const w = listWorld(PAGES)
+    const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
     await w.open('/pages/find/partJobList')
     await w.open('/pages/find/findList')
     await w.frame().find('input').setValue('急')
     await w.stack.navigateBack()
     await w.settle(600)
-    expect(w.calls('api/user_v1/search/getlist')).toHaveLength(1)
+    expect(w.allSent('api/user_v1/search/getlist')).toHaveLength(1)
   })
 })
 
 describe('product zone', () => {
   it('with uid shows the shop header instead of the search box and banners', async () => {
-    const w = listWorld(PAGES)
+    const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
     await w.open('/pages/find/productList?uid=1001')
-    expect(w.sent('api/user/indexuserinfo')).toMatchObject({ id: '1001' })
+    expect(w.lastSent('api/user/indexuserinfo')).toMatchObject({ id: '1001' })
     expect(w.frame().find('.shop-name').text()).toBe('鑫安门窗幕墙')
     expect(w.frame().find('input').exists()).toBe(false)
     expect(w.frame().find('.banner-strip').exists()).toBe(false)
   })
 
   it('an unknown shop toasts its message and goes back after 500 ms; the list is asked all the same', async () => {
-    const w = listWorld(PAGES)
+    const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
     await w.open('/pages/find/saleList')
     await w.open('/pages/find/productList?uid=99999')
     expect(doubles().ui.toasts()).toEqual(['用户不存在'])
-    expect(w.calls('api/user_v1/product/getlist')).toHaveLength(1)
+    expect(w.allSent('api/user_v1/product/getlist')).toHaveLength(1)
     expect(w.top().route).toBe('pages/find/productList')
     await w.settle(500)
     expect(w.top().route).toBe('pages/find/saleList')
@@ -95,13 +91,13 @@ describe('product zone', () => {
 
   it('skips the location lookup after a refusal', async () => {
     storage.set('locationFail', 2)
-    const w = listWorld(PAGES)
+    const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
     await w.open('/pages/find/productList')
-    expect(w.calls('api/common/mapaddress')).toHaveLength(0)
+    expect(w.allSent('api/common/mapaddress')).toHaveLength(0)
   })
 
   it('opens a product and shows a distance only above 0', async () => {
-    const w = listWorld(PAGES)
+    const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
     await w.open('/pages/find/productList')
     const cell = w.frame().find('.product-cell')
     await cell.trigger('click')
@@ -114,26 +110,26 @@ describe('product zone', () => {
 
 describe('second-hand list', () => {
   it('puts "全部" before the types; a tab sends its type_id and filters the rows', async () => {
-    const w = listWorld(PAGES)
+    const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
     await w.open('/pages/find/saleList')
     const tabs = w.frame().findAll('.van-tab')
     expect(tabs.map((tab) => tab.text())).toEqual(['全部', '设备', '型材', '配件'])
     await tabs[2].trigger('click')
     await w.settle()
-    expect(w.sent('api/user_v2/cangbao/getlist')).toMatchObject({ type_id: '2', page: '1' })
+    expect(w.lastSent('api/user_v2/cangbao/getlist')).toMatchObject({ type_id: '2', page: '1' })
     const types = w.frame().findAll('.sale-values div:first-child b').map((b) => b.text())
     expect(new Set(types)).toEqual(new Set(['型材']))
     await w.frame().findAll('.van-tab')[0].trigger('click')
     await w.settle()
-    expect(w.sent('api/user_v2/cangbao/getlist')).toMatchObject({ type_id: '0' })
+    expect(w.lastSent('api/user_v2/cangbao/getlist')).toMatchObject({ type_id: '0' })
   })
 
   it('shows no tabs, not even "全部", when the types fail; thumbnails are asked at 260 by 260', async () => {
-    const w = listWorld(PAGES)
+    const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
     w.fail('api/user_v2/cangbao/type')
     await w.open('/pages/find/saleList')
     expect(w.frame().findAll('.van-tab')).toHaveLength(0)
-    expect(w.sent('api/user_v2/cangbao/getlist')).toMatchObject({ type_id: '0' })
+    expect(w.lastSent('api/user_v2/cangbao/getlist')).toMatchObject({ type_id: '0' })
     expect(saleThumb({ thumb: '/files/post/1.png' })).toBe('/files/post/1.png?imageView2/1/w/260/h/260')
   })
 })
@@ -148,7 +144,7 @@ describe('part-time rows', () => {
   })
 
   it('an author tap opens the author, not the post', async () => {
-    const w = listWorld(PAGES)
+    const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
     await w.open('/pages/find/partJobList')
     await w.frame().find('.part-row .list-author').trigger('click')
     await w.settle()

@@ -1,28 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
+import { pageWorld, type PageWorld } from '../../../test/world'
 import { postTables } from '../../../stand-in/routes/posts'
 import { rightsOf } from '../../../stand-in/routes/start'
 import RecruitList from './recruitList.vue'
-import { listWorld, type ListWorld } from './listWorld'
 import { firstRow, secondRow, sexText } from './recruitList'
 
 const RECRUIT = 'api/user_v1/recruit/getlist'
 const RESUME = 'api/user_v2/resume/getlist'
 const VIP = 'api/user_v3/vip/isvip'
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+fakeTimersEachTest(PAGE_TIMERS)
 
-const status = (w: ListWorld) => w.frame().find('.paging-status').attributes('data-status')
-const bottom = async (w: ListWorld) => {
+const status = (w: PageWorld) => w.frame().find('.paging-status').attributes('data-status')
+const bottom = async (w: PageWorld) => {
   w.stack.reachBottom(w.top())
   await w.settle()
 }
 /** Makes the signed-in user a member of the talent right, or not. */
-function membership(w: ListWorld, member: boolean) {
+function membership(w: PageWorld, member: boolean) {
   rightsOf(w.standIn.db)[1001] = member ? [5] : []
 }
 
@@ -32,15 +28,15 @@ describe('recruitment page requests', () => {
     ['1', RESUME, '6'],
     [undefined, RECRUIT, '7'],
   ])('id %s loads %s with banner type %s', async (id, endpoint, banner) => {
-    const w = listWorld({ '/pages/find/recruitList': RecruitList })
+    const w = pageWorld({ '/pages/find/recruitList': RecruitList }, { user: 1001, pullDownRefresh: true })
     await w.open(`/pages/find/recruitList${id === undefined ? '' : `?id=${id}`}`)
-    expect(w.sent(endpoint)).toEqual({ user_id: '', category_id: '0', category_id2: '0', page: '1', pagesize: '10' })
-    expect(w.sent('api/user_v2/banner/getlist')).toEqual({ type: banner })
-    expect(w.sent(VIP)).toEqual({ type: '5' })
+    expect(w.lastSent(endpoint)).toEqual({ user_id: '', category_id: '0', category_id2: '0', page: '1', pagesize: '10' })
+    expect(w.lastSent('api/user_v2/banner/getlist')).toEqual({ type: banner })
+    expect(w.lastSent(VIP)).toEqual({ type: '5' })
   })
 
   it('categories narrow the list; a main tab puts both rows back on "全部"', async () => {
-    const w = listWorld({ '/pages/find/recruitList': RecruitList })
+    const w = pageWorld({ '/pages/find/recruitList': RecruitList }, { user: 1001, pullDownRefresh: true })
     await w.open('/pages/find/recruitList?id=1')
     const row2 = () => w.frame().findAll('.recruit-row2 .van-tab')
     const row3 = () => w.frame().findAll('.recruit-row3 .van-tab')
@@ -48,21 +44,21 @@ describe('recruitment page requests', () => {
     expect(row3().map((tab) => tab.text())).toEqual(['全部'])
     await row2()[2].trigger('click')
     await w.settle()
-    expect(w.sent(RESUME)).toMatchObject({ category_id: '2', category_id2: '0' })
+    expect(w.lastSent(RESUME)).toMatchObject({ category_id: '2', category_id2: '0' })
     expect(row3().map((tab) => tab.text())).toEqual(['全部', '电焊工', '护栏安装工', '铝艺雕花师傅'])
     await row3()[1].trigger('click')
     await w.settle()
-    expect(w.sent(RESUME)).toMatchObject({ category_id: '2', category_id2: '201' })
+    expect(w.lastSent(RESUME)).toMatchObject({ category_id: '2', category_id2: '201' })
     await w.frame().findAll('.recruit-tab')[0].trigger('click')
     await w.settle()
-    expect(w.sent(RECRUIT)).toMatchObject({ category_id: '0', category_id2: '0', page: '1' })
-    expect(w.sent('api/user_v2/banner/getlist')).toEqual({ type: '7' })
+    expect(w.lastSent(RECRUIT)).toMatchObject({ category_id: '0', category_id2: '0', page: '1' })
+    expect(w.lastSent('api/user_v2/banner/getlist')).toEqual({ type: '7' })
     expect(w.frame().find('.recruit-row2 .van-tab--active').text()).toBe('全部')
     expect(row3().map((tab) => tab.text())).toEqual(['全部'])
   })
 
   it('draws the recruitment text through the sanitiser', async () => {
-    const w = listWorld({ '/pages/find/recruitList': RecruitList })
+    const w = pageWorld({ '/pages/find/recruitList': RecruitList }, { user: 1001, pullDownRefresh: true })
     postTables(w.standIn.db).byType.get(7)![0].desc = '<p>包吃住<img src=x onerror="alert(1)"><script>alert(2)</script></p>'
     await w.open('/pages/find/recruitList?id=0')
     const first = w.frame().find('.recruit-rich')
@@ -74,7 +70,7 @@ describe('recruitment page requests', () => {
 
 describe('talent tab for members only', () => {
   it('a non-member sees the first page in full, then "nomore", and reaching the bottom asks nothing', async () => {
-    const w = listWorld({ '/pages/find/recruitList': RecruitList })
+    const w = pageWorld({ '/pages/find/recruitList': RecruitList }, { user: 1001, pullDownRefresh: true })
     membership(w, false)
     await w.open('/pages/find/recruitList?id=1')
     expect(w.frame().findAll('.talent-row')).toHaveLength(10)
@@ -82,11 +78,11 @@ describe('talent tab for members only', () => {
     await bottom(w)
     await w.frame().find('.paging-status').trigger('click')
     await w.settle()
-    expect(w.calls(RESUME)).toHaveLength(1)
+    expect(w.allSent(RESUME)).toHaveLength(1)
   })
 
   it('a member pages on, even when the first page arrives before the membership answer', async () => {
-    const w = listWorld({ '/pages/find/recruitList': RecruitList })
+    const w = pageWorld({ '/pages/find/recruitList': RecruitList }, { user: 1001, pullDownRefresh: true })
     membership(w, true)
     const release = w.hold(VIP)
     await w.open('/pages/find/recruitList?id=1')
@@ -95,16 +91,16 @@ describe('talent tab for members only', () => {
     await w.settle()
     expect(status(w)).toBe('loadmore')
     await bottom(w)
-    expect(w.calls(RESUME).map((call) => call.page)).toEqual(['1', '2'])
+    expect(w.allSent(RESUME).map((call) => call.page)).toEqual(['1', '2'])
     expect(w.frame().findAll('.talent-row')).toHaveLength(20)
   })
 
   it('the recruitment tab pages for everyone; "查看简历" opens the resume', async () => {
-    const w = listWorld({ '/pages/find/recruitList': RecruitList })
+    const w = pageWorld({ '/pages/find/recruitList': RecruitList }, { user: 1001, pullDownRefresh: true })
     membership(w, false)
     await w.open('/pages/find/recruitList?id=0')
     await bottom(w)
-    expect(w.calls(RECRUIT).map((call) => call.page)).toEqual(['1', '2'])
+    expect(w.allSent(RECRUIT).map((call) => call.page)).toEqual(['1', '2'])
     await w.frame().findAll('.recruit-tab')[1].trigger('click')
     await w.settle()
     const row = w.frame().find('.talent-row')

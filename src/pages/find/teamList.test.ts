@@ -1,29 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
+import { pageWorld, type PageWorld } from '../../../test/world'
 import TeamList from './teamList.vue'
-import { listWorld, type ListWorld } from './listWorld'
 import { regionChoice, regionColumns, regionsText } from './teamList'
 
 const LIST = 'api/user_v2/team/getlist'
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+fakeTimersEachTest(PAGE_TIMERS)
 
 const open = async () => {
-  const w = listWorld({ '/pages/find/teamList': TeamList })
+  const w = pageWorld({ '/pages/find/teamList': TeamList }, { user: 1001, pullDownRefresh: true })
   await w.open('/pages/find/teamList')
   return w
 }
 const picker = (name: string) => document.body.querySelector<HTMLElement>(`.${name}`)!
-async function choose(w: ListWorld, name: string, column: number, row: number) {
+async function choose(w: PageWorld, name: string, column: number, row: number) {
   const items = picker(name).querySelectorAll('.van-picker-column')[column].querySelectorAll<HTMLElement>('.van-picker-column__item')
   items[row].click()
   await w.settle(1000)
 }
-async function confirm(w: ListWorld, name: string) {
+async function confirm(w: PageWorld, name: string) {
   picker(name).querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await w.settle()
 }
@@ -31,8 +27,8 @@ async function confirm(w: ListWorld, name: string) {
 describe('list of teams', () => {
   it('loads all teams with banner type 3 and the selectors at their first labels', async () => {
     const w = await open()
-    expect(w.sent(LIST)).toEqual({ province_id: '0', city_id: '0', type_ids: '0', page: '1', pagesize: '10' })
-    expect(w.sent('api/user_v2/banner/getlist')).toEqual({ type: '3' })
+    expect(w.lastSent(LIST)).toEqual({ province_id: '0', city_id: '0', type_ids: '0', page: '1', pagesize: '10' })
+    expect(w.lastSent('api/user_v2/banner/getlist')).toEqual({ type: '3' })
     expect(w.frame().find('.team-filter--type').text()).toBe('类型')
     expect(w.frame().find('.team-filter--region').text()).toBe('地区选择')
   })
@@ -44,10 +40,10 @@ describe('list of teams', () => {
     const w = await open()
     await w.frame().find('.team-filter--type').trigger('click')
     await w.settle()
-    expect(w.sent('api/common/typelist')).toEqual({ type: '2', is_team: '1' })
+    expect(w.lastSent('api/common/typelist')).toEqual({ type: '2', is_team: '1' })
     await choose(w, 'team-type-picker', 0, row)
     await confirm(w, 'team-type-picker')
-    expect(w.sent(LIST)).toMatchObject({ type_ids: typeIds, page: '1' })
+    expect(w.lastSent(LIST)).toMatchObject({ type_ids: typeIds, page: '1' })
     expect(w.frame().find('.team-filter--type').text()).toBe(name)
     const rows = w.frame().findAll('.team-row')
     expect(rows.length).toBeGreaterThan(0)
@@ -65,7 +61,7 @@ describe('list of teams', () => {
     const foshan = cities.findIndex((item) => item.textContent?.trim() === '佛山市')
     await choose(w, 'team-region-picker', 1, foshan)
     await confirm(w, 'team-region-picker')
-    expect(w.sent(LIST)).toMatchObject({ province_id: '44', city_id: '4406', page: '1' })
+    expect(w.lastSent(LIST)).toMatchObject({ province_id: '44', city_id: '4406', page: '1' })
     expect(w.frame().find('.team-filter--region').text()).toBe('广东省-佛山市')
     expect(new Set(w.frame().findAll('.team-row .list-place').map((r) => r.text()))).toEqual(new Set(['所在地：广东省 佛山市']))
   })

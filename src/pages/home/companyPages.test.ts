@@ -1,23 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
+import { pageWorld } from '../../../test/world'
 import { doubles } from '../../../test/platform'
 import CompanySeach from './companySeach.vue'
 import CompanyDetail from './companyDetail.vue'
-import { discoveryWorld } from './discoveryWorld'
 import { companiesOf } from '../../../stand-in/routes/companies'
 import { rightsOf } from '../../../stand-in/routes/start'
 
 const pages = { '/pages/home/companySeach': CompanySeach, '/pages/home/companyDetail': CompanyDetail }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+fakeTimersEachTest(PAGE_TIMERS)
 
 describe('company search', () => {
   async function searchPage() {
-    const world = discoveryWorld(pages)
+    const world = pageWorld(pages, { user: 1002 })
     await world.open('/pages/home/companySeach')
     const field = world.frame().find('input')
     const type = async (text: string) => {
@@ -44,9 +40,9 @@ describe('company search', () => {
     await world.settle(300)
     await type('abc(')
     await world.settle(499)
-    expect(world.sent('api/user_v3/company/getlist')).toHaveLength(0)
+    expect(world.allSent('api/user_v3/company/getlist')).toHaveLength(0)
     await world.settle(1)
-    expect(world.sent('api/user_v3/company/getlist')).toEqual([{ name: 'abc(', province: '', city: '', type: '1', page: '1', pagesize: '10' }])
+    expect(world.allSent('api/user_v3/company/getlist')).toEqual([{ name: 'abc(', province: '', city: '', type: '1', page: '1', pagesize: '10' }])
     expect(world.frame().text()).toContain('共检索到1条信息')
     const name = world.frame().find('.result-name')
     expect(name.text()).toBe('ABC(佛山)铝门窗有限公司')
@@ -80,11 +76,11 @@ describe('company search', () => {
     picker.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
     await world.settle()
     expect(world.frame().find('[data-test="kind"]').text()).toBe('门店')
-    expect(world.sent('api/user_v3/company/getlist')).toHaveLength(0)
+    expect(world.allSent('api/user_v3/company/getlist')).toHaveLength(0)
     await type('门窗')
     await world.frame().find('form').trigger('submit')
     await world.settle()
-    expect(world.sent('api/user_v3/company/getlist').at(-1)).toMatchObject({ name: '门窗', type: '2' })
+    expect(world.allSent('api/user_v3/company/getlist').at(-1)).toMatchObject({ name: '门窗', type: '2' })
     await world.frame().find('.result-row').trigger('click')
     await world.settle()
     expect(world.route()).toBe('pages/home/companyDetail')
@@ -105,10 +101,10 @@ describe('company search', () => {
     picker.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
     await world.settle()
     expect(world.frame().find('[data-test="region"]').text()).toBe('广东省-佛山市')
-    expect(world.sent('api/user_v3/company/getlist')).toHaveLength(0)
+    expect(world.allSent('api/user_v3/company/getlist')).toHaveLength(0)
     await type('门窗')
     await world.settle(500)
-    expect(world.sent('api/user_v3/company/getlist')).toEqual([{ name: '门窗', province: '广东省', city: '佛山市', type: '1', page: '1', pagesize: '10' }])
+    expect(world.allSent('api/user_v3/company/getlist')).toEqual([{ name: '门窗', province: '广东省', city: '佛山市', type: '1', page: '1', pagesize: '10' }])
     expect(world.frame().findAll('.result-row').map((r) => r.find('.result-sub').text())).toEqual(expect.arrayContaining([expect.stringContaining('佛山市')]))
     expect(world.frame().text()).not.toContain('广州')
   })
@@ -116,7 +112,7 @@ describe('company search', () => {
 
 describe('company detail', () => {
   const open = async (userId: number, id = 501) => {
-    const world = discoveryWorld(pages, userId)
+    const world = pageWorld(pages, { user: userId })
     await world.open(`/pages/home/companyDetail?id=${id}&type=1`)
     return world
   }
@@ -130,7 +126,7 @@ describe('company detail', () => {
 
   it('asks a non-member to buy the right before calling; "去开通" opens the rights centre', async () => {
     const world = await open(1002)
-    expect(world.sent('api/user_v3/vip/isvip').at(-1)).toEqual({ type: '2' })
+    expect(world.allSent('api/user_v3/vip/isvip').at(-1)).toEqual({ type: '2' })
     await world.frame().find('[data-test="phone"]').trigger('click')
     await world.settle()
     expect(doubles().device.calls).toEqual([])
@@ -148,7 +144,7 @@ describe('company detail', () => {
     await world.settle()
     await world.stack.navigateBack()
     await world.settle()
-    expect(world.sent('api/user_v3/company/detail')).toHaveLength(2)
+    expect(world.allSent('api/user_v3/company/detail')).toHaveLength(2)
     await world.frame().findAll('[data-test="phone"]')[1].trigger('click')
     await world.settle()
     expect(doubles().device.calls).toEqual(['13826301122'])
@@ -160,22 +156,22 @@ describe('company detail', () => {
     await world.frame().find('[data-test="address"]').trigger('click')
     await world.settle()
     expect(doubles().ui.events).toContainEqual({ kind: 'actionSheet', items: ['腾讯地图', '百度地图', '高德地图'] })
-    const [opened] = world.apps.opened
+    const [opened] = doubles().outsideApps.opened
     expect(opened.link).toBe(
       `baidumap://map/marker?location=23.1082,113.1131&title=${encodeURIComponent('广东省佛山市南海区大沥镇沥东工业区2号')}&coord_type=gcj02&src=andr.baidu.openAPIdemo`,
     )
     expect(doubles().ui.events).toContainEqual({ kind: 'alert', content: '本机未安装指定的地图应用', title: undefined })
 
-    world.apps.state.installed.push('androidamap')
+    doubles().outsideApps.state.installed.push('androidamap')
     doubles().ui.state.sheetAnswer = 2
     await world.frame().find('[data-test="address"]').trigger('click')
     await world.settle()
-    expect(world.apps.opened[1].link).toMatch(/^androidamap:\/\/viewMap\?/)
+    expect(doubles().outsideApps.opened[1].link).toMatch(/^androidamap:\/\/viewMap\?/)
     expect(doubles().ui.events.filter((e) => e.kind === 'alert')).toHaveLength(1)
 
     doubles().ui.state.sheetAnswer = null
     await world.frame().find('[data-test="address"]').trigger('click')
     await world.settle()
-    expect(world.apps.opened).toHaveLength(2)
+    expect(doubles().outsideApps.opened).toHaveLength(2)
   })
 })

@@ -1,16 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { doubles } from '../../../test/platform'
-import { loginWorld, submit, tap, typeInto, type LoginWorld } from './test-kit'
+import { submit, tap, typeInto } from '../../../test/gestures'
+import { loginPages } from '../../../test/pageSets'
+import { fakeTimersEachTest } from '../../../test/timers'
+import { pageWorld, type PageWorld } from '../../../test/world'
 import type { UserRecord } from '@/types/user'
 
-let world: LoginWorld
+let world: PageWorld
 
+fakeTimersEachTest()
 beforeEach(() => {
-  vi.useFakeTimers()
-  world = loginWorld()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  doubles().advertisingId.state.id = 'oaid-test-1'
+  world = pageWorld(loginPages, { user: null })
 })
 
 /** Opens the login page over a list page, as a gated action does. */
@@ -51,9 +52,9 @@ describe('SMS-code login', () => {
     expect(world.standIn.db.tokens.get(record.token)).toBe(record.id)
     expect(toasts()).toContain('登录成功')
     expect(doubles().im.calls.login).toEqual([{ userID: String(record.id), userSig: record.userSig }])
-    expect(world.topRoute()).toBe('/pages/login/index')
+    expect(world.fullPath()).toBe('/pages/login/index')
     await world.settle(500)
-    expect(world.topRoute()).toBe('/pages/find/helpList')
+    expect(world.fullPath()).toBe('/pages/find/helpList')
     expect(world.standIn.received().every((call) => call.signatureValid)).toBe(true)
   })
 
@@ -66,7 +67,7 @@ describe('SMS-code login', () => {
     await consent()
     await submit(world)
     await world.settle(500)
-    expect(world.topRoute()).toBe('/pages/home/index')
+    expect(world.fullPath()).toBe('/pages/home/index')
     expect(world.stack.pages).toHaveLength(1)
   })
 
@@ -114,22 +115,22 @@ describe('one-click login', () => {
     await openAlone()
     await tap(world, '.login__submit', '一键登录')
     expect(toasts()).toEqual(['请先同意隐私政策和用户协议'])
-    expect(world.oneClick.ops()).not.toContain('loginAuth')
+    expect(doubles().oneClickLogin.ops()).not.toContain('loginAuth')
   })
 
   it('sends a passing answer as the login token and signs in', async () => {
-    world.oneClick.state.answer = { code: 6000, content: 'sandbox-jv:13800138002:abc' }
+    doubles().oneClickLogin.state.answer = { code: 6000, content: 'sandbox-jv:13800138002:abc' }
     await openAlone()
     await consent()
     await tap(world, '.login__submit', '一键登录')
-    expect(world.oneClick.calls.find((c) => c.op === 'loginAuth')?.args).toEqual([{ autoFinish: true, timeout: 5000 }])
+    expect(doubles().oneClickLogin.calls.find((c) => c.op === 'loginAuth')?.args).toEqual([{ autoFinish: true, timeout: 5000 }])
     expect(world.standIn.received('api/user/phonelogin')[0].fields).toEqual({ loginToken: 'sandbox-jv:13800138002:abc', device_id: '', only_device_id: 'oaid-test-1' })
     expect(toasts()).toContain('登录成功')
     expect(stored().userinfo).toMatchObject({ id: 1002 })
   })
 
   it('ends a cancelled dialog quietly, sending no token and no report', async () => {
-    world.oneClick.state.answer = { code: 6002, content: '用户取消' }
+    doubles().oneClickLogin.state.answer = { code: 6002, content: '用户取消' }
     await openAlone()
     await consent()
     await tap(world, '.login__submit', '一键登录')
@@ -139,7 +140,7 @@ describe('one-click login', () => {
   })
 
   it('reports any other answer and tells the user, with no phone login', async () => {
-    world.oneClick.state.answer = { code: 6001, content: 'operator failure' }
+    doubles().oneClickLogin.state.answer = { code: 6001, content: 'operator failure' }
     await openAlone()
     await consent()
     await tap(world, '.login__submit', '一键登录')
@@ -150,7 +151,7 @@ describe('one-click login', () => {
   })
 
   it('falls back to the SMS login where no operator check exists', async () => {
-    world.oneClick.state.answer = { code: -1, content: '当前环境不支持一键登录' }
+    doubles().oneClickLogin.state.answer = { code: -1, content: '当前环境不支持一键登录' }
     await openAlone()
     await consent()
     await tap(world, '.login__submit', '一键登录')
@@ -160,8 +161,8 @@ describe('one-click login', () => {
 
   it('initialises the check and sets its look on every show', async () => {
     await openAlone()
-    expect(world.oneClick.calls.find((c) => c.op === 'init')?.args).toEqual([{ timeout: 7000, isProduction: false }])
-    expect(world.oneClick.state.ui[0]).toMatchObject({ platform: 'android', options: { setLogBtnText: '一键登录', setDimAmount: 0.5 } })
+    expect(doubles().oneClickLogin.calls.find((c) => c.op === 'init')?.args).toEqual([{ timeout: 7000, isProduction: false }])
+    expect(doubles().oneClickLogin.state.ui[0]).toMatchObject({ platform: 'android', options: { setLogBtnText: '一键登录', setDimAmount: 0.5 } })
   })
 })
 
@@ -170,28 +171,28 @@ describe('WeChat login', () => {
     await openAlone()
     await tap(world, '.login__wx')
     expect(toasts()).toEqual(['请先同意隐私政策和用户协议'])
-    expect(world.oauth.state.calls).toBe(0)
+    expect(doubles().oauth.state.calls).toBe(0)
     await consent()
     await tap(world, '.login__wx')
-    expect(world.oauth.state.calls).toBe(1)
+    expect(doubles().oauth.state.calls).toBe(1)
     expect(world.standIn.received()).toEqual([])
   })
 
   it('sends a WeChat account without a phone to binding with its unionid', async () => {
-    world.oauth.state.outcome = { ok: true, code: 'sandbox-wechat:oBrandNew:1' }
+    doubles().oauth.state.outcome = { ok: true, code: 'sandbox-wechat:oBrandNew:1' }
     await openAlone()
     await consent()
     await tap(world, '.login__wx')
-    expect(world.topRoute()).toBe('/pages/login/retrievePwd?pageType=tel&unionid=oBrandNew')
+    expect(world.fullPath()).toBe('/pages/login/retrievePwd?pageType=tel&unionid=oBrandNew')
     noSession()
   })
 
   it('hands a login record without a mobile to binding by its token, and the binding signs that account in', async () => {
-    world.oauth.state.outcome = { ok: true, code: 'sandbox-wechat:oSandboxWechatUnion01:1' }
+    doubles().oauth.state.outcome = { ok: true, code: 'sandbox-wechat:oSandboxWechatUnion01:1' }
     await openAlone()
     await consent()
     await tap(world, '.login__wx')
-    expect(world.topRoute()).toBe('/pages/login/retrievePwd?pageType=tel')
+    expect(world.fullPath()).toBe('/pages/login/retrievePwd?pageType=tel')
     noSession()
     const wechatUser = world.standIn.db.users.find((u) => u.unionid === 'oSandboxWechatUnion01')!
 
@@ -202,7 +203,7 @@ describe('WeChat login', () => {
     expect(world.standIn.received('api/oauth/bindmobile')[0]).toMatchObject({ userId: wechatUser.id, signatureValid: true })
     expect(stored().userinfo).toMatchObject({ id: wechatUser.id, mobile: '13912345678' })
     await world.settle(1000)
-    expect(world.topRoute()).toBe('/pages/home/index')
+    expect(world.fullPath()).toBe('/pages/home/index')
   })
 })
 
@@ -218,9 +219,9 @@ describe('identity chooser', () => {
     await world.settle()
     expect(cards()[0].classes()).toContain('identity-card--on')
     await tap(world, '.identity-chooser__confirm')
-    expect(world.topRoute()).toBe('/pages/login/index?type=2')
+    expect(world.fullPath()).toBe('/pages/login/index?type=2')
     await world.settle(200)
-    expect(world.topRoute()).toBe('/pages/login/identity?type=1')
+    expect(world.fullPath()).toBe('/pages/login/identity?type=1')
   })
 })
 
@@ -228,7 +229,7 @@ describe('agreements', () => {
   it('opens an agreement without ticking the box', async () => {
     await openAlone()
     await tap(world, '.login__agreement', '《隐私权政策》')
-    expect(world.topRoute()).toBe('/pages/equity/parse?type=yszc')
+    expect(world.fullPath()).toBe('/pages/equity/parse?type=yszc')
     await world.stack.navigateBack()
     await world.settle()
     await tap(world, '.login__submit', '一键登录')

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { doubles } from '../../../test/platform'
-import { mountStack, testRoute, textPage } from '../../../test/pages'
+import { tapButton } from '../../../test/gestures'
+import { pageWorld, type PageWorld } from '../../../test/world'
 import { settings } from '@/config/env'
 import JvPage from './jv.vue'
 import { jvPageEnabled } from './jv'
-import { loginWorld, type LoginWorld } from './test-kit'
 
 describe('availability', () => {
   it.each([
@@ -17,25 +17,20 @@ describe('availability', () => {
 })
 
 describe('the one-click test page', () => {
-  let world: LoginWorld
+  let world: PageWorld
   beforeEach(async () => {
-    world = loginWorld()
+    world = pageWorld({ '/pages/login/jv': JvPage }, { user: null })
   })
 
   async function open() {
-    const mounted = mountStack([testRoute('/pages/login/jv', JvPage), testRoute('/pages/home/index', textPage('home'))], { homePath: '/pages/home/index' })
-    await mounted.stack.reLaunch('/pages/login/jv')
-    await mounted.settle()
-    const frame = () => mounted.wrapper.findAll('.page-frame').at(-1)!
-    const press = async (name: string) => {
-      await frame().findAll('button').find((b) => b.text() === name)!.trigger('click')
-      await mounted.settle()
-    }
-    return { ...mounted, frame, press }
+    await world.stack.reLaunch('/pages/login/jv')
+    await world.settle()
+    const press = (name: string) => tapButton(world, name)
+    return { ...world, press }
   }
 
   it('signs in with the token of loginAuth, with no device ids, and relaunches home', async () => {
-    world.oneClick.state.answer = { code: 6000, content: 'sandbox-jv:13800138002:jv' }
+    doubles().oneClickLogin.state.answer = { code: 6000, content: 'sandbox-jv:13800138002:jv' }
     const page = await open()
     await page.press('loginAuth')
     await page.press('loginbtn')
@@ -46,7 +41,7 @@ describe('the one-click test page', () => {
   })
 
   it('shows a refused login in a modal', async () => {
-    world.oneClick.state.answer = { code: 6000, content: 'unreadable' }
+    doubles().oneClickLogin.state.answer = { code: 6000, content: 'unreadable' }
     const page = await open()
     await page.press('loginAuth')
     await page.press('loginbtn')
@@ -59,7 +54,7 @@ describe('the one-click test page', () => {
   it('asks for an SMS code for the configured test number, and shows answers in a modal', async () => {
     const page = await open()
     await page.press('getCode')
-    expect(world.oneClick.calls.find((c) => c.op === 'getSmsCode')?.args).toEqual([{ phoneNumber: settings.jvTestMobile, signId: '1', templateId: '1' }])
+    expect(doubles().oneClickLogin.calls.find((c) => c.op === 'getSmsCode')?.args).toEqual([{ phoneNumber: settings.jvTestMobile, signId: '1', templateId: '1' }])
     await page.press('init')
     expect(doubles().ui.events.filter((e) => e.kind === 'alert').map((e) => (e as { title: string }).title)).toEqual(['getCode', 'init'])
     expect(page.frame().text()).toContain('init :')
@@ -68,6 +63,6 @@ describe('the one-click test page', () => {
   it('tries a sample dialog look', async () => {
     const page = await open()
     await page.press('setCustomUIWithConfig')
-    expect(world.oneClick.state.ui[0]).toMatchObject({ platform: 'android', options: { logBtnText: '本机号码一键登录' } })
+    expect(doubles().oneClickLogin.state.ui[0]).toMatchObject({ platform: 'android', options: { logBtnText: '本机号码一键登录' } })
   })
 })

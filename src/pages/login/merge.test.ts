@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '../../../test/platform'
+import { submit, tap, typeInto } from '../../../test/gestures'
+import { loginPages } from '../../../test/pageSets'
+import { fakeTimersEachTest } from '../../../test/timers'
+import { pageWorld, type PageWorld } from '../../../test/world'
 import { checkMerge } from './merge'
-import { loginWorld, submit, tap, typeInto, type LoginWorld } from './test-kit'
 import type { ImResult } from '@/platform/im'
 
 describe('merge checks, in order', () => {
@@ -16,18 +19,15 @@ describe('merge checks, in order', () => {
 })
 
 describe('the merge page', () => {
-  let world: LoginWorld
+  let world: PageWorld
+  fakeTimersEachTest()
   beforeEach(async () => {
-    vi.useFakeTimers()
-    world = loginWorld()
+    world = pageWorld(loginPages, { user: null })
     // Signed in as the new user 1004, in the app and in IM.
     const token = world.standIn.db.issueToken(1004)
     doubles().storage.set('token', token)
     doubles().storage.set('userinfo', { id: 1004, token, mobile: '13800138004', userSig: 'sig-1004' })
     await doubles().im.client.login('1004', 'sig-1004')
-  })
-  afterEach(() => {
-    vi.useRealTimers()
   })
 
   const toastEvents = () => doubles().ui.events.filter((e) => e.kind === 'toast')
@@ -62,9 +62,9 @@ describe('the merge page', () => {
     expect(doubles().im.calls.login).toHaveLength(1)
     await world.settle(1)
     expect(doubles().im.calls.login.at(-1)).toEqual({ userID: '1002', userSig: 'sig-1002' })
-    expect(world.topRoute()).toBe('/pages/login/merge?mobile=13800138002')
+    expect(world.fullPath()).toBe('/pages/login/merge?mobile=13800138002')
     await world.settle(500)
-    expect(world.topRoute()).toBe('/pages/home/index')
+    expect(world.fullPath()).toBe('/pages/home/index')
   })
 
   it('signs IM in again only once the sign-out has settled', async () => {

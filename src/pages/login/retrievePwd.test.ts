@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { doubles } from '../../../test/platform'
+import { submit, tap, typeInto } from '../../../test/gestures'
+import { loginPages } from '../../../test/pageSets'
+import { fakeTimersEachTest } from '../../../test/timers'
+import { pageWorld, type PageWorld } from '../../../test/world'
 import { bindingBody, checkBinding, checkReset, resetBody, type ResetFields } from './retrievePwd'
-import { loginWorld, submit, tap, typeInto, type LoginWorld } from './test-kit'
 
 const reset = (over: Partial<ResetFields> = {}): ResetFields => ({ mobile: '13800138001', mobileCode: '123456', mobilePaw: 'New#pass9', mobilePaws: 'New#pass9', ...over })
 
@@ -45,13 +48,10 @@ describe('binding checks and body', () => {
 })
 
 describe('the page', () => {
-  let world: LoginWorld
+  let world: PageWorld
+  fakeTimersEachTest()
   beforeEach(() => {
-    vi.useFakeTimers()
-    world = loginWorld()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
+    world = pageWorld(loginPages, { user: null })
   })
 
   const toasts = () => doubles().ui.toasts()
@@ -79,7 +79,7 @@ describe('the page', () => {
     expect(toasts()).toContain('密码重置成功，请重新登录')
     expect([doubles().storage.get('token'), doubles().storage.get('userinfo')]).toEqual([undefined, undefined])
     await world.settle(1000)
-    expect(world.topRoute()).toBe('/pages/login/index')
+    expect(world.fullPath()).toBe('/pages/login/index')
     expect(world.standIn.db.userById(1001)?.password).toBe('New#pass9')
   })
 
@@ -93,7 +93,7 @@ describe('the page', () => {
     expect(toasts().at(-1)).toMatch(/验证码/)
     expect(doubles().storage.get('token')).toBe('tk-old')
     await world.settle(1000)
-    expect(world.topRoute()).toBe('/pages/login/retrievePwd')
+    expect(world.fullPath()).toBe('/pages/login/retrievePwd')
   })
 
   it('binds a WeChat account, hands over an inviter whose is_app is 1, signs in and goes home', async () => {
@@ -112,7 +112,7 @@ describe('the page', () => {
     expect([doubles().storage.get('parent_id'), doubles().storage.get('is_app')]).toEqual([undefined, undefined])
     expect(doubles().im.calls.login).toHaveLength(1)
     await world.settle(1000)
-    expect(world.topRoute()).toBe('/pages/home/index')
+    expect(world.fullPath()).toBe('/pages/home/index')
     expect(world.stack.pages).toHaveLength(1)
   })
 

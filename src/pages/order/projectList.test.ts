@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
+import { pageWorld } from '../../../test/world'
 import ProjectList from './projectList.vue'
 import { countBoxes, kindLabel } from './projectList'
-import { discoveryWorld } from '../home/discoveryWorld'
 import { homeConfigOf } from '../../../stand-in/routes/start'
 
 describe('project count boxes', () => {
@@ -30,15 +31,10 @@ describe('project count boxes', () => {
 })
 
 describe('project list page', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
+  fakeTimersEachTest(PAGE_TIMERS)
 
   const open = async () => {
-    const world = discoveryWorld({ '/pages/order/projectList': ProjectList })
+    const world = pageWorld({ '/pages/order/projectList': ProjectList }, { user: 1002 })
     await world.open('/pages/order/projectList')
     return world
   }
@@ -46,8 +42,8 @@ describe('project list page', () => {
 
   it('opens on "包工" with type 1 and draws the count in boxes over the banners', async () => {
     const world = await open()
-    expect(world.sent('api/user_v1/project/getlist')).toEqual([{ order: '1', type: '1', page: '1', pagesize: '10' }])
-    expect(world.sent('api/user_v2/banner/getlist')).toEqual([{ type: '8' }])
+    expect(world.allSent('api/user_v1/project/getlist')).toEqual([{ order: '1', type: '1', page: '1', pagesize: '10' }])
+    expect(world.allSent('api/user_v2/banner/getlist')).toEqual([{ type: '8' }])
     expect(world.frame().find('.tab--on').text()).toBe('包工')
     expect(world.frame().find('[data-test="count"]').text()).toContain('平台已累计发布项目')
     expect(digits(world)).toEqual(String(homeConfigOf(world.standIn.db).project_num).split(''))
@@ -58,7 +54,7 @@ describe('project list page', () => {
     [undefined, []],
     ['', []],
   ])('a count of %j shows the boxes %j', async (value, expected) => {
-    const world = discoveryWorld({ '/pages/order/projectList': ProjectList })
+    const world = pageWorld({ '/pages/order/projectList': ProjectList }, { user: 1002 })
     const config = homeConfigOf(world.standIn.db) as Record<string, unknown>
     if (value === undefined) delete config.project_num
     else config.project_num = value
@@ -70,7 +66,7 @@ describe('project list page', () => {
     const world = await open()
     await world.frame().findAll('.tab')[2].trigger('click')
     await world.settle()
-    expect(world.sent('api/user_v1/project/getlist').at(-1)).toEqual({ order: '1', type: '3', page: '1', pagesize: '10' })
+    expect(world.allSent('api/user_v1/project/getlist').at(-1)).toEqual({ order: '1', type: '3', page: '1', pagesize: '10' })
     expect(world.frame().find('.tab--on').text()).toBe('代加工')
     const row = world.frame().find('[data-test="project"]')
     await row.find('[data-test="avatar"]').trigger('click')

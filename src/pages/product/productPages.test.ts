@@ -1,25 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
+import { pageWorld } from '../../../test/world'
 import { doubles } from '../../../test/platform'
 import { $modalStore } from '@/common/modal'
 import { storage } from '@/platform/storage'
 import ProductCentre from './index.vue'
 import OwnProducts from './list.vue'
-import { discoveryWorld } from '../home/discoveryWorld'
 import { postTables } from '../../../stand-in/routes/posts'
 
 const pages = { '/pages/product/index': ProductCentre, '/pages/product/list': OwnProducts }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
+// Registered first so that it runs after the real timers are back.
 afterEach(() => {
-  vi.useRealTimers()
   $modalStore.hideModal()
 })
+fakeTimersEachTest(PAGE_TIMERS)
 
 describe('own products', () => {
   const open = async (url = '/pages/product/list', userId = 1002) => {
-    const world = discoveryWorld(pages, userId)
+    const world = pageWorld(pages, { user: userId })
     await world.open(url)
     const titles = (side: 'left' | 'right') => world.frame().findAll(`[data-test="${side}"] .title`).map((t) => t.text())
     const ownRows = (userId: number, type = 9) => (postTables(world.standIn.db).byType.get(type) ?? []).filter((row) => row.user_id === userId)
@@ -29,14 +28,14 @@ describe('own products', () => {
   it('deals the own products to two columns and deals them again after a delete at position 1', async () => {
     const { world, titles, ownRows } = await open()
     const [first, second, third] = ownRows(1002)
-    expect(world.sent('api/user_v1/product/getlist').at(-1)).toEqual({ title: '', user_id: '1002', page: '1', pagesize: '10' })
+    expect(world.allSent('api/user_v1/product/getlist').at(-1)).toEqual({ title: '', user_id: '1002', page: '1', pagesize: '10' })
     expect(titles('left')).toEqual([first.title, third.title])
     expect(titles('right')).toEqual([second.title])
 
     await world.frame().findAll('[data-test="right"] [data-test="delete"]')[0].trigger('click')
     await world.settle()
     expect(doubles().ui.events).toContainEqual({ kind: 'confirm', title: '友情提示', content: '是否确认删除？' })
-    expect(world.sent('api/user_v1/product/delete')).toEqual([{ id: String(second.id) }])
+    expect(world.allSent('api/user_v1/product/delete')).toEqual([{ id: String(second.id) }])
     expect(doubles().ui.toasts()).toEqual(['删除成功'])
     expect(titles('left')).toEqual([first.title])
     expect(titles('right')).toEqual([third.title])
@@ -50,7 +49,7 @@ describe('own products', () => {
     doubles().ui.state.confirmAnswer = false
     await world.frame().find('[data-test="delete"]').trigger('click')
     await world.settle()
-    expect(world.sent('api/user_v1/product/delete')).toHaveLength(0)
+    expect(world.allSent('api/user_v1/product/delete')).toHaveLength(0)
 
     doubles().ui.state.confirmAnswer = true
     const list = postTables(world.standIn.db).byType.get(9)!
@@ -68,7 +67,7 @@ describe('own products', () => {
     expect(world.frame().find('.fact-label').text()).toBe('类型')
     await world.frame().find('[data-test="delete"]').trigger('click')
     await world.settle()
-    expect(world.sent('api/user_v2/cangbao/del')).toEqual([{ id: String(first.id) }])
+    expect(world.allSent('api/user_v2/cangbao/del')).toEqual([{ id: String(first.id) }])
     await world.frame().find('[data-test="edit"]').trigger('click')
     await world.settle()
     expect(world.route()).toBe('pages/publish/index')
@@ -80,10 +79,10 @@ describe('own products', () => {
     await world.frame().find('[data-test="edit"]').trigger('click')
     await world.settle()
     expect(world.stack.pages.at(-1)!.options).toEqual({ id: '9', editId: String(ownRows(1002)[0].id) })
-    const loads = world.sent('api/user_v1/product/getlist').length
+    const loads = world.allSent('api/user_v1/product/getlist').length
     await world.stack.navigateBack()
     await world.settle()
-    expect(world.sent('api/user_v1/product/getlist')).toHaveLength(loads + 1)
+    expect(world.allSent('api/user_v1/product/getlist')).toHaveLength(loads + 1)
     expect(titles('left')).toHaveLength(2)
   })
 
@@ -113,15 +112,15 @@ describe('own products', () => {
 
 describe('product centre', () => {
   it('lists products under "找产品" and opens them with type 9; a short first page keeps paging open', async () => {
-    const world = discoveryWorld(pages)
+    const world = pageWorld(pages, { user: 1002 })
     await world.open('/pages/product/index?uid=1002')
     expect(world.frame().find('.van-nav-bar__title').text()).toBe('找产品')
-    expect(world.sent('api/user_v1/product/getlist')).toEqual([{ title: '', keyword: '', type_id: '0', user_id: '1002', page: '1', pagesize: '10' }])
+    expect(world.allSent('api/user_v1/product/getlist')).toEqual([{ title: '', keyword: '', type_id: '0', user_id: '1002', page: '1', pagesize: '10' }])
     expect(world.frame().findAll('[data-test="goods"]')).toHaveLength(3)
     expect(world.frame().find('.paging-status').attributes('data-status')).toBe('loadmore')
     await world.frame().find('.paging-status').trigger('click')
     await world.settle()
-    expect(world.sent('api/user_v1/product/getlist').at(-1)).toMatchObject({ page: '2' })
+    expect(world.allSent('api/user_v1/product/getlist').at(-1)).toMatchObject({ page: '2' })
     expect(world.frame().find('.paging-status').attributes('data-status')).toBe('nomore')
     await world.frame().find('[data-test="goods"]').trigger('click')
     await world.settle()
@@ -130,23 +129,23 @@ describe('product centre', () => {
   })
 
   it('lists second-hand goods under the given title, searches on confirm and filters by tab', async () => {
-    const world = discoveryWorld(pages)
+    const world = pageWorld(pages, { user: 1002 })
     await world.open('/pages/product/index?id=8&title=%E6%97%A7%E8%B4%A7%E5%B8%82%E5%9C%BA')
     expect(world.frame().find('.van-nav-bar__title').text()).toBe('旧货市场')
     expect(world.stack.pages.at(-1)!.title).toBe('旧货市场')
-    expect(world.sent('api/user_v2/cangbao/getlist')).toHaveLength(1)
-    expect(world.sent('api/user_v2/cangbao/type')).toEqual([{ type: '1', status: '1' }])
+    expect(world.allSent('api/user_v2/cangbao/getlist')).toHaveLength(1)
+    expect(world.allSent('api/user_v2/cangbao/type')).toEqual([{ type: '1', status: '1' }])
     const input = world.frame().find('input')
     await input.setValue('锯')
     await world.settle(1000)
-    expect(world.sent('api/user_v2/cangbao/getlist')).toHaveLength(1)
+    expect(world.allSent('api/user_v2/cangbao/getlist')).toHaveLength(1)
     await input.trigger('keypress', { key: 'Enter', keyCode: 13 })
     await world.settle()
-    expect(world.sent('api/user_v2/cangbao/getlist').at(-1)).toMatchObject({ title: '锯', keyword: '锯', page: '1' })
+    expect(world.allSent('api/user_v2/cangbao/getlist').at(-1)).toMatchObject({ title: '锯', keyword: '锯', page: '1' })
     const tabs = world.frame().findAll('.tab')
     expect(tabs[0].text()).toBe('全部')
     await tabs[tabs.length - 1].trigger('click')
     await world.settle()
-    expect(world.sent('api/user_v2/cangbao/getlist').at(-1)!.type_id).not.toBe('0')
+    expect(world.allSent('api/user_v2/cangbao/getlist').at(-1)!.type_id).not.toBe('0')
   })
 })

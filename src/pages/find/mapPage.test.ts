@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
+import { pageWorld } from '../../../test/world'
 import { defineComponent, h } from 'vue'
 import { doubles } from '../../../test/platform'
 import { createFakeLocation, useLocation } from '@/platform/location'
 import type { LatLng, MapMarker, RegionChange } from '@/platform/map'
 import { storage } from '@/platform/storage'
-import { discoveryWorld } from '../home/discoveryWorld'
 import { tasksOf } from '../../../stand-in/routes/companies'
 
 /** The map view as the page drives it: where it stands, and the events a user's gestures would raise. */
@@ -44,24 +45,19 @@ vi.mock('@/platform/map/MapView.vue', () => ({
 
 import MapPage from './map.vue'
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+fakeTimersEachTest(PAGE_TIMERS)
 
 async function openMap(options: { stored?: boolean; refuse?: boolean; lat?: number } = {}) {
   const location = createFakeLocation()
   if (options.refuse) location.refuse()
   useLocation(location.location)
-  const world = discoveryWorld({ '/pages/find/map': MapPage })
+  const world = pageWorld({ '/pages/find/map': MapPage }, { user: 1002 })
   if (options.lat) storage.set('userinfo', { ...storage.get<object>('userinfo'), lat: options.lat, lng: 113.08 })
   if (options.stored) storage.set('location', { latitude: 23.0215, longitude: 113.1214, locationOpen: true })
   await world.open('/pages/home/index')
   await world.open('/pages/find/map?title=附近')
   await world.settle(400)
-  const loads = () => world.sent('api/user/userlist')
+  const loads = () => world.allSent('api/user/userlist')
   /** A gesture that ends at this view, and the 300 ms after it. */
   const gesture = async (center: LatLng, zoom = fakeMap.zoom) => {
     fakeMap.center = center

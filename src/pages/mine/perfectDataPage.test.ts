@@ -1,41 +1,39 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { doubles } from '../../../test/platform'
+import { tap, tapButton } from '../../../test/gestures'
+import { identityPages } from '../../../test/pageSets'
+import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
+import { pageWorld, type PageWorld } from '../../../test/world'
 import ChunkUpdata from '@/components/chunkUpdata/chunkUpdata.vue'
 import { avatarListenerCount, emitAvatarCropped } from '@/components/avatar-cropper/avatarEvents'
 import { storedFiles } from '../../../stand-in/routes/upload'
+import { AVATAR_UPLOAD_PATH } from '@/components/avatar-cropper/useAvatarCropper'
 import { storage } from '@/platform/storage'
 import type { UserRecord } from '@/types/user'
-import { identityWorld, type IdentityWorld } from './identityWorld'
 
 const picture = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' })
 
-async function openProfile(world: IdentityWorld): Promise<void> {
+async function openProfile(world: PageWorld): Promise<void> {
   await world.stack.navigateTo('/pages/mine/perfectData?type=1')
   await world.settle(600)
 }
 
-const finish = async (world: IdentityWorld) => {
-  await world.frame().findAll('button').find((b) => b.text() === '完成')!.trigger('click')
-  await world.settle()
+const finish = async (world: PageWorld) => {
+  await tapButton(world, '完成')
   await world.settle(1100)
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+fakeTimersEachTest(PAGE_TIMERS)
 
 describe('profile completion over the stand-in', () => {
   it('stores the record the server holds after a save, not the form it sent', async () => {
-    const world = identityWorld(1001)
+    const world = pageWorld(identityPages, { user: 1001 })
     Object.assign(world.standIn.db.userById(1001)!, { province_id: 44, city_id: 4406, area_id: 440604, address: '季华五路22号' })
     await world.stack.navigateTo('/pages/home/index')
     await openProfile(world)
     await finish(world)
-    const body = world.sent('api/user/updateinfo_v3')!
+    const body = world.lastSent('api/user/updateinfo_v3')!
     expect(body).not.toHaveProperty('token')
     expect(body).not.toHaveProperty('is_userinfo')
     expect(body).not.toHaveProperty('id')
@@ -49,7 +47,7 @@ describe('profile completion over the stand-in', () => {
   })
 
   it('keeps real zeros in the body', async () => {
-    const world = identityWorld(1003)
+    const world = pageWorld(identityPages, { user: 1003 })
     Object.assign(world.standIn.db.userById(1003)!, {
       sex: 0,
       resume_status: 0,
@@ -60,11 +58,11 @@ describe('profile completion over the stand-in', () => {
     })
     await openProfile(world)
     await finish(world)
-    expect(world.sent('api/user/updateinfo_v3')).toMatchObject({ sex: '0', resume_status: '0', category_id: '0', is_team: '0' })
+    expect(world.lastSent('api/user/updateinfo_v3')).toMatchObject({ sex: '0', resume_status: '0', category_id: '0', is_team: '0' })
   })
 
   it('keeps pictures added on the page when the user comes back from another screen', async () => {
-    const world = identityWorld(1001)
+    const world = pageWorld(identityPages, { user: 1001 })
     Object.assign(world.standIn.db.userById(1001)!, { company_image: '/uploads/a.png', province_id: 44, address: '季华五路22号' })
     await openProfile(world)
     const [companyPictures] = world.frame().findAllComponents(ChunkUpdata)
@@ -74,25 +72,22 @@ describe('profile completion over the stand-in', () => {
     await world.stack.navigateBack()
     await world.settle(600)
     await finish(world)
-    expect(world.sent('api/user/updateinfo_v3')!.company_image).toBe('http://127.0.0.1/upload/files/uploads/a.png,/uploads/new.png')
+    expect(world.lastSent('api/user/updateinfo_v3')!.company_image).toBe('http://127.0.0.1/upload/files/uploads/a.png,/uploads/new.png')
   })
 
   it('takes the type chosen on the identity pages back as a number and names its trade types', async () => {
-    const world = identityWorld(1004)
+    const world = pageWorld(identityPages, { user: 1004 })
     await openProfile(world)
-    await world.frame().findAll('button').find((b) => b.text() === '身份选择')!.trigger('click')
-    await world.settle()
+    await tapButton(world, '身份选择')
     expect(world.top().route).toBe('pages/login/indexIdentity')
     expect(storage.get<Record<string, unknown>>('userinfoTmp')).toMatchObject({ id: 1004 })
     await world.stack.navigateTo('/pages/login/identity?type=2')
     await world.settle()
     const chips = () => world.frame().findAll('.identity__chip')
-    await chips().find((c) => c.text() === '队伍')!.trigger('click')
-    await world.settle()
+    await tap(world, '.identity__chip', '队伍')
     await chips().find((c) => c.text() === '门窗幕墙安装队')!.trigger('click')
-    await world.frame().findAll('button').find((b) => b.text() === '确定')!.trigger('click')
-    await world.settle()
-    expect(world.sent('api/user/updatetype_v3')).toMatchObject({ type: '2', is_team: '1', type_ids: '17' })
+    await tapButton(world, '确定')
+    expect(world.lastSent('api/user/updatetype_v3')).toMatchObject({ type: '2', is_team: '1', type_ids: '17' })
     expect(storage.get<UserRecord>('userinfo')).toMatchObject({ type: 2, is_team: 1, type_ids: '17' })
     expect(world.top().route).toBe('pages/mine/perfectData')
     await world.settle(600)
@@ -102,23 +97,21 @@ describe('profile completion over the stand-in', () => {
   })
 
   it('uploads an avatar cropped for it, and a save waits for that upload', async () => {
-    const world = identityWorld(1001)
+    const world = pageWorld(identityPages, { user: 1001 })
     Object.assign(world.standIn.db.userById(1001)!, { province_id: 44, address: '季华五路22号' })
     await openProfile(world)
-    let release!: () => void
-    world.uploads.hold = new Promise((resolve) => (release = resolve))
+    const release = world.hold(AVATAR_UPLOAD_PATH)
     emitAvatarCropped(world.top().id, { path: 'blob:test/avatar', file: picture() })
-    await world.frame().findAll('button').find((b) => b.text() === '完成')!.trigger('click')
-    await world.settle()
+    await tapButton(world, '完成')
     expect(world.standIn.received('api/user/updateinfo_v3')).toHaveLength(0)
     release()
     await world.settle()
     await world.settle(1100)
-    expect(String(world.sent('api/user/updateinfo_v3')!.avatar)).toMatch(/^http:\/\/127\.0\.0\.1\/upload\/files\/avatar\/1001\//)
+    expect(String(world.lastSent('api/user/updateinfo_v3')!.avatar)).toMatch(/^http:\/\/127\.0\.0\.1\/upload\/files\/avatar\/1001\//)
   })
 
   it('hears only avatars cropped for itself, and stops listening when it closes', async () => {
-    const world = identityWorld(1001)
+    const world = pageWorld(identityPages, { user: 1001 })
     await openProfile(world)
     const first = world.top().id
     await world.stack.navigateTo('/pages/mine/editInfo')

@@ -1,0 +1,32 @@
+import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+
+/** What a gesture acts on: the top page's frame, and a way to let what the gesture started run. */
+export interface Screen {
+  frame(): Pick<DOMWrapper<Element>, 'find' | 'findAll'>
+  settle(): Promise<void>
+}
+
+/** Types into an input of the top page, as a user does: the value, then one input event. */
+export async function typeInto(screen: Screen, selector: string, text: string): Promise<void> {
+  const input = screen.frame().find(selector)
+  ;(input.element as HTMLInputElement).value = text
+  await input.trigger('input')
+  await flushPromises()
+}
+
+/** Taps the first element the selector finds on the top page, or the one among them whose text is `text`. */
+export async function tap(screen: Screen, selector: string, text?: string): Promise<void> {
+  const found = text === undefined ? screen.frame().find(selector) : screen.frame().findAll(selector).find((w) => w.text() === text)
+  if (!found || !found.exists()) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`)
+  await found.trigger('click')
+  await screen.settle()
+}
+
+/** Taps the top page's button that reads `text`. */
+export const tapButton = (screen: Screen, text: string): Promise<void> => tap(screen, 'button', text)
+
+/** Submits the top page's form. */
+export async function submit(screen: Screen): Promise<void> {
+  await screen.frame().find('form').trigger('submit')
+  await screen.settle()
+}
