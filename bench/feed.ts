@@ -1,5 +1,5 @@
 import type { StandInDb } from '../stand-in/db'
-import { feedRows, feedSettingsOf } from '../stand-in/routes/discovery'
+import { feedRows, feedSettingsOf } from '../stand-in/state/discovery'
 
 /** How many feed rows the long-list measure scrolls through. */
 export const FEED_ROWS = 300

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, pullDown, signIn, test } from './fixtures'
-import { latestOrders, navTilesOf } from '../stand-in/routes/discovery'
-import { postTables } from '../stand-in/routes/posts'
+import { latestOrders, navTilesOf } from '../stand-in/state/discovery'
+import { postTables } from '../stand-in/state/posts'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 const pane = (page: Page) => top(page).locator('.home__pane:visible')

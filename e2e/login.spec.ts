@@ -1,5 +1,5 @@
 import { expect, openApp, test } from './fixtures'
-import { lastSmsCode } from '../stand-in/routes/login'
+import { lastSmsCode } from '../stand-in/state/sms'
 
 const top = (page: import('@playwright/test').Page) => page.locator('.page-frame:visible')
 

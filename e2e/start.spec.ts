@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { ANDROID_UA, expect, openApp, test } from './fixtures'
 import { UPDATE_TABLE, updateTable } from '../stand-in/data/start'
-import { homeConfigOf } from '../stand-in/routes/start'
+import { homeConfigOf } from '../stand-in/state/start'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 const updateReplied = (page: Page) => page.waitForResponse((response) => response.url().endsWith('/api/common/update'))

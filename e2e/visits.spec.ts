@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { ANDROID_UA, expect, openApp, test } from './fixtures'
-import { visits } from '../stand-in/routes/frame'
+import { visits } from '../stand-in/state/frame'
 
 const VISIT = 'api/user_v3/accessrecord/post'
 const top = (page: Page) => page.locator('.page-frame:visible')

@@ -3,7 +3,7 @@ import { inflateSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MAX_SIDE, pictureFile, pictureSize, type PictureKind } from './pictures'
 import { createStandIn } from './server'
-import { storedFiles } from './routes/upload'
+import { storedFiles } from './state/uploads'
 
 const POST = { width: 750, height: 420 }
 

@@ -2,8 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { getSign, encodeForm, createNonce } from '../src/common/sign'
 import type { FormBody } from '../src/types/api'
-import { createStandIn, MAX_CLOCK_SKEW_SECONDS } from './server'
-import { visits } from './routes/frame'
+import { createStandIn } from './server'
+import { MAX_CLOCK_SKEW_SECONDS } from './signature'
+import { visits } from './state/frame'
 
 const KEY = 'stand-in-test-key'
 const VISIT = 'api/user_v3/accessrecord/post'

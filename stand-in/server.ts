@@ -2,13 +2,13 @@ import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve } from 'node:path'
-import { getSign } from '../src/common/sign'
 import type { ApiReply } from '../src/types/api'
 import { createDb, type StandInDb } from './db'
 import { seedUsers } from './data/users'
 import { readClientEnv } from './env'
-import { fail, type ApiRoute, type RawHandler, type Routes } from './router'
+import { createRouteTable, fail } from './router'
 import { routeModules } from './routes'
+import { hasValidSignature } from './signature'
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,9 +21,6 @@ const MIME: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.woff2': 'font/woff2',
 }
-
-/** A signature older or newer than this is refused, as the server does. */
-export const MAX_CLOCK_SKEW_SECONDS = 300
 
 export interface StandInOptions {
   /** A built client to serve beside the API (the browser tests and the benchmarks use it). */
@@ -88,23 +85,10 @@ function serveStatic(dir: string, req: IncomingMessage, res: ServerResponse): vo
 
 export function createStandIn(options: StandInOptions = {}) {
   const signKey = options.signKey ?? readClientEnv().VITE_SIGN_KEY ?? ''
-  const apiRoutes = new Map<string, ApiRoute>()
-  const rawRoutes: [string, RawHandler][] = []
-  const routes: Routes = {
-    api: (path, handler, { auth = false } = {}) => void apiRoutes.set(path, { handler, auth }),
-    raw: (prefix, handler) => void rawRoutes.push([prefix, handler]),
-  }
-  for (const register of routeModules) register(routes)
+  const routes = createRouteTable(routeModules)
 
   let db: StandInDb = createDb(seedUsers)
   const received: ReceivedCall[] = []
-
-  function verify(fields: Record<string, string>, headers: Record<string, string>): boolean {
-    const { sign, timestamp, nouncestr } = headers
-    if (!sign || !timestamp || !nouncestr) return false
-    if (Math.abs(Date.now() / 1000 - Number(timestamp)) > MAX_CLOCK_SKEW_SECONDS) return false
-    return getSign(timestamp, nouncestr, fields, signKey).sign === sign
-  }
 
   /** Answers one API call: signature first, then the sign-in where the endpoint needs it, then the handler. */
   async function dispatch({ method, url, headers, body }: DispatchRequest): Promise<DispatchReply> {
@@ -112,23 +96,25 @@ export function createStandIn(options: StandInOptions = {}) {
     const path = parsed.pathname.replace(/^\/+/, '')
     const fields = method.toUpperCase() === 'GET' ? parseFields(parsed.search.slice(1)) : parseFields(body)
     const lower = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]))
-    const signatureValid = verify(fields, lower)
+    const signatureValid = hasValidSignature(fields, lower, signKey)
     const userId = lower.token ? db.tokens.get(lower.token) : undefined
     received.push({ method: method.toUpperCase(), path, fields, headers: lower, signatureValid, userId })
-    const route = apiRoutes.get(path)
+    const route = routes.api(path)
     if (!route) return { status: 404, body: fail(`接口不存在：${path}`) }
     if (!signatureValid) return { status: 200, body: fail('签名验证失败') }
     const user = userId === undefined ? undefined : db.userById(userId)
-    if (route.auth && !user) return { status: 200, body: fail('请先登录', 401) }
-    return { status: 200, body: await route.handler({ method: method.toUpperCase(), path, fields, headers: lower, user, db }) }
+    const ctx = { method: method.toUpperCase(), path, fields, headers: lower, db }
+    if (!route.auth) return { status: 200, body: await route.handler({ ...ctx, user }) }
+    if (!user) return { status: 200, body: fail('请先登录', 401) }
+    return { status: 200, body: await route.handler({ ...ctx, user }) }
   }
 
   /** Answers the paths the stand-in owns; passes every other request on. */
   async function handle(req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> {
     const url = req.url ?? '/'
-    const raw = rawRoutes.find(([prefix]) => url.startsWith(prefix))
+    const raw = routes.raw(url)
     try {
-      if (raw) return await raw[1](req, res, db)
+      if (raw) return await raw(req, res, db)
       if (!url.startsWith('/api/')) return next()
       const reply = await dispatch({ method: req.method ?? 'GET', url, headers: lowerHeaders(req.headers), body: await readBody(req) })
       res.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(reply.body))
@@ -149,6 +135,8 @@ export function createStandIn(options: StandInOptions = {}) {
   return {
     handle,
     dispatch,
+    /** Whether an API path is served ("api/user/userinfo"). */
+    serves: (path: string): boolean => routes.api(path) !== undefined,
     /** Calls as received, oldest first; with a path, only the calls of that path. */
     received: (path?: string): ReceivedCall[] => (path ? received.filter((c) => c.path === path) : [...received]),
     get db(): StandInDb {

@@ -1,21 +1,11 @@
-import type { StandInDb } from '../db'
-import { seedCompanies, seedMapUsers, type MapUser, type SeedCompany } from '../data/companies'
+import type { SeedCompany } from '../data/companies'
 import { AUTHORS, authorAvatar, PLACES } from '../data/posts'
+import { distanceKm, roundKm, sentPosition } from '../geo'
 import { fail, num, ok, pageOf, type RouteModule } from '../router'
-
-export const companiesOf = (db: StandInDb): SeedCompany[] => db.table('companies', seedCompanies)
-export const mapUsersOf = (db: StandInDb): MapUser[] => db.table('mapUsers', seedMapUsers)
-/** Activity tasks reported, "userId:type". */
-export const tasksOf = (db: StandInDb): string[] => db.table('activeTasks', () => [] as string[])
-
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
-  return 12742 * Math.asin(Math.sqrt(a))
-}
+import { companiesOf, mapUsersOf, tasksOf } from '../state/companies'
 
 /** How far from the centre the map shows users at a zoom level: the whole country at 3, a district at 14. */
-export const radiusKm = (zoom: number): number => 20000 / 2 ** (Math.min(18, Math.max(3, zoom)) - 1)
+const radiusKm = (zoom: number): number => 20000 / 2 ** (Math.min(18, Math.max(3, zoom)) - 1)
 
 const searchRow = ({ id, name, city, contact_number, legal_representative, date_of_incorporation }: SeedCompany) => ({
   id,
@@ -67,10 +57,9 @@ export const companyRoutes: RouteModule = (routes) => {
   routes.api('api/user/indexuserinfo', ({ db, fields }) => {
     const id = num(fields.id)
     const card = mapUsersOf(db).find((u) => u.id === id)
-    const lat = num(fields.lat, NaN)
-    const lng = num(fields.lng, NaN)
+    const position = sentPosition(fields)
     if (card) {
-      const km = Number.isFinite(lat) && Number.isFinite(lng) && lat && lng ? Math.round(distanceKm(lat, lng, card.lat, card.lng) * 10) / 10 : 0
+      const km = position ? roundKm(distanceKm(position.lat, position.lng, card.lat, card.lng)) : 0
       return ok({ ...card, km, is_follow: 0, is_friend: 0 })
     }
     const nickname = db.userById(id)?.nickname ?? AUTHORS.find((a) => a.id === id)?.nickname
@@ -93,15 +82,10 @@ export const companyRoutes: RouteModule = (routes) => {
     })
   })
 
-  routes.api(
-    'api/user_v3/active/task',
-    ({ db, fields, user }) => {
-      const type = num(fields.type, NaN)
-      if (!Number.isInteger(type) || type <= 0) return fail('任务类型不正确')
-      tasksOf(db).push(`${user!.id}:${type}`)
-      return ok(null, '任务完成')
-    },
-    { auth: true },
-  )
-
+  routes.signedIn('api/user_v3/active/task', ({ db, fields, user }) => {
+    const type = num(fields.type, NaN)
+    if (!Number.isInteger(type) || type <= 0) return fail('任务类型不正确')
+    tasksOf(db).push(`${user.id}:${type}`)
+    return ok(null, '任务完成')
+  })
 }

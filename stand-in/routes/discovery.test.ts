@@ -4,7 +4,8 @@ import { doubles } from '../../test/platform'
 import { useStandIn } from '../../test/stand-in'
 import { testRoute, textPage } from '../../test/pages'
 import { installPageStack } from '@/platform/pages'
-import { consultsOf, feedSettingsOf, maskName, setReviewSwitch } from './discovery'
+import { consultsOf, feedSettingsOf, maskName } from '../state/discovery'
+import { setReviewSwitch } from '../state/start'
 import type { FeedItem, NavTile, PurchaseOrder } from '../../src/types/discovery'
 
 const post = <T = unknown>(path: string, body: Record<string, string | number> = {}) => request<T>(path, body, 'POST', true)

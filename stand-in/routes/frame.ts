@@ -1,21 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { StandInDb } from '../db'
 import { agreements, type AgreementPage } from '../data/frame'
 import { fail, num, ok, type RouteModule } from '../router'
-
-/** One visit record as the stand-in kept it. */
-export interface StoredVisit {
-  platform: string
-  page: string
-  duration: number
-  is_share: number
-  pagetitle: string
-  /** The signed-in user who sent it, when any. */
-  user_id?: number
-  createtime: number
-}
-
-export const visits = (db: StandInDb) => db.table<StoredVisit[]>('visits', () => [])
+import { visits } from '../state/frame'
 
 const PLATFORMS = new Set(['ios', 'android', 'pc'])
 

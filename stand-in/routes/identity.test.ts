@@ -4,7 +4,7 @@ import { uploadFile } from '@/common/uploadFile'
 import { storage } from '@/platform/storage'
 import { createStandIn } from '../server'
 import { useStandInWithUploads } from '../../test/standInUpload'
-import { lastSmsCode } from './login'
+import { lastSmsCode } from '../state/sms'
 
 const post = <T = unknown>(path: string, body: Record<string, string | number> = {}) => request<T>(path, body, 'POST', true)
 

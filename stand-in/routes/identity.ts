@@ -2,9 +2,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { StandInDb, StandInUser } from '../db'
 import { categories, companyTypeGroups, tradeTypesOf } from '../data/identity'
 import { fail, num, ok, type RouteModule } from '../router'
-import { FILES_PATH, parseMultipart, readRaw, storedFiles } from './upload'
-import { verifySmsCode } from './login'
-import { regionNames } from './regions'
+import { parseMultipart, readRaw, sendJson } from '../http'
+import { regionNames } from '../regions'
+import { isMobile, verifySmsCode } from '../state/sms'
+import { FILES_PATH, storedFiles } from '../state/uploads'
 
 const MAX_AVATAR_BYTES = 10 * 1048576
 const PICTURE_TYPES: Record<string, string> = { 'image/jpeg': '.jpg', 'image/png': '.png', 'image/webp': '.webp', 'image/gif': '.gif' }
@@ -77,9 +78,7 @@ function isComplete(user: StandInUser): boolean {
   return need.every(filled)
 }
 
-function json(res: ServerResponse, body: unknown): void {
-  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(body))
-}
+const json = (res: ServerResponse, body: unknown) => sendJson(res, 200, body)
 
 let avatarCounter = 0
 
@@ -109,68 +108,51 @@ export const identityRoutes: RouteModule = (routes) => {
 
   routes.api('api/user_v2/category/getlist', () => ok(categories))
 
-  routes.api(
-    'api/user/userinfo',
-    ({ user, headers }) => ok(userRecordOf(user!, headers.token, headers.host)),
-    { auth: true },
-  )
+  routes.signedIn('api/user/userinfo', ({ user, headers }) => ok(userRecordOf(user, headers.token, headers.host)))
 
-  routes.api(
-    'api/user/updatetype_v3',
-    ({ user, fields }) => {
-      const type = num(fields.type)
-      const isTeam = type === 2 ? num(fields.is_team) : 0
-      if (type !== 1 && type !== 2) return fail('请选择身份')
-      if (isTeam !== 0 && isTeam !== 1) return fail('请选择身份')
-      const typeIds = checkTypeIds(type, isTeam, fields.type_ids ?? '')
-      if (typeIds === null) return fail('请选择1到3个类型')
-      Object.assign(user!, { type, is_team: isTeam, type_ids: typeIds })
-      return ok(null, '保存成功')
-    },
-    { auth: true },
-  )
+  routes.signedIn('api/user/updatetype_v3', ({ user, fields }) => {
+    const type = num(fields.type)
+    const isTeam = type === 2 ? num(fields.is_team) : 0
+    if (type !== 1 && type !== 2) return fail('请选择身份')
+    if (isTeam !== 0 && isTeam !== 1) return fail('请选择身份')
+    const typeIds = checkTypeIds(type, isTeam, fields.type_ids ?? '')
+    if (typeIds === null) return fail('请选择1到3个类型')
+    Object.assign(user, { type, is_team: isTeam, type_ids: typeIds })
+    return ok(null, '保存成功')
+  })
 
-  routes.api(
-    'api/user/updateinfo_v3',
-    ({ user, fields, headers, db }) => {
-      const u = user!
-      const type = num(fields.type)
-      if (type !== Number(u.type) || (type !== 1 && type !== 2)) return fail('请先选择身份类型')
-      if (!u.mobile) {
-        const mobile = String(fields.mobile ?? '')
-        if (!/^1[3-9]\d{9}$/.test(mobile)) return fail('手机号格式不正确')
-        if (db.users.some((other) => other.id !== u.id && other.mobile === mobile)) return fail('此手机号已存在账号')
-        const refused = verifySmsCode(db, mobile, 'register', fields.code)
-        if (refused) return fail(refused)
-        u.mobile = mobile
-      }
-      const typeIds = fields.type_ids ? checkTypeIds(type, Number(u.is_team), fields.type_ids) : ''
-      if (typeIds === null) return fail('类型不可超过三个')
-      if (splitIds(fields.province_ids).length > 3) return fail('地区不可超过三个')
-      for (const field of PROFILE_FIELDS) {
-        if (!(field in fields)) continue
-        const value = fields[field]
-        ;(u as Record<string, unknown>)[field] = NUMERIC_FIELDS.has(field) && value !== '' ? num(value) : value
-      }
-      u.type_ids = typeIds
-      u.is_userinfo = isComplete(u) ? 1 : 0
-      return ok(userRecordOf(u, headers.token, headers.host), '提交成功')
-    },
-    { auth: true },
-  )
+  routes.signedIn('api/user/updateinfo_v3', ({ user: u, fields, headers, db }) => {
+    const type = num(fields.type)
+    if (type !== Number(u.type) || (type !== 1 && type !== 2)) return fail('请先选择身份类型')
+    if (!u.mobile) {
+      const mobile = String(fields.mobile ?? '')
+      if (!isMobile(mobile)) return fail('手机号格式不正确')
+      if (db.users.some((other) => other.id !== u.id && other.mobile === mobile)) return fail('此手机号已存在账号')
+      const refused = verifySmsCode(db, mobile, 'register', fields.code)
+      if (refused) return fail(refused)
+      u.mobile = mobile
+    }
+    const typeIds = fields.type_ids ? checkTypeIds(type, Number(u.is_team), fields.type_ids) : ''
+    if (typeIds === null) return fail('类型不可超过三个')
+    if (splitIds(fields.province_ids).length > 3) return fail('地区不可超过三个')
+    for (const field of PROFILE_FIELDS) {
+      if (!(field in fields)) continue
+      const value = fields[field]
+      ;(u as Record<string, unknown>)[field] = NUMERIC_FIELDS.has(field) && value !== '' ? num(value) : value
+    }
+    u.type_ids = typeIds
+    u.is_userinfo = isComplete(u) ? 1 : 0
+    return ok(userRecordOf(u, headers.token, headers.host), '提交成功')
+  })
 
-  routes.api(
-    'api/user/update',
-    ({ user, fields }) => {
-      const nickname = String(fields.nickname ?? '').trim()
-      const address = String(fields.address ?? '').trim()
-      if (!nickname) return fail('名称不能为空')
-      if (!address) return fail('地址不能为空')
-      Object.assign(user!, { nickname, address, avatar: fields.avatar ?? user!.avatar, lat: num(fields.lat), lng: num(fields.lng) })
-      return ok(null, '保存成功')
-    },
-    { auth: true },
-  )
+  routes.signedIn('api/user/update', ({ user, fields }) => {
+    const nickname = String(fields.nickname ?? '').trim()
+    const address = String(fields.address ?? '').trim()
+    if (!nickname) return fail('名称不能为空')
+    if (!address) return fail('地址不能为空')
+    Object.assign(user, { nickname, address, avatar: fields.avatar ?? user.avatar, lat: num(fields.lat), lng: num(fields.lng) })
+    return ok(null, '保存成功')
+  })
 
   routes.raw('/api/common/qnupload', acceptAvatar)
 }

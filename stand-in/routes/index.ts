@@ -8,8 +8,20 @@ import { appRoutes } from './app'
 import { frameRoutes } from './frame'
 import { postRoutes } from './posts'
 import { discoveryRoutes } from './discovery'
-import { listRoutes } from './lists'
 import { companyRoutes } from './companies'
+import { toggleRoutes } from './toggles'
 
-/** Every file of endpoints; each issue of the client adds its own. */
-export const routeModules: RouteModule[] = [uploadRoutes, homeRoutes, loginRoutes, identityRoutes, startRoutes, appRoutes, frameRoutes, postRoutes, discoveryRoutes, listRoutes, companyRoutes]
+/** Every file of endpoints; each registers its paths once (a second registration of a path throws). */
+export const routeModules: RouteModule[] = [
+  uploadRoutes,
+  homeRoutes,
+  loginRoutes,
+  identityRoutes,
+  startRoutes,
+  appRoutes,
+  frameRoutes,
+  postRoutes,
+  discoveryRoutes,
+  companyRoutes,
+  toggleRoutes,
+]

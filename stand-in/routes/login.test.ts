@@ -4,7 +4,7 @@ import { testRoute, textPage } from '../../test/pages'
 import { request } from '@/common/request'
 import { doubles } from '../../test/platform'
 import { useStandIn } from '../../test/stand-in'
-import { lastSmsCode, SMS_CODE_LIFETIME_MS, SMS_MAX_ATTEMPTS, smsCodes, verifySmsCode } from './login'
+import { lastSmsCode, SMS_CODE_LIFETIME_MS, SMS_MAX_ATTEMPTS, smsCodes, verifySmsCode } from '../state/sms'
 import { SANDBOX_UNIONID } from '../../src/platform/oauth/sandbox'
 
 type Record_ = { id: number; token: string; mobile: string; userSig: string; password?: string; unionid?: string }

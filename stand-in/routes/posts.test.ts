@@ -6,7 +6,9 @@ import { createStandIn } from '../server'
 import { get } from 'node:http'
 import { installPageStack } from '@/platform/pages'
 import { testRoute, textPage } from '../../test/pages'
-import { LIST_ENDPOINTS, postTables } from './posts'
+import { toggleKinds } from '@/common/useToggle'
+import { servedContentTypes } from '../contentTypes'
+import { postTables } from '../state/posts'
 import type { PostRecord } from '../../src/types/post'
 
 const post = <T = unknown>(path: string, body: Record<string, string | number> = {}) => request<T>(path, body, 'POST', true)
@@ -18,7 +20,7 @@ function signedIn(userId = 1001) {
 }
 
 describe('seeded lists', () => {
-  it.each(Object.entries(LIST_ENDPOINTS))('type %s pages its rows by page and pagesize', async (_type, endpoint) => {
+  it.each(servedContentTypes.map(({ typeId, list }) => [typeId, list.endpoint]))('type %s pages its rows by page and pagesize', async (_type, endpoint) => {
     useStandIn()
     const pages = await Promise.all([1, 2, 3, 5].map((page) => post<PostRecord[]>(endpoint, { page, pagesize: 10 })))
     expect(pages.map((p) => p.code)).toEqual([1, 1, 1, 1])
@@ -86,6 +88,55 @@ describe('like and delete', () => {
     const left = (await post<PostRecord[]>('api/user_v1/project/getlist', { page: 1, pagesize: 50 })).data
     expect(left.some((row) => row.id === own.id)).toBe(false)
     expect(await post('api/user_v1/project/delete', { id: Number(own.id) })).toMatchObject({ code: 0 })
+  })
+})
+
+describe('detail and comments of a content type', () => {
+  it('answers a post by id with the viewer like state, and refuses an unknown id', async () => {
+    signedIn(1001)
+    const [first] = (await post<PostRecord[]>('api/user_v1/dynamic/getlist', { page: 1, pagesize: 1 })).data
+    const detail = await post<PostRecord>('api/user_v1/dynamic/detail', { id: Number(first.id), lat: 23.03, lng: 113.14 })
+    expect(detail.data).toMatchObject({ id: first.id, is_zan: first.is_zan, distance: expect.any(Number) })
+    expect(await post('api/user_v1/dynamic/detail', { id: 99999 })).toMatchObject({ code: 0 })
+  })
+
+  it('keeps a comment and a reply under their post, counts them and likes a comment once', async () => {
+    signedIn(1002)
+    const [project] = (await post<PostRecord[]>('api/user_v1/project/getlist', { page: 1, pagesize: 1 })).data
+    expect(await post('api/user_v1/project/comment', { project_id: Number(project.id), content: '  ' })).toMatchObject({ code: 0, msg: '请输入评论内容' })
+    const added = await post<{ id: number }>('api/user_v1/project/comment', { project_id: Number(project.id), content: '有资质，可以联系' })
+    expect(added).toMatchObject({ code: 1, data: { user_id: 1002, pid: 0 } })
+    await post('api/user_v1/project/comment', { project_id: Number(project.id), content: '好的', pid: added.data.id })
+    const top = await post<{ id: number; content: string }[]>('api/user_v1/project/commentlist', { project_id: Number(project.id), page: 1, pagesize: 10 })
+    expect(top.data.map((c) => c.content)).toEqual(['有资质，可以联系'])
+    const thread = await post<{ reply: { content: string }[] }>('api/user_v1/project/commentdetail', { id: added.data.id })
+    expect(thread.data.reply.map((c) => c.content)).toEqual(['好的'])
+    const after = await post<PostRecord>('api/user_v1/project/detail', { id: Number(project.id) })
+    expect(Number(after.data.comment_count)).toBe(Number(project.comment_count ?? 0) + 2)
+    expect(await post('api/user_v1/project/zanpost', { other_id: added.data.id, type: 1 })).toMatchObject({ code: 1 })
+    expect(await post('api/user_v1/project/zanpost', { other_id: added.data.id, type: 1 })).toMatchObject({ code: 0 })
+    const liked = await post<{ is_zan: number; zan: number }[]>('api/user_v1/project/commentlist', { project_id: Number(project.id), page: 1, pagesize: 10 })
+    expect(liked.data[0]).toMatchObject({ is_zan: 1, zan: 1 })
+  })
+})
+
+describe('follow, like and collect toggles', () => {
+  it.each<[string, string, Record<string, string | number>, Record<string, string | number>]>([
+    ['a follow', toggleKinds.follow.endpoint, { guser_id: 2001, type: 1 }, { guser_id: 2001, type: 2 }],
+    ['a video like', toggleKinds.videoLike.endpoint, { id: 5, type: 'video_zan', status: 1 }, { id: 5, type: 'video_zan', status: 2 }],
+    ['an article collect', toggleKinds.articleCollect.endpoint, { article_id: 7, status: 1 }, { article_id: 7, status: 2 }],
+  ])('%s is done once and undone once', async (_, endpoint, done, undone) => {
+    signedIn()
+    expect((await post(endpoint, done)).code).toBe(1)
+    expect((await post(endpoint, done)).code).toBe(0)
+    expect((await post(endpoint, undone)).code).toBe(1)
+    expect((await post(endpoint, undone)).code).toBe(0)
+  })
+
+  it('keeps a video like apart from a video comment like of the same id', async () => {
+    signedIn()
+    expect((await post(toggleKinds.videoLike.endpoint, { id: 5, type: 'video_zan', status: 1 })).code).toBe(1)
+    expect((await post(toggleKinds.videoCommentLike.endpoint, { id: 5, type: 'video_comment_zan', status: 1 })).code).toBe(1)
   })
 })
 

@@ -1,95 +1,98 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { StandInDb } from '../db'
-import { avatarPicture, FILES_PREFIX, postPicture, posterPicture, seedBanners, seedPosts, type SeededPost } from '../data/posts'
+import { servedContentTypes, type ServedContentType } from '../contentTypes'
+import { PROJECT_TYPES, SALE_TYPES } from '../data/lists'
+import { avatarPicture, FILES_PREFIX, postPicture, posterPicture, type SeededPost } from '../data/posts'
 import { tinyMp4 } from '../data/video'
 import { sendPicture } from '../pictures'
-import { fail, num, ok, pageOf, type ApiContext, type RouteModule } from '../router'
+import { fail, num, ok, pageOf, type ApiContext, type RouteModule, type Routes } from '../router'
+import { addComment, commentsOf } from '../state/comments'
+import { listReply, postsOfType, postTables, viewOf } from '../state/posts'
+import { LIKE_WORDS, stepCount, toggleReply, toggleSet } from '../state/toggles'
 
-/** The list endpoint of each content type. */
-export const LIST_ENDPOINTS: Record<number, string> = {
-  1: 'api/user_v1/seekhelp/getlist',
-  2: 'api/user_v1/search/getlist',
-  3: 'api/user_v1/dynamic/getlist',
-  4: 'api/user_v1/project/getlist',
-  5: 'api/user_v1/purchase/getlist',
-  6: 'api/user_v2/resume/getlist',
-  7: 'api/user_v1/recruit/getlist',
-  8: 'api/user_v2/cangbao/getlist',
-  9: 'api/user_v1/product/getlist',
-  10: 'api/user_v2/team/getlist',
-  11: 'api/user_v3/parttimejob/getlist',
+/** A row with the fields its type's list adds to the seed. */
+const completed = ({ list }: ServedContentType, row: SeededPost): SeededPost => (list.extras ? { ...row, ...list.extras(row) } : row)
+
+/** One page of a type's rows through its own filter, each row completed with the fields its list reads. */
+function listOf(ctx: ApiContext, type: ServedContentType) {
+  // `user_id` 0, as the purchase list sends it, names no user: every row.
+  const fields = ctx.fields.user_id === '0' ? { ...ctx.fields, user_id: '' } : ctx.fields
+  const filter = type.list.filter ?? ((rows) => rows)
+  // Extras come first so the filters can read them.
+  return listReply({ ...ctx, fields }, type.typeId, (rows) => filter(rows.map((row) => completed(type, row)), fields))
 }
 
-/** The removal endpoint of each content type that has one. */
-export const DELETE_ENDPOINTS: Record<number, string> = {
-  1: 'api/user_v1/seekhelp/delete',
-  2: 'api/user_v1/search/delete',
-  3: 'api/user_v1/dynamic/delete',
-  4: 'api/user_v1/project/delete',
-  5: 'api/user_v1/purchase/delete',
-  7: 'api/user_v1/recruit/delete',
-  8: 'api/user_v2/cangbao/del',
-  9: 'api/user_v1/product/delete',
-  10: 'api/user_v1/team/delete',
-  11: 'api/user_v3/parttimejob/delete',
-}
+const postOf = (ctx: ApiContext, typeId: number, id: string | undefined) => postsOfType(ctx.db, typeId).find((row) => row.id === num(id))
 
-/** The seeded posts by type, and who likes which daily post ("userId:postId"). */
-export const postTables = (db: StandInDb) =>
-  db.table('posts', () => {
-    const byType = seedPosts()
-    const likes = new Set<string>()
-    for (const row of byType.get(3) ?? []) if (Number(row.is_zan) === 1) likes.add(`1001:${row.id}`)
-    return { byType, likes, banners: seedBanners() }
+/** The list, the detail and the endpoints of comments, likes and removal of one content type. */
+function registerContentType(routes: Routes, type: ServedContentType): void {
+  const { typeId, endpoints } = type
+  routes.api(type.list.endpoint, (ctx) => listOf(ctx, type))
+  if (!endpoints) return
+  // Comment bodies carry the post id under the type's own field; some pages send it as `id`.
+  const postIdOf = (fields: Record<string, string>) => (endpoints.id && fields[endpoints.id]) || fields.id
+
+  routes.api(endpoints.detail, (ctx) => {
+    const post = postOf(ctx, typeId, ctx.fields.id)
+    return post ? ok(viewOf(ctx, completed(type, post))) : fail('内容不存在或已删除')
   })
 
-/** Finds a post of any type by its id. */
-export function findPost(db: StandInDb, id: number): SeededPost | undefined {
-  for (const rows of postTables(db).byType.values()) {
-    const row = rows.find((r) => r.id === id)
-    if (row) return row
+  if (endpoints.commentlist) {
+    routes.api(endpoints.commentlist, (ctx) => {
+      const postId = num(postIdOf(ctx.fields))
+      const pid = num(ctx.fields.pid)
+      const liked = toggleSet(ctx.db, 'commentLike')
+      const rows = commentsOf(ctx.db).filter((c) => c.type_id === typeId && c.post_id === postId && c.pid === pid)
+      return ok(pageOf(rows, ctx.fields).map((c) => ({ ...c, is_zan: ctx.user && liked.has(`${ctx.user.id}:${c.id}`) ? 1 : 0 })))
+    })
   }
-  return undefined
-}
 
-const TEXT_FIELDS = ['title', 'name', 'desc', 'goodlist', 'team_name', 'good_at_position', 'skills'] as const
+  if (endpoints.commentDetail) {
+    routes.api(endpoints.commentDetail, ({ db, fields }) => {
+      const comment = commentsOf(db).find((c) => c.type_id === typeId && c.id === num(fields.id))
+      if (!comment) return fail('评论不存在')
+      return ok({ ...comment, reply: commentsOf(db).filter((c) => c.pid === comment.id) })
+    })
+  }
 
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
-  return Math.round(12742 * Math.asin(Math.sqrt(a)) * 10) / 10
-}
+  if (endpoints.comment) {
+    routes.signedIn(endpoints.comment, (ctx) => {
+      const post = postOf(ctx, typeId, postIdOf(ctx.fields))
+      if (!post) return fail('内容不存在或已删除')
+      const content = (ctx.fields.content ?? '').trim()
+      if (!content) return fail('请输入评论内容')
+      const pid = num(ctx.fields.pid)
+      if (pid && !commentsOf(ctx.db).some((c) => c.id === pid && c.post_id === post.id)) return fail('评论不存在')
+      const comment = addComment(ctx.db, ctx.user, { type_id: typeId, post_id: post.id, pid, content })
+      stepCount(post, 'comment_count', 1)
+      return ok(comment, '评论成功')
+    })
+  }
 
-/**
- * The filters every list understands: the search text (`keyword`, `title` or `name`), `user_id`, and the region
- * (`province_id`, `city_id`, `area_id`; 0 or empty is all). With `lat`/`lng` each row carries its `distance`.
- */
-export function commonFilter(rows: SeededPost[], fields: Record<string, string>): SeededPost[] {
-  const text = (fields.keyword || fields.title || fields.name || '').trim()
-  return rows.filter((row) => {
-    if (text && !TEXT_FIELDS.some((field) => String(row[field] ?? '').includes(text))) return false
-    if (fields.user_id && String(row.user_id) !== fields.user_id) return false
-    for (const field of ['province_id', 'city_id', 'area_id'] as const) {
-      const wanted = num(fields[field])
-      if (wanted && row[field] !== wanted) return false
-    }
-    return true
+  if (endpoints.commentZan) {
+    routes.signedIn(endpoints.commentZan, ({ db, fields, user }) => {
+      const comment = commentsOf(db).find((c) => c.type_id === typeId && c.id === num(fields.other_id))
+      if (!comment) return fail('评论不存在')
+      return toggleReply(toggleSet(db, 'commentLike'), `${user.id}:${comment.id}`, num(fields.type), LIKE_WORDS, (delta) => stepCount(comment, 'zan', delta))
+    })
+  }
+
+  if (endpoints.zanpost) {
+    routes.signedIn(endpoints.zanpost, (ctx) => {
+      const post = postOf(ctx, typeId, ctx.fields.other_id)
+      if (!post) return fail('动态不存在')
+      const key = `${ctx.user.id}:${post.id}`
+      return toggleReply(postTables(ctx.db).likes, key, num(ctx.fields.type), LIKE_WORDS, (delta) => stepCount(post, 'zan', delta))
+    })
+  }
+
+  routes.signedIn(endpoints.delete, ({ db, fields, user }) => {
+    const list = postsOfType(db, typeId)
+    const at = list.findIndex((row) => row.id === num(fields[endpoints.delid]))
+    if (at < 0) return fail('内容不存在或已删除')
+    if (list[at].user_id !== user.id) return fail('无权删除他人发布的内容')
+    list.splice(at, 1)
+    return ok(null, '删除成功')
   })
-}
-
-/** One page of a type's rows as the viewer sees them (like state, distance). */
-export function listReply(ctx: ApiContext, typeId: number, filter: (rows: SeededPost[]) => SeededPost[] = (rows) => rows) {
-  const { byType, likes } = postTables(ctx.db)
-  const rows = filter(commonFilter(byType.get(typeId) ?? [], ctx.fields))
-  const lat = num(ctx.fields.lat, NaN)
-  const lng = num(ctx.fields.lng, NaN)
-  return ok(
-    pageOf(rows, ctx.fields).map((row) => ({
-      ...row,
-      ...(typeId === 3 ? { is_zan: ctx.user && likes.has(`${ctx.user.id}:${row.id}`) ? 1 : 0 } : {}),
-      ...(Number.isFinite(lat) && Number.isFinite(lng) && lat && lng ? { distance: distanceKm(lat, lng, Number(row.lat), Number(row.lng)) } : {}),
-    })),
-  )
 }
 
 let video: Buffer | undefined
@@ -122,51 +125,13 @@ function serveFiles(req: IncomingMessage, res: ServerResponse): void {
   res.writeHead(200, { 'content-type': 'video/mp4', 'accept-ranges': 'bytes', 'content-length': video.length }).end(video)
 }
 
+/** Every content type's endpoints, the lists' banners and filter options, and the seeded files. */
 export const postRoutes: RouteModule = (routes) => {
-  for (const [typeText, endpoint] of Object.entries(LIST_ENDPOINTS)) {
-    const typeId = Number(typeText)
-    routes.api(endpoint, (ctx) => listReply(ctx, typeId))
-  }
+  for (const type of servedContentTypes) registerContentType(routes, type)
 
   routes.api('api/user_v2/banner/getlist', ({ db, fields }) => ok(postTables(db).banners.get(num(fields.type)) ?? []))
-
-  routes.api(
-    'api/user_v1/dynamic/updown',
-    ({ db, fields, user }) => {
-      const post = postTables(db).byType.get(3)?.find((row) => row.id === num(fields.other_id))
-      if (!post) return fail('动态不存在')
-      const type = num(fields.type)
-      if (type !== 1 && type !== 2) return fail('参数错误')
-      const { likes } = postTables(db)
-      const key = `${user!.id}:${post.id}`
-      if (type === 1) {
-        if (likes.has(key)) return fail('您已经点过赞了')
-        likes.add(key)
-        post.zan = Number(post.zan ?? 0) + 1
-        return ok(null, '点赞成功')
-      }
-      if (!likes.delete(key)) return fail('您还没有点赞')
-      post.zan = Math.max(0, Number(post.zan ?? 0) - 1)
-      return ok(null, '已取消点赞')
-    },
-    { auth: true },
-  )
-
-  for (const [typeText, endpoint] of Object.entries(DELETE_ENDPOINTS)) {
-    const rows = (db: StandInDb) => postTables(db).byType.get(Number(typeText)) ?? []
-    routes.api(
-      endpoint,
-      ({ db, fields, user }) => {
-        const list = rows(db)
-        const at = list.findIndex((row) => row.id === num(fields.id))
-        if (at < 0) return fail('内容不存在或已删除')
-        if (list[at].user_id !== user!.id) return fail('无权删除他人发布的内容')
-        list.splice(at, 1)
-        return ok(null, '删除成功')
-      },
-      { auth: true },
-    )
-  }
+  routes.api('api/user_v2/cangbao/type', () => ok(SALE_TYPES))
+  routes.api('api/user_v1/project/type', () => ok(PROJECT_TYPES))
 
   routes.raw(FILES_PREFIX, serveFiles)
 }

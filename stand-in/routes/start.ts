@@ -1,37 +1,11 @@
-import type { StandInDb } from '../db'
+import { GUIDE_PATH, guideList, guidePictures, knownPlaces, shareSettings, type KnownPlace } from '../data/start'
+import { distanceKm } from '../geo'
 import { fail, num, ok, type RouteModule } from '../router'
-import {
-  bannerDetails,
-  GUIDE_PATH,
-  guideList,
-  guidePictures,
-  homeConfig,
-  knownPlaces,
-  platformMessages,
-  seedBalances,
-  seedRights,
-  shareSettings,
-  UPDATE_TABLE,
-  updateTable,
-  type KnownPlace,
-} from '../data/start'
+import { balancesOf, bannersOf, homeConfigOf, messagesOf, rightsOf, updateOf } from '../state/start'
 
-export const UPDATE_PATH = '/api/common/update'
+const UPDATE_PATH = '/api/common/update'
 /** A position farther than this from every known place is not resolved. */
 const MAX_PLACE_DISTANCE_KM = 300
-
-export const homeConfigOf = (db: StandInDb) => db.table('homeconfig', homeConfig)
-export const bannersOf = (db: StandInDb) => db.table('bannerDetails', bannerDetails)
-export const messagesOf = (db: StandInDb) => db.table('platformMessages', platformMessages)
-export const rightsOf = (db: StandInDb) => db.table('rights', seedRights)
-export const balancesOf = (db: StandInDb) => db.table('balances', seedBalances)
-export const updateOf = (db: StandInDb) => db.table(UPDATE_TABLE, updateTable)
-
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
-  return 6371 * 2 * Math.asin(Math.sqrt(a))
-}
 
 /** The known place nearest to a position, when one is near enough. */
 export function nearestPlace(lat: number, lng: number): KnownPlace | undefined {
@@ -77,17 +51,13 @@ export const startRoutes: RouteModule = (routes) => {
     return ok({ province_id: place.province_id, city_id: place.city_id, area_id: place.area_id, address: place.name })
   })
 
-  routes.api(
-    'api/user_v3/vip/isvip',
-    ({ fields, user, db }) => {
-      const type = num(fields.type, NaN)
-      if (!Number.isInteger(type) || type <= 0) return fail('权益类型不正确')
-      return ok({ is_vip: (rightsOf(db)[user!.id] ?? []).includes(type) ? 1 : 0 })
-    },
-    { auth: true },
-  )
+  routes.signedIn('api/user_v3/vip/isvip', ({ fields, user, db }) => {
+    const type = num(fields.type, NaN)
+    if (!Number.isInteger(type) || type <= 0) return fail('权益类型不正确')
+    return ok({ is_vip: (rightsOf(db)[user.id] ?? []).includes(type) ? 1 : 0 })
+  })
 
-  routes.api('api/user_v3/money/moneyindex', ({ user, db }) => ok({ money: balancesOf(db)[user!.id] ?? '0.00' }), { auth: true })
+  routes.signedIn('api/user_v3/money/moneyindex', ({ user, db }) => ok({ money: balancesOf(db)[user.id] ?? '0.00' }))
 
   routes.api('api/common/homeconfig', ({ db }) => ok(homeConfigOf(db)))
 
@@ -96,12 +66,8 @@ export const startRoutes: RouteModule = (routes) => {
     return banner ? ok({ id: num(fields.id), ...banner }) : fail('内容不存在')
   })
 
-  routes.api(
-    'api/user_v3/push/messagedetail',
-    ({ fields, db }) => {
-      const message = messagesOf(db)[num(fields.id, -1)]
-      return message ? ok({ id: num(fields.id), ...message }) : fail('消息不存在')
-    },
-    { auth: true },
-  )
+  routes.signedIn('api/user_v3/push/messagedetail', ({ fields, db }) => {
+    const message = messagesOf(db)[num(fields.id, -1)]
+    return message ? ok({ id: num(fields.id), ...message }) : fail('消息不存在')
+  })
 }

@@ -1,40 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { StandInDb } from '../db'
-import { readClientEnv } from '../env'
+import { parseMultipart, readRaw, sendJson } from '../http'
 import { type PictureKind, sendPicture } from '../pictures'
 import { fail, ok, type RouteModule } from '../router'
+import { attachments, FILES_PATH, storedFiles, UPLOAD_PATH, uploadTokens } from '../state/uploads'
 
-/** Where the client's form uploads go (the build setting), and where stored files are served back. */
-export const UPLOAD_PATH = readClientEnv().VITE_UPLOAD_URL || '/upload/qiniu'
-export const FILES_PATH = '/upload/files/'
 const TOKEN_LIFETIME_MS = 3600_000
 const MAX_UPLOAD_BYTES = 200 * 1048576
-
-interface IssuedToken {
-  userId: number
-  expires: number
-}
-
-export interface StoredFile {
-  key: string
-  mime: string
-  body: Buffer
-  userId: number
-}
-
-export interface AttachmentRow {
-  id: number
-  user_id: number
-  url: string
-  filename: string
-  type: number
-  createtime: number
-}
-
-const tokens = (db: StandInDb) => db.table('uploadTokens', () => new Map<string, IssuedToken>())
-/** Stored files by key, in memory until the next reset. */
-export const storedFiles = (db: StandInDb) => db.table('uploadFiles', () => new Map<string, StoredFile>())
-export const attachments = (db: StandInDb) => db.table<AttachmentRow[]>('attachments', () => [])
 
 const MIME: Record<string, string> = {
   '.png': 'image/png',
@@ -52,64 +24,7 @@ function dayDir(now = new Date()): string {
   return `uploads/${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}/`
 }
 
-export interface MultipartPart {
-  name: string
-  filename?: string
-  contentType?: string
-  body: Buffer
-}
-
-/** Splits a multipart/form-data body into its parts. */
-export function parseMultipart(body: Buffer, contentType: string): MultipartPart[] {
-  const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
-  if (!match) return []
-  const delimiter = Buffer.from(`--${match[1] ?? match[2]}`)
-  const parts: MultipartPart[] = []
-  let start = body.indexOf(delimiter)
-  while (start >= 0) {
-    const from = start + delimiter.length
-    if (body.subarray(from, from + 2).toString() === '--') break
-    const next = body.indexOf(delimiter, from)
-    if (next < 0) break
-    // Each part: CRLF, headers, a blank line, the content, CRLF before the next delimiter.
-    const part = body.subarray(from + 2, next - 2)
-    const split = part.indexOf('\r\n\r\n')
-    if (split >= 0) {
-      const headers = part.subarray(0, split).toString('utf8')
-      const disposition = /content-disposition:[^\r\n]*/i.exec(headers)?.[0] ?? ''
-      const name = /\bname="([^"]*)"/i.exec(disposition)?.[1]
-      if (name !== undefined) {
-        parts.push({
-          name,
-          filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
-          contentType: /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim(),
-          body: part.subarray(split + 4),
-        })
-      }
-    }
-    start = next
-  }
-  return parts
-}
-
-/** The raw body, or null when it is larger than the limit. */
-export function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | null> {
-  return new Promise((done, failed) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length
-      if (size <= limit) chunks.push(chunk)
-    })
-    req.on('end', () => done(size > limit ? null : Buffer.concat(chunks)))
-    req.on('error', failed)
-  })
-}
-
-function json(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' })
-  res.end(JSON.stringify(body))
-}
+const json = (res: ServerResponse, status: number, body: unknown) => sendJson(res, status, body, { 'access-control-allow-origin': '*' })
 
 /** The storage service's form upload: the file under `key`, allowed by `token`; replies as the cloud does. */
 async function acceptUpload(req: IncomingMessage, res: ServerResponse, db: StandInDb): Promise<void> {
@@ -118,7 +33,7 @@ async function acceptUpload(req: IncomingMessage, res: ServerResponse, db: Stand
   if (!body) return json(res, 413, { error: 'request entity too large' })
   const parts = parseMultipart(body, String(req.headers['content-type'] ?? ''))
   const field = (name: string) => parts.find((p) => p.name === name && p.filename === undefined)?.body.toString('utf8') ?? ''
-  const issued = tokens(db).get(field('token'))
+  const issued = uploadTokens(db).get(field('token'))
   if (!issued || issued.expires < Date.now()) return json(res, 401, { error: 'bad token' })
   const key = field('key')
   if (!key || key.startsWith('/') || key.includes('..')) return json(res, 400, { error: 'invalid key' })
@@ -155,28 +70,20 @@ function serveFile(req: IncomingMessage, res: ServerResponse, db: StandInDb): vo
 
 /** Upload tokens, the attachment records, and the object-storage cloud itself. */
 export const uploadRoutes: RouteModule = (routes) => {
-  routes.api(
-    'api/common/qntoken',
-    ({ user, db, headers }) => {
-      const token = `qn${user!.id}:${Date.now().toString(36)}${Math.random().toString(36).slice(2, 12)}`
-      tokens(db).set(token, { userId: user!.id, expires: Date.now() + TOKEN_LIFETIME_MS })
-      const origin = `http://${headers.host || '127.0.0.1'}`
-      return ok({ token, uploaddir: dayDir(), qiniu_url: UPLOAD_PATH, cdnurl: `${origin}${FILES_PATH.slice(0, -1)}` })
-    },
-    { auth: true },
-  )
+  routes.signedIn('api/common/qntoken', ({ user, db, headers }) => {
+    const token = `qn${user.id}:${Date.now().toString(36)}${Math.random().toString(36).slice(2, 12)}`
+    uploadTokens(db).set(token, { userId: user.id, expires: Date.now() + TOKEN_LIFETIME_MS })
+    const origin = `http://${headers.host || '127.0.0.1'}`
+    return ok({ token, uploaddir: dayDir(), qiniu_url: UPLOAD_PATH, cdnurl: `${origin}${FILES_PATH.slice(0, -1)}` })
+  })
 
-  routes.api(
-    'api/common/attachment',
-    ({ user, db, fields }) => {
-      const type = Number(fields.type)
-      if (!fields.url || !fields.filename || (type !== 1 && type !== 2)) return fail('参数错误')
-      const rows = attachments(db)
-      rows.push({ id: rows.length + 1, user_id: user!.id, url: fields.url, filename: fields.filename, type, createtime: Math.floor(Date.now() / 1000) })
-      return ok(null, '保存成功')
-    },
-    { auth: true },
-  )
+  routes.signedIn('api/common/attachment', ({ user, db, fields }) => {
+    const type = Number(fields.type)
+    if (!fields.url || !fields.filename || (type !== 1 && type !== 2)) return fail('参数错误')
+    const rows = attachments(db)
+    rows.push({ id: rows.length + 1, user_id: user.id, url: fields.url, filename: fields.filename, type, createtime: Math.floor(Date.now() / 1000) })
+    return ok(null, '保存成功')
+  })
 
   routes.raw(UPLOAD_PATH, acceptUpload)
   routes.raw(FILES_PATH, serveFile)

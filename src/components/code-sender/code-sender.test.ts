@@ -5,7 +5,7 @@ import CodeSender from './code-sender.vue'
 import { codeLabel } from './codeSender'
 import { doubles } from '../../../test/platform'
 import { useStandIn } from '../../../test/stand-in'
-import { lastSmsCode } from '../../../stand-in/routes/login'
+import { lastSmsCode } from '../../../stand-in/state/sms'
 import type { ApiReply } from '@/types/api'
 
 beforeEach(() => {

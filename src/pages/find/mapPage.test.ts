@@ -6,7 +6,7 @@ import { doubles } from '../../../test/platform'
 import { createFakeLocation, useLocation } from '@/platform/location'
 import type { LatLng, MapMarker, RegionChange } from '@/platform/map'
 import { storage } from '@/platform/storage'
-import { tasksOf } from '../../../stand-in/routes/companies'
+import { tasksOf } from '../../../stand-in/state/companies'
 
 /** The map view as the page drives it: where it stands, and the events a user's gestures would raise. */
 const fakeMap = vi.hoisted(() => ({

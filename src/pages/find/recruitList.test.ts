@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
-import { postTables } from '../../../stand-in/routes/posts'
-import { rightsOf } from '../../../stand-in/routes/start'
+import { postTables } from '../../../stand-in/state/posts'
+import { rightsOf } from '../../../stand-in/state/start'
 import RecruitList from './recruitList.vue'
 import { firstRow, secondRow, sexText } from './recruitList'
 

@@ -4,8 +4,8 @@ import { pageWorld } from '../../../test/world'
 import { doubles } from '../../../test/platform'
 import CompanySeach from './companySeach.vue'
 import CompanyDetail from './companyDetail.vue'
-import { companiesOf } from '../../../stand-in/routes/companies'
-import { rightsOf } from '../../../stand-in/routes/start'
+import { companiesOf } from '../../../stand-in/state/companies'
+import { rightsOf } from '../../../stand-in/state/start'
 
 const pages = { '/pages/home/companySeach': CompanySeach, '/pages/home/companyDetail': CompanyDetail }
 

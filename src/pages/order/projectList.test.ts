@@ -3,7 +3,7 @@ import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld } from '../../../test/world'
 import ProjectList from './projectList.vue'
 import { countBoxes, kindLabel } from './projectList'
-import { homeConfigOf } from '../../../stand-in/routes/start'
+import { homeConfigOf } from '../../../stand-in/state/start'
 
 describe('project count boxes', () => {
   it.each([

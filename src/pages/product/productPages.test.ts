@@ -6,7 +6,7 @@ import { $modalStore } from '@/common/modal'
 import { storage } from '@/platform/storage'
 import ProductCentre from './index.vue'
 import OwnProducts from './list.vue'
-import { postTables } from '../../../stand-in/routes/posts'
+import { postTables } from '../../../stand-in/state/posts'
 
 const pages = { '/pages/product/index': ProductCentre, '/pages/product/list': OwnProducts }
 

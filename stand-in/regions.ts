@@ -1,5 +1,5 @@
-import { areaTree } from '../../src/config/area'
-import type { AreaNode } from '../../src/types/identity'
+import { areaTree } from '../src/config/area'
+import type { AreaNode } from '../src/types/identity'
 
 const find = (list: AreaNode[] | undefined, id: unknown): AreaNode | undefined =>
   id === undefined || id === null || id === '' ? undefined : list?.find((node) => String(node.id) === String(id))

@@ -1,0 +1,79 @@
+import { contentTypes } from '../src/config/contentTypes'
+import type { ContentTypeEndpoints } from '../src/types/content'
+import { partJobExtras, PROJECT_TYPES, recruitExtras, SALE_TYPES, talentExtras, teamExtras, thumbOf } from './data/lists'
+import type { SeededPost } from './data/posts'
+import { num } from './router'
+
+/** A type's own list filter, after the filters every list shares. */
+export type ListFilter = (rows: SeededPost[], fields: Record<string, string>) => SeededPost[]
+/** The fields a type's list rows carry beside the shared seed. */
+export type ListExtras = (row: SeededPost) => Record<string, unknown>
+
+/** How the stand-in lists one content type: the endpoint the list pages name, its own filter, its extra fields. */
+export interface PostList {
+  endpoint: string
+  filter?: ListFilter
+  extras?: ListExtras
+}
+
+/** 0 or empty means all. */
+const wanted = (value: string | undefined): number => num(value)
+
+const byStatus: ListFilter = (rows, { status }) => (status === undefined || status === '' ? rows : rows.filter((row) => Number(row.status) === Number(status)))
+
+const bySaleType: ListFilter = (rows, { type_id }) => {
+  const type = SALE_TYPES.find((entry) => entry.id === wanted(type_id))
+  return type ? rows.filter((row) => row.type_name === type.name) : rows
+}
+
+const byCategory: ListFilter = (rows, { category_id, category_id2 }) =>
+  rows.filter(
+    (row) =>
+      (!wanted(category_id) || row.category_id === wanted(category_id)) && (!wanted(category_id2) || row.category_id2 === wanted(category_id2)),
+  )
+
+const byTeamType: ListFilter = (rows, { type_ids }) => (wanted(type_ids) ? rows.filter((row) => row.team_type_id === wanted(type_ids)) : rows)
+
+/** Projects of one type, newest first (`order` 1) or nearest first (`order` 2, with a position). */
+const byProject: ListFilter = (rows, { project_type_id, order, lat, lng }) => {
+  const type = PROJECT_TYPES.find((entry) => entry.id === wanted(project_type_id))
+  const kept = type ? rows.filter((row) => Array.isArray(row.project_type) && row.project_type.some((entry) => entry?.name === type.name)) : rows
+  const la = num(lat, NaN)
+  const ln = num(lng, NaN)
+  if (wanted(order) !== 2 || !Number.isFinite(la) || !Number.isFinite(ln) || !la || !ln) return kept
+  const far = (row: SeededPost) => (Number(row.lat) - la) ** 2 + (Number(row.lng) - ln) ** 2
+  return [...kept].sort((a, b) => far(a) - far(b))
+}
+
+const withThumb: ListExtras = (row) => ({ thumb: thumbOf(row) })
+
+/** The list of each content type by its id in the client's registry. */
+const POST_LISTS: Record<number, PostList> = {
+  1: { endpoint: 'api/user_v1/seekhelp/getlist', filter: byStatus },
+  2: { endpoint: 'api/user_v1/search/getlist' },
+  3: { endpoint: 'api/user_v1/dynamic/getlist' },
+  4: { endpoint: 'api/user_v1/project/getlist', filter: byProject },
+  5: { endpoint: 'api/user_v1/purchase/getlist' },
+  6: { endpoint: 'api/user_v2/resume/getlist', filter: byCategory, extras: talentExtras },
+  7: { endpoint: 'api/user_v1/recruit/getlist', filter: byCategory, extras: recruitExtras },
+  8: { endpoint: 'api/user_v2/cangbao/getlist', filter: bySaleType, extras: withThumb },
+  9: { endpoint: 'api/user_v1/product/getlist', extras: withThumb },
+  10: { endpoint: 'api/user_v2/team/getlist', filter: byTeamType, extras: teamExtras },
+  11: { endpoint: 'api/user_v3/parttimejob/getlist', extras: partJobExtras },
+}
+
+/** One content type as the stand-in serves it: its list, and the detail endpoints the client's registry names. */
+export interface ServedContentType {
+  typeId: number
+  list: PostList
+  endpoints?: Readonly<ContentTypeEndpoints>
+}
+
+/** Every content type of the client's registry but "全部"; a new type is a row there and a list here. */
+export const servedContentTypes: ServedContentType[] = contentTypes
+  .filter((row) => row.id > 0)
+  .map((row) => {
+    const list = POST_LISTS[row.id]
+    if (!list) throw new Error(`stand-in: content type ${row.id} has no list`)
+    return { typeId: row.id, list, endpoints: row.detail }
+  })
