@@ -15,15 +15,6 @@ export const postTables = (db: StandInDb) =>
 /** The rows of one content type, changed in place by likes and removals. */
 export const postsOfType = (db: StandInDb, typeId: number): SeededPost[] => postTables(db).byType.get(typeId) ?? []
 
-/** Finds a post of any type by its id. */
-export function findPost(db: StandInDb, id: number): SeededPost | undefined {
-  for (const rows of postTables(db).byType.values()) {
-    const row = rows.find((r) => r.id === id)
-    if (row) return row
-  }
-  return undefined
-}
-
 const TEXT_FIELDS = ['title', 'name', 'desc', 'goodlist', 'team_name', 'good_at_position', 'skills'] as const
 
 /**
