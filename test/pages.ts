@@ -1,7 +1,7 @@
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageStackView from '@/platform/pages/PageStackView.vue'
-import { installPageStack, type RouteEntry, type WindowSettings } from '@/platform/pages'
+import { installPageStack, type PageRecord, type RouteEntry, type WindowSettings } from '@/platform/pages'
 
 /** A route whose page is the given component. */
 export function testRoute(path: string, component: Component, style: Partial<WindowSettings> = {}, extra: Partial<RouteEntry> = {}): RouteEntry {
@@ -26,3 +26,11 @@ export function mountStack(routes: RouteEntry[], options: { quit?: () => boolean
 }
 
 export const textPage = (text: string) => defineComponent({ render: () => h('div', { class: 'text-page' }, text) })
+
+/** A stack with the home page alone on it, as the home tabs sit on it; hands back the home page's record. */
+export async function homeAlone(): Promise<PageRecord> {
+  const { stack, settle } = mountStack([testRoute('/pages/home/index', textPage('home'), { enablePullDownRefresh: true })])
+  await stack.reLaunch('/pages/home/index')
+  await settle()
+  return stack.pages[0] as PageRecord
+}

@@ -5,7 +5,6 @@ import { createStandIn, type StandIn } from '../stand-in/server'
 import { lastSmsCode, type SmsEvent } from '../stand-in/state/sms'
 import { mountStack, testRoute, textPage } from './pages'
 import { createStandInHttp } from './stand-in'
-import { createStandInUpload } from './standInUpload'
 import { useHttp, type Http, type HttpOutcome } from '@/platform/http'
 import type { RouteEntry } from '@/platform/pages'
 import { storage } from '@/platform/storage'
@@ -48,7 +47,6 @@ const BUSY = { code: 0, msg: '服务繁忙', data: null }
  */
 function steeredStandInHttp(standIn: StandIn) {
   const base = createStandInHttp(standIn)
-  const upload = createStandInUpload(standIn)
   const holds = new Map<string, Promise<void>>()
   const failing = new Set<string>()
   const steered = async (url: string, send: () => Promise<HttpOutcome>): Promise<HttpOutcome> => {
@@ -60,7 +58,7 @@ function steeredStandInHttp(standIn: StandIn) {
   }
   const http: Http = {
     request: (call) => steered(call.url, () => base.request(call)),
-    upload: (request) => steered(request.url, () => upload(request)),
+    upload: (request) => steered(request.url, () => base.upload(request)),
   }
   const hold = (path: string) => {
     let release = () => undefined as void

@@ -2,15 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { request } from '@/common/request'
 import { uploadFile } from '@/common/uploadFile'
 import { storage } from '@/platform/storage'
-import { createStandIn } from '../server'
-import { useStandInWithUploads } from '../../test/standInUpload'
+import { useStandIn } from '../../test/stand-in'
 import { lastSmsCode } from '../state/sms'
 
 const post = <T = unknown>(path: string, body: Record<string, string | number> = {}) => request<T>(path, body, 'POST', true)
 
 function signedIn(userId: number) {
-  const standIn = createStandIn()
-  useStandInWithUploads(standIn)
+  const standIn = useStandIn()
   const token = standIn.db.issueToken(userId)
   storage.set('token', token)
   return { standIn, token, user: standIn.db.userById(userId)! }

@@ -3,8 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import ChunkUpdata from './chunkUpdata.vue'
 import ImageGrid from './ImageGrid.vue'
 import { doubles } from '../../../test/platform'
-import { createStandIn } from '../../../stand-in/server'
-import { useStandInWithUploads } from '../../../test/standInUpload'
+import { useStandIn } from '../../../test/stand-in'
 import { attachments, storedFiles } from '../../../stand-in/state/uploads'
 import { createBrowserMedia } from '@/platform/media/browser'
 import { useMedia } from '@/platform/media'
@@ -12,8 +11,7 @@ import { createHttpObjectStorage } from '@/platform/objectStorage'
 import type { FileRef } from '@/types/upload'
 
 function signedIn() {
-  const standIn = createStandIn()
-  useStandInWithUploads(standIn)
+  const standIn = useStandIn()
   doubles().storage.set('token', standIn.db.issueToken(1001))
   return standIn
 }

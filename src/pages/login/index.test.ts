@@ -27,6 +27,17 @@ async function openAlone(query = '') {
 }
 
 const consent = () => tap(world, '.login__check')
+
+/** Opens the login page alone and signs in through the password form, with consent. */
+async function passwordLogin(account: string, password: string) {
+  await openAlone()
+  await tap(world, '.login__link', '账号登录')
+  await tap(world, '.login__link', '账号登录')
+  await typeInto(world, '#login-account', account)
+  await typeInto(world, '#login-password', password)
+  await consent()
+  await submit(world)
+}
 const toasts = () => doubles().ui.toasts()
 const stored = () => doubles().storage.dump()
 const noSession = () => expect([stored().token, stored().userinfo]).toEqual([undefined, undefined])
@@ -85,13 +96,7 @@ describe('SMS-code login', () => {
   })
 
   it('shows a refused login and keeps the fields, storing nothing', async () => {
-    await openAlone()
-    await tap(world, '.login__link', '账号登录')
-    await tap(world, '.login__link', '账号登录')
-    await typeInto(world, '#login-account', '13800138001')
-    await typeInto(world, '#login-password', 'wrong-pass')
-    await consent()
-    await submit(world)
+    await passwordLogin('13800138001', 'wrong-pass')
     expect(toasts()).toEqual(['账号或密码错误'])
     noSession()
     expect((world.frame().find('#login-password').element as HTMLInputElement).value).toBe('wrong-pass')
@@ -99,13 +104,7 @@ describe('SMS-code login', () => {
   })
 
   it('signs in by password', async () => {
-    await openAlone()
-    await tap(world, '.login__link', '账号登录')
-    await tap(world, '.login__link', '账号登录')
-    await typeInto(world, '#login-account', '13800138002')
-    await typeInto(world, '#login-password', 'Abc12345')
-    await consent()
-    await submit(world)
+    await passwordLogin('13800138002', 'Abc12345')
     expect(stored().userinfo).toMatchObject({ id: 1002 })
   })
 })

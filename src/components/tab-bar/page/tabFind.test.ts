@@ -16,7 +16,7 @@ import {
 import type { TabPage } from '../tabBar'
 import { doubles } from '../../../../test/platform'
 import { useStandIn } from '../../../../test/stand-in'
-import { mountStack, testRoute, textPage } from '../../../../test/pages'
+import { homeAlone } from '../../../../test/pages'
 import { consultsOf, latestOrders, navTilesOf } from '../../../../stand-in/state/discovery'
 import { setReviewSwitch } from '../../../../stand-in/state/start'
 import { postTables } from '../../../../stand-in/state/posts'
@@ -112,10 +112,7 @@ describe('the find tab', () => {
     vi.stubGlobal('IntersectionObserver', undefined)
     vi.mocked($checkApp).mockClear()
     vi.spyOn($goPage, 'navigateTo').mockImplementation(async ({ url }) => void opened.push(url))
-    const { stack, settle } = mountStack([testRoute('/pages/home/index', textPage('home'), { enablePullDownRefresh: true })])
-    await stack.reLaunch('/pages/home/index')
-    await settle()
-    home = stack.pages[0] as PageRecord
+    home = await homeAlone()
   })
   afterEach(() => {
     vi.useRealTimers()

@@ -5,7 +5,7 @@ import { authorPath, distanceText, entryPath, entryView, FEED_TABS, feedRequest,
 import type { TabPage } from '../tabBar'
 import { doubles } from '../../../../test/platform'
 import { useStandIn } from '../../../../test/stand-in'
-import { mountStack, testRoute, textPage } from '../../../../test/pages'
+import { homeAlone } from '../../../../test/pages'
 import { feedRows } from '../../../../stand-in/state/discovery'
 import { setReviewSwitch } from '../../../../stand-in/state/start'
 import { createStandIn } from '../../../../stand-in/server'
@@ -96,10 +96,7 @@ describe('the community tab', () => {
     opened = []
     vi.mocked($checkApp).mockClear()
     vi.spyOn($goPage, 'navigateTo').mockImplementation(async ({ url }) => void opened.push(url))
-    const { stack, settle } = mountStack([testRoute('/pages/home/index', textPage('home'), { enablePullDownRefresh: true })])
-    await stack.reLaunch('/pages/home/index')
-    await settle()
-    home = stack.pages[0] as PageRecord
+    home = await homeAlone()
   })
   afterEach(() => vi.restoreAllMocks())
 
