@@ -1,9 +1,9 @@
+import { currentUser } from './session'
 import { device } from '@/platform/device'
 import { media } from '@/platform/media'
 import { navigateBack, navigateTo, pageScrollTo, reLaunch, type MoveResult } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import type { UserRecord } from '@/types/user'
 
 export type ToastIcon = 'none' | 'success' | 'fail'
 
@@ -85,7 +85,7 @@ export const api = {
 
   /** The profile test: incomplete only when the stored record says 0, "0" or ""; complete when nothing is stored. */
   is_userinfo(): boolean {
-    const value = storage.get<UserRecord>('userinfo')?.is_userinfo
+    const value = currentUser()?.is_userinfo
     return !(value === 0 || value === '0' || value === '')
   },
   /** A mainland mobile number: 1, then 3 to 9, then nine digits. */

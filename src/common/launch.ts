@@ -2,6 +2,7 @@ import { watch } from 'vue'
 import { appGlobals, type AppGlobals } from './appGlobals'
 import { createPushRouting } from './pushRouter'
 import { request } from './request'
+import { currentUser } from './session'
 import { createImClient, imKitFlagKey, type ImEventName } from '@/platform/im'
 import { createLogger } from '@/platform/log'
 import type { LaunchOptions } from '@/platform/pages/start'
@@ -58,7 +59,7 @@ export function onLaunch({ path, query }: LaunchOptions, store: AppStore = useSt
   for (const name of QUIET_EVENTS) im.on(name, () => undefined)
 
   // 9. A signed-in user without a type goes home (straight on the page stack, no visit record).
-  const user = storage.get<UserRecord>('userinfo')
+  const user = currentUser()
   if (user && hasNoType(user)) void reLaunch(HOME_PATH)
 
   // 10.

@@ -1,14 +1,13 @@
 import { api } from './api'
 import { $showModal } from './modal'
+import { currentUser } from './session'
 import { $goPage } from './utils/goPage'
-import { storage } from '@/platform/storage'
-import type { UserRecord } from '@/types/user'
 
 export const PROFILE_PAGE = '/pages/mine/perfectData?type='
 
 /** Opens profile completion for the stored user's type. */
 export function openProfilePage(): void {
-  const type = storage.get<UserRecord>('userinfo')?.type ?? ''
+  const type = currentUser()?.type ?? ''
   void $goPage.navigateTo({ url: `${PROFILE_PAGE}${encodeURIComponent(String(type))}` })
 }
 

@@ -1,3 +1,5 @@
+import { api } from './api'
+import { request } from './request'
 import { createLogger } from '@/platform/log'
 import { storage } from '@/platform/storage'
 import type { UserRecord } from '@/types/user'
@@ -6,6 +8,12 @@ const log = createLogger('common/session')
 
 export const TOKEN_KEY = 'token'
 export const USERINFO_KEY = 'userinfo'
+
+/** The user type as the client stores it: a number, 0 when none is chosen. */
+export const toTypeNumber = (type: unknown): number => {
+  const n = Number(type)
+  return Number.isFinite(n) ? n : 0
+}
 
 /**
  * Stores a signed-in user: the whole record under `userinfo` and its token alone under `token`, always together,
@@ -29,8 +37,44 @@ export function clearSession(): void {
   storage.remove(USERINFO_KEY)
 }
 
-/** The stored user record while a token is stored; undefined when signed out. */
-export function storedUser(): UserRecord | undefined {
-  if (!storage.get<string>(TOKEN_KEY)) return undefined
+/** The signed-in user's record as stored; undefined when none is stored. */
+export function currentUser(): UserRecord | undefined {
   return storage.get<UserRecord>(USERINFO_KEY) ?? undefined
+}
+
+/**
+ * Changes fields of the stored record and keeps the rest. Only while a token is stored: a record left without its
+ * token is not a sign-in, and writing it back would bring its token back. False when nothing was written.
+ */
+export function updateUser(fields: Partial<UserRecord>): boolean {
+  const user = storage.get<string>(TOKEN_KEY) ? currentUser() : undefined
+  return user !== undefined && saveSession({ ...user, ...fields })
+}
+
+export interface UserFetchOptions {
+  /** Shows the loading overlay while the record loads; quiet by default. */
+  overlay?: boolean
+  /** Shows a failed reply's `msg` as a toast for this many milliseconds; a failure shows nothing without it. */
+  failureToastMs?: number
+}
+
+/** Loads the signed-in user's record from the server as it comes, without storing it; undefined on a failure. */
+export async function fetchUser({ overlay = false, failureToastMs }: UserFetchOptions = {}): Promise<UserRecord | undefined> {
+  const reply = await request<UserRecord>('api/user/userinfo', {}, 'POST', !overlay)
+  if (reply.code === 1 && reply.data && typeof reply.data === 'object') return reply.data
+  if (failureToastMs !== undefined) api.toast(reply.msg, 'none', failureToastMs)
+  return undefined
+}
+
+/**
+ * Loads the signed-in user's record and stores it, with `type` as a number and the stored token kept, and answers
+ * the stored record. A reply that comes after a sign-out or a sign-in as someone else is not stored, so it cannot
+ * bring a session back or mix two users. Undefined when nothing was stored.
+ */
+export async function refreshUser(options: UserFetchOptions = {}): Promise<UserRecord | undefined> {
+  const token = storage.get<string>(TOKEN_KEY) ?? ''
+  const fresh = await fetchUser(options)
+  if (!fresh || (storage.get<string>(TOKEN_KEY) ?? '') !== token) return undefined
+  const record: UserRecord = { ...fresh, type: toTypeNumber(fresh.type), token: token || fresh.token }
+  return saveSession(record) ? record : undefined
 }

@@ -1,9 +1,8 @@
 import { defineStore } from 'pinia'
 import type { AppGlobals } from '@/common/appGlobals'
+import { currentUser } from '@/common/session'
 import { whenIm, type ImConversation } from '@/platform/im'
 import { createLogger } from '@/platform/log'
-import { storage } from '@/platform/storage'
-import type { UserRecord } from '@/types/user'
 
 const log = createLogger('store')
 
@@ -26,7 +25,7 @@ let signingIn: Promise<void> | undefined
  * record. The client never makes a signature itself: without one there is no sign-in.
  */
 async function signIn(globals: AppGlobals | undefined): Promise<void> {
-  const user = storage.get<UserRecord>('userinfo')
+  const user = currentUser()
   if (!user || !user.id) return
   const userID = String(user.id)
   const userSig = typeof user.userSig === 'string' ? user.userSig : ''

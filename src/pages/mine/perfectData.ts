@@ -1,3 +1,4 @@
+import { toTypeNumber } from '@/common/session'
 import type { AreaNode, TradeType } from '@/types/identity'
 import type { FormBody, FormValue } from '@/types/api'
 import type { UserRecord } from '@/types/user'
@@ -150,12 +151,6 @@ export function savedRecord(stored: UserRecord | undefined, sent: FormBody, repl
   const merged = { ...(stored ?? {}), ...sent, ...fromServer } as UserRecord
   merged.type = toTypeNumber(merged.type)
   return merged
-}
-
-/** The user type as the client stores it: a number, 0 when none is chosen. */
-export const toTypeNumber = (type: unknown): number => {
-  const n = Number(type)
-  return Number.isFinite(n) ? n : 0
 }
 
 const splitIds = (text: unknown): string[] =>
