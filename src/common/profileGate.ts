@@ -1,14 +1,13 @@
 import { api } from './api'
+import { profileCompletion } from './links'
 import { $showModal } from './modal'
 import { currentUser } from './session'
 import { $goPage } from './utils/goPage'
 
-export const PROFILE_PAGE = '/pages/mine/perfectData?type='
-
 /** Opens profile completion for the stored user's type. */
 export function openProfilePage(): void {
   const type = currentUser()?.type ?? ''
-  void $goPage.navigateTo({ url: `${PROFILE_PAGE}${encodeURIComponent(String(type))}` })
+  void $goPage.navigateTo({ url: profileCompletion(type) })
 }
 
 /**

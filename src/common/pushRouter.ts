@@ -1,3 +1,4 @@
+import { chat, findDetail, friends, helpDetail, jobDetail, myOrder, projectDetail, quoteForm, richText, saleDetail } from './links'
 import { createLogger } from '@/platform/log'
 import { getCurrentPages, navigateTo, redirectTo } from '@/platform/pages'
 
@@ -16,18 +17,21 @@ export const PUSH_MESSAGE_DELAY = 3000
 /** A tap and a message report with the same target within this time are one push. */
 export const SAME_PUSH_WINDOW = 10 * 60 * 1000
 
-/** The target page of each push type; the id is appended to addresses that end with "=". */
-const TARGETS: Record<number, string> = {
-  1: '/pages/order/detailes?id=',
-  2: '/pages/detail/sale?id=',
-  3: '/pages/detail/help?id=',
-  4: '/pages/equity/parse?id=',
-  5: '/pages/detail/project?type=2&id=',
-  6: '/pages/detail/job?type=1&id=',
-  7: '/pages/detail/find?id=',
-  13: '/pages/TUI-Chat/chat?conversationID=C2C',
-  14: '/pages/mine/friends?type=1',
-  15: '/pages/order/myOrder?id=',
+/** The push type of friend requests, the one target that needs no id. */
+const FRIEND_REQUESTS = 14
+
+/** The target page of each push type, from the pushed id. */
+const TARGETS: Record<number, (id: string) => string> = {
+  1: quoteForm,
+  2: saleDetail,
+  3: helpDetail,
+  4: richText,
+  5: (id) => projectDetail(id, 2),
+  6: (id) => jobDetail(id, 1),
+  7: findDetail,
+  13: chat,
+  [FRIEND_REQUESTS]: () => friends(1),
+  15: myOrder,
 }
 
 /** Reads a payload as the push service hands it over: an object, or the same as JSON text. */
@@ -52,18 +56,14 @@ function typeCode(type: PushPayload['type']): number | undefined {
   return Number.isInteger(code) ? code : undefined
 }
 
-/**
- * The page a payload opens, or null when its type is not one we route. The id goes into the address encoded,
- * so an id holding "&" or "=" cannot add query keys. A target that needs an id and got none is not opened.
- */
+/** The page a payload opens, or null when its type is not one we route. A target that needs an id and got none is not opened. */
 export function pushTargetUrl(payload: PushPayload): string | null {
   const code = typeCode(payload.type)
   const target = code === undefined ? undefined : TARGETS[code]
   if (!target) return null
-  if (code === 14) return target
   const id = payload.id === undefined ? '' : String(payload.id).trim()
-  if (!id) return null
-  return target + encodeURIComponent(id)
+  if (!id && code !== FRIEND_REQUESTS) return null
+  return target(id)
 }
 
 /**

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { richText } from '@/common/links'
 import { request } from '@/common/request'
 import { $goPage } from '@/common/utils/goPage'
 import { createLogger } from '@/platform/log'
@@ -31,7 +32,7 @@ const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:/i
  * an http or https scheme. Any other server-given path (unknown route, another scheme) leads nowhere.
  */
 export function bannerTarget(item: BannerItem, hasRoute: (path: string) => boolean): { kind: 'page' | 'web'; url: string } | null {
-  if (String(item.jump_type) === '2') return { kind: 'page', url: `/pages/equity/parse?id=${encodeURIComponent(String(item.id))}&jumpType=2` }
+  if (String(item.jump_type) === '2') return { kind: 'page', url: richText(item.id, 2) }
   const path = String(item.path ?? '').trim()
   if (!path) return null
   if (WEB_LINK.test(path)) return { kind: 'web', url: path }

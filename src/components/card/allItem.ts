@@ -1,3 +1,4 @@
+import { findDetail, helpDetail, orderDetail, projectDetail, quoteForm, richText, saleDetail, userHome } from '@/common/links'
 import type { MediaFile, PushItem } from '@/types/post'
 
 export type PushDetail = NonNullable<PushItem['detail']>
@@ -14,26 +15,26 @@ export const RIBBONS: Record<number, string> = { 1: '订单', 2: '捡漏', 3: '�
 
 /** Where a tap on the card of a look leads (null: the card has no tap of its own). */
 export function cardTarget(look: number, item: PushDetail): string | null {
-  const id = String(item.id ?? '')
+  const id = item.id
   switch (look) {
     case 1:
-      return Number(item.is_offer) === 1 ? `/pages/detail/order?type=2&id=${id}` : `/pages/order/detailes?id=${id}`
+      return Number(item.is_offer) === 1 ? orderDetail(id, { type: 2 }) : quoteForm(id)
     case 2:
-      return `/pages/detail/sale?id=${id}`
+      return saleDetail(id)
     case 3:
-      return `/pages/detail/help?id=${id}`
+      return helpDetail(id)
     case 4:
-      return `/pages/equity/parse?id=${id}`
+      return richText(id)
     case 5:
-      return `/pages/detail/project?type=2&id=${id}`
+      return projectDetail(id, 2)
     case 7:
-      return `/pages/detail/find?id=${id}`
+      return findDetail(id)
     default:
       return null
   }
 }
 
-export const userPage = (item: PushDetail, extra = ''): string => `/pages/detail/mine?${extra}uid=${String(item.user_id ?? '')}`
+export const userPage = (item: PushDetail, type?: number): string => userHome(item.user_id, type)
 
 /** The label of a help question's button: none for the asker of an unsolved question. */
 export function helpButton(item: PushDetail, viewerId: unknown): string {

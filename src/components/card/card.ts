@@ -1,4 +1,5 @@
 import { slashDate, msSince } from '@/common/date'
+import { jobDetail, postDetail, productDetail, userHome } from '@/common/links'
 import { util } from '@/common/util'
 import type { ContentTypeName } from '@/types/content'
 import type { PostRecord } from '@/types/post'
@@ -94,22 +95,22 @@ export function detailPath(row: PostRecord, layout: LayoutName | null, typeIndex
   if (!id) return null
   switch (layout) {
     case '求职简历':
-      return `/pages/detail/job?id=${id}`
+      return jobDetail(id)
     case '产品':
-      return `/pages/detail/product?id=${id}`
+      return productDetail(id)
     case '旧货':
-      return `/pages/detail/product?id=${id}&type=${typeIndex}`
+      return productDetail(id, typeIndex)
     case '队伍':
-      return `/pages/detail/mine?uid=${id}`
+      return userHome(id)
     default:
-      return `/pages/detail/dynamic?id=${id}&type=${typeIndex}`
+      return postDetail(typeIndex, id)
   }
 }
 
 /** The author's page; for a team row the row's own id is the team user's id. None without an author id. */
 export function authorPath(row: PostRecord, typeName: string | undefined): string | null {
   const uid = typeName === '队伍' ? row.id : row.user_id
-  return isSet(uid) ? `/pages/detail/mine?uid=${uid}` : null
+  return isSet(uid) ? userHome(uid) : null
 }
 
 /** The kind badge of a project: the partner it looks for. */

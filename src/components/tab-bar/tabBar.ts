@@ -18,7 +18,6 @@ export interface TabPage {
 
 export const TAB_COUNT = 5
 export const PUBLISH_TAB = 2
-export const HOME_TAB_PATH = '/pages/home/index'
 
 export interface TabNavEntry {
   id: number
@@ -42,8 +41,6 @@ export function tabIndexOf(id: unknown): number {
   const n = Number(id)
   return Number.isInteger(n) && n >= 0 && n < TAB_COUNT ? n : 0
 }
-
-export const tabPath = (index: number): string => `${HOME_TAB_PATH}?id=${index}`
 
 /** The four counts of "api/notice/cornermark" added up, each read as a number; 0 when the sum is not one. */
 export function noticeTotal(data: Partial<Record<keyof NoticeCounts, unknown>> | null | undefined): number {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { areaTree } from '@/config/area'
-import { detailUrl, highlightPieces, regionColumns } from './companySeach'
+import { highlightPieces, regionColumns } from './companySeach'
 
 const drawn = (name: string, keyword: string) => highlightPieces(name, keyword).map((p) => (p.hit ? `[${p.text}]` : p.text)).join('')
 
@@ -35,8 +35,4 @@ describe('region columns', () => {
     const guangdong = areaTree.findIndex((p) => p.name === '广东省')
     expect(regionColumns(areaTree, guangdong).cities.map((c) => c.text)).toContain('佛山市')
   })
-})
-
-it('opens the detail with the shown kind', () => {
-  expect(detailUrl(501, 2)).toBe('/pages/home/companyDetail?id=501&type=2')
 })

@@ -48,7 +48,3 @@ export function regionColumns(tree: readonly AreaNode[], provinceIndex = 0) {
 
 /** The region line once a region is chosen. */
 export const regionText = (province: string, city: string): string => `${province}-${city}`
-
-/** The company page of a row, with the kind the search shows. */
-export const detailUrl = (id: number | string, type: number): string =>
-  `/pages/home/companyDetail?id=${encodeURIComponent(String(id))}&type=${type}`

@@ -1,4 +1,5 @@
 import { api } from '@/common/api'
+import { phoneBinding } from '@/common/links'
 import { request } from '@/common/request'
 import { saveSession } from '@/common/session'
 import { $goPage } from '@/common/utils/goPage'
@@ -18,7 +19,6 @@ const log = createLogger('pages/login')
 export const LOGIN_TOAST_MS = 1000
 export const CONSENT_TOAST = '请先同意隐私政策和用户协议'
 export const HOME_PATH = '/pages/home/index'
-export const BINDING_PATH = '/pages/login/retrievePwd?pageType=tel'
 /** The success path waits this long before it leaves, so the toast is seen. */
 export const LEAVE_DELAY_MS = 500
 
@@ -113,7 +113,7 @@ export function signInIm(): void {
 export function finishLogin(record: UserRecord): void {
   if (!record.mobile) {
     holdBindingToken(typeof record.token === 'string' ? record.token : '')
-    void $goPage.navigateTo({ url: BINDING_PATH })
+    void $goPage.navigateTo({ url: phoneBinding() })
     return
   }
   if (!saveSession(record)) {

@@ -1,3 +1,4 @@
+import { productDetail, publish } from '@/common/links'
 import { contentTypeById } from '@/config/contentTypes'
 import type { FormBody } from '@/types/api'
 import type { PostRecord } from '@/types/post'
@@ -63,6 +64,6 @@ export function thumbOf(row: PostRecord): string {
 export const isOwn = (row: PostRecord, userId: unknown): boolean =>
   userId !== undefined && userId !== null && userId !== '' && String(row.user_id) === String(userId)
 
-export const detailUrl = (row: PostRecord, type: GoodsType): string => `/pages/detail/product?id=${encodeURIComponent(String(row.id ?? ''))}&type=${type}`
-export const editUrl = (row: PostRecord, type: GoodsType): string => `/pages/publish/index?id=${type}&editId=${encodeURIComponent(String(row.id ?? ''))}`
-export const addUrl = (type: GoodsType): string => `/pages/publish/index?id=${type}`
+export const detailUrl = (row: PostRecord, type: GoodsType): string => productDetail(row.id, type)
+export const editUrl = (row: PostRecord, type: GoodsType): string => publish(type, row.id ?? '')
+export const addUrl = (type: GoodsType): string => publish(type)

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { api } from '@/common/api'
 import { latestOnly } from '@/common/latestOnly'
+import { orderDetail } from '@/common/links'
 import { hidden_version, request } from '@/common/request'
 import { $checkApp } from '@/common/update'
 import { $goPage } from '@/common/utils/goPage'
@@ -68,8 +69,7 @@ export function consultProblem(name: string, mobile: string): string {
 export const orderStateText = (status: unknown): string => (Number(status) === 1 ? '报价中' : '已完成')
 
 /** The public view of a latest order. */
-export const orderPath = (order: PurchaseOrder): string =>
-  `/pages/detail/order?status=${encodeURIComponent(String(order.order_status ?? ''))}&id=${encodeURIComponent(String(order.id ?? ''))}`
+export const orderPath = (order: PurchaseOrder): string => orderDetail(order.id, { status: order.order_status ?? '' })
 
 /** Opens a target of the tab (all but the banners), with the video mapping. */
 export function goPage(path: string): void {

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { partJobDetail, postDetail, productDetail, userHome } from '@/common/links'
 import { thumbUrl } from '@/common/media'
 import { hidden_version, request } from '@/common/request'
 import { $checkApp } from '@/common/update'
@@ -46,21 +47,19 @@ const TAGS: Record<number, string> = { 3: '日常', 9: '产品', 11: '兼职' }
 /** The type tag of a row; other types carry none. */
 export const typeTag = (type: unknown): string => TAGS[Number(type)] ?? ''
 
-const idOf = (value: unknown): string => encodeURIComponent(String(value ?? ''))
-
 /** The detail page a row opens, by its own type; any type but product and part-time opens as a daily post. */
 export function entryPath(row: Pick<FeedItem, 'type' | 'other_id'>): string {
   const type = Number(row.type)
-  if (type === 9) return `/pages/detail/product?id=${idOf(row.other_id)}`
-  if (type === 11) return `/pages/detail/partJob?id=${idOf(row.other_id)}`
-  return `/pages/detail/dynamic?type=3&id=${idOf(row.other_id)}`
+  if (type === 9) return productDetail(row.other_id)
+  if (type === 11) return partJobDetail(row.other_id)
+  return postDetail(3, row.other_id)
 }
 
 /** The author's home page, or null when the post names no author. */
 export function authorPath(row: FeedItem): string | null {
   const uid = row.detail?.user_id
   if (uid === undefined || uid === null || uid === '') return null
-  return `/pages/detail/mine?uid=${idOf(uid)}`
+  return userHome(uid)
 }
 
 export const avatarOf = (post: PostRecord | undefined): string => String(post?.avatar || post?.user_avatar || '')

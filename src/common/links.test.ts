@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import * as links from './links'
+import { routes } from '@/pages'
+import { parseUrl } from '@/platform/pages/url'
+
+const AWKWARD = '5&type=9#筑 联'
+
+/** What each builder makes, with and without its optional keys; the record's type makes every builder listed. */
+const made: Record<keyof typeof links, string[]> = {
+  userHome: [links.userHome(7), links.userHome(7, 2)],
+  postDetail: [links.postDetail(3, 7)],
+  helpDetail: [links.helpDetail(7)],
+  findDetail: [links.findDetail(7)],
+  partJobDetail: [links.partJobDetail(7)],
+  saleDetail: [links.saleDetail(7)],
+  recruitDetail: [links.recruitDetail(7)],
+  projectDetail: [links.projectDetail(7), links.projectDetail(7, 2)],
+  jobDetail: [links.jobDetail(7), links.jobDetail(7, 1)],
+  productDetail: [links.productDetail(7), links.productDetail(7, 8)],
+  orderDetail: [links.orderDetail(7), links.orderDetail(7, { type: 2 }), links.orderDetail(7, { status: 1 })],
+  quoteForm: [links.quoteForm(7)],
+  myOrder: [links.myOrder(7)],
+  richText: [links.richText(7), links.richText(7, 2)],
+  agreement: [links.agreement('yhxy'), links.agreement('yszc')],
+  chat: [links.chat(1002)],
+  friends: [links.friends(1), links.friends(2)],
+  publish: [links.publish(4), links.publish(4, 7)],
+  companyDetail: [links.companyDetail(7, 1)],
+  profileCompletion: [links.profileCompletion(2)],
+  identityChooser: [links.identityChooser(1)],
+  tradeTypes: [links.tradeTypes(1)],
+  accountMerge: [links.accountMerge('13800138002')],
+  phoneBinding: [links.phoneBinding(), links.phoneBinding('oBrandNew')],
+  homeTab: [links.homeTab(3)],
+}
+
+describe('page links', () => {
+  const table = new Set(routes.map((route) => route.path))
+
+  it.each(Object.entries(made).flatMap(([name, urls]) => urls.map((url) => [name, url])))('%s makes %s, a route of the table', (_, url) => {
+    expect(table.has(`/${parseUrl(url).route}`)).toBe(true)
+  })
+
+  it.each([
+    [links.userHome(6, 2), '/pages/detail/mine?type=2&uid=6'],
+    [links.postDetail(3, 42), '/pages/detail/dynamic?id=42&type=3'],
+    [links.projectDetail(35, 2), '/pages/detail/project?type=2&id=35'],
+    [links.projectDetail(35), '/pages/detail/project?id=35'],
+    [links.jobDetail(36, 1), '/pages/detail/job?id=36&type=1'],
+    [links.orderDetail(31, { type: 2 }), '/pages/detail/order?type=2&id=31'],
+    [links.orderDetail(42, { status: 2 }), '/pages/detail/order?status=2&id=42'],
+    [links.richText(5, 2), '/pages/equity/parse?id=5&jumpType=2'],
+    [links.chat(1002), '/pages/TUI-Chat/chat?conversationID=C2C1002'],
+    [links.publish(4, 7), '/pages/publish/index?id=4&editId=7'],
+    [links.companyDetail(501, 2), '/pages/home/companyDetail?id=501&type=2'],
+    [links.phoneBinding(), '/pages/login/retrievePwd?pageType=tel'],
+    [links.phoneBinding(''), '/pages/login/retrievePwd?pageType=tel&unionid='],
+  ])('writes its keys in one order: %s', (url, expected) => {
+    expect(url).toBe(expected)
+  })
+
+  it.each([
+    ['an id', links.helpDetail(AWKWARD), { id: AWKWARD }],
+    ['a user id', links.userHome(AWKWARD), { uid: AWKWARD }],
+    ['a chat partner', links.chat(AWKWARD), { conversationID: `C2C${AWKWARD}` }],
+    ['an edited post', links.publish(9, AWKWARD), { id: '9', editId: AWKWARD }],
+    ['a mobile number', links.accountMerge(AWKWARD), { mobile: AWKWARD }],
+    ['a unionid', links.phoneBinding(AWKWARD), { pageType: 'tel', unionid: AWKWARD }],
+    ['a status', links.orderDetail(1, { status: AWKWARD }), { status: AWKWARD, id: '1' }],
+  ])('encodes %s, so the page reads back exactly the value given', (_, url, query) => {
+    expect(parseUrl(url).query).toEqual(query)
+  })
+
+  it.each([
+    ['undefined', undefined],
+    ['null', null],
+  ])('gives a missing id (%s) as an empty value rather than a word', (_, id) => {
+    expect(links.saleDetail(id)).toBe('/pages/detail/sale?id=')
+  })
+})

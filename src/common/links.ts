@@ -1,0 +1,80 @@
+/**
+ * The addresses of the pages that are opened with a query. Every value is URL-encoded, so an id or a text holding
+ * "&", "=" or "#" cannot add keys or cut the address. Ids are taken as rows carry them (number or text; a missing
+ * one gives an empty value). Each builder writes its keys in one fixed order.
+ */
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The path with its query in the order given; keys whose value is undefined are left out. */
+function withQuery(path: string, query: Record<string, unknown>): string {
+  const pairs = Object.entries(query).flatMap(([key, value]) => (value === undefined ? [] : [`${key}=${encodeURIComponent(text(value))}`]))
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
+
+/** A user's home page. `type` 2 is what the pushed talent rows pass; the page does not read it. */
+export const userHome = (uid: unknown, type?: number): string => withQuery('/pages/detail/mine', { type, uid: text(uid) })
+
+/** The generic post detail, for a post of a content type (its registry id). */
+export const postDetail = (typeId: unknown, id: unknown): string => withQuery('/pages/detail/dynamic', { id: text(id), type: text(typeId) })
+
+export const helpDetail = (id: unknown): string => withQuery('/pages/detail/help', { id: text(id) })
+export const findDetail = (id: unknown): string => withQuery('/pages/detail/find', { id: text(id) })
+export const partJobDetail = (id: unknown): string => withQuery('/pages/detail/partJob', { id: text(id) })
+export const saleDetail = (id: unknown): string => withQuery('/pages/detail/sale', { id: text(id) })
+export const recruitDetail = (id: unknown): string => withQuery('/pages/detail/recruit', { id: text(id) })
+
+/** A project; `type` 2 shows the publisher's real name. */
+export const projectDetail = (id: unknown, type?: number): string => withQuery('/pages/detail/project', { type, id: text(id) })
+
+/** A resume; the page sends `type` on as `is_show`. */
+export const jobDetail = (id: unknown, type?: number): string => withQuery('/pages/detail/job', { id: text(id), type })
+
+/** A product, or with `type` 8 a second-hand item. */
+export const productDetail = (id: unknown, type?: number | string): string => withQuery('/pages/detail/product', { id: text(id), type })
+
+/** A purchase order as a supplier sees it: `type` 2 with the viewer's own quote; `status` is passed, not read. */
+export const orderDetail = (id: unknown, { type, status }: { type?: number; status?: unknown } = {}): string =>
+  withQuery('/pages/detail/order', { type, status, id: text(id) })
+
+/** The supplier's quote form for a pushed purchase order. */
+export const quoteForm = (id: unknown): string => withQuery('/pages/order/detailes', { id: text(id) })
+
+/** The buyer's own purchase order with its quotes. */
+export const myOrder = (id: unknown): string => withQuery('/pages/order/myOrder', { id: text(id) })
+
+/** A rich-text page by its id; a banner's rich text passes `jumpType` 2. */
+export const richText = (id: unknown, jumpType?: number): string => withQuery('/pages/equity/parse', { id: text(id), jumpType })
+
+/** The user agreement ("yhxy") or the privacy policy ("yszc"). */
+export const agreement = (type: 'yhxy' | 'yszc'): string => withQuery('/pages/equity/parse', { type })
+
+/** The one-to-one chat with a user: the conversation is "C2C" followed by the user's id. */
+export const chat = (userId: unknown): string => withQuery('/pages/TUI-Chat/chat', { conversationID: `C2C${text(userId)}` })
+
+/** Type 2: the user's friends; any other: the friend requests. */
+export const friends = (type: number): string => withQuery('/pages/mine/friends', { type })
+
+/** The publish form of a content type; with `editId` it edits that post. */
+export const publish = (typeId: unknown, editId?: unknown): string => withQuery('/pages/publish/index', { id: text(typeId), editId })
+
+/** A company's page, with the kind the search shows. */
+export const companyDetail = (id: unknown, type: number): string => withQuery('/pages/home/companyDetail', { id: text(id), type })
+
+/** Profile completion for a user type. */
+export const profileCompletion = (type: unknown): string => withQuery('/pages/mine/perfectData', { type: text(type) })
+
+/** The identity chooser, on the row of a user type. */
+export const identityChooser = (type: unknown): string => withQuery('/pages/login/indexIdentity', { type: text(type) })
+
+/** The trade-type page of a user type. */
+export const tradeTypes = (type: unknown): string => withQuery('/pages/login/identity', { type: text(type) })
+
+/** The account merge for a number that already has an account. */
+export const accountMerge = (mobile: unknown): string => withQuery('/pages/login/merge', { mobile: text(mobile) })
+
+/** Phone binding after a WeChat login; the WeChat `unionid` when the login gave one. */
+export const phoneBinding = (unionid?: string): string => withQuery('/pages/login/retrievePwd', { pageType: 'tel', unionid })
+
+/** The home page on one of its tabs. */
+export const homeTab = (index: number): string => withQuery('/pages/home/index', { id: index })
