@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { imUnreadTotal, noticeTotal, tabIndexOf } from './tabBar'
+import { describe, expect, it, vi } from 'vitest'
+import { imUnreadTotal, noticeTotal, tabIndexOf, tabPage } from './tabBar'
+import { mountStack, testRoute, textPage } from '../../../test/pages'
 
 describe('home tab helpers', () => {
   it.each([
@@ -30,5 +31,27 @@ describe('home tab helpers', () => {
   it('adds the unread counts of the conversations, ignoring ones without a count', () => {
     expect(imUnreadTotal([{ unreadCount: 3 }, { unreadCount: 4 }, {}, { unreadCount: 'x' }])).toBe(7)
     expect(imUnreadTotal([])).toBe(0)
+  })
+})
+
+describe('tabPage', () => {
+  it('forwards the calls a tab handles; one it does not does nothing, and an unhandled pull-down ends at once', async () => {
+    const { stack, settle } = mountStack([testRoute('/pages/home/index', textPage('home'), { enablePullDownRefresh: true })])
+    await stack.reLaunch('/pages/home/index')
+    await settle()
+    const home = stack.pages[0]
+    const onReachBottomPage = vi.fn()
+    const onPullDownRefreshPage = vi.fn()
+
+    const handled = tabPage({ onReachBottomPage, onPullDownRefreshPage })
+    handled.onloadPage()
+    handled.onShowPage()
+    handled.onReachBottomPage()
+    home.refreshing = true
+    handled.onPullDownRefreshPage()
+    expect([onReachBottomPage.mock.calls.length, onPullDownRefreshPage.mock.calls.length, home.refreshing]).toEqual([1, 1, true])
+
+    tabPage().onPullDownRefreshPage()
+    expect(home.refreshing).toBe(false)
   })
 })

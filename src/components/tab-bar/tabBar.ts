@@ -1,3 +1,4 @@
+import { stopPullDownRefresh } from '@/platform/pages'
 import type { NoticeCounts } from '@/types/notice'
 
 /**
@@ -14,6 +15,19 @@ export interface TabPage {
   onShowPage(): void
   onReachBottomPage(): void
   onPullDownRefreshPage(): void
+}
+
+/**
+ * What a tab exposes, from the handlers it has (`defineExpose(tabPage(handlers))`): a call it has no handler for
+ * does nothing, and a pull-down it does not handle ends at once.
+ */
+export function tabPage(handlers: Partial<TabPage> = {}): TabPage {
+  return {
+    onloadPage: () => handlers.onloadPage?.(),
+    onShowPage: () => handlers.onShowPage?.(),
+    onReachBottomPage: () => handlers.onReachBottomPage?.(),
+    onPullDownRefreshPage: () => (handlers.onPullDownRefreshPage ? handlers.onPullDownRefreshPage() : stopPullDownRefresh()),
+  }
 }
 
 export const TAB_COUNT = 5

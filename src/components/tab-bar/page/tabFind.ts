@@ -173,9 +173,6 @@ export function useFindTab() {
       void state.getorderList()
       stopPullDownRefresh()
     },
-    /** The tab has no paged list and nothing to refresh on show. */
-    onShowPage(): void {},
-    onReachBottomPage(): void {},
   })
   return state
 }

@@ -170,7 +170,6 @@ export function useCommunityTab() {
     onReachBottomPage(): void {
       void paging.lower()
     },
-    onShowPage(): void {},
   }
 }
 
