@@ -27,21 +27,56 @@ export interface PlaceChoiceOptions {
   reopenSettingsOnIos: boolean
 }
 
-export interface PlaceChoice {
+/** The map-permission prompt: "确定" sends the user to the permission settings, or in a browser asks for the position. */
+export interface MapPrompt {
   showPrompt: Ref<boolean>
-  /** Runs the choice; answers the place, or nothing when there was none (no permission, cancelled). */
-  choose(): Promise<ChosenPlace | undefined>
   confirmPrompt(): Promise<void>
   cancelPrompt(): void
+}
+
+export interface MapPromptHooks {
+  /** The user was sent to the app's permission settings. */
+  onSettings?: () => void
+  /** A browser, which has no settings page, was asked for the position and gave it. */
+  onGranted?: () => void
+  onCancel?: () => void
+}
+
+export function useMapPrompt(hooks: MapPromptHooks = {}): MapPrompt {
+  const showPrompt = ref(false)
+
+  async function confirmPrompt(): Promise<void> {
+    showPrompt.value = false
+    if (await location.openSettings()) {
+      hooks.onSettings?.()
+      return
+    }
+    // A browser has no settings page to send the user to: asking for the position lets it ask the user itself.
+    if (await getLocations()) hooks.onGranted?.()
+    else api.toast('请在浏览器设置中允许获取位置信息', 'none', 2000)
+  }
+
+  function cancelPrompt(): void {
+    showPrompt.value = false
+    hooks.onCancel?.()
+  }
+
+  return { showPrompt, confirmPrompt, cancelPrompt }
+}
+
+export interface PlaceChoice extends MapPrompt {
+  /** Runs the choice; answers the place, or nothing when there was none (no permission, cancelled). */
+  choose(): Promise<ChosenPlace | undefined>
   /** On every show of the page: the return from the permission settings. */
   onReturn(): Promise<void>
 }
 
 /** The place choice with its permission prompt and the return from the app's permission settings. */
 export function usePlaceChoice(options: PlaceChoiceOptions): PlaceChoice {
-  const showPrompt = ref(false)
   let sentToSettings = false
   let choosing = false
+  const prompt = useMapPrompt({ onSettings: () => (sentToSettings = true) })
+  const { showPrompt } = prompt
 
   async function choose(): Promise<ChosenPlace | undefined> {
     if (choosing) return undefined
@@ -62,16 +97,6 @@ export function usePlaceChoice(options: PlaceChoiceOptions): PlaceChoice {
     }
   }
 
-  async function confirmPrompt(): Promise<void> {
-    showPrompt.value = false
-    if (await location.openSettings()) {
-      sentToSettings = true
-      return
-    }
-    // A browser has no settings page to send the user to: asking for the position lets it ask the user itself.
-    if (!(await getLocations())) api.toast('请在浏览器设置中允许获取位置信息', 'none', 2000)
-  }
-
   async function onReturn(): Promise<void> {
     if (!sentToSettings) return
     sentToSettings = false
@@ -85,5 +110,5 @@ export function usePlaceChoice(options: PlaceChoiceOptions): PlaceChoice {
     }
   }
 
-  return { showPrompt, choose, confirmPrompt, cancelPrompt: () => void (showPrompt.value = false), onReturn }
+  return { ...prompt, choose, onReturn }
 }

@@ -165,4 +165,16 @@ describe('industry map', () => {
     await world.settle()
     expect(world.stack.pages.map((p) => p.route)).toEqual(['pages/home/index'])
   })
+
+  it('confirming the prompt in a browser asks for the position, and the map follows it once given', async () => {
+    const { world, location, loads } = await openMap({ refuse: true })
+    location.location.openSettings = async () => false
+    location.at(23.0301, 113.1436)
+    const before = loads().length
+    document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    await world.settle(400)
+    expect(loads().length).toBeGreaterThan(before)
+    expect(loads().at(-1)).toMatchObject({ lat: '23.0301', lng: '113.1436' })
+    expect(world.stack.pages.at(-1)!.route).toBe('pages/find/map')
+  })
 })
