@@ -80,7 +80,7 @@ describe('company search', () => {
     await type('门窗')
     await world.frame().find('form').trigger('submit')
     await world.settle()
-    expect(world.allSent('api/user_v3/company/getlist').at(-1)).toMatchObject({ name: '门窗', type: '2' })
+    expect(world.lastSent('api/user_v3/company/getlist')).toMatchObject({ name: '门窗', type: '2' })
     await world.frame().find('.result-row').trigger('click')
     await world.settle()
     expect(world.route()).toBe('pages/home/companyDetail')
@@ -126,7 +126,7 @@ describe('company detail', () => {
 
   it('asks a non-member to buy the right before calling; "去开通" opens the rights centre', async () => {
     const world = await open(1002)
-    expect(world.allSent('api/user_v3/vip/isvip').at(-1)).toEqual({ type: '2' })
+    expect(world.lastSent('api/user_v3/vip/isvip')).toEqual({ type: '2' })
     await world.frame().find('[data-test="phone"]').trigger('click')
     await world.settle()
     expect(doubles().device.calls).toEqual([])

@@ -92,7 +92,7 @@ describe('SMS-code login', () => {
     await submit(world)
     expect(toasts()).toEqual(['手机号不能为空', '验证码不能为空', '请先同意隐私政策和用户协议'])
     expect(doubles().ui.events.filter((e) => e.kind === 'toast').every((e) => e.kind === 'toast' && e.duration === 1000)).toBe(true)
-    expect(world.standIn.received('api/user/mobilelogin')).toHaveLength(0)
+    expect(world.allSent('api/user/mobilelogin')).toHaveLength(0)
   })
 
   it('shows a refused login and keeps the fields, storing nothing', async () => {
@@ -100,7 +100,7 @@ describe('SMS-code login', () => {
     expect(toasts()).toEqual(['账号或密码错误'])
     noSession()
     expect((world.frame().find('#login-password').element as HTMLInputElement).value).toBe('wrong-pass')
-    expect(world.standIn.received('api/user/login')[0].fields).toEqual({ account: '13800138001', password: 'wrong-pass', device_id: '', only_device_id: 'oaid-test-1' })
+    expect(world.allSent('api/user/login')[0]).toEqual({ account: '13800138001', password: 'wrong-pass', device_id: '', only_device_id: 'oaid-test-1' })
   })
 
   it('signs in by password', async () => {
@@ -123,7 +123,7 @@ describe('one-click login', () => {
     await consent()
     await tap(world, '.login__submit', '一键登录')
     expect(doubles().oneClickLogin.calls.find((c) => c.op === 'loginAuth')?.args).toEqual([{ autoFinish: true, timeout: 5000 }])
-    expect(world.standIn.received('api/user/phonelogin')[0].fields).toEqual({ loginToken: 'sandbox-jv:13800138002:abc', device_id: '', only_device_id: 'oaid-test-1' })
+    expect(world.allSent('api/user/phonelogin')[0]).toEqual({ loginToken: 'sandbox-jv:13800138002:abc', device_id: '', only_device_id: 'oaid-test-1' })
     expect(toasts()).toContain('登录成功')
     expect(stored().userinfo).toMatchObject({ id: 1002 })
   })
@@ -144,7 +144,7 @@ describe('one-click login', () => {
     await consent()
     await tap(world, '.login__submit', '一键登录')
     expect(world.standIn.received().map((c) => c.path)).toEqual(['api/common/jgerror'])
-    expect(JSON.parse(world.standIn.received('api/common/jgerror')[0].fields.content)).toEqual({ code: 6001, content: 'operator failure' })
+    expect(JSON.parse(world.allSent('api/common/jgerror')[0].content)).toEqual({ code: 6001, content: 'operator failure' })
     expect(toasts()).toEqual(['登录失败，请稍后再试'])
     expect(world.frame().find('.login__panel--oneclick').exists()).toBe(true)
   })

@@ -34,7 +34,7 @@ describe('the one-click test page', () => {
     const page = await open()
     await page.press('loginAuth')
     await page.press('loginbtn')
-    expect(world.standIn.received('api/user/phonelogin')[0].fields).toEqual({ loginToken: 'sandbox-jv:13800138002:jv' })
+    expect(world.allSent('api/user/phonelogin')[0]).toEqual({ loginToken: 'sandbox-jv:13800138002:jv' })
     expect(doubles().storage.get('userinfo')).toMatchObject({ id: 1002 })
     expect(page.stack.pages.at(-1)?.route).toBe('pages/home/index')
     expect(doubles().ui.state.loading).toBe(false)

@@ -46,7 +46,7 @@ describe('the merge page', () => {
     expect(world.frame().find('.merge__name').text()).toBe('老王安装队')
     expect(world.frame().text()).toContain('13800138002')
     await enterCode('13800138002')
-    expect(world.standIn.received('api/common/mobileuser')).toHaveLength(2)
+    expect(world.allSent('api/common/mobileuser')).toHaveLength(2)
   })
 
   it('merges: new session at once, IM signs in again after 1 s, home after 1.5 s', async () => {
@@ -90,7 +90,7 @@ describe('the merge page', () => {
     expect(doubles().storage.get('userinfo')).toMatchObject({ id: 1004 })
     expect(doubles().im.calls.logout).toBe(0)
     await submit(world)
-    expect(world.standIn.received('api/user/userbind')).toHaveLength(2)
+    expect(world.allSent('api/user/userbind')).toHaveLength(2)
   })
 
   it('stays usable when the account lookup fails', async () => {
@@ -99,6 +99,6 @@ describe('the merge page', () => {
     await enterCode('13912345678')
     await submit(world)
     expect(doubles().storage.get('userinfo')).toMatchObject({ id: 1004 })
-    expect(world.standIn.received('api/user/userbind')).toHaveLength(1)
+    expect(world.allSent('api/user/userbind')).toHaveLength(1)
   })
 })

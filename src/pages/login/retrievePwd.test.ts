@@ -75,7 +75,7 @@ describe('the page', () => {
     await typeInto(world, '#retrieve-password', ' New#pass9 ')
     await typeInto(world, '#retrieve-password2', 'New#pass9')
     await submit(world)
-    expect(world.standIn.received('api/user/resetpwd')[0].fields.newpassword).toBe('New#pass9')
+    expect(world.allSent('api/user/resetpwd')[0].newpassword).toBe('New#pass9')
     expect(toasts()).toContain('密码重置成功，请重新登录')
     expect([doubles().storage.get('token'), doubles().storage.get('userinfo')]).toEqual([undefined, undefined])
     await world.settle(1000)
@@ -104,7 +104,7 @@ describe('the page', () => {
     expect(world.frame().find('#retrieve-password').exists()).toBe(false)
     await fill('13912345678', 'bind')
     await submit(world)
-    expect(world.standIn.received('api/oauth/bindmobile')[0].fields).toMatchObject({ unionid: 'oBrandNew', parent_id: '1001', is_app: '1' })
+    expect(world.allSent('api/oauth/bindmobile')[0]).toMatchObject({ unionid: 'oBrandNew', parent_id: '1001', is_app: '1' })
     expect(toasts()).toContain('绑定成功')
     const record = doubles().storage.get<{ token: string; mobile: string; parent_id: number }>('userinfo')!
     expect(record).toMatchObject({ mobile: '13912345678', parent_id: 1001 })
@@ -123,7 +123,7 @@ describe('the page', () => {
     await submit(world)
     expect(doubles().storage.get('parent_id')).toBe(1001)
     expect(doubles().storage.get('token')).toBeUndefined()
-    expect(world.standIn.received('api/oauth/bindmobile')[0].fields.is_app).toBe('')
+    expect(world.allSent('api/oauth/bindmobile')[0].is_app).toBe('')
   })
 
   it('lets one tap of 提交 through per 500 ms', async () => {
@@ -131,9 +131,9 @@ describe('the page', () => {
     await fill('13912345678', 'bind', '000000')
     await submit(world)
     await submit(world)
-    expect(world.standIn.received('api/oauth/bindmobile')).toHaveLength(1)
+    expect(world.allSent('api/oauth/bindmobile')).toHaveLength(1)
     await world.settle(500)
     await submit(world)
-    expect(world.standIn.received('api/oauth/bindmobile')).toHaveLength(2)
+    expect(world.allSent('api/oauth/bindmobile')).toHaveLength(2)
   })
 })

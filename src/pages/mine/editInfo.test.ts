@@ -18,7 +18,7 @@ describe('profile edit', () => {
     await world.open('/pages/mine/editInfo')
     await tapButton(world, '提交保存')
     expect(doubles().ui.toasts()).toEqual(['名称不能为空'])
-    expect(world.standIn.received('api/user/update')).toHaveLength(0)
+    expect(world.allSent('api/user/update')).toHaveLength(0)
   })
 
   it('shows the prompt without a working location and opens no chooser', async () => {
@@ -66,9 +66,9 @@ describe('profile edit', () => {
       lat: '23.03',
       lng: '113.11',
     })
-    const loads = world.standIn.received('api/user/userinfo').length
+    const loads = world.allSent('api/user/userinfo').length
     await world.settle(1000)
-    expect(world.standIn.received('api/user/userinfo')).toHaveLength(loads + 1)
+    expect(world.allSent('api/user/userinfo')).toHaveLength(loads + 1)
     expect(storage.get<UserRecord>('userinfo')).toMatchObject({ address: '广东省佛山市禅城区季华五路22号', type: 1, token: world.token })
   })
 })

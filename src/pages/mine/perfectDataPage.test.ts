@@ -103,7 +103,7 @@ describe('profile completion over the stand-in', () => {
     const release = world.hold(AVATAR_UPLOAD_PATH)
     emitAvatarCropped(world.top().id, { path: 'blob:test/avatar', file: picture() })
     await tapButton(world, '完成')
-    expect(world.standIn.received('api/user/updateinfo_v3')).toHaveLength(0)
+    expect(world.allSent('api/user/updateinfo_v3')).toHaveLength(0)
     release()
     await world.settle()
     await world.settle(1100)

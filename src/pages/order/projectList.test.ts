@@ -66,7 +66,7 @@ describe('project list page', () => {
     const world = await open()
     await world.frame().findAll('.tab')[2].trigger('click')
     await world.settle()
-    expect(world.allSent('api/user_v1/project/getlist').at(-1)).toEqual({ order: '1', type: '3', page: '1', pagesize: '10' })
+    expect(world.lastSent('api/user_v1/project/getlist')).toEqual({ order: '1', type: '3', page: '1', pagesize: '10' })
     expect(world.frame().find('.tab--on').text()).toBe('代加工')
     const row = world.frame().find('[data-test="project"]')
     await row.find('[data-test="avatar"]').trigger('click')
