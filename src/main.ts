@@ -10,6 +10,7 @@ import { browserPushHook } from '@/platform/push'
 import { runtime } from '@/platform/runtime'
 import { settings } from '@/config/env'
 import './styles/base.css'
+import './styles/text.css'
 
 const stack = installPageStack({ routes, quit: () => runtime.quit(), homePath: HOME_PATH })
 // Sandbox builds hand the page stack to the browser tests, which drive moves that no page offers yet.

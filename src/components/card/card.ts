@@ -2,7 +2,7 @@ import { slashDate, msSince } from '@/common/date'
 import { jobDetail, postDetail, productDetail, userHome } from '@/common/links'
 import { util } from '@/common/util'
 import type { ContentTypeName } from '@/types/content'
-import type { PostRecord } from '@/types/post'
+import type { NamedEntry, PostRecord } from '@/types/post'
 
 /** The value times 1 as a number; above 1000 it reads in thousands with one decimal and "K". */
 export function priceFun(value: unknown): string {
@@ -141,6 +141,16 @@ export function commentCount(post: PostRecord, row: PostRecord): string {
   if (isSet(post.comment_count) && count !== 0) return String(post.comment_count)
   return String(row.comment ?? 0)
 }
+
+/** A price is shown when it is set and not the number 0. */
+export const shownPrice = (value: unknown): boolean => isSet(value) && Number(value) !== 0
+
+/** The names of a list of name entries, empty ones left out. */
+export const names = (list: unknown): string[] =>
+  Array.isArray(list) ? (list as NamedEntry[]).map((entry) => entry?.name).filter((name): name is string => !!name) : []
+
+/** The texts of a tag row, empty ones left out. */
+export const tags = (...values: unknown[]): string[] => values.filter((value): value is string => typeof value === 'string' && value !== '')
 
 /** Header badges and the "查看主页" link of each layout. */
 export function headerOf(layout: LayoutName, detail: boolean): { typeBadge: boolean; kindBadge: boolean; nameBadge: boolean; homeLink: boolean } {
