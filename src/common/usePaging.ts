@@ -98,8 +98,7 @@ function stopsAt(stop: StopTest, rows: readonly unknown[], page: number, pagesiz
  *   bindPage: true,            // reach bottom -> lower, pull-down -> refresh
  * })
  * onLoad(() => paging.init())
- * // template: rows of paging.list, then
- * // <paging-footer :status="paging.loadstatus" :empty="!paging.list.length" :spinner="paging.loadShow" @more="paging.lower" />
+ * // template: <PagedList :paging="paging"><template #row="{ row }">…</template></PagedList>
  * ```
  *
  * Rules: page numbers start at 1 and are sent as `page` with `pagesize` (10 by default) beside the `body` fields,
