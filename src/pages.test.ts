@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { AVATAR_CROPPER_PATH, appConfig, routes } from './pages'
 
+/** Every component file under pages/, by its path from here ("./pages/home/index.vue"); none is loaded. */
+const pageFiles = Object.keys(import.meta.glob('./pages/**/*.vue'))
+
 const byPath = new Map(routes.map((r) => [r.path, r]))
 const paths = (pick: (r: (typeof routes)[number]) => unknown) => routes.filter(pick).map((r) => r.path)
 
@@ -50,4 +53,14 @@ describe('route table', () => {
     const component = await byPath.get('/pages/mine/zx')!.component()
     expect((component as { __name?: string }).__name).toBe('PlaceholderPage')
   }, 30_000)
+})
+
+describe('page files', () => {
+  // A page whose file name is not its route's would leave the route on the placeholder without a word.
+  it('are each a route, but for the parts of a page, whose names are capitalised', () => {
+    const routed = new Set(routes.map((route) => `.${route.path}.vue`))
+    const strays = pageFiles.filter((file) => !routed.has(file) && !/^[A-Z]/.test(file.slice(file.lastIndexOf('/') + 1)))
+    expect(strays).toEqual([])
+    expect(pageFiles.length).toBeGreaterThan(20)
+  })
 })
