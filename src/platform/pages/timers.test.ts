@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { usePageTimers, type PageTimers } from './timers'
 import { mountStack, testRoute } from '../../../test/pages'
@@ -76,5 +76,19 @@ describe('usePageTimers', () => {
     await stack.navigateBack()
     vi.runAllTimers()
     expect(runs).toEqual(['a'])
+  })
+
+  it('leaves nothing in the page\'s hooks once a component on it is gone', async () => {
+    const shown = ref(true)
+    const Row = timersHolder(() => undefined)
+    const Page = defineComponent({ setup: () => () => (shown.value ? h(Row) : h('div')) })
+    const { stack, settle } = mountStack([testRoute('/pages/a/a', Page)])
+    await stack.reLaunch('/pages/a/a')
+    await settle()
+    const hooks = stack.pages[0].hooks.unload
+    expect(hooks).toHaveLength(1)
+    shown.value = false
+    await settle()
+    expect(hooks).toHaveLength(0)
   })
 })

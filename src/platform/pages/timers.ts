@@ -34,8 +34,14 @@ export function usePageTimers(): PageTimers {
   }
 
   const clearAll = () => [...cancels].forEach((cancel) => cancel())
-  inject(PAGE_KEY, null)?.hooks.unload.push(clearAll)
-  onBeforeUnmount(clearAll)
+  const unloadHooks = inject(PAGE_KEY, null)?.hooks.unload
+  unloadHooks?.push(clearAll)
+  onBeforeUnmount(() => {
+    clearAll()
+    // A component that goes before its page leaves nothing behind in the page's hooks.
+    const at = unloadHooks?.indexOf(clearAll) ?? -1
+    if (at >= 0) unloadHooks?.splice(at, 1)
+  })
 
   function after(ms: number, run: () => void): () => void {
     const timer = setTimeout(() => {
