@@ -7,7 +7,7 @@ import { pageWorld, type PageWorld } from '../../../test/world'
 import { storage } from '@/platform/storage'
 import type { UserRecord } from '@/types/user'
 
-const placeRow = (world: PageWorld) => world.frame().findAll('.row--tap').at(-1)!
+const placeRow = (world: PageWorld) => world.frame().findAll('.form-row--tap').at(-1)!
 
 fakeTimersEachTest(PAGE_TIMERS)
 
