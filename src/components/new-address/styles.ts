@@ -1,4 +1,5 @@
 import type { Ref } from 'vue'
+import type { PickedEntry } from '@/types/identity'
 
 /** The look of the picker's button row and selection band. */
 export interface PickerStyles {
@@ -28,6 +29,19 @@ export function resolveStyles(given: Partial<PickerStyles>, confirmColor: string
 export function cssSize(size: string): string {
   const rpx = /^(\d+(?:\.\d+)?)rpx$/.exec(size.trim())
   return rpx ? `${Number(rpx[1]) / 7.5}vw` : size
+}
+
+/** What a page gives a picker: the first indexes, how many columns, and the look of its button row and band. */
+export interface PickerProps {
+  fValue?: number[]
+  column?: number
+  fStyles?: Partial<PickerStyles>
+}
+
+/** What a picker tells its page: the entries confirmed, or that it was closed without them. */
+export interface PickerEmits {
+  'up-data': [result: PickedEntry[]]
+  cancel: [payload: Record<string, never>]
 }
 
 /** What a page reaches through its reference to a picker. */
