@@ -42,7 +42,7 @@ test('the community tab pages its feed on reaching the bottom, and a pull-down r
   const feed = pane(page)
   await expect(feed).toHaveAttribute('data-tab', '1')
   await expect(feed.locator('.van-nav-bar__title')).toHaveText('匠人社')
-  await expect(feed.locator('.feed-tabs__tab')).toHaveText(['全部', '推荐', '好友'])
+  await expect(feed.locator('.tab-row__tab')).toHaveText(['全部', '推荐', '好友'])
   await expect(feed.locator('.feed-entry')).toHaveCount(10)
   await expect(feed.locator('.paging-status')).toHaveAttribute('data-status', 'loadmore')
   expect(feedPages()).toEqual(['1'])

@@ -44,7 +44,7 @@ describe('project list page', () => {
     const world = await open()
     expect(world.allSent('api/user_v1/project/getlist')).toEqual([{ order: '1', type: '1', page: '1', pagesize: '10' }])
     expect(world.allSent('api/user_v2/banner/getlist')).toEqual([{ type: '8' }])
-    expect(world.frame().find('.tab--on').text()).toBe('包工')
+    expect(world.frame().find('.tab-row__tab--on').text()).toBe('包工')
     expect(world.frame().find('[data-test="count"]').text()).toContain('平台已累计发布项目')
     expect(digits(world)).toEqual(String(homeConfigOf(world.standIn.db).project_num).split(''))
   })
@@ -64,10 +64,10 @@ describe('project list page', () => {
 
   it('asks page 1 with type 3 on "代加工", and a tap on the avatar opens the author, not the project', async () => {
     const world = await open()
-    await world.frame().findAll('.tab')[2].trigger('click')
+    await world.frame().findAll('.tab-row__tab')[2].trigger('click')
     await world.settle()
     expect(world.lastSent('api/user_v1/project/getlist')).toEqual({ order: '1', type: '3', page: '1', pagesize: '10' })
-    expect(world.frame().find('.tab--on').text()).toBe('代加工')
+    expect(world.frame().find('.tab-row__tab--on').text()).toBe('代加工')
     const row = world.frame().find('[data-test="project"]')
     await row.find('[data-test="avatar"]').trigger('click')
     await world.settle()

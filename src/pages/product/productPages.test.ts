@@ -142,7 +142,7 @@ describe('product centre', () => {
     await input.trigger('keypress', { key: 'Enter', keyCode: 13 })
     await world.settle()
     expect(world.lastSent('api/user_v2/cangbao/getlist')).toMatchObject({ title: '锯', keyword: '锯', page: '1' })
-    const tabs = world.frame().findAll('.tab')
+    const tabs = world.frame().findAll('.tab-row__tab')
     expect(tabs[0].text()).toBe('全部')
     await tabs[tabs.length - 1].trigger('click')
     await world.settle()

@@ -110,7 +110,7 @@ describe('the community tab', () => {
     return { wrapper, tab: wrapper.vm as unknown as TabPage }
   }
   const feedCalls = (standIn: ReturnType<typeof useStandIn>) => standIn.received().filter((c) => c.path.startsWith('api/index/'))
-  const tabNames = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.feed-tabs__tab').map((t) => t.text())
+  const tabNames = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.tab-row__tab').map((t) => t.text())
 
   it('loads after the update check: position, banners, page 1 of "全部" and the settings, none waiting', async () => {
     const standIn = signedIn()
@@ -157,7 +157,7 @@ describe('the community tab', () => {
     const { wrapper, tab } = mountTab()
     tab.onloadPage()
     await flushPromises()
-    const tabs = wrapper.findAll('.feed-tabs__tab')
+    const tabs = wrapper.findAll('.tab-row__tab')
     await tabs[2].trigger('click')
     await flushPromises()
     await tabs[2].trigger('click')
@@ -170,7 +170,7 @@ describe('the community tab', () => {
       'api/index/friendslist  1',
       'api/index/getlist sortnew 1',
     ])
-    expect(wrapper.find('.feed-tabs__tab--active').text()).toBe('推荐')
+    expect(wrapper.find('.tab-row__tab--on').text()).toBe('推荐')
   })
 
   it('drops the replies of the tab it left', async () => {
@@ -183,7 +183,7 @@ describe('the community tab', () => {
     const { wrapper, tab } = mountTab()
     tab.onloadPage()
     await flushPromises()
-    await wrapper.findAll('.feed-tabs__tab')[2].trigger('click')
+    await wrapper.findAll('.tab-row__tab')[2].trigger('click')
     await flushPromises()
     waiting['api/index/friendslist']([row(3, { desc: '好友的动态' })])
     await flushPromises()
@@ -204,7 +204,7 @@ describe('the community tab', () => {
     tab.onloadPage()
     await flushPromises()
     expect(tabNames(wrapper)).toEqual(names)
-    await wrapper.findAll('.feed-tabs__tab')[1].trigger('click')
+    await wrapper.findAll('.tab-row__tab')[1].trigger('click')
     await flushPromises()
     const last = feedCalls(standIn).at(-1)!
     expect(`${last.path} ${last.fields.orderby}`).toBe(second)

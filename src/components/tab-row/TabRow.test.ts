@@ -1,0 +1,18 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import TabRow from './TabRow.vue'
+
+let wrapper: VueWrapper | undefined
+afterEach(() => wrapper?.unmount())
+
+describe('tab row', () => {
+  it.each(['line', 'list', 'feed', 'title'] as const)('in the %s look marks the current tab and reports every tap, the current one too', async (look) => {
+    wrapper = mount(TabRow, { props: { list: ['全部', '推荐', '全部'], current: 2, look, tabClass: 'page-tab' } })
+    const tabs = wrapper.findAll('[role="tab"]')
+    expect(tabs.map((tab) => tab.attributes('aria-selected'))).toEqual(['false', 'false', 'true'])
+    expect(wrapper.findAll('.page-tab.tab-row__tab--on').map((tab) => tab.text())).toEqual(['全部'])
+    await tabs[2].trigger('click')
+    await tabs[0].trigger('click')
+    expect(wrapper.emitted('change')).toEqual([[2], [0]])
+  })
+})
