@@ -9,6 +9,7 @@ import { launchApp } from '@/platform/pages/start'
 import { browserPushHook } from '@/platform/push'
 import { runtime } from '@/platform/runtime'
 import { settings } from '@/config/env'
+import './styles/tokens.css'
 import './styles/base.css'
 import './styles/text.css'
 
