@@ -210,7 +210,7 @@ describe('storage shortcuts', () => {
     const { storage } = doubles()
     api.set_sg('shareconfig', { share_title: '筑联汇' }, 'json')
     expect(api.get_sg('shareconfig', 'json')).toEqual({ share_title: '筑联汇' })
-    expect(storage.get('shareconfig')).toEqual({ share_title: '筑联汇' })
+    expect(storage.get('shareconfig')).toBe('{"share_title":"筑联汇"}')
     storage.set('legacy', '{"a":1}')
     expect(api.get_sg('legacy', 'json')).toEqual({ a: 1 })
     expect(api.get_sg('legacy')).toBe('{"a":1}')
@@ -221,6 +221,23 @@ describe('storage shortcuts', () => {
     expect(api.get_sg('missing', 'json')).toBeNull()
     api.set_sg('flag', 0)
     expect(api.get_sg('flag')).toBe(0)
+  })
+
+  it.each([
+    ['a text', 'hello'],
+    ['a text of digits', '123'],
+    ['a text that is JSON', '{"a":1}'],
+    ['a number', 123],
+    ['false', false],
+    ['a list', [1, '2', { c: null }]],
+  ])('gives back %s stored with kind "json" as it was', (_, value) => {
+    api.set_sg('saved', value, 'json')
+    expect(api.get_sg('saved', 'json')).toEqual(value)
+  })
+
+  it.each([null, ''])('reads %j stored with kind "json" as null', (value) => {
+    api.set_sg('saved', value, 'json')
+    expect(api.get_sg('saved', 'json')).toBeNull()
   })
 
   it('removes one key or clears the store', () => {

@@ -135,20 +135,24 @@ export const api = {
     await device.makePhoneCall(text)
   },
 
-  /** The stored value; with kind "json" a stored JSON text is parsed. Missing, empty or unreadable: null. */
+  /**
+   * The stored value; with kind "json" the stored JSON text is parsed, so a text comes back as the text it was.
+   * Missing, empty or unreadable: null.
+   */
   get_sg<T = unknown>(key: string, kind?: string): T | null {
     const value = storage.get<unknown>(key)
     if (value === undefined || value === null || value === '') return null
     if (kind !== 'json' || typeof value !== 'string') return value as T
     try {
-      return JSON.parse(value) as T
+      const parsed: unknown = JSON.parse(value)
+      return parsed === null || parsed === '' ? null : (parsed as T)
     } catch {
       return null
     }
   },
-  /** Stores the value; the store keeps JSON already, so kind "json" reads back as the same structure. */
-  set_sg(key: string, value: unknown, _kind?: string): void {
-    storage.set(key, value)
+  /** Stores the value; with kind "json" as its JSON text, which `get_sg` with the same kind parses back. */
+  set_sg(key: string, value: unknown, kind?: string): void {
+    storage.set(key, kind === 'json' && value !== undefined ? JSON.stringify(value) : value)
   },
   remove_sg(key: string): void {
     storage.remove(key)
