@@ -42,6 +42,7 @@ function signIn() {
   const { storage } = doubles()
   storage.set('token', SIGNED_IN.token)
   storage.set('userinfo', SIGNED_IN.userinfo)
+  storage.set('userinfoTmp', { type: 2, type_ids: '3' })
 }
 
 describe('the call', () => {
@@ -100,10 +101,11 @@ describe('the call', () => {
 describe('outcomes', () => {
   const body401 = { code: 401, msg: '登录已过期', data: null }
 
-  it.each<[string, HttpOutcome, { code: number; msg?: string }, boolean]>([
+  it.each<[string, HttpOutcome, { code: number | string; msg?: string }, boolean]>([
     ['200 with code 1', reply({ code: 1, msg: 'ok', data: { id: 3 } }), { code: 1, msg: 'ok' }, false],
     ['200 with another code', reply({ code: 0, msg: '手机号已注册', data: null }), { code: 0, msg: '手机号已注册' }, false],
     ['200 with code 401', reply(body401), { code: 401, msg: '登录已过期' }, true],
+    ['200 with code "401" as text', reply({ ...body401, code: '401' }), { code: '401', msg: '登录已过期' }, true],
     ['HTTP 401', reply('Unauthorized', 401), { code: 401, msg: '登录已失效，请重新登录' }, true],
     ['HTTP 405', reply('Method Not Allowed', 405), { code: CLIENT_FAILURE_CODE, msg: '服务器繁忙，请稍后重试（405）' }, false],
     ['HTTP 500', reply('<html>error</html>', 500), { code: CLIENT_FAILURE_CODE, msg: '服务器繁忙，请稍后重试（500）' }, false],
@@ -123,6 +125,7 @@ describe('outcomes', () => {
     if (endsSignIn) {
       expect(storage.get('token')).toBeUndefined()
       expect(storage.get('userinfo')).toBeUndefined()
+      expect(storage.get('userinfoTmp')).toBeUndefined()
       expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index'])
     } else {
       expect(storage.get('token')).toBe('tk-stored')

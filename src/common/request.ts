@@ -73,7 +73,8 @@ export async function request<T = unknown>(path: string, body: FormBody = {}, me
   if (!quiet) api.h_loading()
   if (outcome.status === 200) {
     const reply = outcome.data as ApiReply<T>
-    if (reply && typeof reply === 'object' && reply.code === 401) endSignIn()
+    // A code written as text ends the sign-in all the same.
+    if (reply && typeof reply === 'object' && String(reply.code) === '401') endSignIn()
     if (reply && typeof reply === 'object' && 'code' in reply) return reply
     log.warn(path, 'reply without an envelope')
     return failure('服务器返回数据异常') as ApiReply<T>

@@ -39,9 +39,10 @@ describe('session writer', () => {
     expect(storage.dump()).toEqual({})
   })
 
-  it('removes the token and the record together and leaves other keys', () => {
+  it('removes the token, the record and the profile draft together and leaves other keys', () => {
     const { storage } = doubles()
     saveSession(record())
+    storage.set('userinfoTmp', { type: 2, type_ids: '3' })
     storage.set('parent_id', 12)
     clearSession()
     expect(storage.dump()).toEqual({ parent_id: 12 })

@@ -8,6 +8,7 @@ const log = createLogger('common/session')
 
 export const TOKEN_KEY = 'token'
 export const USERINFO_KEY = 'userinfo'
+const PROFILE_DRAFT_KEY = 'userinfoTmp'
 
 /** The user type as the client stores it: a number, 0 when none is chosen. */
 export const toTypeNumber = (type: unknown): number => {
@@ -31,10 +32,14 @@ export function saveSession(record: UserRecord): boolean {
   return true
 }
 
-/** Ends the sign-in on this device: the token and the user record go together. */
+/**
+ * Ends the sign-in on this device: the token and the user record go together, and so does an unfinished profile
+ * form, which would otherwise come back into the next user's profile completion.
+ */
 export function clearSession(): void {
   storage.remove(TOKEN_KEY)
   storage.remove(USERINFO_KEY)
+  storage.remove(PROFILE_DRAFT_KEY)
 }
 
 /** The signed-in user's record as stored; undefined when none is stored. */
