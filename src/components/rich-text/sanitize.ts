@@ -1,7 +1,21 @@
 import DOMPurify from 'dompurify'
+import { isKeptDeclaration } from './inlineStyle'
 
-// Links from server text leave the app in a new window and cannot reach back to it.
+/** Drops the declarations of an inline style that could place, size or layer the element, as the browser parsed them. */
+function trimInlineStyle(node: Element): void {
+  if (!node.hasAttribute('style')) return
+  const style = (node as Element & Partial<ElementCSSInlineStyle>).style
+  if (style) {
+    for (const property of Array.from(style)) {
+      if (!isKeptDeclaration(property, style.getPropertyValue(property))) style.removeProperty(property)
+    }
+  }
+  if (!style?.length) node.removeAttribute('style')
+}
+
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  trimInlineStyle(node)
+  // Links from server text leave the app in a new window and cannot reach back to it.
   if (node.tagName === 'A' && node.hasAttribute('href')) {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
@@ -30,7 +44,7 @@ const escapeHtml = (text: string): string =>
 
 /**
  * Server HTML made safe to draw: scripts, event handlers, "javascript:" addresses, frames, forms and style
- * sheets are removed; formatting, inline styles, pictures and links stay.
+ * sheets are removed, and inline styles keep only the text's look; formatting, pictures and links stay.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
