@@ -9,6 +9,7 @@ const AWKWARD = '5&type=9#筑 联'
 const made: Record<keyof typeof links, string[]> = {
   userHome: [links.userHome(7), links.userHome(7, 2)],
   postDetail: [links.postDetail(3, 7)],
+  commentThread: [links.commentThread(7, 12, 3)],
   helpDetail: [links.helpDetail(7)],
   findDetail: [links.findDetail(7)],
   partJobDetail: [links.partJobDetail(7)],
@@ -44,6 +45,7 @@ describe('page links', () => {
   it.each([
     [links.userHome(6, 2), '/pages/detail/mine?type=2&uid=6'],
     [links.postDetail(3, 42), '/pages/detail/dynamic?id=42&type=3'],
+    [links.commentThread(42, 7, 11), '/pages/news/commentDetail?id=42&cid=7&type=11'],
     [links.projectDetail(35, 2), '/pages/detail/project?type=2&id=35'],
     [links.projectDetail(35), '/pages/detail/project?id=35'],
     [links.jobDetail(36, 1), '/pages/detail/job?id=36&type=1'],

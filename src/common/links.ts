@@ -18,6 +18,10 @@ export const userHome = (uid: unknown, type?: number): string => withQuery('/pag
 /** The generic post detail, for a post of a content type (its registry id). */
 export const postDetail = (typeId: unknown, id: unknown): string => withQuery('/pages/detail/dynamic', { id: text(id), type: text(typeId) })
 
+/** The thread of one comment on a post of a content type (its registry id). */
+export const commentThread = (postId: unknown, commentId: unknown, typeId: unknown): string =>
+  withQuery('/pages/news/commentDetail', { id: text(postId), cid: text(commentId), type: text(typeId) })
+
 export const helpDetail = (id: unknown): string => withQuery('/pages/detail/help', { id: text(id) })
 export const findDetail = (id: unknown): string => withQuery('/pages/detail/find', { id: text(id) })
 export const partJobDetail = (id: unknown): string => withQuery('/pages/detail/partJob', { id: text(id) })

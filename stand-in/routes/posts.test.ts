@@ -8,6 +8,7 @@ import { installPageStack } from '@/platform/pages'
 import { testRoute, textPage } from '../../test/pages'
 import { toggleKinds } from '@/common/useToggle'
 import { servedContentTypes } from '../contentTypes'
+import { commentsOf } from '../state/comments'
 import { postTables } from '../state/posts'
 import type { PostRecord } from '../../src/types/post'
 
@@ -108,7 +109,7 @@ describe('detail and comments of a content type', () => {
     expect(added).toMatchObject({ code: 1, data: { user_id: 1002, pid: 0 } })
     await post('api/user_v1/project/comment', { project_id: Number(project.id), content: '好的', pid: added.data.id })
     const top = await post<{ id: number; content: string }[]>('api/user_v1/project/commentlist', { project_id: Number(project.id), page: 1, pagesize: 10 })
-    expect(top.data.map((c) => c.content)).toEqual(['有资质，可以联系'])
+    expect(top.data[0].content).toBe('有资质，可以联系')
     const thread = await post<{ reply: { content: string }[] }>('api/user_v1/project/commentdetail', { id: added.data.id })
     expect(thread.data.reply.map((c) => c.content)).toEqual(['好的'])
     const after = await post<PostRecord>('api/user_v1/project/detail', { id: Number(project.id) })
@@ -117,6 +118,46 @@ describe('detail and comments of a content type', () => {
     expect(await post('api/user_v1/project/zanpost', { other_id: added.data.id, type: 1 })).toMatchObject({ code: 0 })
     const liked = await post<{ is_zan: number; zan: number }[]>('api/user_v1/project/commentlist', { project_id: Number(project.id), page: 1, pagesize: 10 })
     expect(liked.data[0]).toMatchObject({ is_zan: 1, zan: 1 })
+  })
+})
+
+describe('seeded comments and their removal', () => {
+  type Row = { id: number; user_id: number; comment_count: number; pid: number }
+  const firstDaily = async () => (await post<PostRecord[]>('api/user_v1/dynamic/getlist', { page: 1, pagesize: 1 })).data[0]
+  const pageOfComments = (postId: unknown, page: number) =>
+    post<Row[]>('api/user_v1/dynamic/commentlist', { page, pagesize: 10, seek_help_id: Number(postId), id: Number(postId) })
+
+  it('pages the first post of each commented type past one page, newest first, each with its reply count', async () => {
+    signedIn(1002)
+    const daily = await firstDaily()
+    const pages = await Promise.all([1, 2, 3].map((page) => pageOfComments(daily.id, page)))
+    expect(pages.map((p) => p.data.length)).toEqual([10, 4, 0])
+    const ids = pages.flatMap((p) => p.data.map((c) => c.id))
+    expect(ids).toEqual([...ids].sort((a, b) => b - a))
+    const rows = pages.flatMap((p) => p.data)
+    // The oldest is the author's own, with two replies.
+    expect(rows.at(-1)).toMatchObject({ user_id: daily.user_id, comment_count: 2 })
+    expect(rows.every((c) => c.pid === 0)).toBe(true)
+  })
+
+  it('removes a comment only for its author and only under its own type, with its replies', async () => {
+    const standIn = signedIn(1002)
+    const daily = await firstDaily()
+    const rows = (await pageOfComments(daily.id, 1)).data.concat((await pageOfComments(daily.id, 2)).data)
+    const own = rows.find((c) => c.user_id === 1002)!
+    const other = rows.find((c) => c.user_id !== 1002)!
+    expect(await post('api/user_v3/comment/commentdel', { id: other.id, type: 3 })).toMatchObject({ code: 0 })
+    expect(await post('api/user_v3/comment/commentdel', { id: own.id, type: 4 })).toMatchObject({ code: 0 })
+    expect(await post('api/user_v3/comment/commentdel', { id: own.id, type: 3 })).toMatchObject({ code: 1, msg: '删除成功' })
+    expect(await post('api/user_v3/comment/commentdel', { id: own.id, type: 3 })).toMatchObject({ code: 0 })
+    const after = (await pageOfComments(daily.id, 1)).data.concat((await pageOfComments(daily.id, 2)).data)
+    expect(after.map((c) => c.id)).toEqual(rows.filter((c) => c.id !== own.id).map((c) => c.id))
+    // A removed comment takes its replies with it, and a new comment never takes a removed one's id.
+    const added = await post<{ id: number }>('api/user_v1/dynamic/comment', { dynamic_id: Number(daily.id), content: '新评论' })
+    await post('api/user_v1/dynamic/comment', { dynamic_id: Number(daily.id), content: '回复', pid: added.data.id })
+    expect(added.data.id).toBeGreaterThan(Math.max(...rows.map((c) => c.id)))
+    expect((await post('api/user_v3/comment/commentdel', { id: added.data.id, type: 3 })).code).toBe(1)
+    expect(commentsOf(standIn.db).some((c) => c.pid === added.data.id)).toBe(false)
   })
 })
 

@@ -5,7 +5,7 @@ import { avatarPicture, FILES_PREFIX, postPicture, posterPicture, type SeededPos
 import { tinyMp4 } from '../data/video'
 import { sendPicture } from '../pictures'
 import { fail, num, ok, pageOf, type ApiContext, type RouteModule, type Routes } from '../router'
-import { addComment, commentsOf } from '../state/comments'
+import { addComment, commentsOf, removeComment, topComments } from '../state/comments'
 import { listReply, postsOfType, postTables, viewOf } from '../state/posts'
 import { LIKE_WORDS, stepCount, toggleReply, toggleSet } from '../state/toggles'
 
@@ -38,11 +38,12 @@ function registerContentType(routes: Routes, type: ServedContentType): void {
 
   if (endpoints.commentlist) {
     routes.api(endpoints.commentlist, (ctx) => {
-      const postId = num(postIdOf(ctx.fields))
-      const pid = num(ctx.fields.pid)
       const liked = toggleSet(ctx.db, 'commentLike')
-      const rows = commentsOf(ctx.db).filter((c) => c.type_id === typeId && c.post_id === postId && c.pid === pid)
-      return ok(pageOf(rows, ctx.fields).map((c) => ({ ...c, is_zan: ctx.user && liked.has(`${ctx.user.id}:${c.id}`) ? 1 : 0 })))
+      const rows = topComments(ctx.db, typeId, num(postIdOf(ctx.fields)), num(ctx.fields.pid))
+      const replies = (id: number) => commentsOf(ctx.db).filter((c) => c.pid === id).length
+      return ok(
+        pageOf(rows, ctx.fields).map((c) => ({ ...c, comment_count: replies(c.id), is_zan: ctx.user && liked.has(`${ctx.user.id}:${c.id}`) ? 1 : 0 })),
+      )
     })
   }
 
@@ -128,6 +129,17 @@ function serveFiles(req: IncomingMessage, res: ServerResponse): void {
 /** Every content type's endpoints, the lists' banners and filter options, and the seeded files. */
 export const postRoutes: RouteModule = (routes) => {
   for (const type of servedContentTypes) registerContentType(routes, type)
+
+  // One removal for the comments of every type; only their author may remove them.
+  routes.signedIn('api/user_v3/comment/commentdel', ({ db, fields, user }) => {
+    const comment = commentsOf(db).find((c) => c.id === num(fields.id) && c.type_id === num(fields.type))
+    if (!comment) return fail('评论不存在')
+    if (comment.user_id !== user.id) return fail('只能删除自己的评论')
+    const removed = removeComment(db, comment)
+    const post = postsOfType(db, comment.type_id).find((row) => row.id === comment.post_id)
+    if (post) for (let i = 0; i < removed; i += 1) stepCount(post, 'comment_count', -1)
+    return ok(null, '删除成功')
+  })
 
   routes.api('api/user_v2/banner/getlist', ({ db, fields }) => ok(postTables(db).banners.get(num(fields.type)) ?? []))
   routes.api('api/user_v2/cangbao/type', () => ok(SALE_TYPES))

@@ -1,4 +1,7 @@
 import type { StandInDb, StandInUser } from '../db'
+import { seedComments } from '../data/comments'
+import { servedContentTypes } from '../contentTypes'
+import { postTables } from './posts'
 
 /** One comment on a post, or a reply to a comment (`pid` is the comment it answers, 0 for none). */
 export interface StandInComment {
@@ -14,7 +17,11 @@ export interface StandInComment {
   zan: number
 }
 
-export const commentsOf = (db: StandInDb): StandInComment[] => db.table<StandInComment[]>('comments', () => [])
+/** The types whose posts take comments: those whose registry row names a comment list. */
+const COMMENTED_TYPES = servedContentTypes.filter((type) => type.endpoints?.commentlist).map((type) => type.typeId)
+
+export const commentsOf = (db: StandInDb): StandInComment[] =>
+  db.table<StandInComment[]>('comments', () => seedComments(postTables(db).byType, COMMENTED_TYPES))
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const timeText = (d: Date) =>
@@ -24,7 +31,8 @@ export function addComment(db: StandInDb, author: StandInUser, fields: Pick<Stan
   const rows = commentsOf(db)
   const comment: StandInComment = {
     ...fields,
-    id: rows.length + 1,
+    // Ids stay unique after removals.
+    id: rows.reduce((top, row) => Math.max(top, row.id), 0) + 1,
     user_id: author.id,
     nickname: author.nickname,
     avatar: author.avatar,
@@ -33,4 +41,23 @@ export function addComment(db: StandInDb, author: StandInUser, fields: Pick<Stan
   }
   rows.push(comment)
   return comment
+}
+
+/** The first-level comments of one post, newest first. */
+export const topComments = (db: StandInDb, typeId: number, postId: number, pid = 0): StandInComment[] =>
+  commentsOf(db)
+    .filter((c) => c.type_id === typeId && c.post_id === postId && c.pid === pid)
+    .sort((a, b) => b.id - a.id)
+
+/** Removes a comment with its replies; the number removed. */
+export function removeComment(db: StandInDb, comment: StandInComment): number {
+  const rows = commentsOf(db)
+  let removed = 0
+  for (let at = rows.length - 1; at >= 0; at -= 1) {
+    if (rows[at].id === comment.id || rows[at].pid === comment.id) {
+      rows.splice(at, 1)
+      removed += 1
+    }
+  }
+  return removed
 }

@@ -1,0 +1,119 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { byPostAuthor, detailOutcome, formatZan, takeDetail, threadLinkText, useDebounce } from './detail'
+import { CLIENT_FAILURE_CODE } from './request'
+import { doubles } from '../../test/platform'
+import { mountStack, testRoute, textPage } from '../../test/pages'
+import { fakeTimersEachTest } from '../../test/timers'
+import type { ApiReply } from '@/types/api'
+
+describe('count and link texts', () => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    [0, ''],
+    [-1, ''],
+    ['0', ''],
+    [5, '5'],
+    ['5', '5'],
+    [12_345, '1.2万'],
+  ])('formatZan(%s) is "%s"', (count, text) => {
+    expect(formatZan(count)).toBe(text)
+  })
+
+  it.each([
+    [0, '回复'],
+    ['0', '回复'],
+    [undefined, '回复'],
+    [3, '3条回复'],
+    ['12', '12条回复'],
+  ])('the thread link of %s replies reads "%s"', (count, text) => {
+    expect(threadLinkText(count)).toBe(text)
+  })
+
+  it.each([
+    [12, '12', true],
+    ['12', 12, true],
+    [12, 13, false],
+    [undefined, undefined, false],
+    ['', '', false],
+  ])('"作者" for a comment by %s on a post by %s: %s', (comment, post, author) => {
+    expect(byPostAuthor(comment, post)).toBe(author)
+  })
+})
+
+const reply = (code: number, data: unknown, msg = ''): ApiReply<{ id?: unknown } | null> => ({ code, msg, data: data as { id?: unknown } | null })
+
+describe('loading a detail record', () => {
+  it.each([
+    ['a record', reply(1, { id: 7 }), { kind: 'loaded', data: { id: 7 } }],
+    ['no record', reply(1, null), { kind: 'gone' }],
+    ['a record without an id', reply(1, { title: 'x' }), { kind: 'gone' }],
+    ['no reply', reply(CLIENT_FAILURE_CODE, null, '网络异常'), { kind: 'unreached' }],
+    ['a refusal', reply(0, null, '已下架'), { kind: 'refused', msg: '已下架' }],
+  ])('%s', (_, given, outcome) => {
+    expect(detailOutcome(given)).toEqual(outcome)
+  })
+
+  async function stackOf(depth: 1 | 2) {
+    const mounted = mountStack([testRoute('/pages/home/index', textPage('home')), testRoute('/pages/list', textPage('list')), testRoute('/pages/detail', textPage('detail'))])
+    if (depth === 2) await mounted.stack.reLaunch('/pages/list')
+    await mounted.stack[depth === 2 ? 'navigateTo' : 'reLaunch']('/pages/detail')
+    await mounted.settle()
+    return mounted
+  }
+
+  it.each([
+    ['gone, opened from a list', 2, reply(1, null), '数据不存在了～', ['pages/list']],
+    ['refused, alone on the stack', 1, reply(0, null, '已下架'), '已下架', ['pages/home/index']],
+    ['gone, alone on the stack', 1, reply(1, {}), '数据不存在了～', ['pages/home/index']],
+  ] as const)('%s: the toast, then the page leaves', async (_, depth, given, toast, left) => {
+    const { stack, settle } = await stackOf(depth)
+    expect(takeDetail(given)).toBeUndefined()
+    await settle()
+    expect(doubles().ui.events).toContainEqual(expect.objectContaining({ kind: 'toast', title: toast, duration: 1000 }))
+    expect(stack.pages.map((page) => page.route)).toEqual(left)
+  })
+
+  it.each([
+    ['loaded', reply(1, { id: 7 }), { id: 7 }],
+    ['unreached', reply(CLIENT_FAILURE_CODE, null, '网络异常'), undefined],
+  ])('%s: the page stays and shows nothing', async (_, given, record) => {
+    const { stack, settle } = await stackOf(2)
+    expect(takeDetail(given)).toEqual(record)
+    await settle()
+    expect(doubles().ui.toasts()).toEqual([])
+    expect(stack.pages.map((page) => page.route)).toEqual(['pages/list', 'pages/detail'])
+  })
+})
+
+describe('useDebounce', () => {
+  fakeTimersEachTest(['setTimeout', 'clearTimeout'])
+
+  it('runs a burst of taps once, 500 ms after the last, and never after its page closed', async () => {
+    const action = vi.fn()
+    let tap = () => {}
+    const page = defineComponent({
+      setup() {
+        tap = useDebounce(action)
+        return () => h('div')
+      },
+    })
+    const { stack, settle } = mountStack([testRoute('/pages/home/index', textPage('home')), testRoute('/pages/pay', page)])
+    await stack.reLaunch('/pages/home/index')
+    await stack.navigateTo('/pages/pay')
+    await settle()
+    tap()
+    vi.advanceTimersByTime(300)
+    tap()
+    vi.advanceTimersByTime(499)
+    expect(action).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(action).toHaveBeenCalledTimes(1)
+    tap()
+    await stack.navigateBack(1)
+    await settle()
+    vi.advanceTimersByTime(1000)
+    expect(action).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,67 @@
+import { api } from './api'
+import { CLIENT_FAILURE_CODE } from './request'
+import { util } from './util'
+import { $goPage } from './utils/goPage'
+import { sameId } from '@/components/card/card'
+import { getCurrentPages, usePageTimers } from '@/platform/pages'
+import type { ApiReply } from '@/types/api'
+
+/** Leaves a detail or user page: back one page, or the home page in its place when it is alone on the stack. */
+export function pageBack(): void {
+  if (getCurrentPages().length > 1) void $goPage.navigateBack(1)
+  else void $goPage.redirectTo({ url: '/pages/home/index' })
+}
+
+/** A like or reply count beside its icon: "" when absent, 0 or less, else its short form (1.2万). */
+export const formatZan = (count: number | string | null | undefined): string => util.bigNumberTransform(count ?? 0)
+
+/** The text of a comment's link to its thread: "3条回复", or "回复" alone while it has none. */
+export function threadLinkText(count: number | string | null | undefined): string {
+  const n = Number(count)
+  return Number.isFinite(n) && n !== 0 ? `${count}条回复` : '回复'
+}
+
+/** The "作者" mark: the comment was written by the post's author. */
+export const byPostAuthor = (commentUserId: unknown, postUserId: unknown): boolean => sameId(commentUserId, postUserId)
+
+/** How long a send or pay button waits after the last of a burst of taps. */
+export const BUTTON_DEBOUNCE_MS = 500
+
+/**
+ * A send or pay button's action, run once `ms` after the last tap of a burst. A page that closes drops a run still
+ * waiting. Call it in a component's setup.
+ */
+export function useDebounce(action: () => unknown, ms = BUTTON_DEBOUNCE_MS): () => void {
+  const wait = usePageTimers().debounce(ms, () => void action())
+  return () => wait.restart()
+}
+
+/**
+ * What a detail page makes of the reply that loads its record: the record; gone (`code` 1 without a record, or one
+ * without an id); no reply at all (the network or the client failed: the page shows nothing and stays); or the
+ * server refused with `msg`.
+ */
+export type DetailOutcome<T> = { kind: 'loaded'; data: T } | { kind: 'gone' } | { kind: 'unreached' } | { kind: 'refused'; msg: string }
+
+export function detailOutcome<T extends { id?: unknown }>(reply: ApiReply<T | null | undefined>): DetailOutcome<T> {
+  if (reply.code === CLIENT_FAILURE_CODE) return { kind: 'unreached' }
+  if (reply.code !== 1) return { kind: 'refused', msg: reply.msg }
+  const data = reply.data
+  const present = data !== null && typeof data === 'object' && data.id !== undefined && data.id !== null && data.id !== ''
+  return present ? { kind: 'loaded', data } : { kind: 'gone' }
+}
+
+export const GONE_TEXT = '数据不存在了～'
+
+/**
+ * The record of a detail reply; otherwise undefined, and a gone or refused record shows "数据不存在了～" or the
+ * server's `msg` for 1000 ms while the page leaves (`pageBack`). A reply that never came leaves the page as it is.
+ */
+export function takeDetail<T extends { id?: unknown }>(reply: ApiReply<T | null | undefined>): T | undefined {
+  const outcome = detailOutcome(reply)
+  if (outcome.kind === 'loaded') return outcome.data
+  if (outcome.kind === 'unreached') return undefined
+  api.toast(outcome.kind === 'gone' ? GONE_TEXT : outcome.msg, 'none', 1000)
+  pageBack()
+  return undefined
+}

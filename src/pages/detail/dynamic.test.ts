@@ -1,0 +1,263 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { postsOfType } from '../../../stand-in/state/posts'
+import { tap, typeInto, submit } from '../../../test/gestures'
+import { doubles } from '../../../test/platform'
+import { pageWorld, type PageWorld } from '../../../test/world'
+import { $modalStore } from '@/common/modal'
+import { http, useHttp, type HttpOutcome } from '@/platform/http'
+import { storage } from '@/platform/storage'
+import { textPage } from '../../../test/pages'
+import Dynamic from './dynamic.vue'
+
+const PAGES = { '/pages/detail/dynamic': Dynamic, '/pages/news/commentDetail': textPage('thread') }
+
+/** Answers the next call whose address holds `path` with `outcome` instead of the stand-in's reply. */
+function once(path: string, outcome: HttpOutcome) {
+  const base = http
+  let pending = true
+  useHttp({
+    request: (call) => {
+      if (!pending || !call.url.includes(path)) return base.request(call)
+      pending = false
+      return Promise.resolve(outcome)
+    },
+    upload: (request) => base.upload(request),
+  })
+}
+const LIST = 'api/user_v1/dynamic/commentlist'
+const COMMENT = 'api/user_v1/dynamic/comment'
+const toasts = () => doubles().ui.toasts()
+
+async function openFirst(typeId: number, user: number | null = 1002, from = '/pages/home/index') {
+  const w = pageWorld(PAGES, { user, pullDownRefresh: true })
+  const post = postsOfType(w.standIn.db, typeId)[0]
+  if (from) await w.open(from)
+  await w.open(`/pages/detail/dynamic?id=${post.id}&type=${typeId}`)
+  return { w, post }
+}
+
+const rows = (w: PageWorld) => w.frame().findAll('.comment-row')
+const title = (w: PageWorld) => w.frame().find('.van-nav-bar__title').text()
+
+/** The delete confirmation's button, drawn at the end of the document. */
+async function answerDelete(w: PageWorld, button: 'confirm' | 'cancel') {
+  const found = document.body.querySelector<HTMLElement>(`.van-dialog__${button}`)
+  if (!found) throw new Error('no delete confirmation')
+  found.click()
+  await w.settle()
+  await flushPromises()
+}
+
+describe('the post detail page', () => {
+  it.each([
+    [3, '日常详情', true, false],
+    [5, '采购询价详情', true, true],
+    [2, '急找详情', true, true],
+    [7, '招聘详情', false, false],
+  ])('type %s: the title "%s", the card %s, the pictures section %s', async (typeId, text, card, media) => {
+    const { w, post } = await openFirst(typeId)
+    expect(title(w)).toBe(text)
+    expect(w.lastSent(`api/user_v1/${{ 3: 'dynamic', 5: 'purchase', 2: 'search', 7: 'recruit' }[typeId]}/detail`)).toEqual({ id: String(post.id), lat: '', lng: '' })
+    expect(w.frame().find('.card').exists()).toBe(card)
+    expect(w.frame().find('.dynamic-media').exists()).toBe(media)
+    if (media) expect(w.frame().find('.dynamic-media').text()).toContain('图片视频')
+  })
+
+  it('opened without a type reads as "全部" and loads nothing', async () => {
+    const w = pageWorld(PAGES, { user: 1002 })
+    await w.open('/pages/detail/dynamic?id=101')
+    expect(title(w)).toBe('全部详情')
+    expect(w.standIn.received('')).toHaveLength(0)
+    expect(w.frame().find('.card').exists()).toBe(false)
+  })
+
+  it('a recruitment post shows no comments, and its comment box sends nothing', async () => {
+    const { w } = await openFirst(7)
+    await typeInto(w, '.dynamic-input', '还招人吗')
+    await submit(w)
+    expect(w.standIn.received('comment')).toHaveLength(0)
+    expect(rows(w)).toHaveLength(0)
+  })
+
+  it('sends the stored position with the post id', async () => {
+    storage.set('location', { latitude: 23.02, longitude: 113.12, locationOpen: true })
+    const { w, post } = await openFirst(3)
+    expect(w.lastSent('api/user_v1/dynamic/detail')).toEqual({ id: String(post.id), lat: '23.02', lng: '113.12' })
+  })
+
+  it.each([
+    ['alone on the stack', '', 'pages/home/index'],
+    ['opened from a list', '/pages/find/helpList', 'pages/find/helpList'],
+  ])('a post that is gone: the server message, then the page leaves (%s)', async (_, from, route) => {
+    const w = pageWorld(PAGES, { user: 1002 })
+    if (from) await w.open(from)
+    else await w.stack.reLaunch('/pages/detail/dynamic?id=99999&type=3')
+    if (from) await w.open('/pages/detail/dynamic?id=99999&type=3')
+    await w.settle()
+    expect(toasts()).toEqual(['内容不存在或已删除'])
+    expect(w.route()).toBe(route)
+    expect(w.stack.pages).toHaveLength(1)
+  })
+
+  it('a failed transport leaves the page where it is, without a toast', async () => {
+    const w = pageWorld(PAGES, { user: 1002 })
+    once('dynamic/detail', { ok: false, error: 'offline', timedOut: false })
+    await w.open('/pages/home/index')
+    await w.open('/pages/detail/dynamic?id=101&type=3')
+    expect(w.route()).toBe('pages/detail/dynamic')
+    expect(toasts()).toEqual([])
+  })
+})
+
+describe('the comments of a post', () => {
+  it('asks page 1 once the post is there, with the post id twice, and pages on to an empty page', async () => {
+    const { w, post } = await openFirst(3)
+    expect(w.allSent(LIST)).toEqual([{ seek_help_id: String(post.id), id: String(post.id), page: '1', pagesize: '10' }])
+    expect(rows(w)).toHaveLength(10)
+    w.stack.reachBottom(w.top())
+    await w.settle()
+    expect(rows(w)).toHaveLength(14)
+    w.stack.reachBottom(w.top())
+    await w.settle()
+    w.stack.reachBottom(w.top())
+    await w.settle()
+    expect(w.allSent(LIST).map((fields) => fields.page)).toEqual(['1', '2', '3'])
+  })
+
+  it('marks the author\'s comment and the viewer\'s own, and reads the viewer again on each show', async () => {
+    const { w, post } = await openFirst(3)
+    w.stack.reachBottom(w.top())
+    await w.settle()
+    const byAuthor = rows(w).filter((row) => row.text().includes('作者'))
+    expect(byAuthor.length).toBeGreaterThan(0)
+    expect(byAuthor.every((row) => row.find('.comment-name').text() === post.nickname)).toBe(true)
+    const own = rows(w).filter((row) => row.find('.comment-delete').exists())
+    expect(own.length).toBe(2)
+    expect(own.every((row) => row.find('.comment-name').text() === '老王安装队')).toBe(true)
+    // Stored with the id as text, after the user moved away and back.
+    storage.set('userinfo', { ...storage.get<Record<string, unknown>>('userinfo'), id: String(post.user_id) })
+    await w.open('/pages/find/helpList')
+    await w.stack.navigateBack(1)
+    await w.settle()
+    expect(rows(w).filter((row) => row.find('.comment-delete').exists()).every((row) => row.text().includes('作者'))).toBe(true)
+  })
+
+  it('shows "N条回复" or "回复", and opens the thread and the author', async () => {
+    const { w, post } = await openFirst(3)
+    w.stack.reachBottom(w.top())
+    await w.settle()
+    const withReplies = rows(w).at(-1)!
+    expect(withReplies.find('.comment-thread').text()).toBe('2条回复')
+    expect(rows(w)[0].find('.comment-thread').text()).toBe('回复')
+    await withReplies.find('.comment-thread').trigger('click')
+    await w.settle()
+    expect(w.fullPath()).toBe(`/pages/news/commentDetail?id=${post.id}&cid=${withReplies.attributes('data-id')}&type=3`)
+  })
+
+  it('sends a comment as the post detail page words it, then shows it at the top of a fresh page 1', async () => {
+    const { w, post } = await openFirst(3)
+    await submit(w)
+    expect(toasts()).toEqual(['请输入评价内容～'])
+    await typeInto(w, '.dynamic-input', '好看')
+    await submit(w)
+    expect(w.lastSent(COMMENT)).toEqual({ pid: '', content: '好看', images: '', dynamic_id: String(post.id) })
+    expect(toasts().at(-1)).toBe('评论成功')
+    expect((w.frame().find('.dynamic-input').element as HTMLInputElement).value).toBe('')
+    expect(w.allSent(LIST).map((fields) => fields.page)).toEqual(['1', '1'])
+    expect(rows(w)[0].find('.comment-content').text()).toBe('好看')
+  })
+
+  it('a second tap while the send is on its way posts nothing; a refusal keeps the text', async () => {
+    const { w } = await openFirst(3)
+    await typeInto(w, '.dynamic-input', '一条')
+    const release = w.hold(COMMENT)
+    await submit(w)
+    await submit(w)
+    release()
+    await w.settle()
+    expect(w.allSent(COMMENT)).toHaveLength(1)
+    w.fail(COMMENT)
+    await typeInto(w, '.dynamic-input', '两条')
+    await submit(w)
+    expect(toasts().at(-1)).toBe('服务繁忙')
+    expect((w.frame().find('.dynamic-input').element as HTMLInputElement).value).toBe('两条')
+  })
+
+  it('an incomplete profile is stopped at the gate after the empty-box check: nothing is sent', async () => {
+    const { w } = await openFirst(3, 1003)
+    await typeInto(w, '.dynamic-input', '你好')
+    await submit(w)
+    await tap(w, '.comment-like')
+    expect(w.standIn.received(COMMENT)).toHaveLength(0)
+    expect(w.standIn.received('zanpost')).toHaveLength(0)
+    expect(toasts()).toEqual([])
+    expect($modalStore.state.show).toBe(true)
+  })
+
+  it('likes a comment with a toast, ignoring a tap while it is on its way', async () => {
+    const { w } = await openFirst(3)
+    const first = () => rows(w)[0]
+    const before = first().find('.comment-like-count').text()
+    const release = w.hold('api/user_v1/dynamic/zanpost')
+    await tap(w, '.comment-like')
+    await tap(w, '.comment-like')
+    release()
+    await w.settle()
+    expect(w.allSent('api/user_v1/dynamic/zanpost')).toEqual([{ other_id: first().attributes('data-id'), type: '1' }])
+    expect(toasts()).toEqual(['点赞成功'])
+    expect(Number(first().find('.comment-like-count').text())).toBe(Number(before || 0) + 1)
+  })
+
+  it('a like of the post reloads it and puts the comments back on page 1', async () => {
+    const { w, post } = await openFirst(3)
+    w.stack.reachBottom(w.top())
+    await w.settle()
+    expect(rows(w)).toHaveLength(14)
+    await tap(w, '.card-like')
+    expect(w.allSent('api/user_v1/dynamic/detail')).toHaveLength(2)
+    expect(w.allSent(LIST).map((fields) => fields.page)).toEqual(['1', '2', '1'])
+    expect(rows(w)).toHaveLength(10)
+    expect(w.lastSent('api/user_v1/dynamic/updown')).toMatchObject({ other_id: String(post.id) })
+  })
+
+  it('deletes the viewer\'s own comment after the confirmation, with the route\'s type, and reloads the post', async () => {
+    const { w } = await openFirst(3)
+    const own = rows(w).find((row) => row.find('.comment-delete').exists())!
+    const id = own.attributes('data-id')
+    await own.find('.comment-delete').trigger('click')
+    await w.settle()
+    await answerDelete(w, 'cancel')
+    expect(w.standIn.received('commentdel')).toHaveLength(0)
+    await rows(w).find((row) => row.attributes('data-id') === id)!.find('.comment-delete').trigger('click')
+    await w.settle()
+    expect(document.body.textContent).toContain('是否删除该评论')
+    await answerDelete(w, 'confirm')
+    expect(w.allSent('api/user_v3/comment/commentdel')).toEqual([{ id, type: '3' }])
+    expect(toasts().at(-1)).toBe('删除成功')
+    expect(w.allSent('api/user_v1/dynamic/detail')).toHaveLength(2)
+    expect(rows(w).some((row) => row.attributes('data-id') === id)).toBe(false)
+  })
+
+  it('a pull-down reloads the post and its comments', async () => {
+    const { w } = await openFirst(3)
+    w.stack.pullDownRefresh(w.top())
+    await w.settle()
+    expect(w.allSent('api/user_v1/dynamic/detail')).toHaveLength(2)
+    expect(w.allSent(LIST)).toHaveLength(2)
+    expect(w.top().refreshing).toBe(false)
+  })
+
+  it('a failed comment page shows nothing and is asked again on the next reach', async () => {
+    const { w } = await openFirst(3)
+    once(LIST, { ok: true, status: 200, data: { code: 0, msg: '服务繁忙', data: null } })
+    w.stack.reachBottom(w.top())
+    await w.settle()
+    expect(toasts()).toEqual([])
+    expect(rows(w)).toHaveLength(10)
+    w.stack.reachBottom(w.top())
+    await w.settle()
+    expect(w.allSent(LIST).map((fields) => fields.page)).toEqual(['1', '2'])
+    expect(rows(w)).toHaveLength(14)
+  })
+})
