@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, signIn, test } from './fixtures'
+import { postsOfType } from '../stand-in/state/posts'
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+const rows = (page: Page) => top(page).locator('.comment-row')
+
+test.beforeEach(async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+})
+
+test('from the community tab: open a daily post, comment, like a comment and delete one\'s own', async ({ page, standIn }) => {
+  const post = postsOfType(standIn.server.db, 3)[0]
+  await openApp(page, '/pages/home/index?id=1')
+  await top(page).locator('.feed-entry[data-type="3"]').first().locator('.feed-entry__desc').click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/detail/dynamic\\?id=${post.id}&type=3$`))
+  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('日常详情')
+  await expect(top(page).locator('.card')).toContainText(String(post.desc))
+  await expect(rows(page)).toHaveCount(10)
+
+  await top(page).locator('.dynamic-input').fill('窗型很漂亮，求联系方式')
+  await top(page).getByRole('button', { name: '发送' }).click()
+  await expect(page.locator('.van-toast', { hasText: '评论成功' })).toBeVisible()
+  await expect(rows(page).first().locator('.comment-content')).toHaveText('窗型很漂亮，求联系方式')
+  await expect(top(page).locator('.dynamic-input')).toHaveValue('')
+
+  const liked = rows(page).nth(1)
+  const likes = Number((await liked.locator('.comment-like-count').textContent()) || 0)
+  await liked.locator('.comment-like').click()
+  await expect(liked.locator('.comment-like-count')).toHaveText(String(likes + 1))
+
+  const mine = rows(page).first()
+  await expect(mine.locator('.comment-delete')).toBeVisible()
+  await mine.locator('.comment-delete').click()
+  await expect(page.locator('.van-dialog')).toContainText('是否删除该评论')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page.locator('.van-toast', { hasText: '删除成功' })).toBeVisible()
+  await expect(rows(page).locator('.comment-content', { hasText: '窗型很漂亮，求联系方式' })).toHaveCount(0)
+  expect(standIn.server.received('api/user_v3/comment/commentdel').map((call) => call.fields.type)).toEqual(['3'])
+  await page.screenshot({ path: test.info().outputPath('post-detail.png') })
+})
