@@ -1,4 +1,4 @@
-import { ANDROID_UA, expect, openApp, test } from './fixtures'
+import { ANDROID_UA, expect, openApp, signIn, test } from './fixtures'
 
 const top = (page: import('@playwright/test').Page) => page.locator('.page-frame:visible')
 
@@ -62,4 +62,43 @@ test.describe('on Android', () => {
     await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
     await expect(page.locator('.privacy-consent:visible')).toHaveCount(0)
   })
+})
+
+test.describe('pull-down on the home tabs', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await signIn(page, standIn.server, 1001)
+  })
+
+  for (const tab of [0, 1]) {
+    test(`tab ${tab} ends its refresh once reloaded, and its tab bar stays at the foot of the screen`, async ({ page }) => {
+      await openApp(page, `/pages/home/index?id=${tab}`)
+      const home = top(page)
+      const bar = home.locator('.tab-bar')
+      const head = home.locator('.van-pull-refresh__head')
+      await expect(home.locator('.home__pane:visible')).toHaveAttribute('data-tab', String(tab))
+      await expect(bar).toBeVisible()
+      const atFoot = async () => {
+        const box = (await bar.boundingBox())!
+        return Math.round(box.y + box.height)
+      }
+      expect(await atFoot()).toBe(812)
+
+      const cdp = await page.context().newCDPSession(page)
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y, id: 1 }] })
+      await touch('touchStart', 300)
+      for (let step = 1; step <= 12; step += 1) await touch('touchMove', 300 + step * 20)
+      // The page follows the finger; the bar does not.
+      await expect(home.locator('.van-pull-refresh__track')).toHaveAttribute('style', /translate3d/)
+      expect(await atFoot()).toBe(812)
+      await touch('touchEnd', 540)
+      await cdp.detach()
+
+      await expect(head).toHaveText('')
+      await expect(home.locator('.van-pull-refresh__track')).not.toHaveAttribute('style', /translate3d/)
+      expect(await atFoot()).toBe(812)
+      await home.evaluate((el) => el.scrollTo({ top: 600 }))
+      await expect.poll(atFoot).toBe(812)
+    })
+  }
 })

@@ -159,14 +159,24 @@ describe('the find tab', () => {
     expect(wrapper.find('.wide-entry--parttime').exists()).toBe(false)
   })
 
-  it('answers a pull-down by reloading without the update check and ends it before any reply', async () => {
-    withStandIn()
+  it('answers a pull-down by reloading without the update check, and ends it once the last reload has settled', async () => {
+    const held = new Map<string, () => void>()
+    doubles().http.state.handler = (r) =>
+      new Promise((done) => held.set(apiPath(r), () => done(reply({ code: apiPath(r).includes('navlist') ? 0 : 1, msg: '失败', data: null }))))
     const { tab } = mountTab()
     home.refreshing = true
     tab.onPullDownRefreshPage()
-    expect(home.refreshing).toBe(false)
     expect(sent()).toEqual(['api/user_v2/banner/getlist', 'api/common/navlist', 'api/common/homeconfig', 'api/user_v1/purchase/homelist'])
     expect($checkApp).not.toHaveBeenCalled()
+    // A refused reload settles it too.
+    for (const path of ['api/user_v2/banner/getlist', 'api/user_v1/purchase/homelist', 'api/common/navlist']) {
+      held.get(path)!()
+      await flushPromises()
+      expect(home.refreshing).toBe(true)
+    }
+    held.get('api/common/homeconfig')!()
+    await flushPromises()
+    expect(home.refreshing).toBe(false)
     tab.onShowPage()
     tab.onReachBottomPage()
     await flushPromises()

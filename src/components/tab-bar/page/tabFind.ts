@@ -166,11 +166,9 @@ export function useFindTab() {
       void state.getorderList()
       $checkApp()
     },
-    onPullDownRefreshPage(): void {
-      void state.getBanner()
-      void state.getNavlist()
-      void state.getHomeconfig()
-      void state.getorderList()
+    /** Reloads every section, and ends the pull-down once all four have settled, whatever they brought. */
+    async onPullDownRefreshPage(): Promise<void> {
+      await Promise.allSettled([state.getBanner(), state.getNavlist(), state.getHomeconfig(), state.getorderList()])
       stopPullDownRefresh()
     },
   })

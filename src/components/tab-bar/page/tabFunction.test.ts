@@ -132,7 +132,7 @@ describe('the community tab', () => {
     expect(feedCalls(standIn)).toHaveLength(1)
   })
 
-  it('appends page 2 on reaching the bottom, and a pull-down reloads page 1 and the banners and ends at once', async () => {
+  it('appends page 2 on reaching the bottom, and a pull-down reloads page 1 and the banners and ends once both settled', async () => {
     const standIn = signedIn()
     const { wrapper, tab } = mountTab()
     tab.onloadPage()
@@ -145,9 +145,10 @@ describe('the community tab', () => {
     home.refreshing = true
     const before = standIn.received().length
     tab.onPullDownRefreshPage()
-    expect(home.refreshing).toBe(false)
+    expect(home.refreshing).toBe(true)
     expect(standIn.received().slice(before).map((c) => `${c.path}:${c.fields.page ?? ''}`)).toEqual(['api/user_v2/banner/getlist:', 'api/index/getlist:1'])
     await flushPromises()
+    expect(home.refreshing).toBe(false)
     expect(wrapper.findAll('.feed-entry')).toHaveLength(10)
     expect(standIn.received('api/common/homeconfig')).toHaveLength(1)
   })

@@ -162,9 +162,9 @@ export function useCommunityTab() {
       void paging.init()
       void getHomeconfig()
     },
-    onPullDownRefreshPage(): void {
-      void banners.getBanner()
-      void paging.refresh()
+    /** Reloads the banners and page 1, and ends the pull-down once both have settled. */
+    async onPullDownRefreshPage(): Promise<void> {
+      await Promise.allSettled([banners.getBanner(), paging.refresh()])
       stopPullDownRefresh()
     },
     onReachBottomPage(): void {
