@@ -89,6 +89,8 @@ export function createStandIn(options: StandInOptions = {}) {
 
   let db: StandInDb = createDb(seedUsers)
   const received: ReceivedCall[] = []
+  /** Replies kept back by path until their release, as a hung server keeps them. */
+  const held = new Map<string, { until: Promise<void>; release: () => void }>()
 
   /** Answers one API call: signature first, then the sign-in where the endpoint needs it, then the handler. */
   async function dispatch({ method, url, headers, body }: DispatchRequest): Promise<DispatchReply> {
@@ -99,6 +101,7 @@ export function createStandIn(options: StandInOptions = {}) {
     const signatureValid = hasValidSignature(fields, lower, signKey)
     const userId = lower.token ? db.tokens.get(lower.token) : undefined
     received.push({ method: method.toUpperCase(), path, fields, headers: lower, signatureValid, userId })
+    await held.get(path)?.until
     const route = routes.api(path)
     if (!route) return { status: 404, body: fail(`接口不存在：${path}`) }
     if (!signatureValid) return { status: 200, body: fail('签名验证失败') }
@@ -142,10 +145,22 @@ export function createStandIn(options: StandInOptions = {}) {
     get db(): StandInDb {
       return db
     },
-    /** Back to the seeded data, between tests. */
+    /** Keeps the replies of an API path back ("api/user/userinfo") until the returned release is called. */
+    hold(path: string): () => void {
+      let open!: () => void
+      const until = new Promise<void>((done) => (open = done))
+      const release = () => {
+        if (held.get(path)?.until === until) held.delete(path)
+        open()
+      }
+      held.set(path, { until, release })
+      return release
+    },
+    /** Back to the seeded data, between tests; replies still held go out. */
     reset(): void {
       db = createDb(seedUsers)
       received.length = 0
+      for (const { release } of [...held.values()]) release()
     },
     async listen(port = 0): Promise<string> {
       await new Promise<void>((done) => server.listen(port, '127.0.0.1', done))

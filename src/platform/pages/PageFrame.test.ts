@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { DOMWrapper } from '@vue/test-utils'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import FixedLayer from './FixedLayer.vue'
-import { onPullDownRefresh, stopPullDownRefresh } from '@/platform/pages'
-import { mountStack, testRoute } from '../../../test/pages'
+import { request } from '@/common/request'
+import { reply, type FakeHttpHandler } from '@/platform/http/fake'
+import { onPullDownRefresh, stopPullDownRefresh, type PageStack } from '@/platform/pages'
+import { doubles } from '../../../test/platform'
+import { mountStack, testRoute, textPage } from '../../../test/pages'
 
 /** A page that ends its pull-down as its hook runs, as a tab with nothing to reload does, with a bar fixed at its foot. */
 const quickPage = defineComponent({
@@ -23,7 +26,10 @@ beforeEach(() => {
   // The kit reads the window's scroll offset as `scrollTop`, which happy-dom leaves undefined.
   Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true })
 })
+let mounted: VueWrapper | undefined
 afterEach(() => {
+  mounted?.unmount()
+  mounted = undefined
   document.body.innerHTML = ''
 })
 
@@ -45,5 +51,57 @@ describe('the page frame pull-down', () => {
     await pull(track)
     await settle()
     expect(wrapper.get('.van-pull-refresh__head').text()).toBe('')
+  })
+})
+
+/** The help list over the home page, with a call of the help list still on its way under the overlay. */
+async function hungCallOnTop() {
+  const made = mountStack(['/pages/home/index', '/pages/find/helpList', '/pages/find/findList'].map((path) => testRoute(path, textPage(path))))
+  mounted = made.wrapper
+  await made.stack.reLaunch('/pages/home/index')
+  await made.stack.navigateTo('/pages/find/helpList')
+  await made.settle()
+  let answer!: () => void
+  const hung: FakeHttpHandler = () => new Promise((done) => (answer = () => done(reply({ code: 1, msg: 'ok', data: [] }))))
+  doubles().http.state.handler = hung
+  const call = request('api/user_v1/seekhelp/list', {}, 'POST')
+  return { ...made, call, answer: () => answer() }
+}
+
+describe('the loading overlay of a page', () => {
+  it.each<[string, (stack: PageStack) => Promise<unknown>]>([
+    ['going back', (stack) => stack.navigateBack()],
+    ['opening a page over it', (stack) => stack.navigateTo('/pages/find/findList')],
+    ['replacing it', (stack) => stack.redirectTo('/pages/find/findList')],
+    ['relaunching', (stack) => stack.reLaunch('/pages/home/index')],
+  ])('ends when the reader leaves the page by %s, and the call still settles', async (_, leave) => {
+    const { stack, settle, call, answer } = await hungCallOnTop()
+    const { ui } = doubles()
+    expect(ui.state.loading).toBe(true)
+    await leave(stack)
+    await settle()
+    expect(ui.state.loading).toBe(false)
+    answer()
+    await expect(call).resolves.toMatchObject({ code: 1 })
+  })
+
+  it('stays while the page stays on top, the app going to the background included', async () => {
+    const { stack, settle, answer } = await hungCallOnTop()
+    stack.appVisibility(false)
+    stack.appVisibility(true)
+    await settle()
+    expect(doubles().ui.state.loading).toBe(true)
+    answer()
+  })
+
+  it('is not touched by a move while none shows', async () => {
+    const { stack, settle, call, answer } = await hungCallOnTop()
+    answer()
+    await call
+    const { events } = doubles().ui
+    events.length = 0
+    await stack.navigateBack()
+    await settle()
+    expect(events).toEqual([])
   })
 })

@@ -21,6 +21,7 @@ export function createFakeUi() {
       state.loading = false
       events.push({ kind: 'hideLoading' })
     },
+    isLoading: () => state.loading,
     alert: async ({ content, title }) => void events.push({ kind: 'alert', content, title }),
     confirm: async ({ content, title }) => {
       events.push({ kind: 'confirm', content, title })

@@ -31,6 +31,8 @@ export interface PromptUi {
   /** Shows the single loading overlay, replacing its text when it is already up. */
   showLoading(options?: { title?: string; mask?: boolean }): void
   hideLoading(): void
+  /** Whether the loading overlay is showing. */
+  isLoading(): boolean
   alert(options: AlertOptions): Promise<void>
   /** Resolves true on confirm, false on cancel. */
   confirm(options: ConfirmOptions): Promise<boolean>

@@ -28,6 +28,7 @@ export function createVantUi(): PromptUi {
       loading?.close()
       loading = undefined
     },
+    isLoading: () => loading !== undefined,
     async alert({ title, content, confirmText = '确定' }) {
       const { showDialog } = await import('./dialogs')
       return showDialog({ title, message: content, confirmButtonText: confirmText }).then(() => undefined)
