@@ -3,6 +3,7 @@ import type { ContentTypeEndpoints } from '../src/types/content'
 import { partJobExtras, PROJECT_TYPES, recruitExtras, SALE_TYPES, talentExtras, teamExtras, thumbOf } from './data/lists'
 import type { SeededPost } from './data/posts'
 import { num } from './router'
+import { maskName } from './state/discovery'
 
 /** A type's own list filter, after the filters every list shares. */
 export type ListFilter = (rows: SeededPost[], fields: Record<string, string>) => SeededPost[]
@@ -26,6 +27,9 @@ const bySaleType: ListFilter = (rows, { type_id }) => {
   return type ? rows.filter((row) => row.type_name === type.name) : rows
 }
 
+/** Products of one goods kind (1 machines, 2 materials). */
+const byGoodsKind: ListFilter = (rows, { type_id }) => (wanted(type_id) ? rows.filter((row) => Number(row.goods_type) === wanted(type_id)) : rows)
+
 const byCategory: ListFilter = (rows, { category_id, category_id2 }) =>
   rows.filter(
     (row) =>
@@ -34,10 +38,11 @@ const byCategory: ListFilter = (rows, { category_id, category_id2 }) =>
 
 const byTeamType: ListFilter = (rows, { type_ids }) => (wanted(type_ids) ? rows.filter((row) => row.team_type_id === wanted(type_ids)) : rows)
 
-/** Projects of one type, newest first (`order` 1) or nearest first (`order` 2, with a position). */
-const byProject: ListFilter = (rows, { project_type_id, order, lat, lng }) => {
+/** Projects of one type and kind (`type` 1 labour, 2 labour and materials, 3 processing), newest first (`order` 1) or nearest first (`order` 2, with a position). */
+const byProject: ListFilter = (rows, { project_type_id, type: kind, order, lat, lng }) => {
   const type = PROJECT_TYPES.find((entry) => entry.id === wanted(project_type_id))
-  const kept = type ? rows.filter((row) => Array.isArray(row.project_type) && row.project_type.some((entry) => entry?.name === type.name)) : rows
+  const ofType = type ? rows.filter((row) => Array.isArray(row.project_type) && row.project_type.some((entry) => entry?.name === type.name)) : rows
+  const kept = wanted(kind) ? ofType.filter((row) => Number(row.type) === wanted(kind)) : ofType
   const la = num(lat, NaN)
   const ln = num(lng, NaN)
   if (wanted(order) !== 2 || !Number.isFinite(la) || !Number.isFinite(ln) || !la || !ln) return kept
@@ -47,17 +52,20 @@ const byProject: ListFilter = (rows, { project_type_id, order, lat, lng }) => {
 
 const withThumb: ListExtras = (row) => ({ thumb: thumbOf(row) })
 
+/** Project rows name their author half hidden, as the project list shows it. */
+const withHiddenName: ListExtras = (row) => ({ nickname_hidden: maskName(String(row.nickname ?? '')) })
+
 /** The list of each content type by its id in the client's registry. */
 const POST_LISTS: Record<number, PostList> = {
   1: { endpoint: 'api/user_v1/seekhelp/getlist', filter: byStatus },
   2: { endpoint: 'api/user_v1/search/getlist' },
   3: { endpoint: 'api/user_v1/dynamic/getlist' },
-  4: { endpoint: 'api/user_v1/project/getlist', filter: byProject },
+  4: { endpoint: 'api/user_v1/project/getlist', filter: byProject, extras: withHiddenName },
   5: { endpoint: 'api/user_v1/purchase/getlist' },
   6: { endpoint: 'api/user_v2/resume/getlist', filter: byCategory, extras: talentExtras },
   7: { endpoint: 'api/user_v1/recruit/getlist', filter: byCategory, extras: recruitExtras },
   8: { endpoint: 'api/user_v2/cangbao/getlist', filter: bySaleType, extras: withThumb },
-  9: { endpoint: 'api/user_v1/product/getlist', extras: withThumb },
+  9: { endpoint: 'api/user_v1/product/getlist', filter: byGoodsKind, extras: withThumb },
   10: { endpoint: 'api/user_v2/team/getlist', filter: byTeamType, extras: teamExtras },
   11: { endpoint: 'api/user_v3/parttimejob/getlist', extras: partJobExtras },
 }

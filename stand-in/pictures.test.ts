@@ -82,7 +82,7 @@ describe('served pictures', () => {
     ['/files/avatar/1001.png?imageView2/1/w/60/h/60', { width: 60, height: 60 }],
     ['/files/video/1.mp4?vframe/jpg/offset/1', { width: 250, height: 450 }],
     ['/discovery/tile/1.png', { width: 92, height: 92 }],
-    ['/discovery/pic/company.png?imageView2/2/w/355', { width: 355, height: 80 }],
+    ['/discovery/pic/order-icon.png?imageView2/2/w/50', { width: 50, height: 50 }],
     ['/upload/files/uploads/20260101/v.mp4?vframe/jpg/offset/1', { width: 320, height: 180 }],
     ['/upload/files/uploads/20260101/v.mp4?vframe/jpg/offset/1/w/160/h/90', { width: 160, height: 90 }],
   ])('%s is a PNG of %j, cached as the object store does', async (path, size) => {
@@ -91,7 +91,19 @@ describe('served pictures', () => {
     expect(sizeOf(reply.body)).toEqual(size)
   })
 
-  it.each(['/discovery/tile/99.png', '/discovery/pic/nothing.png', '/discovery/pic/constructor.png', '/files/post/x.png', '/files/post/3.gif'])('%s is not found', async (path) => {
+  it.each([
+    ['order', '采购订单'],
+    ['project', '工程项目'],
+    ['company', '搜企业'],
+    ['calculator', '行业计算器'],
+    ['parttime', '兼职赚钱'],
+  ])('the %s picture is an SVG that prints its words', async (name, words) => {
+    const reply = await fetchRaw(`${base}/discovery/words/${name}.svg?imageView2/2/w/355`)
+    expect(reply).toMatchObject({ status: 200, type: 'image/svg+xml' })
+    expect(reply.body.toString()).toMatch(new RegExp(`<text[^>]*>${words}</text>`))
+  })
+
+  it.each(['/discovery/tile/99.png', '/discovery/pic/nothing.png', '/discovery/words/nothing.svg', '/discovery/words/constructor.svg', '/discovery/pic/constructor.png', '/files/post/x.png', '/files/post/3.gif'])('%s is not found', async (path) => {
     expect((await fetchRaw(base + path)).status).toBe(404)
   })
 

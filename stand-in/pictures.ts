@@ -81,3 +81,46 @@ export function sendPicture(res: ServerResponse, key: string, kind: PictureKind 
   const file = pictureFile(key, kind, pictureSize(search, kind))
   res.writeHead(200, { 'content-type': 'image/png', 'content-length': String(file.length), 'cache-control': 'max-age=3600' }).end(file)
 }
+
+/** A picture whose words are its point (a banner's title): drawn as SVG, so the words are real text at any size. */
+export interface WordPicture {
+  width: number
+  height: number
+  /** The left-to-right gradient of the ground. */
+  from: string
+  to: string
+  title: string
+  subtitle?: string
+  /** The colour of the words. */
+  ink: string
+  /** The title's top left corner and size, in the picture's coordinates. */
+  at: { x: number; y: number; size: number }
+}
+
+const escapeXml = (text: string): string => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+export function wordPictureSvg({ width, height, from, to, title, subtitle, ink, at }: WordPicture): string {
+  const font = 'font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif"'
+  const sub = subtitle
+    ? `<text x="${at.x}" y="${at.y + at.size * 2.1}" font-size="${Math.round(at.size * 0.55)}" fill="${ink}" fill-opacity="0.85" ${font}>${escapeXml(subtitle)}</text>`
+    : ''
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    `<defs><linearGradient id="g"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`,
+    `<rect width="${width}" height="${height}" rx="16" fill="url(#g)"/>`,
+    `<circle cx="${width - height * 0.45}" cy="${height * 0.55}" r="${height * 0.32}" fill="#ffffff" fill-opacity="0.25"/>`,
+    `<text x="${at.x}" y="${at.y + at.size}" font-size="${at.size}" font-weight="700" fill="${ink}" ${font}>${escapeXml(title)}</text>`,
+    sub,
+    '</svg>',
+  ].join('')
+}
+
+/** Answers with the word picture, or not found. */
+export function sendWordPicture(res: ServerResponse, picture: WordPicture | undefined): void {
+  if (!picture) {
+    res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+    return
+  }
+  const file = Buffer.from(wordPictureSvg(picture))
+  res.writeHead(200, { 'content-type': 'image/svg+xml', 'content-length': String(file.length), 'cache-control': 'max-age=3600' }).end(file)
+}

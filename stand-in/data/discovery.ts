@@ -1,10 +1,11 @@
 import type { NavTile } from '../../src/types/discovery'
-import type { PictureKind } from '../pictures'
+import type { PictureKind, WordPicture } from '../pictures'
 
-/** The stand-in's pictures of the find tab: tiles, counter cards and entry pictures, drawn as PNG. */
+/** The stand-in's pictures of the find tab: tiles and icons drawn as PNG, the counter cards and entry pictures, which carry words, as SVG. */
 export const DISCOVERY_FILES = '/discovery/'
 export const tileIcon = (n: number) => `${DISCOVERY_FILES}tile/${n}.png`
 export const findPicture = (name: string) => `${DISCOVERY_FILES}pic/${name}.png`
+export const findWordPicture = (name: string) => `${DISCOVERY_FILES}words/${name}.svg`
 
 interface TileSeed {
   name: string
@@ -46,18 +47,6 @@ export function tilePicture(n: number): PictureKind | undefined {
   }
 }
 
-const card = (from: string, to: string): PictureKind => ({
-  width: 345,
-  height: 180,
-  channels: 4,
-  paint(pen) {
-    pen.stripes(0, 0, 345, 180, from, to, 24)
-    pen.rect(30, 22, 130, 28, '#333333', 0.8)
-    pen.rect(230, 70, 90, 90, '#ffffff', 0.35)
-    pen.roundCorners(16)
-  },
-})
-
 const badge = (color: string): PictureKind => ({
   width: 100,
   height: 100,
@@ -69,40 +58,46 @@ const badge = (color: string): PictureKind => ({
   },
 })
 
-const wide = (from: string, to: string, lines: [number, number]): PictureKind => ({
+/** The counters' icons. */
+export const findPictures: Record<string, PictureKind> = {
+  'order-icon': badge('#FE3839'),
+  'project-icon': badge('#3a7bd5'),
+}
+
+/** A counter card's ground with its title at the top left, above the number the page prints. */
+const card = (from: string, to: string, title: string): WordPicture => ({ width: 345, height: 180, from, to, title, ink: '#333333', at: { x: 30, y: 20, size: 30 } })
+
+/** A picture entry across the width: its title and a line under it. */
+const wide = (from: string, to: string, title: string, subtitle: string): WordPicture => ({
   width: 710,
   height: 160,
-  channels: 4,
-  paint(pen) {
-    pen.stripes(0, 0, 710, 160, from, to, 32)
-    pen.rect(40, 36, lines[0], 38, '#ffffff')
-    pen.rect(40, 94, lines[1], 22, '#ffffff', 0.85)
-    pen.rect(560, 30, 110, 100, '#ffffff', 0.25)
-    pen.roundCorners(16)
-  },
+  from,
+  to,
+  title,
+  subtitle,
+  ink: '#ffffff',
+  at: { x: 40, y: 32, size: 44 },
 })
 
-/** The entry pictures by name; the light bars stand where the titles would be printed. */
-export const findPictures: Record<string, PictureKind> = {
-  order: card('#ffe9e4', '#ffc9bd'),
-  'order-icon': badge('#FE3839'),
-  project: card('#e6f0ff', '#c4dafc'),
-  'project-icon': badge('#3a7bd5'),
-  company: wide('#3a7bd5', '#6aa5f0', [114, 380]),
-  calculator: wide('#f7971e', '#ffd200', [190, 300]),
-  parttime: wide('#2cb53a', '#7ed56f', [152, 420]),
+/** The pictures that carry words, by name. */
+export const findWordPictures: Record<string, WordPicture> = {
+  order: card('#ffe9e4', '#ffc9bd', '采购订单'),
+  project: card('#e6f0ff', '#c4dafc', '工程项目'),
+  company: wide('#3a7bd5', '#6aa5f0', '搜企业', '全国门窗幕墙企业，一搜便知'),
+  calculator: wide('#f7971e', '#ffd200', '行业计算器', '型材重量、玻璃面积，一算即得'),
+  parttime: wide('#2cb53a', '#7ed56f', '兼职赚钱', '空闲时间接单，多劳多得'),
 }
 
 /** The home settings of the find tab's counters and entry pictures (beside the review switch). */
 export const findTabSettings = () => ({
-  order_image: findPicture('order'),
+  order_image: findWordPicture('order'),
   order_num: 3562,
   order_icon: findPicture('order-icon'),
-  project_image: findPicture('project'),
+  project_image: findWordPicture('project'),
   project_icon: findPicture('project-icon'),
-  compnay_image: findPicture('company'),
-  home_capsule_image: findPicture('calculator'),
-  needs_image: findPicture('parttime'),
+  compnay_image: findWordPicture('company'),
+  home_capsule_image: findWordPicture('calculator'),
+  needs_image: findWordPicture('parttime'),
 })
 
 /** How many latest orders the ticker gets. */

@@ -124,6 +124,7 @@ const PURCHASE = ['6063-T5铝型材', '中空钢化玻璃', '304不锈钢管', '
 const JOBS = ['门窗安装工', '幕墙施工员', '护栏焊工', '铝门窗下料工', '玻璃打胶工', '门窗销售经理']
 const GOODS = ['二手铝材切割锯', '九成新双头锯', '角码组角机', '玻璃磨边机', '库存断桥铝型材', '二手打胶机']
 const PRODUCTS = ['断桥铝平开窗', '极简推拉门', '锌钢阳台护栏', '单元式幕墙', '铝合金百叶', '不锈钢玻璃栏杆']
+const MACHINES = ['数控双头切割锯', '门窗组角机', '玻璃打胶机', '铝型材冲床']
 const PARTTIME = ['周末帮忙搬运玻璃', '门窗测量兼职', '护栏安装临时工', '展会现场讲解兼职', '幕墙清洗兼职']
 
 /** The seeded rows of each content type, by type id. */
@@ -196,7 +197,11 @@ const MAKERS: Record<number, { count: number; video: boolean; make: Maker }> = {
   9: {
     count: 26,
     video: true,
-    make: (n) => ({ title: pick(PRODUCTS, n), price: 380 + n * 45, type_name: pick(['平开窗', '推拉门', '护栏', '幕墙'], n), caizhi: pick(['铝合金', '锌钢', '不锈钢'], n), paytype: pick(['包安装', '送货上门', '可定制'], n), desc: '厂家直销，支持定制尺寸，质保十年。' }),
+    // Every third product is a machine (goods kind 1), the others materials (goods kind 2).
+    make: (n) =>
+      n % 3 === 2
+        ? { title: pick(MACHINES, n), price: 12800 + n * 600, goods_type: 1, type_name: '设备', caizhi: '钢', paytype: pick(['包安装', '送货上门'], n), desc: '整机保修一年，上门调试。' }
+        : { title: pick(PRODUCTS, n), price: 380 + n * 45, goods_type: 2, type_name: pick(['平开窗', '推拉门', '护栏', '幕墙'], n), caizhi: pick(['铝合金', '锌钢', '不锈钢'], n), paytype: pick(['包安装', '送货上门', '可定制'], n), desc: '厂家直销，支持定制尺寸，质保十年。' },
   },
   10: {
     count: 24,

@@ -1,6 +1,6 @@
-import { DISCOVERY_FILES, feedFriends, findPictures, tilePicture } from '../data/discovery'
+import { DISCOVERY_FILES, feedFriends, findPictures, findWordPictures, tilePicture } from '../data/discovery'
 import { distanceKm, roundKm, sentPosition } from '../geo'
-import { sendPicture } from '../pictures'
+import { sendPicture, sendWordPicture } from '../pictures'
 import { fail, ok, pageOf, type RouteModule } from '../router'
 import { consultsOf, feedRows, latestOrders, navTilesOf } from '../state/discovery'
 import { isMobile } from '../state/sms'
@@ -51,6 +51,8 @@ export const discoveryRoutes: RouteModule = (routes) => {
     const url = new URL(req.url ?? '/', 'http://stand-in')
     const tile = /^\/discovery\/tile\/(\d+)\.png$/.exec(url.pathname)
     if (tile) return sendPicture(res, `tile/${tile[1]}`, tilePicture(Number(tile[1])), url.search)
+    const words = /^\/discovery\/words\/([a-z-]+)\.svg$/.exec(url.pathname)
+    if (words) return sendWordPicture(res, Object.hasOwn(findWordPictures, words[1]) ? findWordPictures[words[1]] : undefined)
     const picture = /^\/discovery\/pic\/([a-z-]+)\.png$/.exec(url.pathname)
     const name = picture && Object.hasOwn(findPictures, picture[1]) ? picture[1] : ''
     sendPicture(res, `pic/${name}`, name ? findPictures[name] : undefined, url.search)

@@ -60,6 +60,28 @@ describe('seeded lists', () => {
     expect(banners.data.length).toBeGreaterThan(0)
     expect((await post<unknown[]>('api/user_v2/banner/getlist', { type: 99 })).data).toEqual([])
   })
+
+  it.each([
+    ['project kind', 'api/user_v1/project/getlist', 'type', 'type'],
+    ['product goods kind', 'api/user_v1/product/getlist', 'type_id', 'goods_type'],
+  ])('each %s gets only its own rows, and 0 all of them', async (_, endpoint, field, rowField) => {
+    useStandIn()
+    const rowsOf = async (value: number) => (await post<PostRecord[]>(endpoint, { page: 1, pagesize: 50, [field]: value })).data
+    const all = await rowsOf(0)
+    const kinds = [...new Set(all.map((row) => Number(row[rowField as keyof PostRecord])))].sort()
+    expect(kinds.length).toBeGreaterThan(1)
+    for (const kind of kinds) {
+      const rows = await rowsOf(kind)
+      expect(rows.length).toBeGreaterThan(0)
+      expect(rows.every((row) => Number(row[rowField as keyof PostRecord]) === kind)).toBe(true)
+    }
+  })
+
+  it('names the author of a project half hidden', async () => {
+    useStandIn()
+    const rows = (await post<(PostRecord & { nickname_hidden?: string })[]>('api/user_v1/project/getlist', { page: 1, pagesize: 10, type: 1 })).data
+    expect(rows.every((row) => row.nickname_hidden && row.nickname_hidden.includes('**') && row.nickname_hidden[0] === row.nickname![0])).toBe(true)
+  })
 })
 
 describe('like and delete', () => {
