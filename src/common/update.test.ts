@@ -118,12 +118,11 @@ describe('app_update', () => {
     expect(ui.toasts()).toEqual([])
   })
 
-  it('tells of a failed install only by a toast, after the caller was told the download finished', async () => {
+  it('reports a failed or cancelled install to the caller, with its toast', async () => {
     await found({ update_type: 1 })
     const { runtime, ui } = doubles()
     runtime.state.install = () => ({ ok: false, errMsg: 'install:fail cancelled' })
-    expect(await app_update()).toEqual({ ok: true })
-    await Promise.resolve()
+    expect(await app_update()).toEqual({ ok: false, errMsg: 'install:fail cancelled', installFailed: true })
     expect(ui.events).toContainEqual({ kind: 'toast', title: '安装失败', duration: 1500, mask: false })
   })
 

@@ -30,7 +30,8 @@ export interface UpdateProgress {
   total: number
 }
 
-export type UpdateResult = { ok: true } | { ok: false; errMsg: string }
+/** `installFailed`: a full package downloaded, but the installer failed or the user cancelled it. */
+export type UpdateResult = { ok: true } | { ok: false; errMsg: string; installFailed?: true }
 
 /** The last update a check found; cleared by every check. */
 export let app_up_info: UpdateRecord | null = null
@@ -140,19 +141,17 @@ async function applyFull(record: UpdateRecord, target?: UpdateProgress): Promise
     api.toast('更新失败', 'none', 1500)
     return { ok: false, errMsg: downloaded.ok ? `HTTP ${downloaded.status}` : downloaded.errMsg }
   }
-  // The caller is told the download finished; the system installer takes over from here.
-  void runtime.install(downloaded.file, 'full').then((installed) => {
-    if (!installed.ok) {
-      log.warn('install failed', installed.errMsg)
-      api.toast('安装失败', 'none', 1500)
-    }
-  })
-  return { ok: true }
+  // Told only once the installer answers, so a cancelled or failed install can be offered again.
+  const installed = await runtime.install(downloaded.file, 'full')
+  if (installed.ok) return { ok: true }
+  log.warn('install failed', installed.errMsg)
+  api.toast('安装失败', 'none', 1500)
+  return { ok: false, errMsg: installed.errMsg, installFailed: true }
 }
 
 /**
  * Applies the update of the last check on Android: a hot package installs and restarts the client, a full
- * package downloads with progress into `target` and goes to the system installer. Only a package served over
+ * package downloads with progress into `target` and goes to the system installer, whose answer ends it. Only a package served over
  * https and newer than the installed build is installed. Never rejects.
  */
 export async function app_update(target?: UpdateProgress): Promise<UpdateResult> {

@@ -53,7 +53,12 @@ function serve(update: HttpOutcome) {
 function mountEntry(query = '') {
   const loads: string[] = []
   const counted = (path: string, name: string) => ({ ...testRoute(path, textPage(name)), component: async () => (loads.push(name), textPage(name)) })
-  const mounted = mountStack([testRoute('/pages/firstPage/firstPage', FirstPage), counted('/pages/firstPage/yindao', 'guide'), counted('/pages/home/index', 'home')])
+  const mounted = mountStack([
+    testRoute('/pages/firstPage/firstPage', FirstPage),
+    counted('/pages/firstPage/yindao', 'guide'),
+    counted('/pages/home/index', 'home'),
+    testRoute('/pages/find/helpDetail', textPage('help')),
+  ])
   const opened = mounted.stack.reLaunch(`/pages/firstPage/firstPage${query}`)
   return { ...mounted, opened, loads, routes: () => mounted.stack.pages.map((p) => p.route) }
 }
@@ -172,6 +177,49 @@ describe('the entry page', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(routes()).toEqual(['pages/firstPage/yindao'])
+  })
+
+  it('offers the update again when the install is cancelled, and stays', async () => {
+    serve(reply({ code: 1, data: answer({ check_version: 3016 }) }))
+    doubles().runtime.state.install = () => ({ ok: false, errMsg: 'install:fail cancelled' })
+    const { settle, routes } = mountEntry()
+    await settle()
+    ;([...document.querySelectorAll('.update-dialog button')].find((b) => b.textContent === '立即更新') as HTMLElement).click()
+    await settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(doubles().ui.toasts()).toEqual(['安装失败'])
+    expect((dialog() as HTMLElement).style.display).not.toBe('none')
+    expect(dialog()?.querySelector('button')?.textContent).toBe('立即更新')
+    expect(routes()).toEqual(['pages/firstPage/firstPage'])
+  })
+
+  it.each([
+    ['during the check', 0],
+    ['while it waits to hand over', 500],
+  ])('keeps a page opened over it %s on top, and hands over once the user comes back', async (_, after) => {
+    doubles().storage.set('token', 'tk1001')
+    serve(reply({ code: 1, data: answer() }))
+    const { settle, routes, stack } = mountEntry()
+    await settle()
+    await vi.advanceTimersByTimeAsync(after)
+    await stack.navigateTo('/pages/find/helpDetail?id=3')
+    await vi.advanceTimersByTimeAsync(5000)
+    await settle()
+    expect(routes()).toEqual(['pages/firstPage/firstPage', 'pages/find/helpDetail'])
+    await stack.navigateBack()
+    await settle()
+    expect(routes()).toEqual(['pages/home/index'])
+  })
+
+  it('ends its hand-over when it closes', async () => {
+    serve(reply({ code: 1, data: answer() }))
+    const { settle, routes, stack } = mountEntry()
+    await settle()
+    await stack.reLaunch('/pages/find/helpDetail?id=3')
+    await vi.advanceTimersByTimeAsync(5000)
+    await settle()
+    expect(routes()).toEqual(['pages/find/helpDetail'])
   })
 
   it('installs a hot package on Android without any dialog', async () => {

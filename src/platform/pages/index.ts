@@ -26,6 +26,8 @@ export function pageStack(): PageStack {
 export const navigateTo = (url: string): Promise<MoveResult> => pageStack().navigateTo(url)
 export const redirectTo = (url: string): Promise<MoveResult> => pageStack().redirectTo(url)
 export const reLaunch = (url: string): Promise<MoveResult> => pageStack().reLaunch(url)
+/** Relaunches `url` unless a page has been opened over page `fromId` (which is then left as it is). */
+export const handOver = (fromId: number, url: string): Promise<MoveResult> => pageStack().handOver(fromId, url)
 export const navigateBack = (delta = 1): Promise<MoveResult> => pageStack().navigateBack(delta)
 /** Starts downloading a page's code ahead of a move to it. */
 export const preloadPage = (url: string): void => pageStack().preload(url)

@@ -101,6 +101,13 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
     run(closing, (h) => h.unload)
   }
 
+  async function relaunch(url: string): Promise<MoveResult> {
+    const record = await open(url, 'reLaunch')
+    if (typeof record === 'string') return { ok: false, errMsg: record }
+    unloadTop(pages.length)
+    return enter(record)
+  }
+
   /** Moves run one after another, in the order they were asked for. */
   function serial(task: () => Promise<MoveResult>): Promise<MoveResult> {
     const result = queue.then(task, task)
@@ -140,13 +147,13 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
       table.get(parseUrl(url, top()?.route).route)?.component().catch(() => undefined)
     },
 
-    reLaunch: (url: string) =>
-      serial(async () => {
-        const record = await open(url, 'reLaunch')
-        if (typeof record === 'string') return { ok: false, errMsg: record }
-        unloadTop(pages.length)
-        return enter(record)
-      }),
+    reLaunch: (url: string) => serial(() => relaunch(url)),
+
+    /** A relaunch that page `fromId` makes of itself: refused when another page has been opened over it. */
+    handOver: (fromId: number, url: string) =>
+      serial(async () =>
+        top()?.id === fromId ? relaunch(url) : { ok: false, errMsg: 'reLaunch:fail a page is open over the one handing over' },
+      ),
 
     navigateBack: (delta = 1) =>
       serial(async () => {
