@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPushRouting, openPushTarget, parsePushPayload, pushTargetUrl, type PushPayload } from './pushRouter'
+import { createPushRouting, openPushTarget, parsePushPayload, pushTargetUrl, SAME_PUSH_WINDOW, type PushPayload } from './pushRouter'
 import { mountStack, testRoute, textPage } from '../../test/pages'
 
 const targets = [
@@ -139,19 +139,23 @@ describe('createPushRouting', () => {
   })
 
   it.each([
-    ['message, then its tap', ['message', 'tap']],
-    ['tap, then its message', ['tap', 'message']],
-    ['message, routed, then its tap later', ['message', 'wait', 'tap']],
-    ['the same message twice', ['message', 'message']],
-  ])('opens one push reported twice once: %s', (_, steps) => {
+    ['message, then its tap', 1, ['message', 'tap']],
+    ['tap, then its message', 1, ['tap', 'message']],
+    ['message, routed, then its tap a second later', 1, ['message', 3000, 1000, 'tap']],
+    ['the same message twice', 1, ['message', 'message']],
+    ['message, routed, then its tap a minute later', 2, ['message', 60_000, 'tap']],
+    ['tap, then the same tap a minute later', 2, ['tap', 60_000, 'tap']],
+    ['a second chat message a minute after the first', 2, ['message', 60_000, 'message']],
+    ['a message 4 s after the tap that was its first report', 1, ['tap', 4000, 'message']],
+  ])('%s opens %i time(s)', (_, times, steps) => {
     const r = routing()
     for (const step of steps) {
-      if (step === 'wait') vi.advanceTimersByTime(60_000)
+      if (typeof step === 'number') vi.advanceTimersByTime(step)
       else if (step === 'tap') r.tap({ type: 3, id: 12 })
       else r.message({ type: '3', id: 12 })
     }
     vi.advanceTimersByTime(60_000)
-    expect(r.opened).toHaveLength(1)
+    expect(r.opened).toHaveLength(times)
   })
 
   it('opens a tap that follows its message at once, not 3000 ms later', () => {
@@ -167,7 +171,7 @@ describe('createPushRouting', () => {
     r.tap({ type: 3, id: 12 })
     r.tap({ type: 3, id: 13 })
     r.tap({ type: 2, id: 12 })
-    vi.advanceTimersByTime(11 * 60_000)
+    vi.advanceTimersByTime(SAME_PUSH_WINDOW)
     r.tap({ type: 3, id: 12 })
     expect(r.opened).toHaveLength(4)
   })

@@ -14,8 +14,8 @@ const HOME_ROUTE = 'pages/home/index'
 
 /** Push messages are routed this long after they arrive; taps at once. */
 export const PUSH_MESSAGE_DELAY = 3000
-/** A tap and a message report with the same target within this time are one push. */
-export const SAME_PUSH_WINDOW = 10 * 60 * 1000
+/** A tap and a message report with the same target within this time of its first report are one push. */
+export const SAME_PUSH_WINDOW = 5000
 
 /** The push type of friend requests, the one target that needs no id. */
 const FRIEND_REQUESTS = 14
@@ -87,17 +87,20 @@ const sameTarget = (payload: PushPayload): string => `${typeCode(payload.type)}:
 
 /**
  * Routes the push service's two reports: a message after `delay`, a tap at once. The service may report one push
- * both ways; its target then opens once, whichever report comes first.
+ * both ways, moments apart; its target then opens once, whichever report comes first. A report of the same target
+ * after `window` is another push (a second chat message, a later tap on a routed push) and opens again.
  */
 export function createPushRouting({ open = openPushTarget, delay = PUSH_MESSAGE_DELAY, window = SAME_PUSH_WINDOW } = {}) {
   const pending = new Map<string, ReturnType<typeof setTimeout>>()
-  const opened = new Map<string, number>()
+  /** When the last push of each target was first reported. */
+  const reported = new Map<string, number>()
 
-  function openOnce(key: string, payload: PushPayload): void {
-    const last = opened.get(key)
-    if (last !== undefined && Date.now() - last < window) return
-    opened.set(key, Date.now())
-    open(payload)
+  /** A report of a push already reported: ignored. Otherwise the report is noted as a new push's first. */
+  function isRepeat(key: string): boolean {
+    const first = reported.get(key)
+    if (first !== undefined && Date.now() - first < window) return true
+    reported.set(key, Date.now())
+    return false
   }
 
   function read(raw: unknown): { key: string; payload: PushPayload } | null {
@@ -109,12 +112,12 @@ export function createPushRouting({ open = openPushTarget, delay = PUSH_MESSAGE_
   return {
     message(raw: unknown): void {
       const push = read(raw)
-      if (!push || pending.has(push.key)) return
+      if (!push || pending.has(push.key) || isRepeat(push.key)) return
       pending.set(
         push.key,
         setTimeout(() => {
           pending.delete(push.key)
-          openOnce(push.key, push.payload)
+          open(push.payload)
         }, delay),
       )
     },
@@ -123,10 +126,11 @@ export function createPushRouting({ open = openPushTarget, delay = PUSH_MESSAGE_
       if (!push) return
       const timer = pending.get(push.key)
       if (timer !== undefined) {
+        // The tap of a message still waiting: open now instead of later.
         clearTimeout(timer)
         pending.delete(push.key)
-      }
-      openOnce(push.key, push.payload)
+      } else if (isRepeat(push.key)) return
+      open(push.payload)
     },
   }
 }
