@@ -14,8 +14,14 @@ test('an address with a route opens that page with its query, and a placeholder 
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/wallet')
   await expect(top(page).locator('.van-nav-bar__title')).toHaveText('我的钱包')
   await expect(top(page)).toContainText('该页面暂未开放')
-  const query = await page.evaluate(() => (window as unknown as { __pageStack: { pages: { options: object }[] } }).__pageStack.pages[0].options)
-  expect(query).toEqual({ id: '3', parent_id: '12' })
+  const pages = await page.evaluate(() =>
+    (window as unknown as { __pageStack: { pages: { route: string; options: object }[] } }).__pageStack.pages.map((p) => ({ route: p.route, options: p.options })),
+  )
+  // The start flow runs beneath the page the address names.
+  expect(pages).toEqual([
+    { route: 'pages/firstPage/firstPage', options: {} },
+    { route: 'pages/mine/wallet', options: { id: '3', parent_id: '12' } },
+  ])
 })
 
 test('the browser back button is a back move', async ({ page }) => {
@@ -28,12 +34,14 @@ test('the browser back button is a back move', async ({ page }) => {
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/wallet')
   await expect(page).toHaveURL(/#\/pages\/mine\/wallet$/)
   // The page left behind is closed, and a second back still stays in the app.
-  await expect(page.locator('.page-frame')).toHaveCount(1)
+  await expect(page.locator('.page-frame')).toHaveCount(2)
 })
 
 test('an address typed while the app runs opens that page on top', async ({ page }) => {
   await openApp(page, '/pages/mine/wallet')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/wallet')
+  // The address follows the pages once the first page is drawn.
+  await expect.poll(() => page.evaluate(() => (history.state as { guard?: boolean } | null)?.guard)).toBe(true)
   await page.evaluate(() => (location.hash = '#/pages/mine/invite?id=2'))
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/invite')
   await page.goBack()
@@ -41,7 +49,8 @@ test('an address typed while the app runs opens that page on top', async ({ page
 })
 
 test('the only-page bar leads home', async ({ page }) => {
-  await openApp(page, '/pages/mine/wallet')
+  await openApp(page)
+  await page.evaluate(() => (window as unknown as { __pageStack: { reLaunch(url: string): Promise<unknown> } }).__pageStack.reLaunch('/pages/mine/wallet'))
   await top(page).getByLabel('首页').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
 })

@@ -21,8 +21,9 @@ test('a delivered push of type 3 opens the help detail 3 s later', async ({ page
   await page.clock.runFor(100)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/help')
   await expect(page).toHaveURL(/#\/pages\/detail\/help\?id=12$/)
-  // The push replaced the list page: it is the only page now.
-  await expect(page.locator('.page-frame')).toHaveCount(1)
+  // The push replaced the list page: the entry page that the link opened it over is beneath.
+  const routes = await page.evaluate(() => (window as unknown as { __pageStack: { pages: { route: string }[] } }).__pageStack.pages.map((p) => p.route))
+  expect(routes).toEqual(['pages/firstPage/firstPage', 'pages/detail/help'])
 })
 
 test('a push reported as a message and as a tap opens at the tap, once', async ({ page }) => {

@@ -23,11 +23,12 @@ test('a server text keeps its text styling but cannot place a link over the page
   await expect(cover).toHaveCSS('z-index', 'auto')
   await expect(cover).toHaveCSS('display', 'inline')
 
-  // The bar's button is what a tap at its place reaches, and it still leads on.
-  const home = top(page).getByLabel('首页')
+  // The bar's button is what a tap at its place reaches, and it still leads on: back to the start flow, which hands
+  // a visitor to the guide.
+  const home = top(page).getByLabel('返回')
   const box = (await home.boundingBox())!
   const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.page-nav-bar') !== null, [box.x + box.width / 2, box.y + box.height / 2])
   expect(hit).toBe(true)
   await home.click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/yindao')
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ANDROID_UA, expect, openApp, test } from './fixtures'
+import { ANDROID_UA, expect, openApp, signIn, test } from './fixtures'
 import { UPDATE_TABLE, updateTable } from '../stand-in/data/start'
 import { homeConfigOf } from '../stand-in/state/start'
 
@@ -53,6 +53,47 @@ test('with a stored token the entry page hands over to home 1000 ms after the ch
   await page.clock.runFor(200)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
   await expect(page.locator('.page-frame')).toHaveCount(1)
+})
+
+type PushWindow = { __push: { tap(payload: unknown): void } }
+const routes = (page: Page) => page.evaluate(() => (window as unknown as { __pageStack: { pages: { route: string }[] } }).__pageStack.pages.map((p) => p.route))
+
+/** Runs the page's clock past the entry page's hand-over, once the update check has answered. */
+async function pastHandOver(page: Page, replied: Promise<unknown>): Promise<void> {
+  await replied
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))))
+  await page.clock.runFor(3000)
+}
+
+test('a reload keeps the page on top, with the start flow beneath it', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+  await openApp(page, '/pages/find/helpList')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/helpList')
+  await page.clock.install()
+  const replied = updateReplied(page)
+  await page.reload()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/helpList')
+  await pastHandOver(page, replied)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/helpList')
+  expect(await routes(page)).toEqual(['pages/firstPage/firstPage', 'pages/find/helpList'])
+  // Back from it, the start flow hands over.
+  await top(page).getByLabel('返回').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+  expect(await routes(page)).toEqual(['pages/home/index'])
+})
+
+test('a push tapped during a signed-in start stays open past the hand-over', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+  await page.clock.install()
+  const replied = updateReplied(page)
+  await openApp(page)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
+  await page.evaluate(() => (window as unknown as PushWindow).__push.tap({ type: 3, id: 12 }))
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/help')
+  await pastHandOver(page, replied)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/help')
+  // The push took the entry page's place, and its hand-over ended with it.
+  expect(await routes(page)).toEqual(['pages/detail/help'])
 })
 
 test.describe('on Android', () => {

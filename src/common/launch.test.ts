@@ -130,6 +130,14 @@ describe('the launch handler', () => {
     expect(reLaunch.mock.calls).toEqual(relaunches ? [['/pages/home/index']] : [])
   })
 
+  it('keeps a page that a reload or a link opened, also for a user without a type', () => {
+    const { stack: pages } = stack()
+    const reLaunch = vi.spyOn(pages, 'reLaunch').mockResolvedValue({ ok: true })
+    storage.set('userinfo', { id: 1004, token: 'tk', type: 0 })
+    onLaunch({ path: 'pages/find/companyDetail', query: { id: '5' } })
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
   it('keeps the stored share settings when the server refuses them', async () => {
     storage.set('shareconfig', { ...shareSettings, share_title: '上次的标题' })
     doubles().http.state.handler = () => reply({ code: 0, msg: '系统繁忙', data: null })

@@ -58,9 +58,10 @@ export function onLaunch({ path, query }: LaunchOptions, store: AppStore = useSt
   im.on('KICKED_OUT', () => store.toggleIsSDKReady(false))
   for (const name of QUIET_EVENTS) im.on(name, () => undefined)
 
-  // 9. A signed-in user without a type goes home (straight on the page stack, no visit record).
+  // 9. A signed-in user without a type goes home (straight on the page stack, no visit record); a launch at
+  // another page (a reload, a link) keeps that page, and the entry page beneath it hands over later.
   const user = currentUser()
-  if (user && hasNoType(user)) void reLaunch(HOME_PATH)
+  if (path === ENTRY_ROUTE && user && hasNoType(user)) void reLaunch(HOME_PATH)
 
   // 10.
   void request<ShareSettings>('api/common/shareconfig', {}, 'POST', true).then((reply) => {

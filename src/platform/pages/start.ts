@@ -22,16 +22,20 @@ export interface LaunchSettings {
 }
 
 /**
- * Starts the app at the page the address names, or the entry page: consent first on Android, then the first
- * page and the app root's launch handler, then the splash screen goes.
+ * Starts the app at the entry page, with the page the address names on top of it: consent first on Android, then
+ * the pages and the app root's launch handler, then the splash screen goes.
  */
 export async function launchApp(stack: PageStack, { entryPagePath, agreementBase, onLaunch }: LaunchSettings): Promise<void> {
-  const url = routeFromAddress(location.hash, stack) ?? `/${entryPagePath}`
+  const entryUrl = `/${entryPagePath}`
+  const url = routeFromAddress(location.hash, stack) ?? entryUrl
+  const { route, query } = parseUrl(url)
+  // A reload or a link names a page of its own: it opens over the entry page, whose start flow runs beneath it.
+  const over = route === entryPagePath ? undefined : url
   // The first page downloads while consent is asked.
   stack.preload(url)
   if (device.getSystemInfo().platform === 'android') await ensurePrivacyConsent(agreementBase, () => runtime.quit())
-  const { route, query } = parseUrl(url)
-  const first = stack.reLaunch(url)
+  const entry = stack.reLaunch(over ? entryUrl : url)
+  const first = over ? stack.navigateTo(over) : entry
   onLaunch({ path: route, query })
   await first
   // The address starts following the pages once the first page is drawn: its history calls wait until then.
