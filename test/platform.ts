@@ -21,6 +21,8 @@ import { createFakeLocation, useLocation } from '@/platform/location'
 import { createFakePlaceChooser, usePlaceChooser } from '@/platform/location/chooser'
 import { createFakeLocationViewer, useLocationViewer } from '@/platform/locationViewer'
 import { createFakeOutsideApps, useOutsideApps } from '@/platform/outsideApp'
+import { createFakeShare } from '@/platform/share/fake'
+import { useShare } from '@/platform/share'
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>
 
@@ -60,6 +62,7 @@ export function installTestPlatform(options: { storage?: Record<string, unknown>
     placeChooser: put(createFakePlaceChooser(), (double) => usePlaceChooser(double.chooser)),
     locationViewer: put(createFakeLocationViewer(), (double) => useLocationViewer(double.viewer)),
     outsideApps: put(createFakeOutsideApps(), (double) => useOutsideApps(double.apps)),
+    share: put(createFakeShare(), (double) => useShare(double.share)),
   }
   current = installed
   return installed

@@ -1,0 +1,50 @@
+import { createApp, h, ref } from 'vue'
+import { createLogger } from '@/platform/log'
+import type { Share, ShareCall, ShareSheetOptions } from './index'
+
+const log = createLogger('platform/share')
+
+/** The UI kit's sheet over a share call. */
+export const createSheetShare = (call: ShareCall): Share => ({
+  showShareMenu: (options, onFail) => openKitSheet(options, call, onFail),
+})
+
+/** Opens the UI kit's share sheet; a pick closes it and shares through `call`. */
+function openKitSheet({ content, menus, cancelText }: ShareSheetOptions, call: ShareCall, onFail: (errMsg: string) => void): void {
+  const report = (errMsg: string) => {
+    log.warn('share failed', errMsg)
+    onFail(errMsg)
+  }
+  import('./kitSheet')
+    .then(({ ShareSheet }) => {
+      const host = document.createElement('div')
+      document.body.appendChild(host)
+      const show = ref(true)
+      const app = createApp({
+        render: () =>
+          h(ShareSheet, {
+            show: show.value,
+            'onUpdate:show': (value: boolean) => (show.value = value),
+            cancelText,
+            options: menus.map((entry) => ({ name: entry.text, icon: entry.img })),
+            onSelect: (_: unknown, index: number) => {
+              show.value = false
+              const target = menus[index]?.share
+              if (!target) return
+              call(content, target).then(
+                (outcome) => {
+                  if (!outcome.ok) report(outcome.errMsg)
+                },
+                (error: unknown) => report(String(error)),
+              )
+            },
+            onClosed: () => {
+              app.unmount()
+              host.remove()
+            },
+          }),
+      })
+      app.mount(host)
+    })
+    .catch((error: unknown) => report(String(error)))
+}
