@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import BannerStrip from './bannerStrip.vue'
-import { bannerTarget, goDetail, useBanners } from './banner'
+import { bannerTarget, goDetail, positionAfterMove, slidePositions, useBanners } from './banner'
 import { doubles } from '../../../test/platform'
 import { installPageStack } from '@/platform/pages'
 import { $goPage } from '@/common/utils/goPage'
@@ -24,6 +24,38 @@ describe('bannerTarget', () => {
     ['an empty path', { path: '' }, null],
   ])('%s', (_name, extra, target) => {
     expect(bannerTarget(banner(extra), known)).toEqual(target)
+  })
+})
+
+describe('the slides a strip draws', () => {
+  it.each([
+    ['a short list whole', 3, 0, 0, [0, 1, 2]],
+    ['five banners whole', 5, 4, 4, [0, 1, 2, 3, 4]],
+    ['a long list around the first banner', 5000, 0, 0, [0, 1, 2, 4998, 4999]],
+    ['a long list once moved on', 5000, 1, 1, [0, 1, 2, 3, 4999]],
+    ['a long list past its end, looping', 5000, 3, 4999, [1, 4997, 4998, 4999, 0]],
+    ['six banners', 6, 2, 5, [3, 4, 5, 0, 1]],
+  ])('%s', (_name, count, active, current, slides) => {
+    expect(slidePositions(count, active, current)).toEqual(slides)
+    expect(slidePositions(count, active, current)[active]).toBe(current)
+  })
+
+  it.each([
+    ['next', 0, 0, 1, 1],
+    ['back', 0, 0, 4, 4999],
+    ['next across the loop of slides', 4, 8, 0, 9],
+    ['back across the loop of slides', 0, 9, 4, 8],
+    ['next at the end of the list', 2, 4999, 3, 0],
+  ])('moving %s', (_name, active, current, next, position) => {
+    expect(positionAfterMove(5000, active, current, next)).toBe(position)
+    // The slides left on screen keep what they showed.
+    const before = slidePositions(5000, active, current)
+    const after = slidePositions(5000, next, position)
+    expect(after.filter((p, slide) => p !== before[slide])).toHaveLength(1)
+  })
+
+  it('keeps a short list as it is drawn', () => {
+    expect(positionAfterMove(3, 2, 2, 0)).toBe(0)
   })
 })
 
@@ -58,6 +90,22 @@ describe('goDetail and the strip', () => {
     const none = mount(BannerStrip, { props: { list: [] } })
     expect(none.find('.banner-strip').exists()).toBe(true)
     expect(none.find('.van-swipe').exists()).toBe(false)
+  })
+
+  it('draws five slides of thousands of banners with a dot each, and moves on through them', async () => {
+    const list = Array.from({ length: 5000 }, (_, i) => banner({ id: i, image: `https://oss.test/${i}.jpg`, path: '/pages/find/saleList' }))
+    const strip = mount(BannerStrip, { props: { list } })
+    await flushPromises()
+    const images = () => strip.findAll('.banner-image').map((img) => img.attributes('src'))
+    expect(images()).toEqual([0, 1, 2, 4998, 4999].map((i) => `https://oss.test/${i}.jpg`))
+    expect(strip.findAll('.van-swipe__indicator')).toHaveLength(5000)
+    strip.findComponent({ name: 'van-swipe' }).vm.$emit('change', 4)
+    await flushPromises()
+    expect(strip.find('.van-swipe__indicator--active').element).toBe(strip.findAll('.van-swipe__indicator')[4999].element)
+    expect(images()[4]).toBe('https://oss.test/4999.jpg')
+    expect(images()[2]).toBe('https://oss.test/4997.jpg')
+    await strip.findAll('.banner-slide')[4].trigger('click')
+    expect(opened).toEqual(['/pages/find/saleList'])
   })
 
   it('useBanners fills the list from a code 1 reply only', async () => {

@@ -52,6 +52,28 @@ export async function goDetail(item: BannerItem): Promise<void> {
   else await $goPage.navigateTo({ url: target.url })
 }
 
+/** Slides the strip draws at most: the one on screen and two on each side. */
+export const SLIDES_DRAWN = 5
+const SLIDES_AROUND = Math.floor(SLIDES_DRAWN / 2)
+
+const wrap = (n: number, count: number): number => ((n % count) + count) % count
+
+/**
+ * The list position each slide shows, while slide `active` shows position `current`. A list of up to
+ * `SLIDES_DRAWN` banners is drawn whole; a longer one in `SLIDES_DRAWN` looping slides, the one on screen and its
+ * neighbours round the circle, so that a move to the next slide changes only the slide farthest from the screen.
+ */
+export function slidePositions(count: number, active: number, current: number): number[] {
+  if (count <= SLIDES_DRAWN) return Array.from({ length: count }, (_, slide) => slide)
+  return Array.from({ length: SLIDES_DRAWN }, (_, slide) => wrap(current + wrap(slide - active + SLIDES_AROUND, SLIDES_DRAWN) - SLIDES_AROUND, count))
+}
+
+/** The list position on screen once the strip moved from slide `active` (showing `current`) to slide `next`. */
+export function positionAfterMove(count: number, active: number, current: number, next: number): number {
+  if (count <= SLIDES_DRAWN) return next
+  return wrap(current + wrap(next - active + SLIDES_AROUND, SLIDES_DRAWN) - SLIDES_AROUND, count)
+}
+
 /**
  * The banners of one list: `getBanner()` posts {type} quietly and, on code 1, puts the reply's rows in
  * `swiperList`; any other reply leaves the strip as it was (empty until a first success).
