@@ -85,26 +85,26 @@ interface MapSeed {
   trades: number[]
 }
 
-/** Over the country's trade towns, so the whole-country view shows where people are; 1001 and 1002 are seeded accounts. */
+/** A few around Foshan (23.02 N, 113.12 E), the others over the country's trade towns; 1001 and 1002 are seeded accounts. */
 const MAP_SEEDS: MapSeed[] = [
   { id: 1001, nickname: '鑫安门窗幕墙', type: 1, province: '广东省', city: '佛山市', address: '佛山市南海区大沥镇沥东工业区2号', lat: 23.1082, lng: 113.1131, trades: [0, 1] },
   { id: 1002, nickname: '老王安装队', type: 2, province: '广东省', city: '佛山市', address: '佛山市禅城区张槎街道', lat: 23.0386, lng: 113.0793, trades: [5] },
   { id: 2001, nickname: '华南幕墙工程', type: 1, province: '广东省', city: '广州市', address: '广州市天河区黄埔大道西76号', lat: 23.1253, lng: 113.3367, trades: [0] },
   { id: 2002, nickname: '粤港铝业', type: 1, province: '广东省', city: '佛山市', address: '佛山市南海区大沥镇广佛路18号', lat: 23.1409, lng: 113.1923, trades: [1] },
   { id: 2003, nickname: '盛世护栏厂', type: 1, province: '浙江省', city: '杭州市', address: '杭州市余杭区仁和街道东塘路88号', lat: 30.4258, lng: 120.0652, trades: [3] },
-  { id: 2004, nickname: '张师傅门窗', type: 2, province: '上海市', city: '上海市', address: '上海市闵行区莘庄工业区申富路', lat: 31.0986, lng: 121.3758, trades: [5, 8] },
-  { id: 2005, nickname: '恒达玻璃', type: 1, province: '广东省', city: '深圳市', address: '深圳市宝安区福永街道凤凰第三工业区', lat: 22.6873, lng: 113.8301, trades: [2] },
+  { id: 2004, nickname: '张师傅门窗', type: 2, province: '广东省', city: '佛山市', address: '佛山市禅城区季华五路', lat: 23.0169, lng: 113.1089, trades: [5, 8] },
+  { id: 2005, nickname: '恒达玻璃', type: 1, province: '广东省', city: '佛山市', address: '佛山市南海区桂城街道南海大道', lat: 23.0352, lng: 113.1582, trades: [2] },
   { id: 2006, nickname: '宏图建材', type: 1, province: '山东省', city: '济南市', address: '济南市历城区工业北路188号', lat: 36.6934, lng: 117.1356, trades: [4] },
-  { id: 2007, nickname: '安居系统门窗', type: 1, province: '北京市', city: '北京市', address: '北京市大兴区亦庄经济开发区', lat: 39.7954, lng: 116.5062, trades: [0] },
+  { id: 2007, nickname: '安居系统门窗', type: 1, province: '广东省', city: '佛山市', address: '佛山市禅城区汾江中路', lat: 23.0401, lng: 113.1113, trades: [0] },
   { id: 2008, nickname: '李工幕墙设计', type: 2, province: '四川省', city: '成都市', address: '成都市武侯区天府大道北段', lat: 30.6152, lng: 104.0679, trades: [6] },
   { id: 2009, nickname: '阿强护栏安装', type: 2, province: '湖北省', city: '武汉市', address: '武汉市江夏区藏龙岛', lat: 30.4296, lng: 114.4179, trades: [7] },
   { id: 2010, nickname: '志明打胶', type: 2, province: '陕西省', city: '西安市', address: '西安市未央区凤城八路', lat: 34.3349, lng: 108.9404, trades: [8] },
   { id: 2011, nickname: '兴发五金', type: 1, province: '辽宁省', city: '沈阳市', address: '沈阳市铁西区北二中路', lat: 41.8042, lng: 123.3465, trades: [4] },
   { id: 2012, nickname: '建华幕墙施工队', type: 2, province: '重庆市', city: '重庆市', address: '重庆市渝北区龙溪街道', lat: 29.6052, lng: 106.5398, trades: [6] },
-  { id: 2013, nickname: '华美铝门窗厂', type: 1, province: '湖南省', city: '长沙市', address: '长沙市雨花区环保科技园', lat: 28.1122, lng: 113.0325, trades: [0, 1] },
+  { id: 2013, nickname: '华美铝门窗厂', type: 1, province: '北京市', city: '北京市', address: '北京市大兴区亦庄经济开发区', lat: 39.7954, lng: 116.5062, trades: [0, 1] },
   { id: 2014, nickname: '鸿运门窗安装', type: 2, province: '河南省', city: '郑州市', address: '郑州市管城区航海东路', lat: 34.7235, lng: 113.7241, trades: [5] },
-  { id: 2015, nickname: '天河幕墙顾问', type: 1, province: '江苏省', city: '南京市', address: '南京市江宁区秣陵街道', lat: 31.9186, lng: 118.8193, trades: [0] },
-  { id: 2016, nickname: '宝安玻璃深加工', type: 1, province: '云南省', city: '昆明市', address: '昆明市官渡区关上街道', lat: 24.9934, lng: 102.7425, trades: [2] },
+  { id: 2015, nickname: '申城幕墙顾问', type: 1, province: '上海市', city: '上海市', address: '上海市闵行区莘庄工业区申富路', lat: 31.0986, lng: 121.3758, trades: [0] },
+  { id: 2016, nickname: '春城玻璃深加工', type: 1, province: '云南省', city: '昆明市', address: '昆明市官渡区关上街道', lat: 24.9934, lng: 102.7425, trades: [2] },
 ]
 
 export function seedMapUsers(): MapUser[] {

@@ -3,7 +3,7 @@ import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld } from '../../../test/world'
 import { defineComponent, h } from 'vue'
 import { doubles } from '../../../test/platform'
-import { createFakeLocation, useLocation } from '@/platform/location'
+import { createFakeLocation, useLocation, type LocationPermission } from '@/platform/location'
 import type { LatLng, MapMarker, RegionChange } from '@/platform/map'
 import { storage } from '@/platform/storage'
 import { tasksOf } from '../../../stand-in/state/companies'
@@ -47,9 +47,22 @@ import MapPage from './map.vue'
 
 fakeTimersEachTest(PAGE_TIMERS)
 
-async function openMap(options: { stored?: boolean; refuse?: boolean; lat?: number } = {}) {
+interface MapOptions {
+  stored?: boolean
+  refuse?: boolean
+  lat?: number
+  ios?: boolean
+  /** A browser: no settings page to open. */
+  browser?: boolean
+  permission?: LocationPermission
+}
+
+async function openMap(options: MapOptions = {}) {
   const location = createFakeLocation()
   if (options.refuse) location.refuse()
+  if (options.permission) location.state.permission = options.permission
+  if (options.browser) location.location.openSettings = async () => false
+  if (options.ios) doubles().device.info.platform = 'ios'
   useLocation(location.location)
   const world = pageWorld({ '/pages/find/map': MapPage }, { user: 1002 })
   if (options.lat) storage.set('userinfo', { ...storage.get<object>('userinfo'), lat: options.lat, lng: 113.08 })
@@ -176,5 +189,52 @@ describe('industry map', () => {
     expect(loads().length).toBeGreaterThan(before)
     expect(loads().at(-1)).toMatchObject({ lat: '23.0301', lng: '113.1436' })
     expect(world.stack.pages.at(-1)!.route).toBe('pages/find/map')
+  })
+
+  it('on an iPhone browser asks for the position as on Android, and the map follows it', async () => {
+    const { world, location, loads } = await openMap({ ios: true, browser: true, permission: 'prompt' })
+    expect(location.calls.getPosition).toBeGreaterThan(0)
+    expect(location.state.settingsOpens).toBe(0)
+    expect(loads().at(-1)).toMatchObject({ lat: '23.0301', lng: '113.1436' })
+    expect(document.body.textContent).not.toContain('地图权限提示')
+    expect(world.stack.pages.at(-1)!.route).toBe('pages/find/map')
+  })
+
+  it('on an iPhone browser that refuses the position offers the permission prompt', async () => {
+    await openMap({ ios: true, browser: true, refuse: true })
+    expect(document.body.textContent).toContain('地图权限提示')
+  })
+
+  it('in the iPhone app without the permission opens the settings instead', async () => {
+    const { location } = await openMap({ ios: true, permission: 'denied' })
+    expect(location.state.settingsOpens).toBe(1)
+    expect(document.body.textContent).not.toContain('地图权限提示')
+  })
+
+  it('the locate button without a stored position asks for one and moves the map there', async () => {
+    const { world, location, loads } = await openMap({ permission: 'denied' })
+    const shown = (fakeMap.markers as MapMarker[]).length
+    expect(shown).toBeGreaterThan(10)
+    location.at(23.0301, 113.1436)
+    await world.frame().find('.locate').trigger('click')
+    await world.settle(400)
+    expect(fakeMap.center).toEqual({ lat: 23.0301, lng: 113.1436 })
+    expect(fakeMap.zoom).toBe(14)
+    expect(loads().at(-1)).toMatchObject({ lat: '23.0301', lng: '113.1436', map: '14' })
+    expect((fakeMap.markers as MapMarker[]).length).toBeGreaterThan(0)
+  })
+
+  it('the locate button keeps the map and its markers when no position is given', async () => {
+    const { world, loads } = await openMap({ permission: 'denied', refuse: true })
+    document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')?.click()
+    await world.settle()
+    const shown = [...(fakeMap.markers as MapMarker[])]
+    const count = loads().length
+    await world.frame().find('.locate').trigger('click')
+    await world.settle(400)
+    expect(fakeMap.markers).toEqual(shown)
+    expect(fakeMap.zoom).toBe(3)
+    expect(loads()).toHaveLength(count)
+    expect(doubles().ui.toasts().at(-1)).toContain('位置')
   })
 })

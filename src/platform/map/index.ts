@@ -5,7 +5,7 @@
  * - `center` ({lat, lng}, WGS-84) and `zoom` (default 14): where the map looks; a change of either moves it.
  * - `markers`: `MapMarker` rows drawn as pins; a tap on one emits `marker-tap` with its row.
  * - `tiles`: a tile address with {z}/{x}/{y} (and optionally {s}); by default `VITE_MAP_TILES`. Without tiles the
- *   map draws a plain ground and still pans, zooms and places markers.
+ *   map draws a plain ground with China's outline and still pans, zooms and places markers.
  * - `minZoom`, `maxZoom`: the zoom limits (Leaflet's own when not given).
  * Events: `ready`, `move` (the centre after a pan or zoom ends), `zoom` (the level after a zoom), `tap` (a point
  * on the map), `marker-tap`, `regionchange` (`begin` when a pan or zoom starts, `end` with the view once it ends).

@@ -14,14 +14,15 @@ const WEB_LINK = /^https?:\/\//i
 /**
  * A browser cannot tell whether an app took a custom-scheme link, and an unknown scheme can leave an error
  * page behind, so it never tries one: it opens the target's web page when there is one (on a phone that page
- * offers its app), and otherwise reports that no app took the link.
+ * offers its app), and otherwise reports that no app took the link. The page opens in this window: a phone
+ * browser or web view blocks or hides a new one, so the choice would seem to do nothing; back returns here.
  */
-export function createBrowserOutsideApps(): OutsideApps {
+export function createBrowserOutsideApps(go: (url: string) => void = (url) => window.location.assign(url)): OutsideApps {
   return {
     async open(link, options = {}) {
       const target = WEB_LINK.test(link) ? link : options.webUrl
       if (!target || !WEB_LINK.test(target)) return false
-      window.open(target, '_blank', 'noopener')
+      go(target)
       return true
     },
   }
