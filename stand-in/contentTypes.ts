@@ -2,19 +2,23 @@ import { contentTypes } from '../src/config/contentTypes'
 import type { ContentTypeEndpoints } from '../src/types/content'
 import { partJobExtras, PROJECT_TYPES, recruitExtras, SALE_TYPES, talentExtras, teamExtras, thumbOf } from './data/lists'
 import type { SeededPost } from './data/posts'
-import { num } from './router'
+import { num, type ApiContext } from './router'
 import { maskName } from './state/discovery'
+import { orderView } from './state/orders'
 
 /** A type's own list filter, after the filters every list shares. */
 export type ListFilter = (rows: SeededPost[], fields: Record<string, string>) => SeededPost[]
 /** The fields a type's list rows carry beside the shared seed. */
 export type ListExtras = (row: SeededPost) => Record<string, unknown>
+/** A type's detail as its caller sees it, when it is more than the row. */
+export type DetailView = (ctx: ApiContext, row: SeededPost) => SeededPost
 
 /** How the stand-in lists one content type: the endpoint the list pages name, its own filter, its extra fields. */
 export interface PostList {
   endpoint: string
   filter?: ListFilter
   extras?: ListExtras
+  detail?: DetailView
 }
 
 /** 0 or empty means all. */
@@ -61,7 +65,7 @@ const POST_LISTS: Record<number, PostList> = {
   2: { endpoint: 'api/user_v1/search/getlist' },
   3: { endpoint: 'api/user_v1/dynamic/getlist' },
   4: { endpoint: 'api/user_v1/project/getlist', filter: byProject, extras: withHiddenName },
-  5: { endpoint: 'api/user_v1/purchase/getlist' },
+  5: { endpoint: 'api/user_v1/purchase/getlist', detail: orderView },
   6: { endpoint: 'api/user_v2/resume/getlist', filter: byCategory, extras: talentExtras },
   7: { endpoint: 'api/user_v1/recruit/getlist', filter: byCategory, extras: recruitExtras },
   8: { endpoint: 'api/user_v2/cangbao/getlist', filter: bySaleType, extras: withThumb },

@@ -1,5 +1,6 @@
 import type { MediaFile, PostRecord } from '../../src/types/post'
 import type { PictureKind } from '../pictures'
+import { orderSheet } from './orders'
 
 /** The stand-in's own files: pictures drawn as PNG, a generated video and its poster. */
 export const FILES_PREFIX = '/files/'
@@ -160,7 +161,7 @@ const MAKERS: Record<number, { count: number; video: boolean; make: Maker }> = {
   5: {
     count: 26,
     video: false,
-    make: (n) => ({ title: pick(PURCHASE, n), goodlist: `${pick(PURCHASE, n)} ${(n % 9) + 1}吨，需提供材质证明`, desc: '含税含运，月结。' }),
+    make: (n) => ({ title: pick(PURCHASE, n), goodlist: `${pick(PURCHASE, n)} ${(n % 9) + 1}吨，需提供材质证明`, desc: '含税含运，月结。', ...orderSheet(n) }),
   },
   6: {
     count: 26,

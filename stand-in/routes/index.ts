@@ -10,6 +10,7 @@ import { postRoutes } from './posts'
 import { discoveryRoutes } from './discovery'
 import { companyRoutes } from './companies'
 import { toggleRoutes } from './toggles'
+import { orderRoutes } from './orders'
 
 /** Every file of endpoints; each registers its paths once (a second registration of a path throws). */
 export const routeModules: RouteModule[] = [
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   discoveryRoutes,
   companyRoutes,
   toggleRoutes,
+  orderRoutes,
 ]

@@ -33,7 +33,8 @@ function registerContentType(routes: Routes, type: ServedContentType): void {
 
   routes.api(endpoints.detail, (ctx) => {
     const post = postOf(ctx, typeId, ctx.fields.id)
-    return post ? ok(viewOf(ctx, completed(type, post))) : fail('内容不存在或已删除')
+    if (!post) return fail('内容不存在或已删除')
+    return ok(type.list.detail ? type.list.detail(ctx, completed(type, post)) : viewOf(ctx, completed(type, post)))
   })
 
   if (endpoints.commentlist) {

@@ -66,7 +66,7 @@ export function consultProblem(name: string, mobile: string): string {
   return ''
 }
 
-export const orderStateText = (status: unknown): string => (Number(status) === 1 ? '报价中' : '已完成')
+export { orderStateText } from '@/pages/order/quote'
 
 /** The public view of a latest order. */
 export const orderPath = (order: PurchaseOrder): string => orderDetail(order.id, { status: order.order_status ?? '' })
