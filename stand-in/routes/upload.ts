@@ -3,7 +3,7 @@ import type { StandInDb } from '../db'
 import { parseMultipart, readRaw, sendJson } from '../http'
 import { type PictureKind, sendPicture } from '../pictures'
 import { fail, ok, type RouteModule } from '../router'
-import { attachments, FILES_PATH, storedFiles, UPLOAD_PATH, uploadTokens } from '../state/uploads'
+import { attachments, CLOUD_PATH, FILES_PATH, storedFiles, UPLOAD_PATH, uploadTokens } from '../state/uploads'
 
 const TOKEN_LIFETIME_MS = 3600_000
 const MAX_UPLOAD_BYTES = 200 * 1048576
@@ -74,7 +74,7 @@ export const uploadRoutes: RouteModule = (routes) => {
     const token = `qn${user.id}:${Date.now().toString(36)}${Math.random().toString(36).slice(2, 12)}`
     uploadTokens(db).set(token, { userId: user.id, expires: Date.now() + TOKEN_LIFETIME_MS })
     const origin = `http://${headers.host || '127.0.0.1'}`
-    return ok({ token, uploaddir: dayDir(), qiniu_url: UPLOAD_PATH, cdnurl: `${origin}${FILES_PATH.slice(0, -1)}` })
+    return ok({ token, uploaddir: dayDir(), qiniu_url: `${origin}${CLOUD_PATH}`, cdnurl: `${origin}${FILES_PATH.slice(0, -1)}` })
   })
 
   routes.signedIn('api/common/attachment', ({ user, db, fields }) => {
@@ -85,6 +85,7 @@ export const uploadRoutes: RouteModule = (routes) => {
     return ok(null, '保存成功')
   })
 
+  routes.raw(CLOUD_PATH, acceptUpload)
   routes.raw(UPLOAD_PATH, acceptUpload)
   routes.raw(FILES_PATH, serveFile)
 }

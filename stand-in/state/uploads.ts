@@ -1,8 +1,11 @@
 import type { StandInDb } from '../db'
 import { readClientEnv } from '../env'
 
-/** Where the client's form uploads go (the build setting), and where stored files are served back. */
+/** The client's build setting for form uploads, which it uses only when a token names no address. */
 export const UPLOAD_PATH = readClientEnv().VITE_UPLOAD_URL || '/upload/qiniu'
+/** The storage service's own address, as a token names it: apart from the setting, as the real cloud's is. */
+export const CLOUD_PATH = '/upload/cloud'
+/** Where stored files are served back. */
 export const FILES_PATH = '/upload/files/'
 
 export interface IssuedUploadToken {

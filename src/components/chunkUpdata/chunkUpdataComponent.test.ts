@@ -7,7 +7,7 @@ import { reply } from '@/platform/http/fake'
 import type { HttpOutcome, HttpRequest, UploadRequest } from '@/platform/http'
 import type { FileRef } from '@/types/upload'
 
-const TOKEN = { token: 'qn-token-1', uploaddir: 'uploads/20240501/', qiniu_url: '/upload/qiniu', cdnurl: 'https://cdn.example.com' }
+const TOKEN = { token: 'qn-token-1', uploaddir: 'uploads/20240501/', qiniu_url: 'https://upload.cloud.example.com', cdnurl: 'https://cdn.example.com' }
 const KEY = /^uploads\/20240501\/qn_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.png$/
 
 /** The server answers the token and attachment calls; the storage service accepts every file unless told. */
@@ -56,7 +56,8 @@ describe('chunkupdata pictures', () => {
     expect(http.uploads).toHaveLength(1)
     const key = http.uploads[0].formData!.key
     expect(key).toMatch(KEY)
-    expect(http.uploads[0]).toMatchObject({ url: '/upload/qiniu', name: 'file', formData: { token: 'qn-token-1' } })
+    // The token's address, not the build's setting ("/upload/qiniu").
+    expect(http.uploads[0]).toMatchObject({ url: 'https://upload.cloud.example.com', name: 'file', formData: { token: 'qn-token-1' } })
     expect(last()).toEqual([{ url: 'https://img.example.com/door.jpg' }, { url: `/${key}` }])
     expect(shown(wrapper)[1]).toBe(`https://cdn.example.com/${key}`)
     expect(wrapper.emitted('callback')!.every(([, index]) => index === 'honor_wall')).toBe(true)
@@ -66,6 +67,16 @@ describe('chunkupdata pictures', () => {
     const record = http.requests.find((r) => r.url.endsWith('api/common/attachment'))!
     expect(record.method).toBe('GET')
     expect(Object.fromEntries(new URLSearchParams(record.body))).toEqual({ url: key, filename: key.slice('uploads/20240501/'.length), type: '1' })
+  })
+
+  it('uploads to the build\'s address only when the token names none', async () => {
+    const http = serve({ token: { code: 1, msg: 'ok', data: { ...TOKEN, qiniu_url: '' } } })
+    doubles().media.queue.push([doubles().media.file('window.jpg')])
+    const { last, grid } = mountUpload()
+    grid().vm.$emit('add')
+    await flushPromises()
+    expect(http.uploads.map((u) => u.url)).toEqual(['/upload/qiniu'])
+    expect(last()).toHaveLength(1)
   })
 
   it('removes and reorders on the grid\'s word, reporting each change', async () => {

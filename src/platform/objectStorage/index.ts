@@ -8,7 +8,7 @@ export interface ObjectStorageUpload {
   key: string
   /** The upload token the server issued. */
   token: string
-  /** The form-upload address a token reply names; used only when the build names none. */
+  /** The form-upload address the token reply names; the build's setting serves only when it names none. */
   address?: string
   /** Percent sent, 0 to 100. */
   onProgress?: (percent: number) => void
@@ -33,11 +33,11 @@ function errorOf(data: unknown): string {
   return typeof data === 'string' ? data : ''
 }
 
-/** The form upload over the platform's multipart upload; the build's address wins over a reply's. */
+/** The form upload over the platform's multipart upload, to the address the server gave with the token. */
 export function createHttpObjectStorage(): ObjectStorage {
   return {
     async upload({ file, fileName, key, token, address, onProgress }) {
-      const url = settings.uploadUrl || address || ''
+      const url = address || settings.uploadUrl
       if (!url) return { kind: 'failed', error: 'no upload address' }
       const outcome = await http.upload({
         url,
