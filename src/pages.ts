@@ -122,7 +122,8 @@ const NATIVELY_RENDERED = new Set([
 
 /** The two routes on which the platform draws the bar. */
 const PLATFORM_BAR: Record<string, Pick<WindowSettings, 'navigationBarBackgroundColor' | 'navigationBarTextStyle'>> = {
-  [AVATAR_CROPPER_PATH]: { navigationBarBackgroundColor: '#000000' },
+  // White title and back arrow: black ones vanish on the cropper's black bar.
+  [AVATAR_CROPPER_PATH]: { navigationBarBackgroundColor: '#000000', navigationBarTextStyle: 'white' },
   '/pages/mine/set': { navigationBarBackgroundColor: '#fff', navigationBarTextStyle: 'black' },
 }
 

@@ -3,6 +3,7 @@ import { doubles } from '../../../test/platform'
 import { submit, tap, typeInto } from '../../../test/gestures'
 import { loginPages } from '../../../test/pageSets'
 import { fakeTimersEachTest } from '../../../test/timers'
+import { answerWith, YES_WITHOUT_RECORD } from '../../../test/replies'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import type { UserRecord } from '@/types/user'
 
@@ -106,6 +107,75 @@ describe('SMS-code login', () => {
   it('signs in by password', async () => {
     await passwordLogin('13800138002', 'Abc12345')
     expect(stored().userinfo).toMatchObject({ id: 1002 })
+  })
+
+  it.each([
+    ['#login-phone', '2', '1391', '1391a', '1391'],
+    ['#login-code', '2', '1234', '1234-', '1234'],
+    ['#login-account', '3', '13800138001', '138001380012', '13800138001'],
+  ])('%s shows only the digits it keeps', async (field, status, first, typed, shown) => {
+    await openAlone()
+    await tap(world, '.login__link', '账号登录')
+    if (status === '3') await tap(world, '.login__link', '账号登录')
+    await typeInto(world, field, first)
+    await typeInto(world, field, typed)
+    expect((world.frame().find(field).element as HTMLInputElement).value).toBe(shown)
+  })
+
+  it('logs in once however often Enter is pressed while the first login is under way', async () => {
+    const release = world.hold('api/user/login')
+    await openAlone()
+    await tap(world, '.login__link', '账号登录')
+    await tap(world, '.login__link', '账号登录')
+    await typeInto(world, '#login-account', '13800138002')
+    await typeInto(world, '#login-password', 'Abc12345')
+    await consent()
+    await Promise.all([submit(world), submit(world), submit(world)])
+    release()
+    await world.settle()
+    expect(world.allSent('api/user/login')).toHaveLength(1)
+    expect(toasts()).toEqual(['登录成功'])
+  })
+})
+
+describe('a yes without the user record', () => {
+  it.each([
+    ['password', 'api/user/login', () => passwordLogin('13800138002', 'Abc12345')],
+    [
+      'one-click',
+      'api/user/phonelogin',
+      async () => {
+        doubles().oneClickLogin.state.answer = { code: 6000, content: 'sandbox-jv:13800138002:abc' }
+        await openAlone()
+        await consent()
+        await tap(world, '.login__submit', '一键登录')
+      },
+    ],
+    [
+      'WeChat',
+      'api/oauth/wechatOauth',
+      async () => {
+        doubles().oauth.state.outcome = { ok: true, code: 'sandbox-wechat:oSandboxWechatUnion01:1' }
+        await openAlone()
+        await consent()
+        await tap(world, '.login__wx')
+      },
+    ],
+  ])('%s: a failed login, nothing stored, the page stays', async (_, path, login) => {
+    answerWith(path, YES_WITHOUT_RECORD)
+    await login()
+    await world.settle(500)
+    expect(toasts()).toEqual(['登录失败，请稍后再试'])
+    noSession()
+    expect(world.fullPath()).toBe('/pages/login/index')
+    expect(doubles().im.calls.login).toHaveLength(0)
+  })
+
+  it('lets the user try again after it', async () => {
+    answerWith('api/user/login', YES_WITHOUT_RECORD)
+    await passwordLogin('13800138002', 'Abc12345')
+    await submit(world)
+    expect(toasts()).toEqual(['登录失败，请稍后再试', '登录失败，请稍后再试'])
   })
 })
 
@@ -221,6 +291,18 @@ describe('identity chooser', () => {
     expect(world.fullPath()).toBe('/pages/login/index?type=2')
     await world.settle(200)
     expect(world.fullPath()).toBe('/pages/login/identity?type=1')
+  })
+})
+
+describe('consent', () => {
+  it('is given by a tap on its words as on its box, and taken back the same way', async () => {
+    await openAlone()
+    const box = () => world.frame().find('.login__check').attributes('aria-checked')
+    expect(box()).toBe('false')
+    await tap(world, '.login__check .van-checkbox__label')
+    expect(box()).toBe('true')
+    await tap(world, '.login__check .van-checkbox__icon')
+    expect(box()).toBe('false')
   })
 })
 

@@ -18,6 +18,7 @@ const log = createLogger('pages/login')
 /** Every check and every result of the login pages shows this long. */
 export const LOGIN_TOAST_MS = 1000
 export const CONSENT_TOAST = '请先同意隐私政策和用户协议'
+export const LOGIN_FAILED = '登录失败，请稍后再试'
 export const HOME_PATH = '/pages/home/index'
 /** The success path waits this long before it leaves, so the toast is seen. */
 export const LEAVE_DELAY_MS = 500
@@ -117,7 +118,7 @@ export function finishLogin(record: UserRecord): void {
     return
   }
   if (!saveSession(record)) {
-    toast('登录失败，请稍后再试')
+    toast(LOGIN_FAILED)
     return
   }
   signInIm()
@@ -130,8 +131,27 @@ export function finishLogin(record: UserRecord): void {
 /** Tells the server of a failed one-click check, then the user. */
 export async function reportOneClickFailure(answer: OneClickAnswer): Promise<void> {
   await request('api/common/jgerror', { content: JSON.stringify(answer) }, 'POST')
-  toast('登录失败，请稍后再试')
+  toast(LOGIN_FAILED)
 }
 
 /** Filters a field to digits, at most `max` of them. */
 export const digitsOnly = (text: string, max: number): string => text.replace(/\D/g, '').slice(0, max)
+
+/**
+ * The digits of a typed field, written back into the field: when the filtered text equals the value already held,
+ * no re-render would clear what was dropped.
+ */
+export function typedDigits(event: Event, max: number): string {
+  const input = event.target as HTMLInputElement
+  const digits = digitsOnly(input.value, max)
+  if (input.value !== digits) input.value = digits
+  return digits
+}
+
+/** The user record of a login, binding or merge reply; a reply that says yes without one is a failure. */
+export function loginRecordOf(data: unknown): UserRecord | null {
+  if (!data || typeof data !== 'object') return null
+  const record = (data as { userinfo?: unknown }).userinfo
+  return record && typeof record === 'object' && !Array.isArray(record) ? (record as UserRecord) : null
+}
+

@@ -3,6 +3,7 @@ import { doubles } from '../../../test/platform'
 import { submit, tap, typeInto } from '../../../test/gestures'
 import { loginPages } from '../../../test/pageSets'
 import { fakeTimersEachTest } from '../../../test/timers'
+import { answerWith, YES_WITHOUT_RECORD } from '../../../test/replies'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { checkMerge } from './merge'
 import type { ImResult } from '@/platform/im'
@@ -91,6 +92,37 @@ describe('the merge page', () => {
     expect(doubles().im.calls.logout).toBe(0)
     await submit(world)
     expect(world.allSent('api/user/userbind')).toHaveLength(2)
+  })
+
+  it('a merge answered yes without the user record is a failure: nothing stored, IM untouched, the page stays', async () => {
+    answerWith('api/user/userbind', { ...YES_WITHOUT_RECORD, msg: '合并成功' })
+    await open('13800138002')
+    await enterCode('13800138002')
+    await submit(world)
+    expect(toastEvents().map((e) => e.title)).toEqual(['发送成功', '合并失败，请稍后再试'])
+    expect(doubles().storage.get('userinfo')).toMatchObject({ id: 1004 })
+    expect(doubles().im.calls.logout).toBe(0)
+    await world.settle(1500)
+    expect(world.fullPath()).toBe('/pages/login/merge?mobile=13800138002')
+    await submit(world)
+    expect(toastEvents()).toHaveLength(3)
+  })
+
+  it('merges once however often Enter is pressed while the first merge is under way', async () => {
+    const release = world.hold('api/user/userbind')
+    await open('13800138002')
+    await enterCode('13800138002', '000000')
+    await Promise.all([submit(world), submit(world), submit(world)])
+    release()
+    await world.settle()
+    expect(world.allSent('api/user/userbind')).toHaveLength(1)
+  })
+
+  it('shows only the digits the code field keeps', async () => {
+    await open('13800138002')
+    await typeInto(world, '#merge-code', '123')
+    await typeInto(world, '#merge-code', '123q')
+    expect((world.frame().find('#merge-code').element as HTMLInputElement).value).toBe('123')
   })
 
   it('stays usable when the account lookup fails', async () => {

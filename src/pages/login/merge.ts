@@ -10,6 +10,7 @@ import type { PhoneFields } from './retrievePwd'
 const log = createLogger('pages/login/merge')
 
 export const MERGE_TOAST_MS = 1500
+export const MERGE_FAILED = '合并失败，请稍后再试'
 export const IM_SIGN_IN_DELAY_MS = 1000
 export const RELAUNCH_DELAY_MS = 1500
 
@@ -34,13 +35,18 @@ function signOutIm(): Promise<void> {
 }
 
 /**
- * After a merge the client is the returned account: IM signs out, the new session is stored at once, IM signs in
+ * After a merge the client is the returned account: the new session is stored at once, IM signs out, signs in
  * again no sooner than 1 s later and only once the sign-out has settled, and the app starts over on the home page.
+ * A record that cannot be stored (no sign-in token) leaves everything as it was; false then.
  */
-export function finishMerge(record: UserRecord): void {
+export function finishMerge(record: UserRecord): boolean {
+  if (!saveSession(record)) {
+    api.toast(MERGE_FAILED, 'none', MERGE_TOAST_MS)
+    return false
+  }
   api.toast('合并成功！', 'none', MERGE_TOAST_MS)
   const signedOut = signOutIm()
-  saveSession(record)
   setTimeout(() => void signedOut.then(signInIm), IM_SIGN_IN_DELAY_MS)
   setTimeout(() => void $goPage.reLaunch({ url: HOME_PATH }), RELAUNCH_DELAY_MS)
+  return true
 }

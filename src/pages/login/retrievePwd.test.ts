@@ -3,6 +3,7 @@ import { doubles } from '../../../test/platform'
 import { submit, tap, typeInto } from '../../../test/gestures'
 import { loginPages } from '../../../test/pageSets'
 import { fakeTimersEachTest } from '../../../test/timers'
+import { answerWith, YES_WITHOUT_RECORD } from '../../../test/replies'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { bindingBody, checkBinding, checkReset, resetBody, type ResetFields } from './retrievePwd'
 
@@ -16,13 +17,14 @@ describe('reset checks, in order', () => {
     ['empty new password', reset({ mobilePaw: '  ' }), '请填写密码'],
     ['empty repetition', reset({ mobilePaws: '' }), '请填写密码'],
     ['passwords differ', reset({ mobilePaws: 'New#pass8' }), '两次密码输入不相同，请确认重新输入'],
-    ['passwords differ only in outer spaces', reset({ mobilePaw: ' New#pass9 ' }), null],
+    ['passwords differ only in outer spaces', reset({ mobilePaw: ' New#pass9 ' }), '两次密码输入不相同，请确认重新输入'],
+    ['the same spaces in both', reset({ mobilePaw: ' New#pass9 ', mobilePaws: ' New#pass9 ' }), null],
   ])('%s', (_, fields, msg) => {
     expect(checkReset(fields)).toBe(msg)
   })
 
-  it('sends the new password as it was checked: trimmed', () => {
-    expect(resetBody(reset({ mobilePaw: ' New#pass9 ', mobilePaws: 'New#pass9' }))).toEqual({ mobile: '13800138001', captcha: '123456', newpassword: 'New#pass9' })
+  it('sends the new password as typed, as the login sends it', () => {
+    expect(resetBody(reset({ mobilePaw: ' New#pass9 ', mobilePaws: ' New#pass9 ' }))).toEqual({ mobile: '13800138001', captcha: '123456', newpassword: ' New#pass9 ' })
   })
 })
 
@@ -66,21 +68,53 @@ describe('the page', () => {
     await typeInto(world, '#retrieve-code', code ?? world.readCode(mobile, event)!)
   }
 
-  it('resets the password: trimmed password stored, session ended, login page after 1 s', async () => {
+  it('resets the password: session ended, login page after 1 s, where the same typed text logs in', async () => {
     doubles().storage.set('token', 'tk-old')
     doubles().storage.set('userinfo', { id: 1001, token: 'tk-old' })
     await open()
     expect(world.frame().find('.van-nav-bar__title').text()).toBe('找回密码')
     await fill('13800138001', 'resetpwd')
     await typeInto(world, '#retrieve-password', ' New#pass9 ')
-    await typeInto(world, '#retrieve-password2', 'New#pass9')
+    await typeInto(world, '#retrieve-password2', ' New#pass9 ')
     await submit(world)
-    expect(world.allSent('api/user/resetpwd')[0].newpassword).toBe('New#pass9')
     expect(toasts()).toContain('密码重置成功，请重新登录')
     expect([doubles().storage.get('token'), doubles().storage.get('userinfo')]).toEqual([undefined, undefined])
     await world.settle(1000)
     expect(world.fullPath()).toBe('/pages/login/index')
-    expect(world.standIn.db.userById(1001)?.password).toBe('New#pass9')
+
+    await tap(world, '.login__link', '账号登录')
+    await tap(world, '.login__link', '账号登录')
+    await typeInto(world, '#login-account', '13800138001')
+    await typeInto(world, '#login-password', ' New#pass9 ')
+    await tap(world, '.login__check')
+    await submit(world)
+    expect(toasts().at(-1)).toBe('登录成功')
+    expect(doubles().storage.get('userinfo')).toMatchObject({ id: 1001 })
+  })
+
+  it.each([
+    ['#retrieve-mobile', '1380', '1380x'],
+    ['#retrieve-code', '12', '12 '],
+  ])('%s shows only the digits it keeps', async (field, first, typed) => {
+    await open()
+    await typeInto(world, field, first)
+    await typeInto(world, field, typed)
+    expect((world.frame().find(field).element as HTMLInputElement).value).toBe(first)
+  })
+
+  it('a binding answered yes without the user record stores nothing and keeps the inviter', async () => {
+    doubles().storage.set('parent_id', 1001)
+    answerWith('api/oauth/bindmobile', YES_WITHOUT_RECORD)
+    await open('?pageType=tel&unionid=oBrandNew')
+    await fill('13912345678', 'bind')
+    await submit(world)
+    expect(toasts().at(-1)).toBe('登录失败，请稍后再试')
+    expect(toasts()).not.toContain('登录成功')
+    expect([doubles().storage.get('token'), doubles().storage.get('parent_id')]).toEqual([undefined, 1001])
+    await world.settle(1000)
+    expect(world.fullPath()).toBe('/pages/login/retrievePwd?pageType=tel&unionid=oBrandNew')
+    await submit(world)
+    expect(toasts().filter((t) => t === '登录失败，请稍后再试')).toHaveLength(2)
   })
 
   it('shows a refused reset and changes nothing', async () => {

@@ -21,17 +21,20 @@ function checkPhone({ mobile, mobileCode }: PhoneFields, codeMissing: string): s
 /** The first failing check of a phone binding, or null. */
 export const checkBinding = (fields: PhoneFields): string | null => checkPhone(fields, '请填写验证码')
 
-/** The first failing check of a password reset, or null. The passwords are judged as they will be sent: trimmed. */
+/**
+ * The first failing check of a password reset, or null. The password goes as typed, as the login sends it, so the
+ * repetition must match it as typed: spaces and all.
+ */
 export function checkReset(fields: ResetFields): string | null {
   const phone = checkPhone(fields, '请填写验证码')
   if (phone) return phone
   if (!fields.mobilePaw.trim() || !fields.mobilePaws.trim()) return '请填写密码'
-  if (fields.mobilePaw.trim() !== fields.mobilePaws.trim()) return '两次密码输入不相同，请确认重新输入'
+  if (fields.mobilePaw !== fields.mobilePaws) return '两次密码输入不相同，请确认重新输入'
   return null
 }
 
 export function resetBody(fields: ResetFields): FormBody {
-  return { mobile: fields.mobile, captcha: fields.mobileCode, newpassword: fields.mobilePaw.trim() }
+  return { mobile: fields.mobile, captcha: fields.mobileCode, newpassword: fields.mobilePaw }
 }
 
 /** Who is binding: a WeChat account by its unionid, or the account of a login record by its token. */
