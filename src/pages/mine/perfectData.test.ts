@@ -98,8 +98,13 @@ describe('the ten checks, in order', () => {
     expect(check(complete(2, 0, change))).toBe(message)
   })
 
-  it('a kind without a name fails check 6 silently', () => {
-    expect(check(complete(2, '' as unknown as number, { type_ids: '' }))).toBe('')
+  it.each<[string | number, string | number | null]>([
+    [2, ''],
+    [2, null],
+    [3, 0],
+  ])('type %j with is_team %j, of no known kind, is asked for its identity before anything else', (type, isTeam) => {
+    const form = complete(2, 0, { type_ids: '', province_id: '', province_ids: '', mobile: '' })
+    expect(check({ ...form, type, is_team: isTeam ?? undefined })).toBe('请选择您的身份类型')
   })
 
   it('an empty type comes first even when every row is empty', () => {

@@ -101,21 +101,20 @@ export interface CheckContext {
 }
 
 /**
- * The ten checks in their order. Answers undefined when the form passes, else the message of the first failure
- * (the empty text for a failure that shows nothing).
+ * The ten checks in their order. Answers undefined when the form passes, else the message of the first failure.
+ * A form of no known kind (a type without its team flag, an unknown type) asks for the identity first: the rows
+ * the later checks need are drawn only for a known kind.
  */
 export function checkProfile(form: ProfileForm, { hadMobile, isMobile }: CheckContext): string | undefined {
   const kind = kindOf(form)
   const title = TITLES[kind]
   const incomplete = isUnset(form.is_userinfo)
-  if (isUnset(form.type)) return '请选择您的身份类型'
+  if (isUnset(form.type) || kind === 'none') return '请选择您的身份类型'
   if (!isMobile(String(form.mobile ?? ''))) return '手机号格式不正确'
   if (isEmpty(form.code) && incomplete && !hadMobile) return '请填写验证码'
   if (isEmpty(form.nickname)) return kind === 'company' ? `${title}名称不可为空` : '姓名不可为空'
   if (kind === 'team' && isEmpty(form.team_name)) return '队伍名称不可为空'
-  if (kind !== 'individual' && isEmpty(form.type_ids)) {
-    return kind === 'company' ? '经营范围不可为空' : kind === 'team' ? '队伍类型不可为空' : ''
-  }
+  if (kind !== 'individual' && isEmpty(form.type_ids)) return kind === 'company' ? '经营范围不可为空' : '队伍类型不可为空'
   if (isUnset(form.province_id)) return `${title}所在地区不可为空`
   if (isEmpty(form.address)) return '详情地址不可为空'
   if (kind !== 'company' && isEmpty(form.province_ids)) return kind === 'team' ? '可承包地区范围不可为空' : '期望工作地区不可为空'

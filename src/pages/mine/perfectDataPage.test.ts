@@ -46,6 +46,16 @@ describe('profile completion over the stand-in', () => {
     expect(world.top().route).toBe('pages/home/index')
   })
 
+  it('a record of no known kind offers the identity choice and asks for it, sending nothing', async () => {
+    const world = pageWorld(identityPages, { user: 1002 })
+    Object.assign(world.standIn.db.userById(1002)!, { type: 2, is_team: '', is_userinfo: 1 })
+    await openProfile(world)
+    expect(world.frame().findAll('button').some((b) => b.text() === '身份选择')).toBe(true)
+    await finish(world)
+    expect(doubles().ui.toasts()).toEqual(['请选择您的身份类型'])
+    expect(world.allSent('api/user/updateinfo_v3')).toEqual([])
+  })
+
   it('keeps real zeros in the body', async () => {
     const world = pageWorld(identityPages, { user: 1003 })
     Object.assign(world.standIn.db.userById(1003)!, {

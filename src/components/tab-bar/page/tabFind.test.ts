@@ -24,7 +24,7 @@ import { $goPage } from '@/common/utils/goPage'
 import { $checkApp } from '@/common/update'
 import type { PageRecord } from '@/platform/pages'
 import { reply } from '@/platform/http/fake'
-import type { HttpRequest } from '@/platform/http'
+import type { HttpOutcome, HttpRequest } from '@/platform/http'
 import type { BannerItem } from '@/types/post'
 
 vi.mock('@/common/update', async (original) => ({ ...(await original<typeof import('@/common/update')>()), $checkApp: vi.fn() }))
@@ -343,5 +343,21 @@ describe('the consult form', () => {
     expect(doubles().ui.toasts()).toEqual(['今日提交次数已达上限'])
     expect(wrapper.findAll('.consult__input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['幕墙吊装', '13900139000'])
     expect(document.body.textContent).not.toContain('提交成功！')
+  })
+
+  it('sends once while a submission is under way, however often the button is pressed', async () => {
+    let answer: (outcome: HttpOutcome) => void = () => undefined
+    doubles().http.state.handler = (request) =>
+      request.url.includes('homeconsult/add') ? new Promise((resolve) => (answer = resolve)) : reply({ code: 1, msg: 'ok', data: null })
+    const wrapper = mount(TabFind, { attachTo: document.body })
+    await fill(wrapper, '幕墙吊装', '13900139000')
+    for (let press = 0; press < 3; press += 1) {
+      await wrapper.find('.consult__button').trigger('click')
+      await vi.advanceTimersByTimeAsync(500)
+    }
+    expect(consultCalls()).toHaveLength(1)
+    answer({ ok: true, status: 200, data: { code: 1, msg: '提交成功', data: null } })
+    await flushPromises()
+    expect(document.body.textContent).toContain('提交成功！')
   })
 })

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { api } from '@/common/api'
 import { latestOnly } from '@/common/latestOnly'
 import { orderDetail } from '@/common/links'
+import { oneAtATime } from '@/common/oneAtATime'
 import { hidden_version, request } from '@/common/request'
 import { $checkApp } from '@/common/update'
 import { $goPage } from '@/common/utils/goPage'
@@ -91,7 +92,9 @@ export function useFindTab() {
     return isLatest() && reply.code === 1 ? reply : null
   }
 
-  const consulting = usePageTimers().debounce(CONSULT_DEBOUNCE_MS, () => void state.submitConsult())
+  // A submission still under way takes no second one, however the button was pressed (Enter keeps no overlay out).
+  const sendConsult = oneAtATime(() => state.submitConsult())
+  const consulting = usePageTimers().debounce(CONSULT_DEBOUNCE_MS, () => void sendConsult())
 
   const state = reactive({
     list1: [] as BannerItem[],
