@@ -59,3 +59,23 @@ test('a WeChat account without a phone binds one and is signed in', async ({ pag
   expect(record).toMatchObject({ mobile: '13912345600', unionid: expect.any(String) })
   expect(standIn.server.received().filter((call) => !call.signatureValid)).toEqual([])
 })
+
+test('Enter pressed three times in the password field logs in once', async ({ page, standIn }) => {
+  let release = () => undefined as void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/user/login', async (route) => {
+    await held
+    await route.continue()
+  })
+  await openApp(page, '/pages/login/index')
+  await top(page).getByText('账号登录', { exact: true }).click()
+  await top(page).getByText('账号登录', { exact: true }).click()
+  await top(page).getByPlaceholder('请输入账号').fill('13800138002')
+  await top(page).getByLabel('同意用户协议和隐私权政策').click()
+  const password = top(page).getByPlaceholder('请输入密码')
+  await password.fill('Abc12345')
+  for (let press = 0; press < 3; press += 1) await password.press('Enter')
+  release()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+  expect(standIn.server.received('api/user/login')).toHaveLength(1)
+})

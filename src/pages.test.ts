@@ -30,7 +30,7 @@ describe('route table', () => {
     ['pull-down refresh', (r: (typeof routes)[number]) => r.style.enablePullDownRefresh, 31],
     ['bounce none', (r: (typeof routes)[number]) => r.style.bounce === 'none', 74],
     ['natively rendered', (r: (typeof routes)[number]) => r.nvue, 5],
-    ['white title text', (r: (typeof routes)[number]) => r.style.navigationBarTextStyle === 'white', 2],
+    ['white title text', (r: (typeof routes)[number]) => r.style.navigationBarTextStyle === 'white', 3],
   ])('has %s on the listed routes', (_, pick, count) => {
     expect(paths(pick)).toHaveLength(count)
   })

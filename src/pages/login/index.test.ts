@@ -135,6 +135,9 @@ describe('SMS-code login', () => {
     await world.settle()
     expect(world.allSent('api/user/login')).toHaveLength(1)
     expect(toasts()).toEqual(['登录成功'])
+    // Before the page leaves, another Enter logs in no second time.
+    await submit(world)
+    expect(world.allSent('api/user/login')).toHaveLength(1)
   })
 })
 

@@ -109,23 +109,25 @@ export function signInIm(): void {
 
 /**
  * The end of every login: a record without a mobile number goes to phone binding with its identity, any other is
- * stored, signs in to IM and leaves the page: back to where the user came from, else to the home page.
+ * stored, signs in to IM and leaves the page: back to where the user came from, else to the home page. True when
+ * the login went through (the page is being left), false when the record could not be stored.
  */
-export function finishLogin(record: UserRecord): void {
+export function finishLogin(record: UserRecord): boolean {
   if (!record.mobile) {
     holdBindingToken(typeof record.token === 'string' ? record.token : '')
     void $goPage.navigateTo({ url: phoneBinding() })
-    return
+    return true
   }
   if (!saveSession(record)) {
     toast(LOGIN_FAILED)
-    return
+    return false
   }
   signInIm()
   setTimeout(() => {
     if (getCurrentPages().length > 1) void $goPage.navigateBack(1)
     else void $goPage.reLaunch({ url: HOME_PATH })
   }, LEAVE_DELAY_MS)
+  return true
 }
 
 /** Tells the server of a failed one-click check, then the user. */
