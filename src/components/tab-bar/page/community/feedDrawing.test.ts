@@ -10,10 +10,8 @@ import {
   drawnAfterFrame,
   FIRST_DRAWN,
   MAX_WAITED_FRAMES,
-  PAGE_MARGIN,
   pagesOf,
   PAGE_ROWS,
-  UNDRAWN_PER_FRAME,
   waitsForQuietFrame,
 } from './feedDrawing'
 import type { FeedItem } from '@/types/discovery'
@@ -31,15 +29,12 @@ describe('feed drawing rules', () => {
   })
 
   it.each([
-    ['the first near page short of rows draws one more', [10, 4], [10, 10], [true, true], [10, 4 + DRAWN_PER_FRAME]],
-    ['a page not reported yet counts as near', [10, 0], [10, 10], [true, undefined], [10, DRAWN_PER_FRAME]],
-    ['a far page gives rows back', [10, 10], [10, 10], [false, true], [10 - UNDRAWN_PER_FRAME, 10]],
-    ['a frame draws before it gives back', [10, 1], [10, 10], [false, true], [10, 1 + DRAWN_PER_FRAME]],
-    ['a far page never goes below none', [1, 10], [10, 10], [false, true], [0, 10]],
-    ['a far page short of rows is not drawn', [10, 0], [10, 10], [true, false], null],
-    ['nothing left to do', [10, 5], [10, 5], [true, true], null],
-  ])('%s', (_name, drawn, lengths, near, after) => {
-    expect(drawnAfterFrame(drawn, lengths, near)).toEqual(after)
+    ['the first page short of rows draws one more', [10, 4], [10, 10], [10, 4 + DRAWN_PER_FRAME]],
+    ['a page not drawn at all starts', [10, 0], [10, 10], [10, DRAWN_PER_FRAME]],
+    ['the pages draw top first', [3, 0], [10, 10], [3 + DRAWN_PER_FRAME, 0]],
+    ['nothing left to do', [10, 5], [10, 5], null],
+  ])('%s', (_name, drawn, lengths, after) => {
+    expect(drawnAfterFrame(drawn, lengths)).toEqual(after)
   })
 
   it.each([
@@ -121,29 +116,18 @@ describe('FeedList', () => {
     expect(wrapper.findAll('.feed-entry__desc').map((d) => d.text())).toEqual(rows(2, 21).map((r) => r.detail.desc))
   })
 
-  it('a page far from the screen gives its rows back and keeps its height; near again, it draws them again', async () => {
+  it('a page that scrolls away keeps its rows drawn, so that scrolling back meets no row without its content', async () => {
     const IO = fakeIntersectionObserver()
     const wrapper = mount(FeedList, { props: { list: rows(1, 20) } })
     await frames(16)
-    const pages = IO.last!
     const [first, second] = wrapper.findAll('.feed-page')
-    expect(pages.observed).toEqual(new Set([first.element, second.element]))
-    expect(pages.options).toEqual({ rootMargin: PAGE_MARGIN, scrollMargin: PAGE_MARGIN })
     const drawnIn = (page: typeof first) => page.findAll('.feed-entry__desc').length
     expect([drawnIn(first), drawnIn(second)]).toEqual([10, 10])
-
-    pages.report([first.element, false, 3000], [second.element, true])
+    // Whatever watches the pages hears that the first one is far from the screen.
+    for (const observer of IO.made) observer.report([first.element, false, 3000], [second.element, true])
     await frames(5)
-    expect([drawnIn(first), drawnIn(second)]).toEqual([0, 10])
-    expect((first.element as HTMLElement).style.height).toBe('3000px')
-    expect(first.findAll('.feed-entry--pending')).toHaveLength(10)
-
-    pages.report([first.element, true])
-    await frames(3)
-    expect(drawnIn(first)).toBe(3)
-    await frames(7)
-    expect(drawnIn(first)).toBe(10)
-    expect((first.element as HTMLElement).style.height).toBe('')
+    expect([drawnIn(first), drawnIn(second)]).toEqual([10, 10])
+    expect(wrapper.findAll('.feed-entry--pending')).toHaveLength(0)
   })
 
   it('reports the row tapped and the author tapped', async () => {
@@ -154,11 +138,9 @@ describe('FeedList', () => {
     expect(wrapper.emitted('author')).toEqual([[row(1)]])
   })
 
-  it('stops drawing and watching once it is gone', async () => {
-    const IO = fakeIntersectionObserver()
+  it('stops drawing once it is gone', async () => {
     const wrapper = mount(FeedList, { props: { list: rows(1, 10) } })
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
-    expect(IO.last!.observed.size).toBe(0)
   })
 })

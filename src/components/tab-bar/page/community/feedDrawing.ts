@@ -1,25 +1,21 @@
 /**
  * How the feed draws its rows. A reply of ten rows drawn in one task makes a long frame on a phone (the
  * components, then their layout and paint); so every row gets its box at once and the content comes a few rows
- * per frame, top first. Rows sit in pages of their own, so that appending one lays out a page and not the list;
- * a page far from the screen gives its rows' content back (a box of the height it had stays), so the document
- * stays small however far the reader scrolls.
+ * per frame, top first. Rows sit in pages of their own, so that appending one lays out a page and not the list.
+ * A drawn row stays drawn: the browser skips the pages away from the screen (`content-visibility`) and draws them
+ * again as they come near, so a fling back never meets rows waiting for their content.
  */
 
 /** Rows drawn at once when the list is replaced (page 1, a new tab): the first screen. */
 export const FIRST_DRAWN = 4
 /** Rows drawn per frame after that: one row's content and layout is already a good part of a phone's frame. */
 export const DRAWN_PER_FRAME = 1
-/** Rows of a far page given back per frame (cheaper than drawing: the page is not laid out). */
-export const UNDRAWN_PER_FRAME = 2
 /** A frame that came this long after the one before was a busy one (ms): the next step waits for a quiet one. */
 export const BUSY_FRAME_MS = 40
 /** Frames a step waits at most, so that a page busy for long still gets its rows. */
 export const MAX_WAITED_FRAMES = 4
 /** Rows per page. */
 export const PAGE_ROWS = 10
-/** How far beyond the screen a page keeps its rows drawn, or gets them drawn again. */
-export const PAGE_MARGIN = '150% 0px'
 
 /** Whether a step waits for the next frame: the last frame was busy, and it has not waited long already. */
 export const waitsForQuietFrame = (sinceLastFrame: number, waited: number): boolean => sinceLastFrame > BUSY_FRAME_MS && waited < MAX_WAITED_FRAMES
@@ -46,20 +42,11 @@ export function drawnAfterChange(drawn: readonly number[], lengths: readonly num
   })
 }
 
-/**
- * One frame of drawing: the first page near the screen that lacks rows gets a few more; when none lacks any, the
- * first far page that has some gives a few back (one kind of work per frame, what the reader sees first). Pages
- * not yet reported count as near. Null when there is nothing left to do.
- */
-export function drawnAfterFrame(drawn: readonly number[], lengths: readonly number[], near: readonly (boolean | undefined)[]): number[] | null {
+/** One frame of drawing: the first page that lacks rows gets a few more. Null when every row is drawn. */
+export function drawnAfterFrame(drawn: readonly number[], lengths: readonly number[]): number[] | null {
+  const short = lengths.findIndex((length, page) => (drawn[page] ?? 0) < length)
+  if (short < 0) return null
   const next = [...drawn]
-  const short = lengths.findIndex((length, page) => near[page] !== false && (drawn[page] ?? 0) < length)
-  if (short >= 0) {
-    next[short] = Math.min(lengths[short], (drawn[short] ?? 0) + DRAWN_PER_FRAME)
-    return next
-  }
-  const far = lengths.findIndex((_, page) => near[page] === false && (drawn[page] ?? 0) > 0)
-  if (far < 0) return null
-  next[far] = Math.max(0, drawn[far] - UNDRAWN_PER_FRAME)
+  next[short] = Math.min(lengths[short], (drawn[short] ?? 0) + DRAWN_PER_FRAME)
   return next
 }
