@@ -30,10 +30,18 @@ export interface MarkHit {
   ms: number
 }
 
+/** Rows seen on screen without their content: how many, and in how many of the frames watched. */
+export interface BlankRows {
+  rows: number
+  blankFrames: number
+  frames: number
+}
+
 interface BenchWindow {
   __benchMarks: Record<string, number>
   __benchWaitFor: (names: string[]) => Promise<MarkHit>
   __benchFrames: { deltas: number[]; running: boolean }
+  __benchBlank: { stop: () => BlankRows }
 }
 declare const window: Window & BenchWindow
 
@@ -131,6 +139,53 @@ export function stopFrames(page: Page): Promise<number[]> {
     window.__benchFrames.running = false
     return window.__benchFrames.deltas
   })
+}
+
+/**
+ * Watches, frame by frame, the rows of `rowSelector` on screen for ones shown without their content: a row with
+ * nothing in it yet, or one whose rendering the browser still skips (`content-visibility`). Which rows are on
+ * screen comes from an observer, so the watch forces no layout of its own.
+ */
+export async function startBlankRows(page: Page, rowSelector: string): Promise<void> {
+  await page.evaluate((selector) => {
+    const onScreen = new Set<Element>()
+    const seen = new Set<Element>()
+    let frames = 0
+    let blankFrames = 0
+    let running = true
+    const observer = new IntersectionObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.isIntersecting) onScreen.add(entry.target)
+        else onScreen.delete(entry.target)
+      }
+    })
+    for (const row of document.querySelectorAll(selector)) observer.observe(row)
+    const blank = (row: Element): boolean => row.childElementCount === 0 || !row.checkVisibility({ contentVisibilityAuto: true })
+    const tick = (): void => {
+      if (!running) return
+      frames += 1
+      let any = false
+      for (const row of onScreen) {
+        if (!blank(row)) continue
+        seen.add(row)
+        any = true
+      }
+      if (any) blankFrames += 1
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+    window.__benchBlank = {
+      stop: () => {
+        running = false
+        observer.disconnect()
+        return { rows: seen.size, blankFrames, frames }
+      },
+    }
+  }, rowSelector)
+}
+
+export function stopBlankRows(page: Page): Promise<BlankRows> {
+  return page.evaluate(() => window.__benchBlank.stop())
 }
 
 /** The JS heap in use after a full garbage collection, in bytes. */

@@ -12,7 +12,7 @@ import { HOME_CHUNK } from '../build/startChunks'
 import { findChromium } from '../e2e/chromium'
 import { createStandIn, type StandIn } from '../stand-in/server'
 import { signedInRecord } from '../stand-in/state/accounts'
-import { firstMark, heapAfterGc, openTab, startFrames, stopFrames, type Mark, type Tab } from './browser'
+import { firstMark, heapAfterGc, openTab, startBlankRows, startFrames, stopBlankRows, stopFrames, type BlankRows, type Mark, type Tab } from './browser'
 import { chineseSansSerif, launchDevTools, openPhoneTab, type DevTools } from './devtools'
 import { detailPages, FEED_ROWS, seedLongFeed } from './feed'
 
@@ -40,6 +40,8 @@ const budgets = JSON.parse(readFileSync(new URL('./budgets.json', import.meta.ur
 // Medians of 15: with 7, the same build's start-up ratio moved by a quarter from one run of the bench to the next.
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 15)
 const ROUND_TRIPS = 50
+/** Flings back up the list once it is scrolled through, watched for blank rows. */
+const FLINGS_BACK = 5
 const FRAME_MS = 1000 / 60
 const HOME = '.page-frame[data-route="pages/home/index"]'
 const FEED_ROW = `${HOME} [data-tab="1"] .feed-entry`
@@ -166,11 +168,14 @@ interface Scrolled {
   dropped: number
   frames: number
   nodes: number
+  /** Seen in the flings back up. */
+  blank: BlankRows
 }
 
 /**
  * Scrolls the list of `rowSelector` in its scroller by flings until `FEED_ROWS` rows are drawn and its end is
- * reached, waiting at the end for the next page; records the time between frames all the way.
+ * reached, waiting at the end for the next page; records the time between frames all the way. Then flings back
+ * up, watching for rows shown blank (apart from the frame record, which the watch would weigh on).
  */
 async function scrollList(tab: Tab, scroller: string, rowSelector: string): Promise<Scrolled> {
   const { page, cdp } = tab
@@ -214,7 +219,13 @@ async function scrollList(tab: Tab, scroller: string, rowSelector: string): Prom
         requestAnimationFrame(tick)
       }),
   )
-  return { rows: now.rows, longest: Math.max(...deltas), dropped, frames: deltas.length + dropped, nodes }
+  // Back up the list: rows drawn on the way down and scrolled far away come into view again.
+  await startBlankRows(page, rowSelector)
+  for (let fling = 0; fling < FLINGS_BACK; fling += 1) {
+    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 200, yDistance: 2400, speed: 3000, gestureSourceType: 'mouse' })
+  }
+  const blank = await stopBlankRows(page)
+  return { rows: now.rows, longest: Math.max(...deltas), dropped, frames: deltas.length + dropped, nodes, blank }
 }
 
 /** The community feed scrolled through `FEED_ROWS` rows, beside the same rows in the plainest list of the kit. */
@@ -238,12 +249,17 @@ async function measureFeed(browser: Browser, base: string, floorBase: string, st
     // Frames start on the display's beat: a longest frame is a whole number of beats, give or take timer jitter.
     const beats = (ms: number): number => Math.max(1, Math.round(ms / FRAME_MS))
     const ratio = beats(feed.longest) / beats(least.longest)
+    const droppedShare = (s: Scrolled): number => s.dropped / Math.max(1, s.frames)
+    const blankText = ({ blank }: Scrolled): string => `${blank.rows} rows, in ${blank.blankFrames} of ${blank.frames} frames`
     return [
       { measure: `feed: longest frame (${feed.rows} rows)`, value: `${feed.longest.toFixed(0)} ms`, budget: '-', ok: null },
       { measure: 'feed: dropped frames', value: `${feed.dropped} of ${feed.frames}`, budget: '-', ok: null },
       { measure: 'feed: DOM nodes', value: String(feed.nodes), budget: '-', ok: null },
       { measure: `feed floor: longest frame (${least.rows} rows)`, value: `${least.longest.toFixed(0)} ms`, budget: '-', ok: null },
       { measure: 'feed floor: dropped frames', value: `${least.dropped} of ${least.frames}`, budget: '-', ok: null },
+      { measure: `feed: blank rows, ${FLINGS_BACK} flings back`, value: blankText(feed), budget: '-', ok: null },
+      { measure: `feed floor: blank rows, ${FLINGS_BACK} flings back`, value: blankText(least), budget: '-', ok: null },
+      { measure: 'feed / floor: dropped frames', value: `${(droppedShare(feed) / Math.max(droppedShare(least), 1e-9)).toFixed(2)} × (share of frames)`, budget: '-', ok: null },
       { measure: 'feed / floor: longest frame', value: `${ratio.toFixed(2)} ×`, budget: `≤ ${budgets.feedLongestFrameVsFloor} ×`, ok: ratio <= budgets.feedLongestFrameVsFloor },
     ]
   } finally {
