@@ -43,7 +43,8 @@ const BUSY = { code: 0, msg: '服务繁忙', data: null }
 /**
  * The stand-in behind the platform's http, uploads included, with two levers: `hold(path)` keeps the replies of the
  * calls whose address contains the path back until the returned release is called (the stand-in gets the call at
- * once), to play replies out of order; `fail(path)` answers those calls with a refusal instead.
+ * once), to play replies out of order; `fail(path)` answers those calls with a refusal instead, until
+ * the returned recover is called.
  */
 function steeredStandInHttp(standIn: StandIn) {
   const base = createStandInHttp(standIn)
@@ -68,7 +69,10 @@ function steeredStandInHttp(standIn: StandIn) {
       release()
     }
   }
-  const fail = (path: string) => void failing.add(path)
+  const fail = (path: string) => {
+    failing.add(path)
+    return () => void failing.delete(path)
+  }
   return { http, hold, fail }
 }
 

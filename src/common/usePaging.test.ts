@@ -166,6 +166,20 @@ describe('usePaging on sequences of replies', () => {
     expect(paging.loadstatus).toBe('loadmore')
   })
 
+  it('init forgets what came before it: the list is not loaded and carries no error until its own page 1 answers', async () => {
+    const { paging, answer } = setup()
+    void paging.init()
+    await answer(0, okReply(rows(10)))
+    void paging.init()
+    expect(paging.loaded).toBe(false)
+    await answer(1, failReply('服务繁忙'))
+    expect([paging.loaded, paging.error, paging.loadstatus]).toEqual([false, '服务繁忙', 'loadmore'])
+    void paging.init()
+    expect([paging.loaded, paging.error]).toEqual([false, ''])
+    await answer(2, okReply(rows(3)))
+    expect([paging.loaded, paging.error, paging.loadstatus]).toEqual([true, '', 'nomore'])
+  })
+
   it('a reach of the bottom during a load asks for nothing', async () => {
     const { paging, calls, answer } = setup()
     void paging.init()

@@ -194,6 +194,9 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
       started = true
       state.pages = 0
       state.loadingPage = true
+      // Until this init's page 1 arrives, nothing of an earlier load (or its failure) stands for this list.
+      state.loaded = false
+      state.error = ''
       if (options.clearOnInit) state.list = []
       return fetchPage(1)
     },

@@ -141,6 +141,14 @@ describe('job tabs and replies', () => {
     expect(w.frame().find('[data-layout^="求职"]').exists()).toBe(true)
   })
 
+  it('a tap on the tab already chosen reloads it', async () => {
+    const w = await open('id=job')
+    await w.frame().findAll('.job-tab')[0].trigger('click')
+    await w.settle(100)
+    expect(w.allSent('api/user_v1/recruit/getlist').map((call) => call.page)).toEqual(['1', '1'])
+    expect(w.frame().findAll('[data-layout="招聘"]')).toHaveLength(10)
+  })
+
   it('a superseded reply is dropped and each reply keeps the layout of its own request', async () => {
     const w = pageWorld({ '/pages/find/index': SearchIndex }, { user: 1001, pullDownRefresh: true })
     await w.open('/pages/find/index?id=job')

@@ -89,6 +89,18 @@ describe('product zone', () => {
     expect(w.top().route).toBe('pages/find/saleList')
   })
 
+  it('a page opened over an unknown shop stays; the shop goes once it is back on top', async () => {
+    const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
+    await w.open('/pages/find/saleList')
+    await w.open('/pages/find/productList?uid=99999')
+    await w.open('/pages/find/findList')
+    await w.settle(500)
+    expect(w.stack.pages.map((page) => page.route)).toEqual(['pages/find/saleList', 'pages/find/productList', 'pages/find/findList'])
+    await w.stack.navigateBack()
+    await w.settle()
+    expect(w.stack.pages.map((page) => page.route)).toEqual(['pages/find/saleList'])
+  })
+
   it('skips the location lookup after a refusal', async () => {
     storage.set('locationFail', 2)
     const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
@@ -146,9 +158,29 @@ describe('part-time rows', () => {
   it('an author tap opens the author, not the post', async () => {
     const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
     await w.open('/pages/find/partJobList')
-    await w.frame().find('.part-row .list-author').trigger('click')
+    await w.frame().find('.part-row .list-author-name').trigger('click')
     await w.settle()
     expect(w.top().route).toBe('pages/detail/mine')
     expect(w.stack.pages).toHaveLength(2)
+  })
+})
+
+describe('author tap areas', () => {
+  it.each([
+    ['/pages/find/partJobList', '.part-row', 'pages/detail/partJob'],
+    ['/pages/find/findList', '.find-row', 'pages/detail/find'],
+  ])('on %s the avatar and the name open the author; the rest of the author line opens the post', async (url, row, detail) => {
+    const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
+    await w.open(url)
+    const first = () => w.frame().find(`${row} .list-author`)
+    const opened: string[] = []
+    for (const target of [() => first().find('.list-author-avatar'), () => first().find('.list-author-name'), first]) {
+      await target().trigger('click')
+      await w.settle()
+      opened.push(w.top().route)
+      await w.stack.navigateBack()
+      await w.settle()
+    }
+    expect(opened).toEqual(['pages/detail/mine', 'pages/detail/mine', detail])
   })
 })

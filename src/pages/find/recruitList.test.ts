@@ -111,6 +111,68 @@ describe('talent tab for members only', () => {
   })
 })
 
+describe('changing the main tab', () => {
+  it('keeps drawing the rows in the layout of the tab that fetched them until the new tab answers', async () => {
+    const w = pageWorld({ '/pages/find/recruitList': RecruitList }, { user: 1001, pullDownRefresh: true })
+    await w.open('/pages/find/recruitList?id=0')
+    const release = w.hold(RESUME)
+    await w.frame().findAll('.recruit-tab')[1].trigger('click')
+    await w.settle()
+    expect(w.frame().findAll('.talent-see')).toHaveLength(0)
+    expect(w.frame().findAll('.recruit-row .recruit-salary').length).toBeGreaterThan(0)
+    await w.frame().find('.recruit-row .recruit-desc').trigger('click')
+    await w.settle()
+    expect(w.top().route).toBe('pages/detail/recruit')
+    await w.stack.navigateBack()
+    release()
+    await w.settle()
+    expect(w.frame().findAll('.talent-row .talent-see')).toHaveLength(10)
+    expect(w.frame().findAll('.recruit-salary')).toHaveLength(0)
+  })
+
+  it("a failed first talent page drops the other tab's rows and a non-member's retry asks again", async () => {
+    const w = pageWorld({ '/pages/find/recruitList': RecruitList }, { user: 1001, pullDownRefresh: true })
+    membership(w, false)
+    await w.open('/pages/find/recruitList?id=0')
+    const recover = w.fail(RESUME)
+    await w.frame().findAll('.recruit-tab')[1].trigger('click')
+    await w.settle()
+    expect(w.frame().findAll('[data-id]')).toHaveLength(0)
+    const failed = w.frame().find('.paging-empty--failed')
+    expect(failed.text()).toContain('加载失败，点击重试')
+    recover()
+    await failed.trigger('click')
+    await w.settle()
+    // The refused call never reached the server: this is the retry.
+    expect(w.allSent(RESUME).map((call) => call.page)).toEqual(['1'])
+    expect(w.frame().findAll('.talent-row')).toHaveLength(10)
+    expect(status(w)).toBe('nomore')
+  })
+
+  it('a tap on the tab already chosen reloads it', async () => {
+    const w = pageWorld({ '/pages/find/recruitList': RecruitList }, { user: 1001, pullDownRefresh: true })
+    await w.open('/pages/find/recruitList?id=1')
+    await w.frame().findAll('.recruit-tab')[1].trigger('click')
+    await w.settle()
+    expect(w.allSent(RESUME).map((call) => call.page)).toEqual(['1', '1'])
+    expect(w.allSent('api/user_v2/banner/getlist')).toEqual([{ type: '6' }, { type: '6' }])
+  })
+
+  it('the avatar and the name open the author; the title beside them opens the post', async () => {
+    const w = pageWorld({ '/pages/find/recruitList': RecruitList }, { user: 1001, pullDownRefresh: true })
+    await w.open('/pages/find/recruitList?id=0')
+    const opened: string[] = []
+    for (const part of ['.recruit-avatar', '.recruit-nickname', '.recruit-name']) {
+      await w.frame().find(`.recruit-row ${part}`).trigger('click')
+      await w.settle()
+      opened.push(w.top().route)
+      await w.stack.navigateBack()
+      await w.settle()
+    }
+    expect(opened).toEqual(['pages/detail/mine', 'pages/detail/mine', 'pages/detail/recruit'])
+  })
+})
+
 describe('category rows and texts', () => {
   it('keeps one "全部" first under a category whose children include one', () => {
     const [all, node] = firstRow([{ value: 9, label: '设计', children: [{ value: 0, label: '全部' }, { value: 91, label: '制图' }] }])

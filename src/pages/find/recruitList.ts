@@ -1,6 +1,7 @@
 import { categoryTree } from '@/components/occupation/categories'
 import type { FormBody } from '@/types/api'
 import type { CategoryNode } from '@/types/identity'
+import type { PostRecord } from '@/types/post'
 
 export const MAIN_TABS = ['招聘区', '人才区'] as const
 export const RECRUIT_TAB = 0
@@ -24,6 +25,12 @@ export const valueOf = (node: CategoryNode | undefined): number | string => node
 export const tabOf = (id: unknown): number => (String(id ?? '') === '1' ? TALENT_TAB : RECRUIT_TAB)
 
 export const recruitEndpoint = (current: number): string => (current === TALENT_TAB ? 'api/user_v2/resume/getlist' : 'api/user_v1/recruit/getlist')
+
+/** A row and the main tab whose request fetched it: it is drawn in that tab's layout whatever tab is chosen now. */
+export type RecruitRow = PostRecord & { tab: number }
+
+export const rowsOfTab = (data: unknown, tab: number): RecruitRow[] =>
+  Array.isArray(data) ? (data as PostRecord[]).map((row) => ({ ...row, tab })) : []
 
 export const recruitBody = (categoryId: number | string, categoryId2: number | string): FormBody => ({
   user_id: '',

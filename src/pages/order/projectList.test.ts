@@ -78,4 +78,23 @@ describe('project list page', () => {
     await world.settle()
     expect(world.route()).toBe('pages/detail/project')
   })
+
+  it('a tap on the tab already chosen reloads it; beside the avatar and name the author line opens the project', async () => {
+    const world = await open()
+    await world.frame().find('.tab-row__tab--on').trigger('click')
+    await world.settle()
+    expect(world.allSent('api/user_v1/project/getlist').map((call) => [call.type, call.page])).toEqual([
+      ['1', '1'],
+      ['1', '1'],
+    ])
+    const row = world.frame().find('[data-test="project"]')
+    await row.find('.author-name').trigger('click')
+    await world.settle()
+    expect(world.route()).toBe('pages/detail/mine')
+    await world.stack.navigateBack()
+    await world.settle()
+    await world.frame().find('[data-test="project"] .author').trigger('click')
+    await world.settle()
+    expect(world.route()).toBe('pages/detail/project')
+  })
 })

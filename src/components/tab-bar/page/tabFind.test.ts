@@ -129,8 +129,10 @@ describe('the find tab', () => {
     const standIn = withStandIn()
     const { wrapper, tab } = mountTab()
     expect(sent()).toEqual([])
+    const sentAtCheck: number[] = []
+    vi.mocked($checkApp).mockImplementation(() => void sentAtCheck.push(sent().length))
     tab.onloadPage()
-    expect($checkApp).toHaveBeenCalledTimes(1)
+    expect(sentAtCheck).toEqual([0])
     expect(sent()).toEqual(['api/user_v2/banner/getlist', 'api/common/homeconfig', 'api/common/navlist', 'api/user_v1/purchase/homelist'])
     await flushPromises()
 

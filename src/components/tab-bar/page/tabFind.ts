@@ -162,12 +162,12 @@ export function useFindTab() {
     },
 
     onloadPage(): void {
-      // The banners go first: they are the first thing the front page shows.
+      $checkApp()
+      // Of the loads the banners go first: they are the first thing the front page shows.
       void state.getBanner()
       void state.getHomeconfig()
       void state.getNavlist()
       void state.getorderList()
-      $checkApp()
     },
     /** Reloads every section, and ends the pull-down once all four have settled, whatever they brought. */
     async onPullDownRefreshPage(): Promise<void> {
