@@ -24,6 +24,13 @@ test('a non-member finds a company, opens it and is offered membership on tappin
   await expect(page.getByText('开通会员权益后即可拨打电话')).toBeHidden()
 })
 
+test('a company detail opened without a valid id says there is no such company', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+  await openApp(page, '/pages/home/companyDetail?id=abc')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/companyDetail')
+  await expect(top(page).getByText('企业不存在')).toBeVisible()
+})
+
 test("the industry map shows the stand-in's users and opens a user's card", async ({ page, standIn }) => {
   await signIn(page, standIn.server, 1002)
   await openApp(page, '/pages/find/map')

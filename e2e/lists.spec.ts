@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, signIn, test } from './fixtures'
+import { postsOfType } from '../stand-in/state/posts'
 
 const LIST = 'api/user_v1/seekhelp/getlist'
 const top = (page: Page) => page.locator('.page-frame:visible')
@@ -54,4 +55,25 @@ test('recruitment rows of the keyed search list draw their rich text, not its ta
   await expect(desc).toBeVisible()
   await expect(desc).not.toContainText('<p>')
   await expect(desc.locator('p').first()).toBeAttached()
+})
+
+test('very long titles stay within their rows on the help and recruitment lists', async ({ page, standIn }) => {
+  const long = '超长标题'.repeat(5000)
+  for (const row of postsOfType(standIn.server.db, 1)) row.name = long
+  for (const row of postsOfType(standIn.server.db, 7)) Object.assign(row, { name: long, nickname: long, salary_text: long, category_text: long })
+  for (const [route, rows] of [
+    ['/pages/find/helpList', '.help-row'],
+    ['/pages/find/recruitList?id=0', '.recruit-row'],
+    ['/pages/find/index?id=job', '.card'],
+  ] as const) {
+    await openApp(page, route)
+    const frame = top(page)
+    await expect(frame.locator(rows)).toHaveCount(10)
+    const sizes = await frame.locator(rows).evaluateAll((els) => els.map((el) => el.getBoundingClientRect()))
+    for (const { width, height } of sizes) {
+      expect(width, route).toBeLessThanOrEqual(375)
+      expect(height, route).toBeLessThan(800)
+    }
+    expect(await frame.evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(375)
+  }
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Card from './card.vue'
-import { arrFun, completeRow, dateFun, priceFun } from './card'
+import { arrFun, completeRow, dateFun, hasDistance, priceFun, tags } from './card'
 import { doubles } from '../../../test/platform'
 import { $goPage } from '@/common/utils/goPage'
 import { $modalStore } from '@/common/modal'
@@ -65,6 +65,30 @@ describe('filters', () => {
     expect(dateFun('2023-05-01 11:30:00', now)).toBe('30分钟前')
     expect(dateFun('2023-05-01 10:00', new Date(2025, 0, 1).getTime())).toBe('2023/05/01 10:00')
     expect(dateFun('', now)).toBe('')
+  })
+})
+
+describe('distance and tags', () => {
+  it.each([
+    [3.2, true],
+    ['0.8', true],
+    [null, false],
+    ['', false],
+    [undefined, false],
+    ['near', false],
+  ])('a distance of %j is shown: %s', (distance, shown) => {
+    expect(hasDistance(distance)).toBe(shown)
+  })
+
+  it('keeps number tags as their text and leaves out empty ones', () => {
+    expect(tags('平开窗', 6063, '', null, Number.NaN, 0)).toEqual(['平开窗', '6063', '0'])
+  })
+
+  it('draws no bare "km" for a null distance, and a number tag on the card', () => {
+    const recruit = mountCard(base({ name: '门窗安装工', distance: null } as unknown as PostRecord), { typeIndex: 7 })
+    expect(recruit.text()).not.toContain('km')
+    const product = mountCard(base({ title: '断桥铝平开窗', type_name: '平开窗', caizhi: 6063 } as unknown as PostRecord), { typeIndex: 9 })
+    expect(product.findAll('.tag').map((tag) => tag.text())).toContain('6063')
   })
 })
 

@@ -149,8 +149,12 @@ export const shownPrice = (value: unknown): boolean => isSet(value) && Number(va
 export const names = (list: unknown): string[] =>
   Array.isArray(list) ? (list as NamedEntry[]).map((entry) => entry?.name).filter((name): name is string => !!name) : []
 
-/** The texts of a tag row, empty ones left out. */
-export const tags = (...values: unknown[]): string[] => values.filter((value): value is string => typeof value === 'string' && value !== '')
+/** The texts of a tag row, empty ones left out; a number (an alloy grade such as 6063) is a tag too. */
+export const tags = (...values: unknown[]): string[] =>
+  values.flatMap((value) => (typeof value === 'string' && value !== '' ? [value] : typeof value === 'number' && Number.isFinite(value) ? [String(value)] : []))
+
+/** The row has a distance to show: a number of kilometres, not an empty or null one. */
+export const hasDistance = (value: unknown): boolean => isSet(value) && Number.isFinite(Number(value))
 
 /** Header badges and the "查看主页" link of each layout. */
 export function headerOf(layout: LayoutName, detail: boolean): { typeBadge: boolean; kindBadge: boolean; nameBadge: boolean; homeLink: boolean } {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import GridImage from './gridImage.vue'
+import FeedEntry from '@/components/tab-bar/page/community/FeedEntry.vue'
+import type { FeedItem } from '@/types/discovery'
 import { fillFilesFromImages, gridLayout, type GridRecord } from './gridImage'
 import { doubles } from '../../../test/platform'
 import type { MediaFile } from '@/types/post'
@@ -39,6 +41,15 @@ describe('gridLayout', () => {
     fillFilesFromImages(kept)
     expect(kept.files).toEqual([vid(1)])
   })
+
+  it.each([
+    ['a post handed over itself', { images: ['a.jpg', 'b.jpg'], detail: '' }, ['a.jpg', 'b.jpg']],
+    ['a post without detail', { images: ['a.jpg'] }, ['a.jpg']],
+    ['a wrapper row, whose own images are not its post', { images: ['x.jpg'], detail: { images: ['a.jpg'] } }, ['a.jpg']],
+  ])('takes the pictures of %s', (_name, record: GridRecord, values) => {
+    fillFilesFromImages(record)
+    expect(record.files).toEqual(values.map((value) => ({ type: 'image', value })))
+  })
 })
 
 describe('gridImage', () => {
@@ -56,6 +67,12 @@ describe('gridImage', () => {
     expect(wrapper.findAll('.grid-tile')).toHaveLength(3)
     expect(wrapper.find('.grid--wrap').exists()).toBe(true)
     expect(row.files).toHaveLength(3)
+  })
+
+  it("draws a feed product's pictures when its post gives them only as images", () => {
+    const row = { id: 1, type: 9, nickname: '鑫安', createtime: 0, detail: { id: 5, title: '平开窗', images: ['a.jpg', 'b.jpg', 'c.jpg'] } }
+    const wrapper = mount(FeedEntry, { props: { row: row as unknown as FeedItem } })
+    expect(wrapper.findAll('.feed-entry__media .grid-tile')).toHaveLength(3)
   })
 
   it('in list mode previews nothing and plays nothing, and the tap reaches the row', async () => {

@@ -1,10 +1,11 @@
 import { posterUrl, thumbUrl } from '@/common/media'
 import type { MediaFile } from '@/types/post'
 
-/** What the grid is given: a record with `files`, whose `detail` may hold the post and its `images`. */
+/** What the grid is given: a record with `files`, whose `detail` may hold the post and its `images`, or the post itself. */
 export interface GridRecord {
   files?: MediaFile[] | null
   detail?: { images?: unknown } | string | null
+  images?: unknown
   [field: string]: unknown
 }
 
@@ -29,13 +30,14 @@ export interface GridLayout {
 }
 
 /**
- * Rows whose post keeps its pictures only in `images` (second-hand goods) get `files` built from them, written
- * into the record itself so that it carries the list from then on.
+ * Rows whose post keeps its pictures only in `images` (second-hand goods, products) get `files` built from them,
+ * written into the record itself so that it carries the list from then on. A wrapper row's post is its `detail`;
+ * a record without one (the feed hands over the post itself) is the post.
  */
 export function fillFilesFromImages(record: GridRecord | null | undefined): void {
   if (!record || (Array.isArray(record.files) && record.files.length)) return
   const detail = record.detail
-  const images = detail && typeof detail === 'object' ? detail.images : undefined
+  const images = detail && typeof detail === 'object' ? detail.images : record.images
   if (!Array.isArray(images) || !images.length) return
   record.files = images.filter((value): value is string => typeof value === 'string').map((value) => ({ type: 'image', value }))
 }

@@ -10,6 +10,11 @@ export const CALL_RIGHT_TYPE = 2
 /** The map developer key the Tencent location service issued to the app (a build setting). */
 export const QQMAP_KEY = (import.meta.env.VITE_QQMAP_KEY ?? '').trim()
 
+/** A company id is a positive whole number; anything else names no company, and nothing is asked. */
+export const isCompanyId = (value: string): boolean => /^[1-9]\d*$/.test(value)
+
+export const NO_COMPANY = '企业不存在'
+
 export const MAP_APPS = ['腾讯地图', '百度地图', '高德地图'] as const
 export type MapApp = (typeof MAP_APPS)[number]
 

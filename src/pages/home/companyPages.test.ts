@@ -117,6 +117,19 @@ describe('company detail', () => {
     return world
   }
 
+  it.each([
+    ['no id', '/pages/home/companyDetail', 0],
+    ['an id that is no number', '/pages/home/companyDetail?id=abc&type=1', 0],
+    ['id 0', '/pages/home/companyDetail?id=0&type=1', 0],
+    ['an unknown id', '/pages/home/companyDetail?id=99999&type=1', 1],
+  ])('with %s says there is no such company', async (_name, url, asked) => {
+    const world = pageWorld(pages, { user: 1002 })
+    await world.open(url)
+    expect(world.allSent('api/user_v3/company/detail')).toHaveLength(asked)
+    expect(world.frame().find('.missing').text()).toContain('企业不存在')
+    expect(world.frame().find('[data-test="phone"]').exists()).toBe(false)
+  })
+
   it('shows three of five numbers and "-" for a missing capital', async () => {
     const world = await open(1002)
     expect(world.frame().findAll('[data-test="phone"]').map((row) => row.text())).toEqual(['电话：0757-85561234', '电话：13826301122', '电话：13925488766'])
