@@ -5,7 +5,9 @@ import { createFakeDevice, useDevice, type SystemInfo } from '@/platform/device'
 import { createFakeRuntime, useRuntime } from '@/platform/runtime'
 import { createFakeHttp } from '@/platform/http/fake'
 import { useHttp } from '@/platform/http'
-import { createFakeMedia } from '@/platform/media/fake'
+import { createFakeMedia, createFakePictures } from '@/platform/media/fake'
+import { usePictures } from '@/platform/media/pictures'
+import { createSandboxAlbum, useAlbum } from '@/platform/media/album'
 import { useMedia } from '@/platform/media'
 import { createFakeIm } from '@/platform/im/fake'
 import { useIm, useImFactory } from '@/platform/im'
@@ -49,6 +51,8 @@ export function installTestPlatform(options: { storage?: Record<string, unknown>
     runtime: put(createFakeRuntime(), (double) => useRuntime(double.runtime)),
     http: put(createFakeHttp(), (double) => useHttp(double.http)),
     media: put(createFakeMedia(), (double) => useMedia(double.media)),
+    pictures: put(createFakePictures(), (double) => usePictures(double.pictures)),
+    album: put(createSandboxAlbum(), useAlbum),
     // Launch creates the IM client; in tests it is this double, current from the start.
     im: put(createFakeIm(), (double) => {
       useImFactory(() => double.client)

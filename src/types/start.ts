@@ -43,6 +43,11 @@ export interface HomeConfig {
   yhxy_content: string
   invitation_content: string
   legalright_content: string
+  /** The banner of the calculators' export footer. */
+  tool_share?: string
+  /** The rich-text notices of the profile and the railing calculator. */
+  tool_desc?: string
+  remarks?: string
   [field: string]: unknown
 }
 

@@ -1,5 +1,6 @@
 import type { UpdateAnswer } from '../../src/types/start'
 import { findTabSettings } from './discovery'
+import { calculatorSettings } from './calculator'
 
 /** The build the stand-in offers by default: the installed one, so no update is due until a test switches it. */
 export const CURRENT_VERSION_CODE = 3015
@@ -89,6 +90,7 @@ const paragraphs = (...lines: string[]) => lines.map((line) => `<p>${line}</p>`)
 /** "api/common/homeconfig": the server's settings; the rich-text contents among them. */
 export const homeConfig = () => ({
   ...findTabSettings(),
+  ...calculatorSettings(),
   hidden_version: 104,
   project_num: 1286,
   phone: '400-860-1888',

@@ -11,6 +11,7 @@ import { discoveryRoutes } from './discovery'
 import { companyRoutes } from './companies'
 import { toggleRoutes } from './toggles'
 import { orderRoutes } from './orders'
+import { calculatorRoutes } from './calculator'
 
 /** Every file of endpoints; each registers its paths once (a second registration of a path throws). */
 export const routeModules: RouteModule[] = [
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   companyRoutes,
   toggleRoutes,
   orderRoutes,
+  calculatorRoutes,
 ]

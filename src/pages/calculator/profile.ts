@@ -42,20 +42,20 @@ const mm = (key: LengthKey, label: string): InputRow => ({ key, label, unit: 'mm
 const count = (unit: string): InputRow => ({ key: 'length4', label: '数 量', unit })
 
 export const SHAPES: readonly Shape[] = [
-  { name: '方管', img: `${ICONS}a1.png`, img1: `${ICONS}t1.png`, rows: [mm('length3', '边 长'), mm('length2', '壁 厚'), mm('length1', '长 度'), count('支')] },
+  { name: '方管', img: `${ICONS}a1.svg`, img1: `${ICONS}t1.svg`, rows: [mm('length3', '边 长'), mm('length2', '壁 厚'), mm('length1', '长 度'), count('支')] },
   {
     name: '矩管',
-    img: `${ICONS}a2.png`,
-    img1: `${ICONS}t2.png`,
+    img: `${ICONS}a2.svg`,
+    img1: `${ICONS}t2.svg`,
     rows: [mm('length3', '边 高'), mm('length2', '壁 厚'), mm('length5', '边 宽'), mm('length1', '长 度'), count('支')],
   },
-  { name: '柱材', img: `${ICONS}a3.png`, img1: `${ICONS}t3.png`, rows: [mm('length6', '直 径'), mm('length1', '长 度'), count('个')] },
-  { name: '板材', img: `${ICONS}a4.png`, img1: `${ICONS}t4.png`, rows: [mm('length2', '厚 度'), mm('length5', '宽 度'), mm('length1', '长 度'), count('块')] },
-  { name: '圆管', img: `${ICONS}a5.png`, img1: `${ICONS}t5.png`, rows: [mm('length2', '壁 厚'), mm('length6', '直 径'), mm('length1', '长 度'), count('支')] },
+  { name: '柱材', img: `${ICONS}a3.svg`, img1: `${ICONS}t3.svg`, rows: [mm('length6', '直 径'), mm('length1', '长 度'), count('个')] },
+  { name: '板材', img: `${ICONS}a4.svg`, img1: `${ICONS}t4.svg`, rows: [mm('length2', '厚 度'), mm('length5', '宽 度'), mm('length1', '长 度'), count('块')] },
+  { name: '圆管', img: `${ICONS}a5.svg`, img1: `${ICONS}t5.svg`, rows: [mm('length2', '壁 厚'), mm('length6', '直 径'), mm('length1', '长 度'), count('支')] },
   {
     name: '椭圆管',
-    img: `${ICONS}a6.png`,
-    img1: `${ICONS}t6.png`,
+    img: `${ICONS}a6.svg`,
+    img1: `${ICONS}t6.svg`,
     rows: [mm('length3', '边 宽'), mm('length2', '壁 厚'), mm('length5', '边 高'), mm('length1', '长 度'), count('支')],
   },
 ]

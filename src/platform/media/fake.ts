@@ -1,4 +1,5 @@
 import type { ChosenFile, MediaPicker, VideoContext } from './index'
+import type { PictureTools } from './pictures'
 
 /** What a test sees of one video player: the calls made on it, and a way to leave full screen. */
 export interface FakeVideo {
@@ -53,4 +54,35 @@ export function createFakeMedia() {
     type,
   })
   return { media, queue, previews, videos, file }
+}
+
+/** Pictures a test steers: captures and reads answer from queues or fail, written files are kept. */
+export function createFakePictures() {
+  const state = {
+    captures: [] as HTMLElement[],
+    written: [] as string[],
+    reads: [] as string[],
+    captureFails: false,
+    writeFails: false,
+    /** Paths whose reading fails. */
+    unreadable: new Set<string>(),
+  }
+  const pictures: PictureTools = {
+    async captureElement(element) {
+      state.captures.push(element)
+      if (state.captureFails) throw new Error('capture failed')
+      return 'data:image/png;base64,iVBORw0KGgo='
+    },
+    async readAsDataUrl(path) {
+      state.reads.push(path)
+      if (state.unreadable.has(path)) throw new Error(`${path} unreadable`)
+      return `data:image/png;base64,${btoa(path)}`
+    },
+    async writeFile(dataUrl) {
+      if (state.writeFails) throw new Error('write failed')
+      state.written.push(dataUrl)
+      return `blob:test/picture-${state.written.length}`
+    },
+  }
+  return { pictures, state }
 }
