@@ -4,8 +4,117 @@ import { AVATAR_CROPPER_PATH, appConfig, routes } from './pages'
 /** Every component file under pages/, by its path from here ("./pages/home/index.vue"); none is loaded. */
 const pageFiles = Object.keys(import.meta.glob('./pages/**/*.vue'))
 
+type Route = (typeof routes)[number]
 const byPath = new Map(routes.map((r) => [r.path, r]))
-const paths = (pick: (r: (typeof routes)[number]) => unknown) => routes.filter(pick).map((r) => r.path)
+const paths = (pick: (r: Route) => unknown) => routes.filter(pick).map((r) => r.path)
+
+/** Every route and its title ("path title"; no title: the empty text), in table order. */
+const TITLE_TABLE = `
+  /pages/firstPage/firstPage 筑联汇
+  /pages/firstPage/yindao 筑联汇
+  /pages/home/index 筑联汇
+  /pages/home/companySeach 搜企业
+  /pages/home/companyDetail 企业详情
+  ${AVATAR_CROPPER_PATH} 头像裁剪
+  /pages/login/index 登录
+  /pages/login/indexIdentity 选择身份
+  /pages/login/jv 极光登录
+  /pages/login/retrievePwd 找回密码
+  /pages/login/merge 合并账号
+  /pages/login/identity
+  /pages/product/index 产品中心
+  /pages/product/list 我的产品
+  /pages/find/saleList 捡漏
+  /pages/find/findList 急找
+  /pages/find/helpList 技术求助
+  /pages/find/productList 产品区
+  /pages/find/recruitList 招聘求职
+  /pages/find/teamList 队伍
+  /pages/find/partJobList 兼职赚钱
+  /pages/find/index 发现
+  /pages/find/indexs 发现
+  /pages/find/map
+  /pages/find/information 资讯
+  /pages/zixun/detail 资讯详情
+  /pages/zixun/reply 回复列表
+  /pages/equity/parse 权益说明
+  /pages/equity/VIP 至尊卡
+  /pages/equity/equity 专项权益中心
+  /pages/equity/openEquity 开通订单推送权益
+  /pages/equity/applyBill 申请开票
+  /pages/equity/billDetail 发票详情
+  /pages/equity/billSave 发票详情
+  /pages/detail/partJob 兼职详情
+  /pages/detail/job 个人详情
+  /pages/detail/userInfo 个人动态
+  /pages/detail/mine 主页
+  /pages/detail/recruit 招聘详情
+  /pages/detail/project 项目详情
+  /pages/detail/product 产品详情
+  /pages/detail/sale 捡漏详情
+  /pages/detail/find 急找详情
+  /pages/detail/help 技术求助详情
+  /pages/detail/order 订单详情
+  /pages/detail/dynamic 动态详情
+  /pages/detail/video 视频详情
+  /pages/news/index 点赞消息
+  /pages/news/comment 评论消息
+  /pages/news/system 系统通知
+  /pages/news/detail 通知详情
+  /pages/news/commentDetail 评论详情
+  /pages/set/set 更多设置
+  /pages/mine/feedback 意见反馈
+  /pages/mine/look 我的急找
+  /pages/mine/wallet 我的钱包
+  /pages/mine/invite 我的邀请
+  /pages/mine/cardList 银行卡
+  /pages/mine/cardAdd 添加银行卡
+  /pages/mine/cash 提现
+  /pages/mine/cashList 提现记录
+  /pages/mine/acive 活跃值作用
+  /pages/mine/activeValue 获得活跃值
+  /pages/mine/myOrderList 我的报价
+  /pages/mine/issue 我的发布
+  /pages/mine/perfectData 完善资料
+  /pages/mine/opinion 平台意见箱
+  /pages/mine/invitation 邀请好友
+  /pages/mine/fans 关注/粉丝
+  /pages/mine/friends 好友通讯录
+  /pages/mine/editInfo 编辑资料
+  /pages/mine/zx 注销账号
+  /pages/mine/set 设置
+  /pages/publish/index
+  /pages/video/appIndex
+  /pages/video/h5Index
+  /pages/video/mine
+  /pages/video/mineApp
+  /pages/video/add_video
+  /pages/TUI-Chat/chat
+  /pages/calculator/index 型材计算
+  /pages/calculator/list 行业计算器
+  /pages/calculator/third 护栏算料工具
+  /pages/order/allList 全部商机
+  /pages/order/orderList 订单
+  /pages/order/detailes 订单详情
+  /pages/order/myOrder 我发布的订单
+  /pages/order/projectList 项目
+`
+
+const PULL_DOWN = [
+  '/pages/home/index', '/pages/product/index', '/pages/product/list', '/pages/find/saleList', '/pages/find/findList',
+  '/pages/find/helpList', '/pages/find/productList', '/pages/find/recruitList', '/pages/find/teamList',
+  '/pages/find/partJobList', '/pages/detail/userInfo', '/pages/detail/mine', '/pages/detail/dynamic', '/pages/news/index',
+  '/pages/news/comment', '/pages/news/system', '/pages/news/detail', '/pages/equity/equity', '/pages/mine/look',
+  '/pages/mine/wallet', '/pages/mine/invite', '/pages/mine/cardList', '/pages/mine/activeValue', '/pages/mine/myOrderList',
+  '/pages/mine/issue', '/pages/order/allList', '/pages/order/orderList', '/pages/order/projectList',
+  '/pages/equity/applyBill', '/pages/equity/billDetail', '/pages/equity/billSave',
+]
+const NATIVE = ['/pages/find/map', '/pages/detail/video', '/pages/video/appIndex', '/pages/video/h5Index', '/pages/video/mineApp']
+const SPRINGING = [
+  '/pages/firstPage/firstPage', '/pages/firstPage/yindao', '/pages/home/index', AVATAR_CROPPER_PATH, '/pages/login/index',
+  '/pages/login/indexIdentity', '/pages/login/jv', '/pages/mine/set', '/pages/video/appIndex', '/pages/video/h5Index',
+  '/pages/video/mine', '/pages/video/mineApp', '/pages/video/add_video', '/pages/TUI-Chat/chat',
+]
 
 describe('route table', () => {
   it('lists 89 page entries that give 88 routes, the duplicate project list being one route', () => {
@@ -26,13 +135,24 @@ describe('route table', () => {
     expect(byPath.get('/pages/mine/set')!.style).toMatchObject({ navigationBarBackgroundColor: '#fff', navigationBarTextStyle: 'black' })
   })
 
+  it('gives every route its title, in table order', () => {
+    const table = TITLE_TABLE.trim()
+      .split('\n')
+      .map((line) => {
+        const [path, title = ''] = line.trim().split(' ')
+        return [path, title]
+      })
+    expect(routes.map((r) => [r.path, r.style.navigationBarTitleText])).toEqual(table)
+  })
+
   it.each([
-    ['pull-down refresh', (r: (typeof routes)[number]) => r.style.enablePullDownRefresh, 31],
-    ['bounce none', (r: (typeof routes)[number]) => r.style.bounce === 'none', 74],
-    ['natively rendered', (r: (typeof routes)[number]) => r.nvue, 5],
-    ['white title text', (r: (typeof routes)[number]) => r.style.navigationBarTextStyle === 'white', 3],
-  ])('has %s on the listed routes', (_, pick, count) => {
-    expect(paths(pick)).toHaveLength(count)
+    ['pull-down refresh', (r: Route) => r.style.enablePullDownRefresh === true, PULL_DOWN],
+    // The cropper's black bar carries a white title too.
+    ['white title text', (r: Route) => r.style.navigationBarTextStyle === 'white', ['/pages/detail/userInfo', '/pages/detail/mine', AVATAR_CROPPER_PATH]],
+    ['natively rendered', (r: Route) => r.nvue === true, NATIVE],
+    ['springing (no bounce "none")', (r: Route) => r.style.bounce !== 'none', SPRINGING],
+  ])('has %s on exactly the listed routes', (_, pick, listed) => {
+    expect(paths(pick).sort()).toEqual([...listed].sort())
   })
 
   it.each(['/pages/detail/help', '/pages/detail/find', '/pages/news/commentDetail', '/pages/mine/friends', '/pages/find/information'])(
