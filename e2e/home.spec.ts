@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, signIn, test } from './fixtures'
+import { insideUsers } from '../stand-in/data/home'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 const entry = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
@@ -26,13 +27,34 @@ test('a tap on the tab bar relaunches home on that tab', async ({ page, standIn 
   await expect(page).toHaveURL(/#\/pages\/home\/index\?id=2$/)
   await expect(page.locator('.page-frame')).toHaveCount(1)
   await expect(top(page).locator('.home__pane:visible')).toHaveAttribute('data-tab', '2')
-  expect(standIn.server.received('api/user/userinfo').length).toBeGreaterThanOrEqual(3)
+  // Each fresh home page refreshes the user record once the page is drawn and the browser is idle.
+  await expect.poll(() => standIn.server.received('api/user/userinfo').length).toBeGreaterThanOrEqual(3)
 })
 
+/** The in-house ids the tab bar put in the store: they arrive with the IM step, before the conversations. */
+const storedInside = (page: Page) =>
+  page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { app?: { insideList: number[] } } } } } } } }).__vue_app__
+    return app.config.globalProperties.$pinia.state.value.app?.insideList ?? []
+  })
+
 test('the messages entry shows the notice counts once the IM client is ready', async ({ page, standIn }) => {
+  // The IM step is held at its first call, so the badge is seen before it and after it.
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/user/inside', async (route) => {
+    await held
+    await route.continue()
+  })
+  const asked = page.waitForRequest('**/api/user/inside')
   await openApp(page, '/pages/home/index?id=4')
   // 2 notices, 5 likes, 1 comment and 1 friend request for this user; no unread chats.
   await expect(top(page).locator('.tab-bar__badge')).toHaveText('9')
-  await expect.poll(() => standIn.server.received('api/user/inside').length).toBeGreaterThan(0)
+  // The IM client is ready and its step has begun, but nothing of it has arrived yet.
+  await asked
+  expect(await storedInside(page)).toEqual([])
+  release()
+  await expect.poll(() => storedInside(page)).toEqual(insideUsers.map((u) => u.id))
+  // The conversation list (no unread chats) joins the counts and leaves them as they were.
   await expect(top(page).locator('.tab-bar__badge')).toHaveText('9')
 })

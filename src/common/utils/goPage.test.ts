@@ -4,6 +4,7 @@ import { $goPage } from './goPage'
 import { myMta, VISIT_PATH, visitPlatform } from './mta'
 import { api } from '@/common/api'
 import { getUrl } from '@/common/request'
+import { reply } from '@/platform/http/fake'
 import { doubles, installTestPlatform } from '../../../test/platform'
 import { mountStack, testRoute, textPage } from '../../../test/pages'
 
@@ -173,6 +174,24 @@ describe('visit records', () => {
     myMta('leaveStr', 'pages/find/helpList')
     await vi.advanceTimersByTimeAsync(200)
     expect(sentVisits().map((v) => v.duration)).toEqual(['0', '0'])
+  })
+
+  it('posts a record only once the one before it has been answered, so they reach the server in order', async () => {
+    await setup()
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    const { http } = doubles()
+    http.state.handler = async (request) => {
+      if (new URLSearchParams(request.body).get('page') === 'first') await held
+      return reply({ code: 1, msg: 'ok', data: null })
+    }
+    myMta('leaveStr', 'first')
+    myMta('entryStr', 'second')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(sentVisits().map((v) => v.page)).toEqual(['first'])
+    answer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sentVisits().map((v) => v.page)).toEqual(['first', 'second'])
   })
 
   it('an empty kind records nothing', async () => {

@@ -14,6 +14,9 @@ export const ENTRY_TIME_KEY = 'entryTime'
 
 const log = createLogger('common/utils/mta')
 
+/** The visit record being posted: records reach the server in the order they were made. */
+let posting: Promise<void> = Promise.resolve()
+
 const unixSeconds = (): number => Math.floor(Date.now() / 1000)
 
 export function visitPlatform(userAgent: string): VisitRecord['platform'] {
@@ -49,7 +52,7 @@ function topTitle(): string {
 
 /**
  * Reports one visit. An entry record stamps `entryTime`; a leave record counts whole seconds since it (0 when no
- * entry was ever recorded, or the clock went back). The record is posted quietly; nothing waits for it.
+ * entry was ever recorded, or the clock went back). The record is posted quietly, after the ones before it; nothing waits for it.
  */
 export function myMta(kind: VisitKind | '', page: string): void {
   if (!kind) return
@@ -65,6 +68,10 @@ export function myMta(kind: VisitKind | '', page: string): void {
   const platform = visitPlatform(device.getSystemInfo().userAgent)
   setTimeout(() => {
     const record: VisitRecord = { platform, page, duration, is_share: 0, pagetitle: topTitle() }
-    void request(VISIT_PATH, { ...record }, 'POST', true)
+    // Two posts in flight may reach the server in either order; each waits for the one before it.
+    posting = posting.then(() => request(VISIT_PATH, { ...record }, 'POST', true)).then(
+      () => undefined,
+      () => undefined,
+    )
   }, VISIT_DELAY_MS)
 }
