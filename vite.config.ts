@@ -8,6 +8,7 @@ import { rpxPlugin } from './build/rpx.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
 import { compileHintsPlugin } from './build/compileHints.ts'
 import { startChunkGroups } from './build/startChunks.ts'
+import { kitComponentDeps } from './build/kitDeps.ts'
 import { standInPlugin } from './stand-in/vite-plugin.ts'
 
 const srcFile = (path: string): string => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
@@ -33,6 +34,8 @@ export default defineConfig({
   resolve: { alias: { '@': srcFile('') } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: { port: 5173, host: true },
+  // The kit's components that the templates name, bundled before the first page loads (no reloads on a first run).
+  optimizeDeps: { include: kitComponentDeps(srcFile('')) },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
