@@ -38,7 +38,7 @@ const storedInside = (page: Page) =>
     return app.config.globalProperties.$pinia.state.value.app?.insideList ?? []
   })
 
-test('the messages entry shows the notice counts once the IM client is ready', async ({ page, standIn }) => {
+test('the messages entry shows the notice counts once the IM client is ready', async ({ page }) => {
   // The IM step is held at its first call, so the badge is seen before it and after it.
   let release!: () => void
   const held = new Promise<void>((resolve) => (release = resolve))
