@@ -63,6 +63,10 @@ test.describe('on Android', () => {
     const dialog = page.locator('.privacy-consent')
     await expect(dialog).toContainText('服务协议和隐私政策')
     await expect(dialog.getByRole('link', { name: '《服务协议》' })).toHaveAttribute('href', '/yhxy.html')
+    // The platform's template look: a grey card with small corners and a grey title.
+    await expect(dialog).toHaveCSS('background-color', 'rgb(245, 245, 245)')
+    await expect(dialog).toHaveCSS('border-radius', '5px')
+    await expect(dialog.locator('.van-dialog__header')).toHaveCSS('color', 'rgb(102, 102, 102)')
     await dialog.getByRole('button', { name: '拒绝' }).click()
     await expect(page.locator('.privacy-consent:visible')).toContainText('进入应用前，你需先同意')
     await page.locator('.privacy-consent:visible').getByRole('button', { name: '同意并继续' }).click()

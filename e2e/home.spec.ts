@@ -14,6 +14,9 @@ test('a tap on the tab bar relaunches home on that tab', async ({ page, standIn 
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
   await expect(entry(page, '首页')).toHaveClass(/tab-bar__entry--active/)
   await expect(top(page).locator('.home__pane:visible')).toHaveAttribute('data-tab', '0')
+  // The bar is drawn over its background picture, which rises behind the publish button.
+  const barPicture = await top(page).locator('.tab-bar').evaluate((bar) => getComputedStyle(bar, '::before').backgroundImage)
+  expect(barPicture).toContain('/static/home/tabBg.svg')
 
   await entry(page, '消息').click()
   await expect(page).toHaveURL(/#\/pages\/home\/index\?id=3$/)

@@ -267,6 +267,22 @@ describe('the guide page', () => {
     expect(stack.pages.map((p) => p.route)).toEqual([target])
   })
 
+  it('turns the picture coming in the way the user swiped', async () => {
+    doubles().http.state.handler = () => reply({ code: 1, msg: 'ok', data: ['/guide/1.svg', '/guide/2.svg', '/guide/3.svg'] })
+    const { stack, wrapper, settle } = mountStack([testRoute('/pages/firstPage/yindao', GuidePage)])
+    await stack.reLaunch('/pages/firstPage/yindao')
+    await settle()
+    const swipe = wrapper.findComponent({ name: 'van-swipe' })
+    const turning = () => wrapper.findAll('.guide-page__slide').map((slide) => slide.classes().find((name) => name.startsWith('guide-page__slide--turn')) ?? '')
+    expect(turning()).toEqual(['', '', ''])
+    swipe.vm.$emit('change', 1)
+    await settle()
+    expect(turning()).toEqual(['', 'guide-page__slide--turn-next', ''])
+    swipe.vm.$emit('change', 0)
+    await settle()
+    expect(turning()).toEqual(['guide-page__slide--turn-prev', '', ''])
+  })
+
   it('still leads on with no pictures', async () => {
     doubles().http.state.handler = () => reply({ code: 0, msg: '暂无数据', data: null })
     const { stack, wrapper, settle } = mountStack([testRoute('/pages/firstPage/yindao', GuidePage), testRoute('/pages/login/index', textPage('login'))])

@@ -1,4 +1,5 @@
 import { storage } from '../storage'
+import './privacy.css'
 
 const AGREED_KEY = '__privacyAgreed'
 
