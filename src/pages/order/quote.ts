@@ -60,6 +60,13 @@ export function tableRows(record: Partial<Record<QuoteTableKey, unknown>> | null
   return Array.isArray(rows) ? (rows as QuoteTableRow[]) : []
 }
 
+/** What a numeric cell keeps of typed text: digits and the first decimal point. */
+export function decimalText(text: string): string {
+  const kept = text.replace(/[^\d.]/g, '')
+  const dot = kept.indexOf('.')
+  return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
+}
+
 /** A value as the sums read it: empty counts 0, and so does text that is no decimal number. */
 function cellNumber(value: unknown): number {
   if (value === undefined || value === null || value === '') return 0

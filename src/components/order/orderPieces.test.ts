@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { doubles } from '../../../test/platform'
+import OrderCard from './OrderCard.vue'
+import OrderCodes from './OrderCodes.vue'
+import PictureSheet from './PictureSheet.vue'
+import QuoteTable from './QuoteTable.vue'
+import type { PurchaseOrder } from '@/types/discovery'
+import type { QuoteTableRow } from '@/types/order'
+
+const quoted: QuoteTableRow[] = [
+  {
+    name: '铝方管',
+    info: ['40*40', '6063', '喷涂', 6, 10, '12.5', '3', '银'].map((value, i) => ({ name: `列${i}`, value })),
+    remarks: '含税',
+  },
+]
+
+describe('the quote table, read only', () => {
+  it('shows every value as text under its column label, without inputs or buttons', () => {
+    const wrapper = mount(QuoteTable, { props: { table: 'form_json', rows: quoted } })
+    expect(wrapper.find('.quote-table__heading').text()).toBe('主材料')
+    expect(wrapper.findAll('.quote-table__cell-value').map((c) => c.text())).toEqual(['40*40', '6063', '喷涂', '6', '10', '12.5', '3', '银', '含税'])
+    expect(wrapper.findAll('.quote-table__cell-name')[5].text()).toBe('列5')
+    expect(wrapper.findAll('input, textarea, button')).toHaveLength(0)
+  })
+
+  it('with hideEntered shows the hidden slot for the entered cells and the remarks only', () => {
+    const wrapper = mount(QuoteTable, {
+      props: { table: 'fucai_form_json', rows: [{ name: '螺丝', info: ['M6', 200, '0.5'].map((value, i) => ({ name: `列${i}`, value })), remarks: '备用' }], hideEntered: true },
+      slots: { hidden: () => h('i', { class: 'badge' }) },
+    })
+    expect(wrapper.text()).not.toContain('0.5')
+    expect(wrapper.text()).not.toContain('备用')
+    expect(wrapper.text()).toContain('M6')
+    expect(wrapper.findAll('.badge')).toHaveLength(2)
+  })
+})
+
+describe('the order pieces', () => {
+  const order: PurchaseOrder = { id: 8, order_status: 3, nickname: '华南幕墙工程', nickname_hidden: '华**程', province_name: '广东省', city_name: '佛山市', title: '铝型材', goodlist: '6063 5吨', files: [] }
+
+  it('the card names the buyer plainly or masked, and reads status 3 as completed', () => {
+    const plain = mount(OrderCard, { props: { order } })
+    expect(plain.find('.order-card__name').text()).toBe('华南幕墙工程')
+    expect(plain.find('.order-card__state').text()).toBe('已完成')
+    expect(plain.text()).toContain('收货地址：广东省 佛山市')
+    expect(plain.text()).toContain('采购详情：6063 5吨')
+    const masked = mount(OrderCard, { props: { order, masked: true, status: false } })
+    expect(masked.find('.order-card__name').text()).toBe('华**程')
+    expect(masked.find('.order-card__state').exists()).toBe(false)
+  })
+
+  it('the codes highlight the material and the style by position', () => {
+    const wrapper = mount(OrderCodes, { props: { material: 2, styleType: 5 } })
+    expect(wrapper.findAll('.order-codes__name--on').map((n) => n.text())).toEqual(['锌钢'])
+  })
+
+  it('a tap on the third picture previews them all from the third', async () => {
+    const images = ['a.png', 'b.png', 'c.png']
+    const wrapper = mount(PictureSheet, { props: { images } })
+    await wrapper.findAll('.picture-sheet__image')[2].trigger('click')
+    expect(doubles().media.previews).toEqual([{ urls: images, current: 2 }])
+  })
+})
