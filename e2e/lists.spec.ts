@@ -77,3 +77,24 @@ test('very long titles stay within their rows on the help and recruitment lists'
     expect(await frame.evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(375)
   }
 })
+
+test('the recruitment page keeps rows in their own layout while the other tab loads, and a tap on the chosen tab reloads it', async ({ page, standIn }) => {
+  const server = standIn.server
+  await openApp(page, '/pages/find/recruitList?id=0')
+  const frame = top(page)
+  await expect(frame.locator('.recruit-row')).toHaveCount(10)
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/user_v2/resume/getlist', async (route) => {
+    await held
+    await route.continue()
+  })
+  await frame.locator('.recruit-tab', { hasText: '人才区' }).click()
+  await expect(frame.locator('.talent-see')).toHaveCount(0)
+  await expect(frame.locator('.recruit-row .recruit-salary').first()).toBeVisible()
+  release()
+  await expect(frame.locator('.talent-row .talent-see')).toHaveCount(10)
+  await page.unroute('**/api/user_v2/resume/getlist')
+  await frame.locator('.recruit-tab', { hasText: '人才区' }).click()
+  await expect.poll(() => server.received('api/user_v2/resume/getlist').length).toBe(2)
+})
