@@ -101,6 +101,10 @@ describe('the picture export', () => {
     expect(page.allSent('api/common/homeconfig')).toHaveLength(1)
     expect(page.lastSent('api/user_v3/qrcode/poster')).toMatchObject({ is_app: '1' })
     expect(page.frame().text()).toContain('计算结果按理论密度')
+    await page.open('/pages/equity/parse')
+    await page.stack.navigateBack(1)
+    await page.settle()
+    expect([page.allSent('api/common/homeconfig'), page.allSent('api/user_v3/qrcode/poster')].map((calls) => calls.length)).toEqual([2, 2])
   })
 
   it('shows the button only after a computation, then captures the area with its footer and saves it', async () => {
