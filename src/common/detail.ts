@@ -65,3 +65,23 @@ export function takeDetail<T extends { id?: unknown }>(reply: ApiReply<T | null 
   pageBack()
   return undefined
 }
+
+/**
+ * `takeDetail` for the pages that name what is gone and leave 500 ms after a refusal's toast (the wait ends with
+ * the page). Call it in a component's setup.
+ */
+export function useTakeDetail(goneText = GONE_TEXT): <T extends { id?: unknown }>(reply: ApiReply<T | null | undefined>) => T | undefined {
+  const timers = usePageTimers()
+  return (reply) => {
+    const outcome = detailOutcome(reply)
+    if (outcome.kind === 'loaded') return outcome.data
+    if (outcome.kind === 'gone') {
+      api.toast(goneText, 'none', 1000)
+      pageBack()
+    } else if (outcome.kind === 'refused') {
+      api.toast(outcome.msg, 'none', 1000)
+      timers.after(500, pageBack)
+    }
+    return undefined
+  }
+}

@@ -53,6 +53,7 @@ describe('page links', () => {
     [links.orderDetail(42, { status: 2 }), '/pages/detail/order?status=2&id=42'],
     [links.richText(5, 2), '/pages/equity/parse?id=5&jumpType=2'],
     [links.chat(1002), '/pages/TUI-Chat/chat?conversationID=C2C1002'],
+    [links.chat(1002, { msgType: 'product', showId: 77 }), '/pages/TUI-Chat/chat?conversationID=C2C1002&msgType=product&showId=77'],
     [links.publish(4, 7), '/pages/publish/index?id=4&editId=7'],
     [links.companyDetail(501, 2), '/pages/home/companyDetail?id=501&type=2'],
     [links.phoneBinding(), '/pages/login/retrievePwd?pageType=tel'],

@@ -53,8 +53,15 @@ export const richText = (id: unknown, jumpType?: number): string => withQuery('/
 /** The user agreement ("yhxy") or the privacy policy ("yszc"). */
 export const agreement = (type: 'yhxy' | 'yszc'): string => withQuery('/pages/equity/parse', { type })
 
-/** The one-to-one chat with a user: the conversation is "C2C" followed by the user's id. */
-export const chat = (userId: unknown): string => withQuery('/pages/TUI-Chat/chat', { conversationID: `C2C${text(userId)}` })
+/** An item the chat offers as a card above its input; for `recruit` the id is the viewer's own resume. */
+export interface ChatCard {
+  msgType: 'product' | 'sale' | 'partJob' | 'recruit'
+  showId: unknown
+}
+
+/** The one-to-one chat with a user: the conversation is "C2C" followed by the user's id; a card after it. */
+export const chat = (userId: unknown, card?: ChatCard): string =>
+  withQuery('/pages/TUI-Chat/chat', { conversationID: `C2C${text(userId)}`, msgType: card?.msgType, showId: card && text(card.showId) })
 
 /** Type 2: the user's friends; any other: the friend requests. */
 export const friends = (type: number): string => withQuery('/pages/mine/friends', { type })

@@ -16,14 +16,16 @@ const video = { type: 'video', value: 'https://cdn/v.mp4' }
 const picture = { type: 'image', value: 'https://cdn/p.png' }
 
 describe('the share link', () => {
-  it.each([
+  it.each<[string, string, object | undefined, string, string[]?]>([
     ['a page with its id', '/pages/detail/help?id=7', { id: 1001 }, '/pages/detail/help?id=7&parent_id=1001'],
     ['other keys kept in their order, parent_id last', '/pages/detail/mine?uid=6&type=2', { id: '1002' }, '/pages/detail/mine?uid=6&type=2&parent_id=1002'],
     ['nobody signed in', '/pages/detail/help?id=7', undefined, '/pages/detail/help?id=7&parent_id='],
-  ])('%s', async (_, url, user, link) => {
+    ['a key left out, wherever it stands', '/pages/detail/mine?type=2&uid=6&from=push', { id: 1002 }, '/pages/detail/mine?uid=6&from=push&parent_id=1002', ['type']],
+    ['a left-out key the page lacks', '/pages/detail/help?id=7', { id: 1002 }, '/pages/detail/help?id=7&parent_id=1002', ['type']],
+  ])('%s', async (_, url, user, link, leaveOut) => {
     if (user) doubles().storage.set('userinfo', user)
     await onPage(url)
-    expect(shareLink()).toBe(`${getUrlPath()}${link}`)
+    expect(shareLink(leaveOut)).toBe(`${getUrlPath()}${link}`)
   })
 })
 

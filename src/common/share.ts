@@ -19,13 +19,14 @@ export const SHARE_CANCEL_TEXT = '取消分享'
 
 /**
  * The link of the page on top under the H5 base, with the sharer's id as `parent_id` after the page's own keys
- * (empty when nobody is signed in).
+ * (empty when nobody is signed in). Keys in `leaveOut` are dropped, the others keep their order.
  */
-export function shareLink(): string {
+export function shareLink(leaveOut: readonly string[] = []): string {
   const pages = getCurrentPages()
-  const fullPath = pages[pages.length - 1]?.fullPath ?? ''
-  const parentId = currentUser()?.id ?? ''
-  return `${getUrlPath()}${fullPath}${fullPath.includes('?') ? '&' : '?'}parent_id=${encodeURIComponent(String(parentId))}`
+  const [path, query = ''] = (pages[pages.length - 1]?.fullPath ?? '').split('?')
+  const kept = query.split('&').filter((pair) => pair && !leaveOut.includes(pair.split('=')[0]))
+  const parentId = encodeURIComponent(String(currentUser()?.id ?? ''))
+  return `${getUrlPath()}${path}?${[...kept, `parent_id=${parentId}`].join('&')}`
 }
 
 /** What a record of a shared page may carry for its picture. */
@@ -60,6 +61,8 @@ export interface SharedPage {
   title: string
   summary?: string
   imageUrl: string
+  /** Query keys of the page that the shared link must not pass on. */
+  linkWithout?: readonly string[]
 }
 
 /**
@@ -73,6 +76,6 @@ export interface SharedPage {
 export function showShare<R>(record: R | null | undefined, describe: (record: R) => SharedPage): void {
   if (record === null || record === undefined) return
   const page = describe(record)
-  const content: ShareContent = { type: 0, href: shareLink(), title: page.title, summary: page.summary ?? '', imageUrl: page.imageUrl }
+  const content: ShareContent = { type: 0, href: shareLink(page.linkWithout), title: page.title, summary: page.summary ?? '', imageUrl: page.imageUrl }
   share.showShareMenu({ content, menus: SHARE_MENUS, cancelText: SHARE_CANCEL_TEXT }, () => undefined)
 }

@@ -13,6 +13,9 @@ export interface UserRecord {
   type_ids?: string
   /** 0 means the profile is incomplete. */
   is_userinfo?: number | string
+  /** 1: the user has a resume, whose id is `resume_id`. */
+  is_resume?: number | string
+  resume_id?: number | string
   /** The instant-messaging sign-in signature, issued by the server. */
   userSig?: string
   [field: string]: unknown

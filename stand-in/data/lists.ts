@@ -34,6 +34,10 @@ export function occupationOf(row: SeededPost): { category_id: number; category_i
 /** A team's trade type, one of the team types of "api/common/typelist". */
 export const teamTypeOf = (row: SeededPost) => pick(teamTypes, row.id)
 
+/** Text from other users that carries a script and an event handler, as a careless editor may let through. */
+export const HOSTILE_HTML = (n: number): string =>
+  `<script>window.__hostile = ${n}</script><p>现场照片<img src="${picture(760 + n)}" onerror="window.__hostile = ${n}"></p>`
+
 const SALARIES = ['6000-8000元', '8000-12000元', '面议', '300元/天', '10000-15000元']
 
 /** The fields the recruitment page reads beside the shared seed. */
@@ -46,7 +50,7 @@ export function recruitExtras(row: SeededPost) {
     sex: n % 3,
     images: Array.from({ length: count }, (_, i) => picture(700 + n * 5 + i)),
     // Recruitment text is written as rich text; the seed's own text leads it.
-    desc: `<p>${String(row.desc ?? '')}</p><p>负责<b>${String(row.name ?? '门窗')}</b>相关工作，${n % 2 ? '有三年以上经验优先' : '可带学徒'}。</p>`,
+    desc: `<p>${String(row.desc ?? '')}</p><p>负责<b>${String(row.name ?? '门窗')}</b>相关工作，${n % 2 ? '有三年以上经验优先' : '可带学徒'}。</p>${n % 4 === 1 ? HOSTILE_HTML(n) : ''}`,
   }
 }
 

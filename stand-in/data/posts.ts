@@ -187,8 +187,11 @@ const MAKERS: Record<number, { count: number; video: boolean; make: Maker }> = {
       title: pick(GOODS, n),
       price: n % 7 === 0 ? 0 : 800 + n * 350,
       type_name: pick(['设备', '型材', '配件'], n),
-      caizhi: pick(['铝合金', '不锈钢', '钢'], n),
+      // Some items name their material only in the second material field.
+      caizhi: n % 4 === 1 ? '' : pick(['铝合金', '不锈钢', '钢'], n),
+      caizhi_type_name: pick(['6063铝', '304不锈钢'], n),
       old_new_type_name: pick(['九成新', '八成新', '七成新'], n),
+      form_json: n % 3 === 0 ? [] : Array.from({ length: n % 3 }, (_, i) => ({ name: pick(GOODS, n + i), spec: `${pick(['JK', 'SJ', 'ZJ'], n + i)}-${200 + i * 50}`, number: `${(n + i) % 5 + 1}台` })),
       files: [],
       thumb_images: [picture(500 + n)],
       images: [picture(500 + n), picture(600 + n)],

@@ -12,6 +12,7 @@ import { companyRoutes } from './companies'
 import { toggleRoutes } from './toggles'
 import { orderRoutes } from './orders'
 import { calculatorRoutes } from './calculator'
+import { resumeRoutes } from './resume'
 
 /** Every file of endpoints; each registers its paths once (a second registration of a path throws). */
 export const routeModules: RouteModule[] = [
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   toggleRoutes,
   orderRoutes,
   calculatorRoutes,
+  resumeRoutes,
 ]
