@@ -1,4 +1,4 @@
-import { http, useHttp } from '@/platform/http'
+import { http, useHttp, type HttpOutcome } from '@/platform/http'
 
 /**
  * Answers the calls whose address contains `path` with `body` (a reply envelope) instead of the stand-in's, for
@@ -14,3 +14,23 @@ export function answerWith(path: string, body: unknown): void {
 
 /** A yes that carries no record. */
 export const YES_WITHOUT_RECORD = { code: 1, msg: '登录成功', data: null }
+
+/** Answers only the next call whose address holds `path` with `outcome`, which may be no reply at all. */
+export function answerOnce(path: string, outcome: HttpOutcome): void {
+  const inner = http
+  let pending = true
+  useHttp({
+    ...inner,
+    request: (call) => {
+      if (!pending || !call.url.includes(path)) return inner.request(call)
+      pending = false
+      return Promise.resolve(outcome)
+    },
+  })
+}
+
+/** A reply of the server with this code, message and data. */
+export const replied = (code: number, msg: string, data: unknown = null): HttpOutcome => ({ ok: true, status: 200, data: { code, msg, data } })
+
+/** The network failed: no reply. */
+export const unreachable: HttpOutcome = { ok: false, timedOut: false, error: 'offline' }

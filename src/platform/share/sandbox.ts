@@ -6,6 +6,8 @@ export const sandboxShares: { content: ShareContent; provider: string; scene: st
 
 /** The UI kit's sheet over a share call that succeeds and records what it shared. */
 export function createSandboxShare(): Share {
+  // Browser tests read the record from the page, where the sandbox build runs.
+  ;(globalThis as { sandboxShares?: typeof sandboxShares }).sandboxShares = sandboxShares
   return createSheetShare(async (content, { provider, scene }) => {
     sandboxShares.push({ content, provider, scene })
     return { ok: true }

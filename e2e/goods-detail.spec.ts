@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, signIn, test } from './fixtures'
+import { postsOfType } from '../stand-in/state/posts'
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+
+test('from the product list: a product with a video plays it, previews a slide, and "联系购买" opens the chat with the item', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  const products = postsOfType(standIn.server.db, 9)
+  const withVideo = products.find((row) => row.user_id !== 1001 && row.files?.[0]?.type === 'image' && row.files.some((file) => file.type === 'video'))!
+  await openApp(page, '/pages/find/productList')
+  const cell = top(page).locator(`.product-cell[data-id="${withVideo.id}"]`)
+  await cell.scrollIntoViewIfNeeded()
+  await cell.click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/detail/product\\?id=${withVideo.id}$`))
+  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('产品详情')
+  await expect(top(page)).toContainText(`产品名称：${withVideo.title}`)
+
+  await top(page).locator('.product-poster').click()
+  const video = top(page).locator('video#videoSrc')
+  await expect(video).toBeVisible()
+  await expect.poll(() => video.evaluate((el: HTMLVideoElement) => !el.paused || el.ended)).toBe(true)
+  await page.screenshot({ path: test.info().outputPath('product-video.png') })
+  await page.goBack()
+
+  const plain = products.find((row) => row.user_id !== 1001 && (row.files?.length ?? 0) >= 2 && row.files!.every((file) => file.type === 'image'))!
+  await openApp(page, `/pages/detail/product?id=${plain.id}`)
+  await expect(top(page).locator('.product-counter')).toHaveText(`1/${plain.files!.length}`)
+  await top(page).locator('.van-swipe-item').first().click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('product-preview.png') })
+
+  // A fresh page behind the preview: the buyer comes back to the item and contacts the seller.
+  await openApp(page, `/pages/detail/product?id=${plain.id}`)
+  await page.reload()
+  await top(page).getByRole('button', { name: '联系购买' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/TUI-Chat/chat\\?conversationID=C2C${plain.user_id}&msgType=product&showId=${plain.id}$`))
+})
+
+test('"联系购买" with an incomplete profile shows the profile prompt and stays', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1003)
+  const product = postsOfType(standIn.server.db, 9).find((row) => row.user_id !== 1003)!
+  await openApp(page, `/pages/detail/product?id=${product.id}`)
+  await top(page).getByRole('button', { name: '联系购买' }).click()
+  await expect(page.locator('.show-modal')).toContainText('请先完善资料')
+  await expect(page).toHaveURL(new RegExp(`#/pages/detail/product\\?id=${product.id}$`))
+})
+
+test('a project opened with type 2 shares a link without type', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  const project = postsOfType(standIn.server.db, 4)[0]
+  await openApp(page, `/pages/detail/project?type=2&id=${project.id}`)
+  await expect(top(page).locator('.project-name')).toHaveText(String(project.nickname))
+  await top(page).locator('.van-nav-bar__right .van-icon').click()
+  await page.locator('.van-share-sheet__option', { hasText: '微信好友' }).click()
+  const hrefs = () => page.evaluate(() => (globalThis as { sandboxShares?: { content: { href: string } }[] }).sandboxShares?.map((entry) => entry.content.href) ?? [])
+  await expect.poll(hrefs).toEqual([expect.stringMatching(new RegExp(`/pages/detail/project\\?id=${project.id}&parent_id=1001$`))])
+  await page.screenshot({ path: test.info().outputPath('project.png') })
+})
