@@ -57,3 +57,18 @@ test('a project opened with type 2 shares a link without type', async ({ page, s
   await expect.poll(hrefs).toEqual([expect.stringMatching(new RegExp(`/pages/detail/project\\?id=${project.id}&parent_id=1001$`))])
   await page.screenshot({ path: test.info().outputPath('project.png') })
 })
+
+test('other users\' HTML in a job offer and a resume draws its picture but runs neither script nor handler', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  const recruit = postsOfType(standIn.server.db, 7).find((row) => row.id % 4 === 1)!
+  const resume = postsOfType(standIn.server.db, 6).find((row) => row.id % 2 === 1)!
+  const hostile = () => page.evaluate(() => (globalThis as { __hostile?: number }).__hostile)
+  for (const [url, block] of [[`/pages/detail/recruit?id=${recruit.id}`, '.recruit-desc'], [`/pages/detail/job?id=${resume.id}`, '.job-rich']] as const) {
+    await openApp(page, url)
+    const picture = top(page).locator(`${block} img`).first()
+    await expect(picture).toBeVisible()
+    await expect(picture).not.toHaveAttribute('onerror', /.*/)
+    await expect(top(page).locator(`${block} script`)).toHaveCount(0)
+    expect(await hostile()).toBeUndefined()
+  }
+})
