@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES?: string
   readonly VITE_QQMAP_KEY?: string
   readonly VITE_JV_TEST_MOBILE?: string
+  readonly VITE_FORUM_PICTURES?: string
 }
 
 interface ImportMeta {

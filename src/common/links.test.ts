@@ -33,13 +33,16 @@ const made: Record<keyof typeof links, string[]> = {
   accountMerge: [links.accountMerge('13800138002')],
   phoneBinding: [links.phoneBinding(), links.phoneBinding('oBrandNew')],
   homeTab: [links.homeTab(3)],
+  forumArticle: [links.forumArticle(7)],
+  forumReply: [links.forumReply(21, 7)],
 }
 
 describe('page links', () => {
   const table = new Set(routes.map((route) => route.path))
 
+  // Relative links are opened from the forum article, the one page that uses them.
   it.each(Object.entries(made).flatMap(([name, urls]) => urls.map((url) => [name, url])))('%s makes %s, a route of the table', (_, url) => {
-    expect(table.has(`/${parseUrl(url).route}`)).toBe(true)
+    expect(table.has(`/${parseUrl(url, 'pages/zixun/detail').route}`)).toBe(true)
   })
 
   it.each([
@@ -58,6 +61,7 @@ describe('page links', () => {
     [links.companyDetail(501, 2), '/pages/home/companyDetail?id=501&type=2'],
     [links.phoneBinding(), '/pages/login/retrievePwd?pageType=tel'],
     [links.phoneBinding(''), '/pages/login/retrievePwd?pageType=tel&unionid='],
+    [links.forumReply(21, 7), './reply?pid=21&id=7'],
   ])('writes its keys in one order: %s', (url, expected) => {
     expect(url).toBe(expected)
   })

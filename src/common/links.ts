@@ -89,3 +89,9 @@ export const phoneBinding = (unionid?: string): string => withQuery('/pages/logi
 
 /** The home page on one of its tabs. */
 export const homeTab = (index: number): string => withQuery('/pages/home/index', { id: index })
+
+/** A forum article. */
+export const forumArticle = (id: unknown): string => withQuery('/pages/zixun/detail', { id: text(id) })
+
+/** The reply thread of a comment on a forum article, relative to the article's page. */
+export const forumReply = (commentId: unknown, articleId: unknown): string => withQuery('./reply', { pid: text(commentId), id: text(articleId) })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { passProfileGate } from './profileGate'
 import { $modalStore, answerModal } from './modal'
+import * as mta from './utils/mta'
 import { storage } from '@/platform/storage'
 import { mountStack, testRoute, textPage } from '../../test/pages'
 
@@ -54,5 +55,19 @@ describe('passProfileGate', () => {
     await nextTick()
     expect(navigateTo).not.toHaveBeenCalled()
     expect(stack.getCurrentPages()).toHaveLength(1)
+  })
+})
+
+describe('passProfileGate without visit records', () => {
+  it('opens profile completion on the stack directly, recording no visit', async () => {
+    const { stack, settle } = mountStack([testRoute('/pages/zixun/detail', textPage('article')), testRoute('/pages/mine/perfectData', textPage('profile'))])
+    await stack.reLaunch('/pages/zixun/detail?id=7')
+    const visits = vi.spyOn(mta, 'myMta')
+    user({ is_userinfo: 0, type: 1 })
+    expect(passProfileGate({ visits: false })).toBe(false)
+    answerModal('confirm')
+    await settle()
+    expect(stack.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/zixun/detail?id=7', '/pages/mine/perfectData?type=1'])
+    expect(visits).not.toHaveBeenCalled()
   })
 })

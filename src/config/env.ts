@@ -11,6 +11,8 @@ export interface BuildSettings {
   sandbox: boolean
   /** The SIM number of the sandbox's one-click check and of the one-click test page. */
   jvTestMobile: string
+  /** The forum's picture host, without a trailing "/". */
+  forumPictures: string
 }
 
 function withSlash(base: string): string {
@@ -25,4 +27,5 @@ export const settings: BuildSettings = {
   uploadUrl: import.meta.env.VITE_UPLOAD_URL ?? '',
   sandbox: import.meta.env.VITE_SANDBOX === '1',
   jvTestMobile: import.meta.env.VITE_JV_TEST_MOBILE ?? '',
+  forumPictures: (import.meta.env.VITE_FORUM_PICTURES ?? '').replace(/\/+$/, ''),
 }

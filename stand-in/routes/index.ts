@@ -13,6 +13,7 @@ import { toggleRoutes } from './toggles'
 import { orderRoutes } from './orders'
 import { calculatorRoutes } from './calculator'
 import { resumeRoutes } from './resume'
+import { forumRoutes } from './forum'
 
 /** Every file of endpoints; each registers its paths once (a second registration of a path throws). */
 export const routeModules: RouteModule[] = [
@@ -30,4 +31,5 @@ export const routeModules: RouteModule[] = [
   orderRoutes,
   calculatorRoutes,
   resumeRoutes,
+  forumRoutes,
 ]
