@@ -73,7 +73,7 @@ function mediaOf(n: number): string[] {
 /** The body: paragraphs and a picture; the first articles also carry markup the client must not run. */
 function contentOf(n: number, title: string): string {
   const body = `<p style="position:fixed;top:0">${title}。</p><p>本文由筑联汇资讯整理，供行业同仁参考交流。</p><img src="${picture(n * 6)}">`
-  return n <= 3 ? `${body}<script>window.__forumScript = 1</script><img src="x" onerror="window.__forumScript = 2">` : body
+  return n <= 3 ? `${body}<script>window.__forumScript = 1</script><img src="${picture(n * 6 + 1)}" onload="window.__forumScript = 2">` : body
 }
 
 /** 45 rows, newest first: every ninth an advert (one opens a web link, the next another scheme). */
