@@ -8,6 +8,9 @@ const AWKWARD = '5&type=9#筑 联'
 /** What each builder makes, with and without its optional keys; the record's type makes every builder listed. */
 const made: Record<keyof typeof links, string[]> = {
   userHome: [links.userHome(7), links.userHome(7, 2)],
+  userSections: [links.userSections('desc', 7), links.userSections('honor', 7), links.userSections('industry', 7)],
+  userProducts: [links.userProducts(7)],
+  userVideos: [links.userVideos(7)],
   postDetail: [links.postDetail(3, 7)],
   commentThread: [links.commentThread(7, 12, 3)],
   helpDetail: [links.helpDetail(7)],
@@ -48,6 +51,7 @@ describe('page links', () => {
   it.each([
     [links.userHome(6, 2), '/pages/detail/mine?type=2&uid=6'],
     [links.postDetail(3, 42), '/pages/detail/dynamic?id=42&type=3'],
+    [links.userSections('industry', 7), '/pages/detail/userInfo?wrod=industry&id=7'],
     [links.commentThread(42, 7, 11), '/pages/news/commentDetail?id=42&cid=7&type=11'],
     [links.projectDetail(35, 2), '/pages/detail/project?type=2&id=35'],
     [links.projectDetail(35), '/pages/detail/project?id=35'],

@@ -15,6 +15,15 @@ function withQuery(path: string, query: Record<string, unknown>): string {
 /** A user's home page. `type` 2 is what the pushed talent rows pass; the page does not read it. */
 export const userHome = (uid: unknown, type?: number): string => withQuery('/pages/detail/mine', { type, uid: text(uid) })
 
+/** A section of a user's public profile: "desc", "honor" or "industry". */
+export const userSections = (wrod: 'desc' | 'honor' | 'industry', id: unknown): string => withQuery('/pages/detail/userInfo', { wrod, id: text(id) })
+
+/** One user's products. */
+export const userProducts = (uid: unknown): string => withQuery('/pages/find/productList', { uid: text(uid) })
+
+/** A user's video home. */
+export const userVideos = (uid: unknown): string => withQuery('/pages/video/mine', { uid: text(uid) })
+
 /** The generic post detail, for a post of a content type (its registry id). */
 export const postDetail = (typeId: unknown, id: unknown): string => withQuery('/pages/detail/dynamic', { id: text(id), type: text(typeId) })
 

@@ -36,6 +36,8 @@ export const toggleKinds = {
   /** A comment's like; the endpoint is the registry's `commentZan` of the post's type. */
   commentLike: (endpoint: string): ToggleKind => like(endpoint),
   follow: { endpoint: 'api/user_v2/follow/followuser', idField: 'guser_id', actionField: 'type', flag: 'is_follow', rowId: 'user_id' },
+  /** The same follow on a user's public card, which names its user `id` and its state `isfollow`. */
+  profileFollow: { endpoint: 'api/user_v2/follow/followuser', idField: 'guser_id', actionField: 'type', flag: 'isfollow', rowId: 'id' },
   videoLike: { ...like('api/user_v2/videozan/post', 'id', 'status'), extra: { type: 'video_zan' } },
   videoCommentLike: { ...like('api/user_v2/videozan/post', 'id', 'status'), extra: { type: 'video_comment_zan' } },
   videoCollect: { endpoint: 'api/user_v2/videocollection/post', idField: 'id', actionField: 'status', flag: 'is_collection' },

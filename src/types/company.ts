@@ -40,18 +40,38 @@ export interface MapUserRow {
   [field: string]: unknown
 }
 
-/** Another user's public card, from "api/user/indexuserinfo". */
+/** A user's public card, from "api/user/indexuserinfo": the user home, its sections, the map and the product list read it. */
 export interface PublicProfile {
   id: number | string
   avatar?: string
+  /** Second field for the avatar, shown when `avatar` is empty. */
+  user_avatar?: string
   nickname?: string
   province_name?: string
   city_name?: string
+  /** 1 the company side, 2 the worker side. */
+  type?: number | string
   /** Distance in km from the position sent. */
   km?: number | string
   /** The user's trade types. */
   type_name?: NamedEntry[]
+  /** 1 when the viewer follows this user. */
+  isfollow?: number | string
+  /** 1 when the viewer and this user are friends. */
+  is_friends?: number | string
+  /** Thumbnails of the user's community posts, products and video covers. */
+  industry_circle?: string[]
+  product_arr?: string[]
+  video_arr?: string[]
   address?: string
+  /** The introduction, user-written HTML. */
+  desc?: string
   company_image?: string[]
+  /** Pictures of the introduction and of the honour wall or cases. */
+  company_image_show?: string[]
+  honor_wall_arr_show?: string[]
+  zan_count?: number | string
+  follow?: number | string
+  fans?: number | string
   [field: string]: unknown
 }

@@ -4,7 +4,7 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import FixedLayer from './FixedLayer.vue'
 import { request } from '@/common/request'
 import { reply, type FakeHttpHandler } from '@/platform/http/fake'
-import { onPullDownRefresh, stopPullDownRefresh, type PageStack } from '@/platform/pages'
+import { onPageScroll, onPullDownRefresh, stopPullDownRefresh, type PageStack } from '@/platform/pages'
 import { doubles } from '../../../test/platform'
 import { mountStack, testRoute, textPage } from '../../../test/pages'
 
@@ -103,5 +103,34 @@ describe('the loading overlay of a page', () => {
     await stack.navigateBack()
     await settle()
     expect(events).toEqual([])
+  })
+})
+
+describe('the page scroll hook', () => {
+  it('hears the offset of its own page only', async () => {
+    const heard: number[] = []
+    const listening = defineComponent({
+      setup() {
+        onPageScroll(({ scrollTop }) => heard.push(scrollTop))
+        return () => h('div', 'listening')
+      },
+    })
+    const made = mountStack([testRoute('/pages/a/a', listening), testRoute('/pages/b/b', textPage('b'))])
+    mounted = made.wrapper
+    await made.stack.reLaunch('/pages/a/a')
+    await made.stack.navigateTo('/pages/b/b')
+    await made.settle()
+    const [own, other] = made.wrapper.findAll('.page-frame')
+    other.element.scrollTop = 40
+    await other.trigger('scroll')
+    expect(heard).toEqual([])
+
+    await made.stack.navigateBack()
+    await made.settle()
+    for (const offset of [131, 130]) {
+      own.element.scrollTop = offset
+      await own.trigger('scroll')
+    }
+    expect(heard).toEqual([131, 130])
   })
 })

@@ -25,6 +25,12 @@ export const onReachBottom = (hook: () => unknown) => register('reachBottom', ho
 /** Runs only where the route enables pull-down refresh; the page ends it with `stopPullDownRefresh`. */
 export const onPullDownRefresh = (hook: () => unknown) => register('pullDownRefresh', hook)
 
+/**
+ * Hears every scroll of the page with its offset. Only pages that register it pay for reading the offset on each
+ * scroll event.
+ */
+export const onPageScroll = (hook: (event: { scrollTop: number }) => unknown) => register('pageScroll', hook)
+
 /** Sets the window title of this page (shown by its bar, reported by the visit records). */
 export function useNavigationBarTitle(): (title: string) => void {
   const record = page()

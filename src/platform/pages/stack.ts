@@ -14,6 +14,7 @@ export interface PageHooks {
   unload: Hook[]
   reachBottom: Hook[]
   pullDownRefresh: Hook[]
+  pageScroll: Hook<[{ scrollTop: number }]>[]
 }
 
 export interface PageRecord extends PageInstance {
@@ -82,7 +83,7 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
       title: entry.style.navigationBarTitleText,
       refreshing: false,
       component: markRaw(component),
-      hooks: markRaw({ load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] }),
+      hooks: markRaw({ load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], pageScroll: [] }),
       markMounted,
       mounted,
     }) as PageRecord
@@ -190,6 +191,11 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
 
     reachBottom(record: PageRecord): void {
       run([record], (h) => h.reachBottom)
+    },
+
+    /** The page was scrolled to `scrollTop` pixels. */
+    pageScroll(record: PageRecord, scrollTop: number): void {
+      run([record], (h) => h.pageScroll, { scrollTop })
     },
   }
   return stack
