@@ -3,6 +3,7 @@ import { AUTHORS, authorAvatar, PLACES } from '../data/posts'
 import { distanceKm, roundKm, sentPosition } from '../geo'
 import { fail, num, ok, pageOf, type RouteModule } from '../router'
 import { companiesOf, mapUsersOf, tasksOf } from '../state/companies'
+import { profileFor } from '../state/profiles'
 
 /** How far from the centre the map shows users at a zoom level: the whole country at 3, a district at 14. */
 const radiusKm = (zoom: number): number => 20000 / 2 ** (Math.min(18, Math.max(3, zoom)) - 1)
@@ -54,19 +55,20 @@ export const companyRoutes: RouteModule = (routes) => {
   })
 
   // Users of the map get their own card; any other author gets a card placed by id, as on the user pages.
-  routes.api('api/user/indexuserinfo', ({ db, fields }) => {
+  routes.api('api/user/indexuserinfo', ({ db, fields, user }) => {
     const id = num(fields.id)
     const card = mapUsersOf(db).find((u) => u.id === id)
     const position = sentPosition(fields)
     if (card) {
       const km = position ? roundKm(distanceKm(position.lat, position.lng, card.lat, card.lng)) : 0
-      return ok({ ...card, km, is_follow: 0, is_friend: 0 })
+      return ok(profileFor(db, { ...card, km }, user?.id))
     }
     const nickname = db.userById(id)?.nickname ?? AUTHORS.find((a) => a.id === id)?.nickname
     if (!nickname) return fail('用户不存在')
     const place = PLACES[Math.abs(id) % PLACES.length]
-    return ok({
+    return ok(profileFor(db, {
       id,
+      type: 2,
       nickname,
       avatar: authorAvatar(id),
       province_name: place.province_name,
@@ -77,9 +79,7 @@ export const companyRoutes: RouteModule = (routes) => {
       km: 0,
       type_name: [],
       company_image: [],
-      is_follow: 0,
-      is_friend: 0,
-    })
+    }, user?.id))
   })
 
   routes.signedIn('api/user_v3/active/task', ({ db, fields, user }) => {

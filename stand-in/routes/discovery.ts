@@ -36,7 +36,8 @@ export const discoveryRoutes: RouteModule = (routes) => {
   })
 
   routes.api('api/index/getlist', ({ db, fields }) => {
-    const rows = fields.orderby === 'sortnew' ? newestFirst(feedRows(db)) : feedRows(db)
+    const all = fields.user_id ? feedRows(db).filter((row) => String(row.detail.user_id) === fields.user_id) : feedRows(db)
+    const rows = fields.orderby === 'sortnew' ? newestFirst(all) : all
     return ok(withDistance(pageOf(rows, fields), fields))
   })
 

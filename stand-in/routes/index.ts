@@ -14,6 +14,7 @@ import { orderRoutes } from './orders'
 import { calculatorRoutes } from './calculator'
 import { resumeRoutes } from './resume'
 import { forumRoutes } from './forum'
+import { profileRoutes } from './profiles'
 
 /** Every file of endpoints; each registers its paths once (a second registration of a path throws). */
 export const routeModules: RouteModule[] = [
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   calculatorRoutes,
   resumeRoutes,
   forumRoutes,
+  profileRoutes,
 ]
