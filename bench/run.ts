@@ -282,6 +282,8 @@ async function measureHeap(browser: Browser, base: string, store: Record<string,
     await page.goto(`${base}/#/pages/home/index?id=1`)
     await page.waitForSelector(HOME)
     const frames = () => page.evaluate(() => document.querySelectorAll('.page-frame').length)
+    // An address opens its page over the entry page, so the stack at rest can hold more than home.
+    const resting = await frames()
     const roundTrip = async (url: string): Promise<boolean> => {
       const route = url.slice(1).split('?')[0]
       const moved = await page.evaluate((u) => window.__pageStack.navigateTo(u), url)
@@ -290,7 +292,7 @@ async function measureHeap(browser: Browser, base: string, store: Record<string,
       const placeholder = (await frame.$('.placeholder-page')) !== null
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
       await page.evaluate(() => window.__pageStack.navigateBack())
-      await page.waitForFunction(() => document.querySelectorAll('.page-frame').length === 1)
+      await page.waitForFunction((n) => document.querySelectorAll('.page-frame').length === n, resting)
       return placeholder
     }
     let detail = details[0]
@@ -303,7 +305,7 @@ async function measureHeap(browser: Browser, base: string, store: Record<string,
     const first = await heapAfterGc(cdp)
     for (let i = 1; i < ROUND_TRIPS; i += 1) await roundTrip(detail)
     const last = await heapAfterGc(cdp)
-    if ((await frames()) !== 1) throw new Error('pages left on the stack')
+    if ((await frames()) !== resting) throw new Error('pages left on the stack')
     const growth = (last - first) / 1048576
     const what = placeholders ? 'placeholder pages' : detail.split('?')[0]
     return [
