@@ -3,6 +3,7 @@ import type { ContentTypeEndpoints } from '../src/types/content'
 import { partJobExtras, PROJECT_TYPES, recruitExtras, SALE_TYPES, talentExtras, teamExtras, thumbOf } from './data/lists'
 import type { SeededPost } from './data/posts'
 import { num, type ApiContext } from './router'
+import { helpView, searchView } from './state/answers'
 import { maskName } from './state/discovery'
 import { orderView } from './state/orders'
 
@@ -19,6 +20,8 @@ export interface PostList {
   filter?: ListFilter
   extras?: ListExtras
   detail?: DetailView
+  /** The comment list and the comment are answers or offers, served by a routes file of their own. */
+  ownComments?: boolean
 }
 
 /** 0 or empty means all. */
@@ -61,8 +64,8 @@ const withHiddenName: ListExtras = (row) => ({ nickname_hidden: maskName(String(
 
 /** The list of each content type by its id in the client's registry. */
 const POST_LISTS: Record<number, PostList> = {
-  1: { endpoint: 'api/user_v1/seekhelp/getlist', filter: byStatus },
-  2: { endpoint: 'api/user_v1/search/getlist' },
+  1: { endpoint: 'api/user_v1/seekhelp/getlist', filter: byStatus, detail: helpView, ownComments: true },
+  2: { endpoint: 'api/user_v1/search/getlist', detail: searchView, ownComments: true },
   3: { endpoint: 'api/user_v1/dynamic/getlist' },
   4: { endpoint: 'api/user_v1/project/getlist', filter: byProject, extras: withHiddenName },
   5: { endpoint: 'api/user_v1/purchase/getlist', detail: orderView },

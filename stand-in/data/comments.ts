@@ -1,4 +1,5 @@
 import type { StandInComment } from '../state/comments'
+import { withAnswerFields } from './answers'
 import { AUTHORS, authorAvatar, type SeededPost } from './posts'
 
 const TEXTS = [
@@ -62,5 +63,5 @@ export function seedComments(byType: Map<number, SeededPost[]>, typeIds: readonl
       }
     })
   }
-  return rows
+  return withAnswerFields(rows, byType)
 }

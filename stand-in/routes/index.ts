@@ -7,6 +7,7 @@ import { startRoutes } from './start'
 import { appRoutes } from './app'
 import { frameRoutes } from './frame'
 import { postRoutes } from './posts'
+import { answerRoutes } from './answers'
 import { discoveryRoutes } from './discovery'
 import { companyRoutes } from './companies'
 import { toggleRoutes } from './toggles'
@@ -26,6 +27,7 @@ export const routeModules: RouteModule[] = [
   appRoutes,
   frameRoutes,
   postRoutes,
+  answerRoutes,
   discoveryRoutes,
   companyRoutes,
   toggleRoutes,

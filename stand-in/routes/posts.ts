@@ -37,7 +37,7 @@ function registerContentType(routes: Routes, type: ServedContentType): void {
     return ok(type.list.detail ? type.list.detail(ctx, completed(type, post)) : viewOf(ctx, completed(type, post)))
   })
 
-  if (endpoints.commentlist) {
+  if (endpoints.commentlist && !type.list.ownComments) {
     routes.api(endpoints.commentlist, (ctx) => {
       const liked = toggleSet(ctx.db, 'commentLike')
       const rows = topComments(ctx.db, typeId, num(postIdOf(ctx.fields)), num(ctx.fields.pid))
@@ -56,7 +56,7 @@ function registerContentType(routes: Routes, type: ServedContentType): void {
     })
   }
 
-  if (endpoints.comment) {
+  if (endpoints.comment && !type.list.ownComments) {
     routes.signedIn(endpoints.comment, (ctx) => {
       const post = postOf(ctx, typeId, postIdOf(ctx.fields))
       if (!post) return fail('内容不存在或已删除')

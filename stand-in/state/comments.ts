@@ -1,3 +1,4 @@
+import type { MediaFile } from '../../src/types/post'
 import type { StandInDb, StandInUser } from '../db'
 import { seedComments } from '../data/comments'
 import { servedContentTypes } from '../contentTypes'
@@ -15,19 +16,31 @@ export interface StandInComment {
   content: string
   createtime: string
   zan: number
+  /** Answers and offers: their pictures or video. */
+  files?: MediaFile[]
+  /** An answer the asker accepted: 1. */
+  is_ok?: number
+  /** A reply: the comment it answers, the answer itself or one of its replies (`pid` stays the answer). */
+  comment_id?: number
+  /** An offer's unit price as the offerer typed it. */
+  price?: string
 }
 
-/** The types whose posts take comments: those whose registry row names a comment list. */
-const COMMENTED_TYPES = servedContentTypes.filter((type) => type.endpoints?.commentlist).map((type) => type.typeId)
+/** The types whose posts take comments: those whose registry row names a comment list. Read late, as the types read this file. */
+const commentedTypes = () => servedContentTypes.filter((type) => type.endpoints?.commentlist).map((type) => type.typeId)
 
 export const commentsOf = (db: StandInDb): StandInComment[] =>
-  db.table<StandInComment[]>('comments', () => seedComments(postTables(db).byType, COMMENTED_TYPES))
+  db.table<StandInComment[]>('comments', () => seedComments(postTables(db).byType, commentedTypes()))
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const timeText = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
-export function addComment(db: StandInDb, author: StandInUser, fields: Pick<StandInComment, 'type_id' | 'post_id' | 'pid' | 'content'>): StandInComment {
+export function addComment(
+  db: StandInDb,
+  author: StandInUser,
+  fields: Pick<StandInComment, 'type_id' | 'post_id' | 'pid' | 'content'> & Partial<Pick<StandInComment, 'files' | 'comment_id' | 'price'>>,
+): StandInComment {
   const rows = commentsOf(db)
   const comment: StandInComment = {
     ...fields,

@@ -1,0 +1,38 @@
+import { computed, ref, type Ref } from 'vue'
+import { detailOutcome, pageBack } from '@/common/detail'
+import { latestOnly } from '@/common/latestOnly'
+import { request } from '@/common/request'
+import type { ApiReply } from '@/types/api'
+
+/**
+ * The record of a detail page that leaves without a word when the server refuses it, and the page's centred
+ * spinner, shown while the load or any call run through `busy` is on its way. A load that never got a reply leaves
+ * the page as it was. Call it in a component's setup.
+ */
+export function useDetailLoad<T extends { id?: unknown }>(endpoint: string, id: () => string, onLoaded: (record: T) => void = () => undefined) {
+  const detailInfo = ref<T>() as Ref<T | undefined>
+  const running = ref(0)
+  const loads = latestOnly()
+
+  async function busy<R>(call: () => Promise<ApiReply<R>>): Promise<ApiReply<R>> {
+    running.value += 1
+    try {
+      return await call()
+    } finally {
+      running.value -= 1
+    }
+  }
+
+  async function getDetaile(): Promise<void> {
+    const isLatest = loads.begin()
+    const reply = await busy(() => request<T>(endpoint, { id: id() }, 'POST', true))
+    if (!isLatest()) return
+    const outcome = detailOutcome(reply)
+    if (outcome.kind === 'loaded') {
+      detailInfo.value = outcome.data
+      onLoaded(outcome.data)
+    } else if (outcome.kind !== 'unreached') pageBack()
+  }
+
+  return { detailInfo, getDetaile, busy, loadShow: computed(() => running.value > 0) }
+}
