@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { postsOfType } from '../stand-in/state/posts'
 import { ANDROID_UA, expect, openApp, signIn, test } from './fixtures'
 import { UPDATE_TABLE, updateTable } from '../stand-in/data/start'
 import { homeConfigOf } from '../stand-in/state/start'
@@ -88,7 +89,8 @@ test('a push tapped during a signed-in start stays open past the hand-over', asy
   const replied = updateReplied(page)
   await openApp(page)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
-  await page.evaluate(() => (window as unknown as PushWindow).__push.tap({ type: 3, id: 12 }))
+  const { id } = postsOfType(standIn.server.db, 1)[11]
+  await page.evaluate((question) => (window as unknown as PushWindow).__push.tap({ type: 3, id: question }), id)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/help')
   await pastHandOver(page, replied)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/help')
