@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   applyReset, chooseKind, chooseSubKind, computeRailing, fomatFloat, railingDefaults, shownText,
-  type RailingInput, type RailingKind, type RailingParams, type RailingRow,
+  type DrawingEntry, type RailingInput, type RailingKind, type RailingParams, type RailingRow,
 } from './railing'
 
 /** A kind with every section filled (the values no formula reads), the defaults for the rest. */
@@ -190,4 +190,63 @@ describe('the louvre', () => {
 
 it('refuses a zero post spacing of the stair and a zero between5 of the guard alike', () => {
   expect(computeRailing(railing(3, 0, [row('4503')], { between5: '0' }))).toMatchObject({ ok: false, message: '参数无效,请重新输入' })
+})
+
+describe('the drawings', () => {
+  const drawn = (input: RailingInput) => {
+    const outcome = computeRailing(input)
+    if (!outcome.ok) throw new Error(outcome.message)
+    return outcome.canvasList
+  }
+  const counts = (entry: DrawingEntry) => entry.segments.map((segment) => segment.balusters)
+
+  it('draws a guard railing run by the cut list: 2650 × 1 and 1587 with a post spacing of 1400', () => {
+    const [wide] = drawn(railing(0, 0, [row('2650')]))
+    expect(wide).toMatchObject({ isCanvas: true, listNum: 2, itemNum: 8, marginLeft: 31 })
+    expect(counts(wide!)).toEqual([8, 8])
+    // 1287 / 130 is 9.9: the cut list counts 10 balusters, and so does the drawing.
+    const input = railing(0, 0, [row('1587')], { between5: '1400' })
+    expect(drawn(input)[0]).toMatchObject({ isCanvas: true, listNum: 1, itemNum: 10, marginLeft: 52 })
+    expect(done(input).resultNum4).toBe(10)
+  })
+
+  it('draws no guard railing row of count 0, but a stair row of count 0', () => {
+    expect(drawn(railing(0, 0, [row('2650', '0'), row('2650')])).map((entry) => entry.isCanvas)).toEqual([false, true])
+    expect(drawn(railing(3, 0, [row('4503', '0')]))[0]).toMatchObject({ isCanvas: true, listNum: 4 })
+  })
+
+  it('spreads a stair run over its segments in whole balusters: 24 over 4, and 27 over 4', () => {
+    const [even] = drawn(railing(3, 0, [row('4503')], { height5: '20' }))
+    expect(even).toMatchObject({ isCanvas: true, listNum: 4, itemNum: 6, marginLeft: 19 })
+    expect(counts(even!)).toEqual([6, 6, 6, 6])
+    const [uneven] = drawn(railing(3, 0, [row('4503')], { between4: '100' }))
+    expect(uneven).toMatchObject({ isCanvas: true, listNum: 4, itemNum: 6.75 })
+    expect(counts(uneven!)).toEqual([7, 7, 7, 6])
+    expect(uneven!.segments.map((segment) => segment.marginLeft)).toEqual([17, 17, 17, 19])
+  })
+
+  it('counts fence balusters with the gap of the sub-kind', () => {
+    const [fence] = drawn(railing(1, 0, [row('3000')]))
+    expect(fence).toMatchObject({ isCanvas: true, itemNum: 23 })
+    expect(fence!.marginLeft).toBeCloseTo(13.04, 2)
+    // "四横杆" with between8 150 against between4 110: 17 balusters, as its cut list counts.
+    const input = railing(1, 2, [row('3000')])
+    expect(drawn(input)[0]).toMatchObject({ itemNum: 17 })
+    expect(done(input).resultNum4).toBe(17)
+  })
+
+  it.each([
+    ['too low for a blade', row('1000', '1', '150'), { isCanvas: false, itemNum: 0 }],
+    ['with 56 blades, none of them high', row('1000', '1', '4840'), { isCanvas: false, itemNum: 56, leafHeight: 0 }],
+    ['with two ribs', row('2500', '1', '1080'), { isCanvas: true, itemNum: 11, quarterNum: 2 }],
+  ])('a fixed louvre panel %s', (_, panel, expected) => {
+    const [entry] = drawn(railing(2, 0, [panel]))
+    expect(entry).toMatchObject(expected)
+  })
+
+  it('spaces two louvre ribs evenly and shares the inner height among the blades', () => {
+    const [entry] = drawn(railing(2, 0, [row('2500', '1', '1080')]))
+    expect(entry!.leftNum).toBeCloseTo(488 / 3, 6)
+    expect(entry!.leafHeight).toBeCloseTo(560 / 11 - 10, 6)
+  })
 })

@@ -12,6 +12,24 @@ export const RAILING_KINDS: readonly { name: string; subKinds: readonly string[]
   { name: '楼梯扶手', subKinds: ['一横杆', '二横杆'] },
 ]
 
+/** A sub-kind tab: its name, the picture while not chosen and the one while chosen. */
+export interface SubKindTab {
+  name: string
+  icon: string
+  icon2: string
+}
+
+const picture = (name: string) => `/static/image/count/${name}.svg`
+const tab = (name: string, file: string): SubKindTab => ({ name, icon: picture(file), icon2: picture(`${file}_a`) })
+
+/** The sub-kind tabs of each kind, as files: the page turns them into picture data when it loads. */
+export const TAB_LISTS: Record<RailingKind, readonly SubKindTab[]> = {
+  0: [tab('一横杆', 'b1'), tab('二横杆', 'b2')],
+  1: [tab('二横杆', 'b3'), tab('三横杆', 'b4'), tab('四横杆', 'b5')],
+  2: [tab('固定式', 'b7'), tab('开启式', 'b6')],
+  3: [tab('一横杆', 'b8'), tab('二横杆', 'b9')],
+}
+
 const GUARD = 0
 const FENCE = 1
 const LOUVRE = 2
@@ -131,7 +149,7 @@ export interface RailingReset {
 }
 
 export type RailingOutcome =
-  | { ok: true; results: RailingResults }
+  | { ok: true; results: RailingResults; canvasList: DrawingEntry[] }
   | { ok: false; message: typeof MISSING_MESSAGE; duration: 500; results: RailingResults }
   /** `results` holds what was worked out before the invalid value; the page clears them after `clearDelay` ms. */
   | { ok: false; message: typeof INVALID_MESSAGE; duration: 1000; results: RailingResults; reset: RailingReset; clearDelay: 0 | 200 }
@@ -215,6 +233,19 @@ type Params = Record<ParamKey, number>
 
 const readParams = (params: RailingParams): Params => Object.fromEntries(PARAM_KEYS.map((key) => [key, read(params[key])])) as Params
 
+/** A guard railing run: the span between the end posts' centres, its segments and the rail of one segment, in mm. */
+function guardRun(L: number, p: Params): { S: number; k: number; r: number } {
+  const S = L - 2 * p.between1 - p.height3
+  const k = Math.ceil(S / p.between5)
+  return { S, k, r: q(S / k - p.height3) }
+}
+
+/** The balusters of one guard railing segment: a fractional part above 0.9 counts as one more. */
+function guardBalusters(r: number, p: Params): number {
+  const s = q(r / (p.between4 + p.height5))
+  return s - Math.floor(s) > 0.9 ? Math.ceil(s) : Math.floor(s)
+}
+
 /** Guard railing rows and totals. */
 function guardRailing(sheet: Sheet, input: RailingInput, p: Params): void {
   const two = input.current2 === 1
@@ -223,8 +254,7 @@ function guardRailing(sheet: Sheet, input: RailingInput, p: Params): void {
     const L = read(row.length)
     const N = read(row.num)
     const at = (...fields: RowField[]) => ({ index, fields })
-    const S = L - 2 * p.between1 - p.height3
-    const k = Math.ceil(S / p.between5)
+    const { S, k, r: rail } = guardRun(L, p)
     // "二横杆" keeps the row's count and clears at once; "一横杆" clears its first two checks 200 ms later.
     const segments: RailingReset = two
       ? { row: at('length'), params: { between1: '100', height5: '', height3: '', between5: '1200' } }
@@ -234,7 +264,7 @@ function guardRailing(sheet: Sheet, input: RailingInput, p: Params): void {
 
     sheet.push('resultLengthList1', L, N)
     sheet.add('resultNum2', Math.ceil(S / p.between5 + 1) * N, segments, delay)
-    const r = tested(q(S / k - p.height3), railReset, delay)
+    const r = tested(rail, railReset, delay)
     const a = tested(q((two ? 2 : 1) * k * N), railReset)
     sheet.push('resultLengthList3', r, a)
     railsPerRow.push(a)
@@ -243,8 +273,7 @@ function guardRailing(sheet: Sheet, input: RailingInput, p: Params): void {
       'resultLength4',
       tested(q(balusterLength), { params: two ? { height1: '', height2: '', between2: '110', between3: '100' } : { height1: '', between3: '100' } }),
     )
-    const s = q(r / (p.between4 + p.height5))
-    const perSegment = s - Math.floor(s) > 0.9 ? Math.ceil(s) : Math.floor(s)
+    const perSegment = guardBalusters(r, p)
     const balusterReset: Partial<RailingParams> = { height5: '', height3: '', between5: '1200', between4: '110' }
     sheet.add('resultNum4', perSegment * k * N, { row: at('length'), params: two ? balusterReset : { between1: '100', ...balusterReset } })
   })
@@ -267,6 +296,15 @@ function guardRailing(sheet: Sheet, input: RailingInput, p: Params): void {
 /** The stair's slope lengthens what is measured along it. */
 const SLOPE = 1.18
 
+/** A stair run along its slope: the span, its segments and the rail of one segment, in mm. */
+function stairRun(L: number, p: Params): { k: number; r: number } {
+  const S = L - 2 * p.between1 - SLOPE * p.height3
+  const k = Math.ceil(S / (SLOPE * p.between5))
+  return { k, r: q(S / k - SLOPE * p.height3) }
+}
+
+const stairBalusters = (r: number, p: Params): number => Math.floor(r / (SLOPE * (p.between4 + p.height5)))
+
 /** Stair handrail rows and totals. */
 function stairHandrail(sheet: Sheet, input: RailingInput, p: Params): void {
   const two = input.current2 === 1
@@ -275,12 +313,11 @@ function stairHandrail(sheet: Sheet, input: RailingInput, p: Params): void {
     const N = read(row.num)
     const at = (...fields: RowField[]) => ({ index, fields })
     const posts: RailingReset = { row: at('length', 'num'), params: { height3: '', between1: '100', between5: '1200' } }
-    const S = L - 2 * p.between1 - SLOPE * p.height3
-    const k = Math.ceil(S / (SLOPE * p.between5))
+    const { k, r: rail } = stairRun(L, p)
 
     sheet.push('resultLengthList1', metres(L), N)
     sheet.add('resultNum2', Math.ceil((L - 2 * p.between1 - p.height3) / (SLOPE * p.between5) + 1) * N, posts)
-    const r = tested(q(S / k - SLOPE * p.height3), posts)
+    const r = tested(rail, posts)
     const a = tested(q((two ? 2 : 1) * k * N), posts)
     const balusterLength = two ? p.height1 - SLOPE * (p.height2 + p.between2 + p.between3) : p.height1 - SLOPE * p.between3
     sheet.set(
@@ -288,7 +325,7 @@ function stairHandrail(sheet: Sheet, input: RailingInput, p: Params): void {
       tested(q(balusterLength), { params: two ? { height1: '', height2: '', between2: '110', between3: '100' } : { height1: '', between3: '100' } }),
     )
     sheet.push('resultLengthList3', metres(r), a)
-    sheet.add('resultNum4', Math.floor(r / (SLOPE * (p.between4 + p.height5))) * k * N, {
+    sheet.add('resultNum4', stairBalusters(r, p) * k * N, {
       row: at('length', 'num'),
       params: { height5: '', height3: '', between4: '110', between1: '100', between5: '1200' },
     })
@@ -303,11 +340,14 @@ function stairHandrail(sheet: Sheet, input: RailingInput, p: Params): void {
   sheet.set('resultLength4', metres(sheet.value('resultLength4')))
 }
 
+/** The balusters of a fence run, counted with the gap of its sub-kind: between4, between7 or between8. */
+const fenceBalusters = (L: number, subKind: number, p: Params): number =>
+  Math.floor(L / (([p.between4, p.between7, p.between8][subKind] ?? 0) + p.height5))
+
 /** Fence rows and totals; the sub-kind sets the rails per run and the gap its baluster count uses. */
 function fence(sheet: Sheet, input: RailingInput, p: Params): void {
   const sub = input.current2
   const rails = sub + 2
-  const gap = [p.between4, p.between7, p.between8][sub] ?? 0
   const four = sub === 2
   input.rows.forEach((row, index) => {
     const L = read(row.length)
@@ -318,11 +358,18 @@ function fence(sheet: Sheet, input: RailingInput, p: Params): void {
     sheet.push('resultLengthList3', metres(railLength), a)
     sheet.set('resultLength4', metres(four ? p.height1 : tested(p.height1, { params: { height1: '' } })))
     const gapReset: Partial<RailingParams> = [{ between4: '110' }, { between7: '110' }, { between8: '150' }][sub] ?? {}
-    sheet.add('resultNum4', Math.floor(L / (gap + p.height5)) * N, { row: at('length', 'num'), params: { height5: '', ...gapReset } })
+    sheet.add('resultNum4', fenceBalusters(L, sub, p) * N, { row: at('length', 'num'), params: { height5: '', ...gapReset } })
     sheet.add('num4', 2 * a, four ? {} : undefined)
   })
   sheet.set('num7', tested(q(2 * sheet.value('resultNum4')), {}))
   sheet.set('num12', tested(q(sheet.value('resultNum4') - 1), {}))
+}
+
+/** The blades and middle ribs of one louvre panel; the opening louvre's stand inside its inner frame. */
+function louvrePanel(L: number, H: number, opening: boolean, p: Params): { blades: number; ribs: number } {
+  const blade = p.height8 + p.between9
+  if (!opening) return { blades: Math.floor((H - 2 * p.height6) / blade), ribs: Math.floor(L / p.between10) }
+  return { blades: Math.floor((H - 2 * p.height9 - 2 * p.height6 - 10) / blade), ribs: Math.floor((L - 2 * p.height10 - 10) / p.between10) }
 }
 
 /** Louvre rows: the fixed one's frame and the opening one's outer and inner frames, blades, ribs and fittings. */
@@ -333,18 +380,18 @@ function louvre(sheet: Sheet, input: RailingInput, p: Params): void {
     const H = read(row.height)
     const N = read(row.num)
     const at = (...fields: RowField[]) => ({ index, fields })
-    const blade = p.height8 + p.between9
+    const panel = louvrePanel(L, H, opening, p)
     if (!opening) {
       const v = H - 2 * p.height6
       sheet.push('resultLengthList5', metres(L), 2 * N)
       sheet.push('resultLengthList6', metres(v), N)
       const ribReset: RailingReset = { row: at('length', 'num'), params: { between10: '1200' } }
-      const n = tested(q(Math.floor(L / p.between10) * N), ribReset)
+      const n = tested(q(panel.ribs * N), ribReset)
       sheet.push('resultLengthList8', metres(v), n)
-      const a = tested(q(Math.floor(v / blade) * N), { row: at('height', 'num'), params: { height8: '', between9: '', height6: '' } })
+      const a = tested(q(panel.blades * N), { row: at('height', 'num'), params: { height8: '', between9: '', height6: '' } })
       sheet.push('resultLengthList9', metres(L), a)
       sheet.add('num8', 4 * N, {})
-      sheet.add('num9', 2 * Math.floor(L / p.between10) * N, ribReset)
+      sheet.add('num9', 2 * panel.ribs * N, ribReset)
       sheet.add('num10', ((a / N) * (2 * N + n)) / 2, { row: at('num') })
       return
     }
@@ -354,9 +401,9 @@ function louvre(sheet: Sheet, input: RailingInput, p: Params): void {
     sheet.push('resultLengthList5', metres(inner), 2 * N)
     const v = tested(q(H - 2 * p.height9 - 2 * p.height6 - 10), { row: at('height'), params: { height9: '', height6: '' } })
     sheet.push('resultLengthList6', metres(v), N)
-    const a = tested(q(Math.floor(inner / p.between10) * N), { row: at('length', 'num'), params: { height10: '', between10: '1200' } })
+    const a = tested(q(panel.ribs * N), { row: at('length', 'num'), params: { height10: '', between10: '1200' } })
     sheet.push('resultLengthList8', metres(v), a)
-    const s = tested(q(Math.floor((H - 2 * p.height9 - 2 * p.height6 - 10) / blade) * N), {
+    const s = tested(q(panel.blades * N), {
       row: at('height', 'num'),
       params: { height9: '', height6: '', height8: '', between9: '' },
     })
@@ -365,6 +412,109 @@ function louvre(sheet: Sheet, input: RailingInput, p: Params): void {
     sheet.add('num9', 2 * a, {})
     sheet.add('num10', ((s / N) * (2 * N + a)) / 2, { row: at('num') })
     sheet.add('num11', 2 * N, { row: at('num') })
+  })
+}
+
+/** One segment of a drawn run: its balusters and the space before each, rpx. */
+export interface DrawnSegment {
+  balusters: number
+  marginLeft: number
+}
+
+/** The numbers one row's drawing is laid out from; which of them a kind reads is told by its drawing. */
+export interface DrawingEntry {
+  /** The row's drawing is shown. */
+  isCanvas: boolean
+  /** Segments between posts (guard railing, stair handrail). */
+  listNum: number
+  /** Balusters of a segment (guard railing, stair), of the run (fence), blades of the panel (louvre). */
+  itemNum: number
+  /** Space before each baluster, rpx. */
+  marginLeft: number
+  /** The guard railing's and the stair's segments as drawn, whole balusters each. */
+  segments: DrawnSegment[]
+  /** Middle ribs of a louvre panel. */
+  quarterNum: number
+  /** Height of a louvre blade, rpx. */
+  leafHeight: number
+  /** Step between louvre ribs, rpx. */
+  leftNum: number
+}
+
+/** Widths of the drawings, rpx: the post bands less their first post, the fence, the louvre's inner height and its rib span. */
+const GUARD_BAND = 596
+const STAIR_BAND = 610
+const FENCE_WIDTH = 658
+const LOUVRE_INNER_HEIGHT = 560
+const LOUVRE_RIB_SPAN = 500
+const POST_WIDTH = 10
+const BALUSTER_WIDTH = 2
+
+const noDrawing = (): DrawingEntry => ({ isCanvas: false, listNum: 0, itemNum: 0, marginLeft: 0, segments: [], quarterNum: 0, leafHeight: 0, leftNum: 0 })
+
+/** The space before each of `balusters` in a segment of `band / listNum` rpx that also holds one post, rounded up. */
+const segmentMargin = (band: number, listNum: number, balusters: number): number =>
+  q(Math.ceil((band / listNum - POST_WIDTH - BALUSTER_WIDTH * balusters) / (balusters + 1)))
+
+/**
+ * A run of `listNum` segments holding `itemNum` balusters each. A count that is not whole (the stair's run can have
+ * other segments than its cut list) is drawn as the run's balusters spread in whole numbers at most one apart.
+ */
+function postedRun(band: number, listNum: number, itemNum: number): DrawingEntry {
+  const marginLeft = segmentMargin(band, listNum, itemNum)
+  // A positive space leaves fewer than 60 segments, so the list below stays small.
+  if (!(listNum > 0 && itemNum > 0 && marginLeft > 0)) return { ...noDrawing(), listNum, itemNum, marginLeft }
+  const total = Math.round(itemNum * listNum)
+  const segments = Array.from({ length: listNum }, (_, index) => {
+    const balusters = Math.floor(total / listNum) + (index < total % listNum ? 1 : 0)
+    return { balusters, marginLeft: segmentMargin(band, listNum, balusters) }
+  })
+  const isCanvas = segments.every((segment) => segment.marginLeft > 0)
+  return { ...noDrawing(), isCanvas, listNum, itemNum, marginLeft, segments }
+}
+
+/** A guard railing row's drawing; a row whose count is 0 has none. Balusters are counted as the cut list counts them. */
+function guardDrawing(row: RailingRow, p: Params): DrawingEntry {
+  const L = read(row.length)
+  if (read(row.num) === 0) return noDrawing()
+  const { S, k, r } = guardRun(L, p)
+  const listNum = Math.ceil(S / p.between5 + 1) - 1
+  return postedRun(GUARD_BAND, listNum, q((guardBalusters(r, p) * k) / listNum))
+}
+
+/** A stair handrail row's drawing: the run's balusters over its segments; the count plays no part. */
+function stairDrawing(row: RailingRow, p: Params): DrawingEntry {
+  const L = read(row.length)
+  const { k, r } = stairRun(L, p)
+  const listNum = Math.ceil((L - 2 * p.between1 - p.height3) / (SLOPE * p.between5) + 1) - 1
+  return postedRun(STAIR_BAND, listNum, q((stairBalusters(r, p) * k) / listNum))
+}
+
+/** A fence row's drawing: its balusters spread over the fence's width. */
+function fenceDrawing(row: RailingRow, subKind: number, p: Params): DrawingEntry {
+  const itemNum = q(fenceBalusters(read(row.length), subKind, p))
+  const marginLeft = q((FENCE_WIDTH - 15 * itemNum) / (itemNum + 1))
+  return { ...noDrawing(), isCanvas: itemNum > 0 && marginLeft > 0, itemNum, marginLeft }
+}
+
+/** A louvre panel's drawing; blades with no height left (56 or more) show none. */
+function louvreDrawing(row: RailingRow, opening: boolean, p: Params): DrawingEntry {
+  const panel = louvrePanel(read(row.length), read(row.height), opening, p)
+  const itemNum = q(panel.blades)
+  const quarterNum = q(panel.ribs)
+  const leafHeight = q(LOUVRE_INNER_HEIGHT / itemNum - 10)
+  const leftNum = q((LOUVRE_RIB_SPAN - 6 * quarterNum) / (quarterNum + 1))
+  return { ...noDrawing(), isCanvas: itemNum > 0 && leafHeight > 0, itemNum, quarterNum, leafHeight, leftNum }
+}
+
+/** One drawing per row, from the rows and parameters the cut list used. */
+export function railingDrawings(input: RailingInput): DrawingEntry[] {
+  const p = readParams(input.params)
+  return input.rows.map((row) => {
+    if (input.current === GUARD) return guardDrawing(row, p)
+    if (input.current === FENCE) return fenceDrawing(row, input.current2, p)
+    if (input.current === LOUVRE) return louvreDrawing(row, input.current2 === 1, p)
+    return stairDrawing(row, p)
   })
 }
 
@@ -392,5 +542,5 @@ export function computeRailing(input: RailingInput): RailingOutcome {
     if (!(error instanceof InvalidValue)) throw error
     return { ok: false, message: INVALID_MESSAGE, duration: 1000, results: sheet.results, reset: error.reset, clearDelay: error.clearDelay }
   }
-  return { ok: true, results: sheet.results }
+  return { ok: true, results: sheet.results, canvasList: railingDrawings(input) }
 }
