@@ -42,6 +42,7 @@ describe('the card media', () => {
   })
 
   it.each([
+    [0, '.forum-article__tiles', 0],
     [1, '.forum-article__one', 1],
     [2, '.forum-article__tiles--halves .forum-article__tile', 2],
     [3, '.forum-article__tiles--squares .forum-article__tile', 3],
