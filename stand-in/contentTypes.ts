@@ -5,12 +5,13 @@ import type { SeededPost } from './data/posts'
 import { num, type ApiContext } from './router'
 import { helpView, searchView } from './state/answers'
 import { maskName } from './state/discovery'
-import { orderView } from './state/orders'
+import { orderRowExtras, orderView } from './state/orders'
+import type { StandInDb } from './db'
 
 /** A type's own list filter, after the filters every list shares. */
 export type ListFilter = (rows: SeededPost[], fields: Record<string, string>) => SeededPost[]
-/** The fields a type's list rows carry beside the shared seed. */
-export type ListExtras = (row: SeededPost) => Record<string, unknown>
+/** The fields a type's list rows carry beside the shared seed; some come from the tables beside the posts. */
+export type ListExtras = (row: SeededPost, db: StandInDb) => Record<string, unknown>
 /** A type's detail as its caller sees it, when it is more than the row. */
 export type DetailView = (ctx: ApiContext, row: SeededPost) => SeededPost
 
@@ -57,6 +58,9 @@ const byProject: ListFilter = (rows, { project_type_id, type: kind, order, lat, 
   return [...kept].sort((a, b) => far(a) - far(b))
 }
 
+/** Orders of one status (1 quoting, 2 completed); none given is all. */
+const byOrderStatus: ListFilter = (rows, { order_status }) => (wanted(order_status) ? rows.filter((row) => Number(row.order_status) === wanted(order_status)) : rows)
+
 const withThumb: ListExtras = (row) => ({ thumb: thumbOf(row) })
 
 /** Project rows name their author half hidden, as the project list shows it. */
@@ -68,7 +72,7 @@ const POST_LISTS: Record<number, PostList> = {
   2: { endpoint: 'api/user_v1/search/getlist', detail: searchView, ownComments: true },
   3: { endpoint: 'api/user_v1/dynamic/getlist' },
   4: { endpoint: 'api/user_v1/project/getlist', filter: byProject, extras: withHiddenName },
-  5: { endpoint: 'api/user_v1/purchase/getlist', detail: orderView },
+  5: { endpoint: 'api/user_v1/purchase/getlist', filter: byOrderStatus, extras: (row, db) => orderRowExtras(db, row), detail: orderView },
   6: { endpoint: 'api/user_v2/resume/getlist', filter: byCategory, extras: talentExtras },
   7: { endpoint: 'api/user_v1/recruit/getlist', filter: byCategory, extras: recruitExtras },
   8: { endpoint: 'api/user_v2/cangbao/getlist', filter: bySaleType, extras: withThumb },

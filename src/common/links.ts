@@ -50,6 +50,9 @@ export const productDetail = (id: unknown, type?: number | string): string => wi
 export const orderDetail = (id: unknown, { type, status }: { type?: number; status?: unknown } = {}): string =>
   withQuery('/pages/detail/order', { type, status, id: text(id) })
 
+/** The own-quote view of a purchase order, as the supplier's own quotes open it (its keys in that order). */
+export const myQuoteDetail = (id: unknown): string => withQuery('/pages/detail/order', { id: text(id), type: 2 })
+
 /** The supplier's quote form for a pushed purchase order. */
 export const quoteForm = (id: unknown): string => withQuery('/pages/order/detailes', { id: text(id) })
 

@@ -19,14 +19,17 @@ export const SHARE_CANCEL_TEXT = '取消分享'
 
 /**
  * The link of the page on top under the H5 base, with the sharer's id as `parent_id` after the page's own keys
- * (empty when nobody is signed in). Keys in `leaveOut` are dropped, the others keep their order.
+ * (empty when nobody is signed in). Keys in `leaveOut` are dropped, the others keep their order. A page that leaves
+ * out `parent_id` names one inviter: the sharer, or none when nobody is signed in.
  */
 export function shareLink(leaveOut: readonly string[] = []): string {
   const pages = getCurrentPages()
   const [path, query = ''] = (pages[pages.length - 1]?.fullPath ?? '').split('?')
   const kept = query.split('&').filter((pair) => pair && !leaveOut.includes(pair.split('=')[0]))
-  const parentId = encodeURIComponent(String(currentUser()?.id ?? ''))
-  return `${getUrlPath()}${path}?${[...kept, `parent_id=${parentId}`].join('&')}`
+  const sharer = String(currentUser()?.id ?? '')
+  const inviter = sharer === '' && leaveOut.includes('parent_id') ? [] : [`parent_id=${encodeURIComponent(sharer)}`]
+  const pairs = [...kept, ...inviter]
+  return `${getUrlPath()}${path}${pairs.length ? `?${pairs.join('&')}` : ''}`
 }
 
 /** What a record of a shared page may carry for its picture. */

@@ -250,6 +250,9 @@ export function seedPosts(): Map<number, SeededPost[]> {
   return byType
 }
 
+/** The order list's banner type; its first banner (id 21) is a rich text. */
+export const ORDER_LIST_BANNER_TYPE = 5
+
 /** The banners of each list ("api/user_v2/banner/getlist" `type`). */
 export function seedBanners(): Map<number, { id: number; image: string; path: string; jump_type: number; color: string; page_id: number }[]> {
   const banners = new Map<number, { id: number; image: string; path: string; jump_type: number; color: string; page_id: number }[]>()
@@ -267,11 +270,10 @@ export function seedBanners(): Map<number, { id: number; image: string; path: st
     13: ['/pages/find/productList', '', '/pages/find/helpList'],
   }
   let id = 1
-  for (const [type, list] of Object.entries(paths)) {
-    banners.set(
-      Number(type),
-      list.map((path, i) => ({ id: id++, image: picture(900 + id), path, jump_type: path ? 1 : 2, color: PALETTE[(id + i) % PALETTE.length], page_id: path ? 1 : 0 })),
-    )
-  }
+  const slides = (list: string[]) =>
+    list.map((path, i) => ({ id: id++, image: picture(900 + id), path, jump_type: path ? 1 : 2, color: PALETTE[(id + i) % PALETTE.length], page_id: path ? 1 : 0 }))
+  for (const [type, list] of Object.entries(paths)) banners.set(Number(type), slides(list))
+  // The order list's banners came later: their ids follow the others', which keep theirs.
+  banners.set(ORDER_LIST_BANNER_TYPE, slides(['', '/pages/order/projectList']))
   return banners
 }

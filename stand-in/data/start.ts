@@ -152,6 +152,10 @@ export const bannerDetails = (): Record<number, { title: string; content: string
     title: '订单推送权益限时八折',
     content: paragraphs('即日起至月底，开通订单推送权益享八折优惠，老用户续费同享。'),
   },
+  21: {
+    title: '订单报价指南',
+    content: paragraphs('收到订单推送后，按报价清单填写单价、报价单位与交货日期即可报价；采购方选定报价后订单即完成。'),
+  },
 })
 
 /** Platform messages ("api/user_v3/push/messagedetail"). */

@@ -1,6 +1,6 @@
 import type { QuoteTableKey, QuoteTableRow } from '../../src/types/order'
-import { fail, num, ok, type RouteModule } from '../router'
-import { addQuote, isPushedTo, orderById, parseSentTable, quotesOn } from '../state/orders'
+import { fail, num, ok, pageOf, type RouteModule } from '../router'
+import { addQuote, chooseQuote, isPushedTo, orderById, orderTables, ownQuoteRows, parseSentTable, quotesOn } from '../state/orders'
 
 const TABLE_KEYS: QuoteTableKey[] = ['form_json', 'fucai_form_json', 'other_form_json']
 
@@ -23,4 +23,17 @@ export const orderRoutes: RouteModule = (routes) => {
     addQuote(db, user, { purchase_id: order.id, total_price: fields.total_price ?? '', name: fields.name, mobile: fields.mobile, date: fields.date, ...tables })
     return ok(null, '报价成功')
   })
+
+  // Only the order's buyer may choose, and only while the order takes quotes.
+  routes.signedIn('api/user_v3/offer/userselect', ({ db, fields, user }) => {
+    const quote = orderTables(db).quotes.find((row) => row.id === num(fields.id))
+    const order = quote && orderById(db, quote.purchase_id)
+    if (!quote || !order) return fail('报价不存在')
+    if (order.user_id !== user.id) return fail('只有发布者可以选择报价')
+    if (Number(order.order_status) !== 1) return fail('该订单已完成')
+    chooseQuote(db, order, quote)
+    return ok(null, '已选择该报价')
+  })
+
+  routes.signedIn('api/user_v3/offer/useroffer', ({ db, fields, user }) => ok(pageOf(ownQuoteRows(db, user.id), fields)))
 }

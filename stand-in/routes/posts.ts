@@ -10,7 +10,7 @@ import { listReply, postsOfType, postTables, viewOf } from '../state/posts'
 import { LIKE_WORDS, stepCount, toggleReply, toggleSet } from '../state/toggles'
 
 /** A row with the fields its type's list adds to the seed. */
-const completed = ({ list }: ServedContentType, row: SeededPost): SeededPost => (list.extras ? { ...row, ...list.extras(row) } : row)
+const completed = ({ list }: ServedContentType, row: SeededPost, ctx: ApiContext): SeededPost => (list.extras ? { ...row, ...list.extras(row, ctx.db) } : row)
 
 /** One page of a type's rows through its own filter, each row completed with the fields its list reads. */
 function listOf(ctx: ApiContext, type: ServedContentType) {
@@ -18,7 +18,7 @@ function listOf(ctx: ApiContext, type: ServedContentType) {
   const fields = ctx.fields.user_id === '0' ? { ...ctx.fields, user_id: '' } : ctx.fields
   const filter = type.list.filter ?? ((rows) => rows)
   // Extras come first so the filters can read them.
-  return listReply({ ...ctx, fields }, type.typeId, (rows) => filter(rows.map((row) => completed(type, row)), fields))
+  return listReply({ ...ctx, fields }, type.typeId, (rows) => filter(rows.map((row) => completed(type, row, ctx)), fields))
 }
 
 const postOf = (ctx: ApiContext, typeId: number, id: string | undefined) => postsOfType(ctx.db, typeId).find((row) => row.id === num(id))
@@ -34,7 +34,7 @@ function registerContentType(routes: Routes, type: ServedContentType): void {
   routes.api(endpoints.detail, (ctx) => {
     const post = postOf(ctx, typeId, ctx.fields.id)
     if (!post) return fail('内容不存在或已删除')
-    return ok(type.list.detail ? type.list.detail(ctx, completed(type, post)) : viewOf(ctx, completed(type, post)))
+    return ok(type.list.detail ? type.list.detail(ctx, completed(type, post, ctx)) : viewOf(ctx, completed(type, post, ctx)))
   })
 
   if (endpoints.commentlist && !type.list.ownComments) {

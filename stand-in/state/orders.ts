@@ -1,8 +1,10 @@
 import type { StandInDb, StandInUser } from '../db'
+import { thumbOf } from '../data/lists'
 import { ORDER_SUPPLIERS, OTHER_LABELS } from '../data/orders'
 import type { SeededPost } from '../data/posts'
 import type { ApiContext } from '../router'
 import type { QuoteRecord, QuoteTableKey, QuoteTableRow } from '../../src/types/order'
+import { maskName } from './discovery'
 import { postsOfType, viewOf } from './posts'
 
 const ORDER_TYPE = 5
@@ -26,13 +28,29 @@ export const orderTables = (db: StandInDb) =>
       const to = ORDER_SUPPLIERS.filter((id) => id !== order.user_id && (id === 1001 || i % 2 === 0))
       pushes.set(order.id, new Set(to))
     })
-    return { pushes, quotes: [] as StoredQuote[] }
+    // The quote each completed order chose, by order id.
+    return { pushes, quotes: [] as StoredQuote[], chosen: new Map<number, number>() }
   })
 
 export const ordersOf = (db: StandInDb): SeededPost[] => postsOfType(db, ORDER_TYPE)
 export const orderById = (db: StandInDb, id: number): SeededPost | undefined => ordersOf(db).find((row) => row.id === id)
 export const isPushedTo = (db: StandInDb, orderId: number, userId: number): boolean => orderTables(db).pushes.get(orderId)?.has(userId) ?? false
 export const quotesOn = (db: StandInDb, orderId: number): StoredQuote[] => orderTables(db).quotes.filter((quote) => quote.purchase_id === orderId)
+
+export const chosenQuote = (db: StandInDb, orderId: number): StoredQuote | undefined => {
+  const id = orderTables(db).chosen.get(orderId)
+  return orderTables(db).quotes.find((quote) => quote.id === id)
+}
+
+/** What every list row says of the quoting: who takes part, and whom the buyer chose. */
+export function orderRowExtras(db: StandInDb, order: SeededPost): Record<string, unknown> {
+  const chosen = chosenQuote(db, order.id)
+  return {
+    nickname_hidden: maskName(String(order.nickname ?? '')),
+    push_offer: quotesOn(db, order.id).map((quote) => ({ avatar: quote.avatar })),
+    select_offer_user: chosen ? { avatar: chosen.avatar, nickname: chosen.nickname } : '',
+  }
+}
 
 /** The first order still taking quotes that was pushed to the user: what the demo push of type 1 names. */
 export function pushedOrder(db: StandInDb, userId: number, kind: 'tables' | 'pictures' = 'tables'): SeededPost | undefined {
@@ -41,20 +59,54 @@ export function pushedOrder(db: StandInDb, userId: number, kind: 'tables' | 'pic
   )
 }
 
-/** The order detail as its viewer sees it: pushed or not, their own quote, and the quotes for its buyer. */
+/**
+ * The order detail as its viewer sees it: pushed or not, their own quote, and the quotes for its buyer. Only the
+ * buyer and the suppliers it was pushed to see the buyer's name; only the buyer and the chosen supplier see the
+ * chosen quote's phone and tables.
+ */
 export function orderView(ctx: ApiContext, order: SeededPost): SeededPost {
   const quotes = quotesOn(ctx.db, order.id)
   const viewer = ctx.user?.id
   const own = quotes.find((quote) => quote.user_id === viewer)
+  const buyer = viewer === order.user_id
+  const pushed = viewer !== undefined && isPushedTo(ctx.db, order.id, viewer)
+  const chosen = chosenQuote(ctx.db, order.id)
+  const nickname = String(order.nickname ?? '')
   return {
     ...viewOf(ctx, order),
-    is_push: viewer !== undefined && isPushedTo(ctx.db, order.id, viewer) ? 1 : 0,
+    ...orderRowExtras(ctx.db, order),
+    nickname: buyer || pushed ? nickname : maskName(nickname),
+    is_push: pushed ? 1 : 0,
     is_offer: own ? 1 : 0,
-    push_offer: quotes.map((quote) => ({ avatar: quote.avatar })),
-    select_offer_user: '',
+    select_offer_user: chosen ? (buyer || chosen.user_id === viewer ? chosen : quoteSummary(chosen)) : '',
     user_offer: own ?? '',
-    offer_user: viewer === order.user_id ? quotes : [],
+    offer_user: buyer ? quotes : [],
   }
+}
+
+/** A quote as others see it: no tables, the phone masked. */
+function quoteSummary({ id, user_id, avatar, nickname, total_price, name, mobile, date }: StoredQuote): QuoteRecord {
+  const phone = String(mobile ?? '')
+  return { id, user_id, avatar, nickname, total_price, name, date, mobile: phone && `${phone.slice(0, 3)}****${phone.slice(7)}` }
+}
+
+/** The buyer chooses a quote: the order is completed with it. */
+export function chooseQuote(db: StandInDb, order: SeededPost, quote: StoredQuote): void {
+  orderTables(db).chosen.set(order.id, quote.id)
+  order.order_status = 2
+}
+
+/** The orders a supplier quoted on, latest quote first, each with the supplier's total. */
+export function ownQuoteRows(db: StandInDb, userId: number) {
+  return orderTables(db)
+    .quotes.filter((quote) => quote.user_id === userId)
+    .reverse()
+    .flatMap((quote) => {
+      const order = orderById(db, quote.purchase_id)
+      if (!order) return []
+      const { id, user_id, user_avatar, nickname, province_name, city_name, order_status, title, goodlist } = order
+      return [{ id, user_id, user_avatar, nickname, province_name, city_name, order_status, title, goodlist, thumb: thumbOf(order), total_price: quote.total_price }]
+    })
 }
 
 /** A sent table (JSON text of row arrays) read back into rows labelled as the order's table; null when it is not one. */

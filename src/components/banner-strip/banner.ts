@@ -13,6 +13,7 @@ const log = createLogger('components/banner-strip')
 export const BANNER_TYPES = {
   find: 1,
   teamList: 3,
+  orderList: 5,
   productList: 4,
   talent: 6,
   recruit: 7,

@@ -17,7 +17,7 @@ describe('project count boxes', () => {
     [{ code: 0, msg: '系统繁忙', data: { project_num: 99 } }, null],
     [{ code: -1, msg: '网络异常', data: null }, null],
   ])('%j gives %j', (reply, boxes) => {
-    expect(countBoxes(reply)).toEqual(boxes)
+    expect(countBoxes(reply, 'project_num')).toEqual(boxes)
   })
 
   it.each([

@@ -12,12 +12,12 @@ export function kindLabel(type: unknown): string {
 }
 
 /**
- * The boxes of the platform's project count, one character each, from a successful settings reply that carries
- * the count; null when the reply failed or has no count, so whatever is shown stays.
+ * The boxes of one of the platform's counts (`project_num`, `order_num`), one character each, from a successful
+ * settings reply that carries the count; null when the reply failed or has no count, so whatever is shown stays.
  */
-export function countBoxes(reply: ApiReply<unknown>): string[] | null {
+export function countBoxes(reply: ApiReply<unknown>, field: 'project_num' | 'order_num'): string[] | null {
   if (reply.code !== 1 || !reply.data || typeof reply.data !== 'object') return null
-  const value = (reply.data as { project_num?: unknown }).project_num
+  const value = (reply.data as Record<string, unknown>)[field]
   if (value === undefined || value === null || typeof value === 'object') return null
   const text = String(value).trim()
   return text ? text.split('') : null
