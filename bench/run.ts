@@ -288,8 +288,9 @@ async function measureHeap(browser: Browser, base: string, store: Record<string,
       const route = url.slice(1).split('?')[0]
       const moved = await page.evaluate((u) => window.__pageStack.navigateTo(u), url)
       if (!moved.ok) throw new Error(`navigateTo ${url}: ${moved.errMsg}`)
-      const frame = await page.waitForSelector(`.page-frame[data-route="${route}"]`)
-      const placeholder = (await frame.$('.placeholder-page')) !== null
+      // Asked in the page, not through an element handle: a handle keeps its element, and with it the closed page, reachable.
+      await page.waitForSelector(`.page-frame[data-route="${route}"]`).then((frame) => frame.dispose())
+      const placeholder = await page.evaluate((r) => document.querySelector(`.page-frame[data-route="${r}"] .placeholder-page`) !== null, route)
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
       await page.evaluate(() => window.__pageStack.navigateBack())
       await page.waitForFunction((n) => document.querySelectorAll('.page-frame').length === n, resting)
