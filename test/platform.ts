@@ -3,8 +3,8 @@ import { createFakeUi } from '@/platform/ui/fake'
 import { useUi } from '@/platform/ui'
 import { createFakeDevice, useDevice, type SystemInfo } from '@/platform/device'
 import { createFakeRuntime, useRuntime } from '@/platform/runtime'
-import { createFakeHttp } from '@/platform/http/fake'
-import { useHttp } from '@/platform/http'
+import { createFakeDownloader, createFakeHttp } from '@/platform/http/fake'
+import { useDownloader, useHttp } from '@/platform/http'
 import { createFakeMedia, createFakePictures } from '@/platform/media/fake'
 import { usePictures } from '@/platform/media/pictures'
 import { createSandboxAlbum, useAlbum } from '@/platform/media/album'
@@ -25,6 +25,8 @@ import { createFakeLocationViewer, useLocationViewer } from '@/platform/location
 import { createFakeOutsideApps, useOutsideApps } from '@/platform/outsideApp'
 import { createFakeShare } from '@/platform/share/fake'
 import { useShare } from '@/platform/share'
+import { createFakePayment } from '@/platform/payment/fake'
+import { usePayment } from '@/platform/payment'
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>
 
@@ -50,6 +52,7 @@ export function installTestPlatform(options: { storage?: Record<string, unknown>
     device: put(createFakeDevice(options.device), useDevice),
     runtime: put(createFakeRuntime(), (double) => useRuntime(double.runtime)),
     http: put(createFakeHttp(), (double) => useHttp(double.http)),
+    downloader: put(createFakeDownloader(), (double) => useDownloader(double.downloader)),
     media: put(createFakeMedia(), (double) => useMedia(double.media)),
     pictures: put(createFakePictures(), (double) => usePictures(double.pictures)),
     album: put(createSandboxAlbum(), useAlbum),
@@ -67,6 +70,7 @@ export function installTestPlatform(options: { storage?: Record<string, unknown>
     locationViewer: put(createFakeLocationViewer(), (double) => useLocationViewer(double.viewer)),
     outsideApps: put(createFakeOutsideApps(), (double) => useOutsideApps(double.apps)),
     share: put(createFakeShare(), (double) => useShare(double.share)),
+    payment: put(createFakePayment(), (double) => usePayment(double.payment)),
   }
   current = installed
   return installed

@@ -107,3 +107,15 @@ export const forumArticle = (id: unknown): string => withQuery('/pages/zixun/det
 
 /** The reply thread of a comment on a forum article, relative to the article's page. */
 export const forumReply = (commentId: unknown, articleId: unknown): string => withQuery('./reply', { pid: text(commentId), id: text(articleId) })
+
+/** The purchase page of one paid right. */
+export const openEquity = (type: unknown): string => withQuery('/pages/equity/openEquity', { type: text(type) })
+
+/** The invoice application for a held right, with its price as the amount. */
+export const applyBill = (type: unknown, money: unknown): string => withQuery('/pages/equity/applyBill', { order_type: text(type), money: text(money) })
+
+/** The invoice applied for and still waiting. */
+export const billDetail = (type: unknown): string => withQuery('/pages/equity/billDetail', { type: text(type) })
+
+/** The issued invoice with its picture. */
+export const billSave = (type: unknown): string => withQuery('/pages/equity/billSave', { type: text(type) })

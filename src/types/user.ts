@@ -16,6 +16,8 @@ export interface UserRecord {
   /** 1: the user has a resume, whose id is `resume_id`. */
   is_resume?: number | string
   resume_id?: number | string
+  /** The names of the user's trade types. */
+  type_arr?: { name: string }[]
   /** The instant-messaging sign-in signature, issued by the server. */
   userSig?: string
   [field: string]: unknown

@@ -16,6 +16,7 @@ import { calculatorRoutes } from './calculator'
 import { resumeRoutes } from './resume'
 import { forumRoutes } from './forum'
 import { profileRoutes } from './profiles'
+import { equityRoutes } from './equity'
 
 /** Every file of endpoints; each registers its paths once (a second registration of a path throws). */
 export const routeModules: RouteModule[] = [
@@ -36,4 +37,5 @@ export const routeModules: RouteModule[] = [
   resumeRoutes,
   forumRoutes,
   profileRoutes,
+  equityRoutes,
 ]

@@ -1,4 +1,4 @@
-import type { Http, HttpOutcome, HttpRequest, UploadRequest } from './index'
+import type { DownloadOutcome, Downloader, Http, HttpOutcome, HttpRequest, UploadRequest } from './index'
 
 export type FakeHttpHandler = (request: HttpRequest) => HttpOutcome | Promise<HttpOutcome>
 
@@ -21,3 +21,16 @@ export function createFakeHttp(handler: FakeHttpHandler = () => ({ ok: true, sta
 }
 
 export const reply = (data: unknown, status = 200): HttpOutcome => ({ ok: true, status, data })
+
+/** Records every download and answers with the outcome the test set. */
+export function createFakeDownloader() {
+  const urls: string[] = []
+  const state = { outcome: (url: string): DownloadOutcome => ({ ok: true, file: `_doc/download/${url.split('/').pop() ?? 'file'}` }) }
+  const downloader: Downloader = {
+    async download(url) {
+      urls.push(url)
+      return state.outcome(url)
+    },
+  }
+  return { downloader, urls, state }
+}

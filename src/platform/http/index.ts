@@ -76,3 +76,34 @@ export let http: Http = createBrowserHttp()
 export function useHttp(next: Http): void {
   http = next
 }
+
+/** A file fetched to a local address that the album and previews can read. */
+export type DownloadOutcome = { ok: true; file: string } | { ok: false; errMsg: string }
+
+export interface Downloader {
+  download(url: string): Promise<DownloadOutcome>
+}
+
+/** Fetches the file whole and hands back an object address of its bytes. */
+export function createBrowserDownloader(): Downloader {
+  return {
+    download: (url) =>
+      new Promise((resolve) => {
+        const xhr = new XMLHttpRequest()
+        xhr.open('GET', url)
+        xhr.responseType = 'blob'
+        xhr.onload = () =>
+          resolve(
+            xhr.status === 200 ? { ok: true, file: URL.createObjectURL(xhr.response as Blob) } : { ok: false, errMsg: `downloadFile:fail ${xhr.status}` },
+          )
+        xhr.onerror = () => resolve({ ok: false, errMsg: 'downloadFile:fail network error' })
+        xhr.send()
+      }),
+  }
+}
+
+export let downloader: Downloader = createBrowserDownloader()
+
+export function useDownloader(next: Downloader): void {
+  downloader = next
+}

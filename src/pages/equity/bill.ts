@@ -1,0 +1,50 @@
+import { ref } from 'vue'
+import { api } from '@/common/api'
+import { request } from '@/common/request'
+import { album } from '@/platform/media/album'
+import { downloader } from '@/platform/http'
+import { onLoad } from '@/platform/pages'
+import type { FormBody } from '@/types/api'
+import type { InvoiceRecord } from '@/types/equity'
+
+export interface InvoiceApplication {
+  /** The chosen invoice type's id, empty when none was chosen. */
+  type: string | number
+  order_type: string
+  username: string
+  code: string
+}
+
+/** The first check an application fails, in order; null when it may be sent. */
+export function applicationProblem(application: Pick<InvoiceApplication, 'username' | 'code'>): string | null {
+  if (!application.username) return '请输入发票抬头'
+  if (!application.code) return '请输入公司信息'
+  return null
+}
+
+export const applicationBody = (application: InvoiceApplication): FormBody => ({
+  type: application.type,
+  order_type: application.order_type,
+  username: application.username,
+  code: application.code,
+})
+
+/** The invoice record of the query's right type, read once per opening; empty values until it arrives. */
+export function useInvoiceRecord() {
+  const record = ref<Partial<InvoiceRecord>>({})
+  onLoad(async (query) => {
+    const type = typeof query.type === 'string' ? query.type : ''
+    const reply = await request<InvoiceRecord>('api/user_v3/userinvoice/getdata', { type }, 'POST', true)
+    if (reply.code === 1 && reply.data) record.value = reply.data
+  })
+  return record
+}
+
+/** Saves the issued invoice's picture to the album; a failed download shows nothing. */
+export async function saveInvoice(image: string | undefined): Promise<void> {
+  if (!image) return
+  const file = await downloader.download(image)
+  if (!file.ok) return
+  const saved = await album.saveImage({ path: file.file, name: `invoice-${image.split('/').pop() || 'picture'}` })
+  api.toast(saved ? '发票保存成功' : '发票保存失败', 'none', 1000)
+}
