@@ -46,7 +46,7 @@ export const saleRights: SeedRight[] = [
     start: 3,
     // A description carrying markup the page must not run.
     legal_right_desc:
-      '<p>开通后可优先查看平台上的清仓旧货。</p><script>window.__injected = true</script><img src="x" onerror="window.__injected = true"><p>有效期一年。</p>',
+      '<p>开通后可优先查看平台上的清仓旧货。</p><script>window.__injected = true</script><img src="/files/post/6.png" onerror="window.__injected = true"><p>有效期一年。</p>',
   },
   {
     type: 7,

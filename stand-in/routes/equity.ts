@@ -25,7 +25,7 @@ function readForm(req: IncomingMessage): Promise<URLSearchParams> {
 }
 
 /** The order number a provider's notice names: WeChat's prepay id, or Alipay's trade number. */
-function noticedOrder(provider: string, order: string): string {
+export function noticedOrder(provider: string, order: string): string {
   if (provider === 'wxpay') return order
   try {
     return String((JSON.parse(new URLSearchParams(order).get('biz_content') ?? '{}') as { out_trade_no?: unknown }).out_trade_no ?? '')
