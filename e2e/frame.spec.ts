@@ -14,11 +14,12 @@ test('an address with a route opens that page with its query, and a placeholder 
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/wallet')
   await expect(top(page).locator('.van-nav-bar__title')).toHaveText('我的钱包')
   await expect(top(page)).toContainText('该页面暂未开放')
-  const pages = await page.evaluate(() =>
-    (window as unknown as { __pageStack: { pages: { route: string; options: object }[] } }).__pageStack.pages.map((p) => ({ route: p.route, options: p.options })),
-  )
-  // The start flow runs beneath the page the address names.
-  expect(pages).toEqual([
+  const pages = () =>
+    page.evaluate(() =>
+      (window as unknown as { __pageStack: { pages: { route: string; options: object }[] } }).__pageStack.pages.map((p) => ({ route: p.route, options: p.options })),
+    )
+  // The start flow runs beneath the page the address names, once that page is drawn.
+  await expect.poll(pages).toEqual([
     { route: 'pages/firstPage/firstPage', options: {} },
     { route: 'pages/mine/wallet', options: { id: '3', parent_id: '12' } },
   ])

@@ -159,6 +159,19 @@ describe('page lifecycle', () => {
     expect(events).toEqual(['b:unload', 'a:unload', 'c:load:{}', 'c:show'])
   })
 
+  it('opens a page beneath the top one loaded but hidden, shown once the page over it goes back', async () => {
+    const { stack, wrapper } = setup()
+    await stack.reLaunch('/pages/b/b')
+    events.length = 0
+    expect(await stack.openBeneath('/pages/a/a?k=1')).toEqual({ ok: true })
+    expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
+    expect(events.splice(0)).toEqual(['a:load:{"k":"1"}'])
+    expect(wrapper.find('.page-b').isVisible()).toBe(true)
+    expect(wrapper.find('.page-a').isVisible()).toBe(false)
+    await stack.navigateBack()
+    expect(events).toEqual(['b:unload', 'a:show'])
+  })
+
   it('hides and shows the top page when the app goes to the background and back', async () => {
     const { stack } = setup()
     await stack.reLaunch('/pages/a/a')

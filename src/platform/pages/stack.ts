@@ -134,6 +134,18 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
         return enter(record)
       }),
 
+    /** Opens a page beneath the others, loaded but not shown until the pages over it close. */
+    openBeneath: (url: string) =>
+      serial(async () => {
+        if (pages.length >= maxDepth) return { ok: false, errMsg: 'openBeneath:fail page limit exceeded' }
+        const record = await open(url, 'openBeneath')
+        if (typeof record === 'string') return { ok: false, errMsg: record }
+        pages.unshift(record)
+        await record.mounted
+        run([record], (h) => h.load, record.options)
+        return { ok: true }
+      }),
+
     redirectTo: (url: string) =>
       serial(async () => {
         const record = await open(url, 'redirectTo')

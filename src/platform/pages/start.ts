@@ -23,7 +23,7 @@ export interface LaunchSettings {
 
 /**
  * Starts the app at the entry page, with the page the address names on top of it: consent first on Android, then
- * the pages and the app root's launch handler, then the splash screen goes.
+ * the first page and the app root's launch handler, then the splash screen goes, then the entry page beneath.
  */
 export async function launchApp(stack: PageStack, { entryPagePath, agreementBase, onLaunch }: LaunchSettings): Promise<void> {
   const entryUrl = `/${entryPagePath}`
@@ -34,10 +34,11 @@ export async function launchApp(stack: PageStack, { entryPagePath, agreementBase
   // The first page downloads while consent is asked.
   stack.preload(url)
   if (device.getSystemInfo().platform === 'android') await ensurePrivacyConsent(agreementBase, () => runtime.quit())
-  const entry = stack.reLaunch(over ? entryUrl : url)
-  const first = over ? stack.navigateTo(over) : entry
+  const first = stack.reLaunch(url)
   onLaunch({ path: route, query })
   await first
+  // The start flow goes beneath once the named page is drawn: its page, requests and picture would hold that page up.
+  if (over) afterFrame(() => void stack.openBeneath(entryUrl))
   // The address starts following the pages once the first page is drawn: its history calls wait until then.
   afterFrame(() => bindBrowserAddress(stack))
   document.getElementById('splash')?.remove()
