@@ -79,6 +79,10 @@ export interface SharedPage {
 export function showShare<R>(record: R | null | undefined, describe: (record: R) => SharedPage): void {
   if (record === null || record === undefined) return
   const page = describe(record)
-  const content: ShareContent = { type: 0, href: shareLink(page.linkWithout), title: page.title, summary: page.summary ?? '', imageUrl: page.imageUrl }
+  openShareSheet({ type: 0, href: shareLink(page.linkWithout), title: page.title, summary: page.summary ?? '', imageUrl: page.imageUrl })
+}
+
+/** The share sheet with the two entries for a ready content; its result is not used. */
+export function openShareSheet(content: ShareContent): void {
   share.showShareMenu({ content, menus: SHARE_MENUS, cancelText: SHARE_CANCEL_TEXT }, () => undefined)
 }

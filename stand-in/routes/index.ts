@@ -17,6 +17,7 @@ import { resumeRoutes } from './resume'
 import { forumRoutes } from './forum'
 import { profileRoutes } from './profiles'
 import { equityRoutes } from './equity'
+import { videoRoutes } from './video'
 
 /** Every file of endpoints; each registers its paths once (a second registration of a path throws). */
 export const routeModules: RouteModule[] = [
@@ -38,4 +39,5 @@ export const routeModules: RouteModule[] = [
   forumRoutes,
   profileRoutes,
   equityRoutes,
+  videoRoutes,
 ]

@@ -109,7 +109,8 @@ function serveFiles(req: IncomingMessage, res: ServerResponse): void {
   }
   const [, kind, n, videoN] = match
   if (kind) return sendPicture(res, `${kind}/${n}`, (kind === 'avatar' ? avatarPicture : postPicture)(Number(n)), url.search)
-  if (url.search.startsWith('?vframe')) return sendPicture(res, `poster/${videoN}`, posterPicture(Number(videoN)), url.search)
+  // The poster ("?vframe…") and the seek preview ("?x-oss-process=video/snapshot…") are both still frames.
+  if (url.search.startsWith('?vframe') || url.search.startsWith('?x-oss-process=video/snapshot')) return sendPicture(res, `poster/${videoN}`, posterPicture(Number(videoN)), url.search)
   video ??= tinyMp4()
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '')
   if (range) {
