@@ -1,0 +1,111 @@
+import { describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { createHandOver } from './handOver'
+import { feedRow } from './video'
+import { createFakeInlinePlayer } from '@/platform/media/inlinePlayer'
+import { fakeTimersEachTest } from '../../../test/timers'
+import type { VideoItem } from '@/types/video'
+
+fakeTimersEachTest()
+
+function feed(count: number, { settleAtOnce = true } = {}) {
+  const rows = reactive(
+    Array.from({ length: count }, (_, i) =>
+      feedRow({ id: i + 1, user_id: 1, nickname: '', avatar: '', title: '', url: '', thumb: '', zan: 0, is_zan: 0, comment: 0, is_collection: 0, is_follow: 0 } satisfies VideoItem),
+    ),
+  )
+  const players = rows.map(() => createFakeInlinePlayer())
+  const after = (ms: number, fn: () => void) => {
+    const timer = setTimeout(fn, ms)
+    return () => clearTimeout(timer)
+  }
+  const handOver = createHandOver({ rows: () => rows, player: (i) => players[i]?.player, after, settleAtOnce })
+  const calls = () => players.map((p) => p.calls.join(','))
+  const clear = () => players.forEach((p) => p.calls.splice(0))
+  return { rows, handOver, calls, clear }
+}
+
+describe('hand-over between feed cells', () => {
+  it('the first load plays the first with sound and preloads the second', () => {
+    const { rows, handOver, calls } = feed(3)
+    handOver.firstLoad()
+    expect(rows[0]).toMatchObject({ state: 'play', isplay: false, playIng: false })
+    vi.advanceTimersByTime(2050)
+    expect(calls()).toEqual(['seek 0,play', 'play,seek 0,pause', ''])
+    expect(rows[0].playIng).toBe(true)
+    expect(handOver.pending()).toEqual({ replaceable: [], lasting: 0 })
+  })
+
+  it('one change: the old one is muted, covered and rewound; the new one gets sound; the next one is preloaded', () => {
+    const { rows, handOver, calls, clear } = feed(4)
+    handOver.firstLoad()
+    vi.advanceTimersByTime(3000)
+    clear()
+    handOver.scrolledTo(1)
+    expect(rows[0]).toMatchObject({ state: 'stop', playIng: false, isplay: true })
+    expect(rows[1]).toMatchObject({ state: 'play', isplay: true })
+    expect(calls()).toEqual(['play', 'play', '', ''])
+    vi.advanceTimersByTime(300)
+    expect(rows[1].isplay).toBe(false)
+    expect(calls()[2]).toBe('play')
+    vi.advanceTimersByTime(1200)
+    expect(rows[1].playIng).toBe(true)
+    expect(calls()).toEqual(['play,seek 0,pause', 'play', 'play,seek 0,pause', ''])
+  })
+
+  it.each([
+    [200, { voice: false, oldRewindsOfFirstChange: 0 }],
+    [400, { voice: true, oldRewindsOfFirstChange: 0 }],
+    [1000, { voice: true, oldRewindsOfFirstChange: 1 }],
+  ])('a second change %s ms after the first replaces the pending timers', (gap, expected) => {
+    const { rows, handOver, calls, clear } = feed(5)
+    handOver.change(1)
+    clear()
+    vi.advanceTimersByTime(gap)
+    const cell0Rewound = calls()[0].split('seek 0').length - 1
+    const cell1Muted = rows[1].isplay
+    handOver.change(2)
+    vi.advanceTimersByTime(2000)
+    expect(cell1Muted).toBe(!expected.voice)
+    expect(cell0Rewound).toBe(expected.oldRewindsOfFirstChange)
+    expect(rows[2]).toMatchObject({ state: 'play', isplay: false, playIng: true })
+    // Cell 1 is rewound once, by the second change; cell 2 was preloaded by the first change only up to the gap.
+    expect(calls()[1].endsWith('seek 0,pause')).toBe(true)
+    expect(calls()[3]).toBe('play,seek 0,pause')
+  })
+
+  it('a second change within 1500 ms cancels the first change’s rewind of its next video', () => {
+    const { handOver, calls, clear } = feed(5)
+    handOver.change(1)
+    clear()
+    vi.advanceTimersByTime(1000)
+    handOver.change(2)
+    vi.advanceTimersByTime(600)
+    // Cell 2 became current before its rewind was due: it is played, never rewound.
+    expect(calls()[2]).toBe('play,play')
+  })
+
+  it('the last row preloads nothing; a single row preloads nothing at the first load', () => {
+    const three = feed(3)
+    three.handOver.change(2)
+    vi.advanceTimersByTime(2000)
+    expect(three.calls()).toEqual(['play,seek 0,pause', '', 'play'])
+    const one = feed(1)
+    one.handOver.firstLoad()
+    vi.advanceTimersByTime(3000)
+    expect(one.calls()).toEqual(['seek 0,play'])
+  })
+
+  it('waits for the list to settle off iOS, and stop ends every timer', () => {
+    const { rows, handOver } = feed(3, { settleAtOnce: false })
+    handOver.scrolledTo(1)
+    handOver.scrolledTo(2)
+    vi.advanceTimersByTime(80)
+    expect(handOver.k.value).toBe(2)
+    expect(rows[1].state).toBe('pause')
+    handOver.stop()
+    expect(handOver.pending()).toEqual({ replaceable: [], lasting: 0 })
+    vi.advanceTimersByTime(2000)
+    expect(rows[2].isplay).toBe(true)
+  })
+})

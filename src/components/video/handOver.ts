@@ -1,0 +1,131 @@
+import { ref } from 'vue'
+import type { InlinePlayer } from '@/platform/media/inlinePlayer'
+import type { FeedVideo } from '@/types/video'
+
+/** When each step of a hand-over runs, in ms. */
+export interface HandOverTimings {
+  /** First load: the first video rewinds and plays; its cover goes; the second starts muted and is rewound. */
+  firstPlay: number
+  firstCover: number
+  firstPreload: number
+  firstRewind: number
+  /** A scroll's index is taken once the list has been still this long (not on iOS). */
+  settle: number
+  /** A change: the new video's sound comes on; the old one is rewound; the new cover goes; the next one starts and is rewound. */
+  unmute: number
+  oldRewind: number
+  cover: number
+  nextStart: number
+  nextRewind: number
+}
+
+export const APP_FEED_TIMINGS: HandOverTimings = {
+  firstPlay: 200, firstCover: 500, firstPreload: 50, firstRewind: 2050,
+  settle: 80, unmute: 300, oldRewind: 500, cover: 850, nextStart: 20, nextRewind: 1500,
+}
+
+export interface HandOverOptions {
+  rows: () => FeedVideo[]
+  /** The player of a cell, while it has one (only the current cell and its neighbours do). */
+  player: (index: number) => InlinePlayer | undefined
+  /** Runs `fn` after `ms`; returns its cancel. */
+  after: (ms: number, fn: () => void) => () => void
+  timings?: HandOverTimings
+  /** Take a new index at once instead of after the settle time (iOS). */
+  settleAtOnce?: boolean
+}
+
+/**
+ * Hands playback from one feed cell to the next: the current video plays with sound, the one after it is
+ * preloaded (started muted, then rewound and paused), the one left behind is rewound. Four timers are replaced by
+ * the next change (settle, unmute, old rewind, next rewind); the cover removal, the next start and the first
+ * load's timers always run; `stop` ends them all.
+ */
+export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS, settleAtOnce = false }: HandOverOptions) {
+  const k = ref(0)
+  const replaceable = new Map<'settle' | 'voice' | 'oldVideo' | 'timeout', () => void>()
+  const lasting = new Set<() => void>()
+
+  const replace = (name: 'settle' | 'voice' | 'oldVideo' | 'timeout', ms: number, fn: () => void) => {
+    replaceable.get(name)?.()
+    replaceable.set(name, after(ms, () => {
+      replaceable.delete(name)
+      fn()
+    }))
+  }
+  const always = (ms: number, fn: () => void) => {
+    const cancel = after(ms, () => {
+      lasting.delete(cancel)
+      fn()
+    })
+    lasting.add(cancel)
+  }
+  const rewind = (index: number) => {
+    const p = player(index)
+    p?.seek(0)
+    p?.pause()
+  }
+
+  /** The first page has arrived: start the first video with sound and preload the second. */
+  function firstLoad(): void {
+    const list = rows()
+    const first = list[0]
+    if (!first) return
+    k.value = 0
+    first.state = 'play'
+    first.isplay = false
+    always(timings.firstPlay, () => {
+      player(0)?.seek(0)
+      player(0)?.play()
+    })
+    always(timings.firstCover, () => (first.playIng = true))
+    if (list.length < 2) return
+    always(timings.firstPreload, () => player(1)?.play())
+    always(timings.firstRewind, () => rewind(1))
+  }
+
+  /** The list came to rest on a cell. */
+  function scrolledTo(index: number): void {
+    if (index === k.value || !rows()[index]) return
+    if (settleAtOnce) return change(index)
+    replace('settle', timings.settle, () => change(index))
+  }
+
+  function change(to: number): void {
+    const from = k.value
+    if (to === from) return
+    const list = rows()
+    const old = list[from]
+    const next = list[to]
+    if (!next) return
+    k.value = to
+    next.state = 'play'
+    if (old) {
+      old.state = 'stop'
+      old.playIng = false
+      old.isplay = true
+      player(from)?.play()
+      replace('oldVideo', timings.oldRewind, () => rewind(from))
+    }
+    player(to)?.play()
+    replace('voice', timings.unmute, () => (next.isplay = false))
+    always(timings.cover, () => (next.playIng = true))
+    const hasNext = to + 1 < list.length
+    if (hasNext) always(timings.nextStart, () => player(to + 1)?.play())
+    replace('timeout', timings.nextRewind, () => {
+      if (to + 1 < rows().length) rewind(to + 1)
+    })
+  }
+
+  function stop(): void {
+    replaceable.forEach((cancel) => cancel())
+    replaceable.clear()
+    lasting.forEach((cancel) => cancel())
+    lasting.clear()
+  }
+
+  /** The timers still waiting: the replaceable ones by name, and how many of the others. */
+  const pending = () => ({ replaceable: [...replaceable.keys()].sort(), lasting: lasting.size })
+
+  return { k, firstLoad, scrolledTo, change, stop, pending }
+}
