@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, signIn, test } from './fixtures'
+import { videoPlays } from '../stand-in/state/video'
+
+const cell = (page: Page, id: number) => page.locator(`.video-cell[data-video="${id}"]`)
+const playing = (page: Page, id: number) => cell(page, id).locator('video').evaluate((video: HTMLVideoElement) => !video.paused)
+
+test('the feed plays the first video, a swipe plays the second, a like and a comment count, plays name the video', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+  await openApp(page, '/pages/video/appIndex')
+  await expect(cell(page, 501).locator('.video-nickname')).toBeVisible()
+  await expect.poll(() => playing(page, 501)).toBe(true)
+  await expect.poll(() => videoPlays(standIn.server.db).includes(501)).toBe(true)
+
+  const likes = cell(page, 501).getByRole('button', { name: '点赞' })
+  await expect(likes).toContainText('1.5K')
+  await likes.click()
+  await expect(page.getByText('点赞成功')).toBeVisible()
+  await expect(likes).toContainText('1.5K')
+  await expect(likes.locator('.video-action--on')).toBeVisible()
+
+  await cell(page, 501).getByRole('button', { name: '评论' }).click()
+  const sheet = page.locator('.comment-sheet')
+  await expect(sheet.getByText('3条评论')).toBeVisible()
+  await sheet.getByPlaceholder('来说点什么吧~').fill('这款型材不错')
+  await sheet.getByRole('button', { name: '发送' }).click()
+  await expect(sheet.getByText('4条评论')).toBeVisible()
+  await expect(sheet.getByText('这款型材不错')).toBeVisible()
+  await expect(cell(page, 501).getByRole('button', { name: '评论' })).toContainText('6')
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toBeHidden()
+
+  const before = videoPlays(standIn.server.db).length
+  await page.locator('.video-list').evaluate((list) => list.scrollBy({ top: list.clientHeight }))
+  await expect.poll(() => playing(page, 502)).toBe(true)
+  await expect.poll(() => playing(page, 501)).toBe(false)
+  // Every play after the swipe reports the video now on screen.
+  await expect.poll(() => videoPlays(standIn.server.db).slice(before).includes(502)).toBe(true)
+  expect(new Set(videoPlays(standIn.server.db).slice(before).filter((id) => id !== 502)).size).toBeLessThanOrEqual(1)
+
+  const secondLikes = cell(page, 502).getByRole('button', { name: '点赞' })
+  await expect(secondLikes).toContainText('37')
+  await secondLikes.click()
+  await expect(secondLikes).toContainText('38')
+})
