@@ -11,7 +11,7 @@ const CAPTIONS = ['断桥铝窗安装全过程', '幕墙玻璃吊装现场', '�
 /** 25 videos, newest first; each plays the one generated clip under its own number, so the covers differ. */
 export function seedVideos(): SeededVideo[] {
   return Array.from({ length: 25 }, (_, i) => {
-    const author = AUTHORS[(i * 3) % AUTHORS.length]
+    const author = AUTHORS[(i * 3) % 7]
     const n = i + 1
     return {
       id: 500 + n,

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import VideoComments from './comment.vue'
+import { storage } from '@/platform/storage'
+import { doubles } from '../../../test/platform'
+import { useStandIn } from '../../../test/stand-in'
+import { signIn } from '../../../test/world'
+import { toggleSet } from '../../../stand-in/state/toggles'
+import { VIDEO_COMMENT_LIKES } from '../../../stand-in/state/video'
+
+function sheet(videoId = 501) {
+  const standIn = useStandIn()
+  signIn(standIn, 1002)
+  const wrapper = mount(VideoComments, { props: { videoId, type: 'video' } })
+  const sent = (path: string) => standIn.received(path).map((call) => call.fields)
+  return { standIn, wrapper, sent }
+}
+const input = (w: ReturnType<typeof mount>) => w.find('input')
+
+describe('the video comment sheet', () => {
+  it('counts the loaded comments in its header, or invites a first one', async () => {
+    const { wrapper } = sheet()
+    await flushPromises()
+    expect(wrapper.find('.comment-title').text()).toBe('3条评论')
+    expect(wrapper.text()).toContain('2回复')
+    expect(wrapper.text()).toContain('— 展开2条回复')
+    await wrapper.setProps({ videoId: 99999 })
+    await flushPromises()
+    expect(wrapper.find('.comment-title').text()).toBe('快来评论吧~')
+  })
+
+  it('expands a thread by fetching it, collapses without a call, fetches again on the next expand', async () => {
+    const { wrapper, sent } = sheet()
+    await flushPromises()
+    const toggle = wrapper.find('.comment-toggle')
+    await toggle.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.comment-child').map((row) => row.find('.comment-content').text())).toEqual(['同意', '我们也这么做'])
+    expect(wrapper.find('.comment-toggle').text()).toContain('收起')
+    await wrapper.find('.comment-toggle').trigger('click')
+    expect(wrapper.findAll('.comment-child')).toHaveLength(0)
+    await wrapper.find('.comment-toggle').trigger('click')
+    await flushPromises()
+    expect(sent('api/user_v2/videocomment/childrenlist')).toHaveLength(2)
+  })
+
+  it('sends a reply into the chosen thread, then clears the target so the next text is a new comment', async () => {
+    const { wrapper, sent } = sheet()
+    await flushPromises()
+    const threaded = wrapper.findAll('.comment-row').find((row) => row.text().includes('2回复'))!
+    await threaded.find('.comment-reply-link').trigger('click')
+    const name = threaded.find('.comment-name').text()
+    expect(input(wrapper).attributes('placeholder')).toBe(`回复@${name}`)
+    await input(wrapper).setValue('谢谢')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    const [reply] = sent('api/user_v2/videocomment/post')
+    expect(reply).toMatchObject({ video_id: '501', content: '谢谢', comment_id: '0' })
+    expect(reply.pid).not.toBe('')
+    expect(wrapper.emitted('callback')).toHaveLength(1)
+    expect(input(wrapper).attributes('placeholder')).toBe('来说点什么吧~')
+    expect((input(wrapper).element as HTMLInputElement).value).toBe('')
+    await input(wrapper).setValue('新评论')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(sent('api/user_v2/videocomment/post')[1]).toMatchObject({ pid: '', comment_id: '' })
+    expect(wrapper.find('.comment-title').text()).toBe('4条评论')
+  })
+
+  it('forgets a reply target when the video changes', async () => {
+    const { wrapper, sent } = sheet()
+    await flushPromises()
+    await wrapper.find('.comment-reply-link').trigger('click')
+    await wrapper.setProps({ videoId: 502 })
+    await flushPromises()
+    expect(input(wrapper).attributes('placeholder')).toBe('来说点什么吧~')
+    await input(wrapper).setValue('好')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(sent('api/user_v2/videocomment/post')[0]).toMatchObject({ video_id: '502', pid: '' })
+  })
+
+  it('sends nothing for an empty input; blanks are sent; an incomplete profile stops both', async () => {
+    const { wrapper, sent } = sheet()
+    await flushPromises()
+    await wrapper.find('form').trigger('submit')
+    expect(doubles().ui.toasts()).toEqual(['请填写内容再发送'])
+    await input(wrapper).setValue('  ')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(sent('api/user_v2/videocomment/post')).toHaveLength(1)
+    storage.set('userinfo', { ...storage.get<Record<string, unknown>>('userinfo'), is_userinfo: 0 })
+    await input(wrapper).setValue('内容')
+    await wrapper.find('form').trigger('submit')
+    await wrapper.find('.comment-like').trigger('click')
+    await flushPromises()
+    expect(sent('api/user_v2/videocomment/post')).toHaveLength(1)
+    expect(sent('api/user_v2/videozan/post')).toHaveLength(0)
+  })
+
+  it('flips a comment like only when the server accepts it', async () => {
+    const { wrapper, standIn } = sheet()
+    await flushPromises()
+    const like = () => wrapper.findAll('.comment-like')
+    await like()[0].trigger('click')
+    await flushPromises()
+    expect(like()[0].find('.comment-liked').exists()).toBe(true)
+    // Liked meanwhile elsewhere: the server refuses a second like and the icon stays hollow.
+    const second = wrapper.findAll('.comment-row')[1]
+    const id = second.attributes('data-comment')
+    toggleSet(standIn.db, VIDEO_COMMENT_LIKES).add(`1002:${id}`)
+    await like()[1].trigger('click')
+    await flushPromises()
+    expect(like()[1].find('.comment-liked').exists()).toBe(false)
+    expect(doubles().ui.toasts().at(-1)).toBe('您已经点过赞了')
+  })
+})

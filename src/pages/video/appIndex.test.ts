@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { textPage } from '../../../test/pages'
+import { pageWorld } from '../../../test/world'
+import { $modalStore } from '@/common/modal'
+import { storage } from '@/platform/storage'
+import AppIndex from './appIndex.vue'
+
+const PAGES = { '/pages/video/appIndex': AppIndex, '/pages/video/mine': textPage('mine') }
+
+async function feed({ profile = 1 } = {}) {
+  const w = pageWorld(PAGES, { user: 1002 })
+  storage.set('userinfo', { ...storage.get<Record<string, unknown>>('userinfo'), is_userinfo: profile })
+  await w.open('/pages/video/appIndex')
+  await flushPromises()
+  const cells = () => w.frame().findAll('.video-cell')
+  const scroll = async () => {
+    await w.frame().find('.video-list').trigger('scroll')
+    await w.settle()
+  }
+  return { w, cells, scroll }
+}
+
+describe('the app video feed', () => {
+  it('shows the first page newest first, players only around the current cell, counts in short form', async () => {
+    const { w, cells } = await feed()
+    expect(w.allSent('api/user_v2/video/getlist')).toEqual([{ page: '1', pagesize: '10', orderby: 'createtime' }])
+    expect(cells()).toHaveLength(10)
+    expect(cells().map((c) => c.find('video').exists())).toEqual([true, true, false, false, false, false, false, false, false, false])
+    expect(cells()[0].find('.video-nickname').text()).toBe('@鑫安门窗幕墙')
+    expect(cells()[0].find('[aria-label="点赞"]').text()).toBe('1.5K')
+  })
+
+  it('asks for page 2 on scrolling, one page at a time, and after an empty page asks for it again', async () => {
+    const { w, scroll } = await feed()
+    await scroll()
+    await scroll()
+    await scroll()
+    await scroll()
+    const pages = () => w.allSent('api/user_v2/video/getlist').map((f) => f.page)
+    expect(pages()).toEqual(['1', '2', '3', '4', '4'])
+    expect(w.frame().findAll('.video-cell')).toHaveLength(25)
+  })
+
+  it('a follow clears the badge of every video of that author; own videos never carry one', async () => {
+    const { w, cells } = await feed()
+    const author = (i: number) => cells()[i].find('.video-nickname').text()
+    const own = cells().filter((c) => c.find('.video-nickname').text() === '@老王安装队')
+    expect(own.length).toBeGreaterThan(0)
+    expect(own.some((c) => c.find('.video-follow').exists())).toBe(false)
+    const target = cells().findIndex((c) => c.find('.video-follow').exists())
+    const same = cells().filter((c) => c.find('.video-nickname').text() === author(target)).length
+    expect(same).toBeGreaterThan(1)
+    await cells()[target].find('.video-follow').trigger('click')
+    await flushPromises()
+    expect(cells().filter((c) => c.find('.video-nickname').text() === author(target) && c.find('.video-follow').exists())).toHaveLength(0)
+    expect(w.lastSent('api/user_v2/follow/followuser')).toMatchObject({ type: '1' })
+  })
+
+  it('an incomplete profile stops like, comment, collect and share with the prompt; a follow goes on', async () => {
+    const { w, cells } = await feed({ profile: 0 })
+    for (const name of ['点赞', '评论', '收藏', '分享']) {
+      $modalStore.state.show = false
+      await cells()[1].find(`[aria-label="${name}"]`).trigger('click')
+      expect($modalStore.state.show).toBe(true)
+    }
+    await flushPromises()
+    expect(w.allSent('api/user_v2/videozan/post')).toEqual([])
+    expect(w.allSent('api/user_v2/videocollection/post')).toEqual([])
+    await cells()[1].find('.video-follow').trigger('click')
+    await flushPromises()
+    expect(w.allSent('api/user_v2/follow/followuser')).toHaveLength(1)
+  })
+
+  it('a sent comment raises the count of the video on screen; the avatar opens its author’s videos', async () => {
+    const { w, cells } = await feed()
+    const comments = () => cells()[0].find('[aria-label="评论"]').text()
+    expect(comments()).toBe('5')
+    await cells()[0].find('[aria-label="评论"]').trigger('click')
+    await flushPromises()
+    const sheet = document.querySelector('.comment-sheet')!
+    const input = sheet.querySelector('input')!
+    input.value = '好视频'
+    input.dispatchEvent(new Event('input'))
+    sheet.querySelector('form')!.dispatchEvent(new Event('submit'))
+    await flushPromises()
+    expect(comments()).toBe('6')
+    await cells()[0].find('.video-avatar').trigger('click')
+    await w.settle()
+    expect(w.fullPath()).toBe('/pages/video/mine?uid=1001')
+  })
+})
