@@ -6,6 +6,11 @@ import PerfectData from '@/pages/mine/perfectData.vue'
 import EditInfo from '@/pages/mine/editInfo.vue'
 import IndexIdentity from '@/pages/login/indexIdentity.vue'
 import Identity from '@/pages/login/identity.vue'
+import WalletPage from '@/pages/mine/wallet.vue'
+import CashPage from '@/pages/mine/cash.vue'
+import CashListPage from '@/pages/mine/cashList.vue'
+import CardListPage from '@/pages/mine/cardList.vue'
+import CardAddPage from '@/pages/mine/cardAdd.vue'
 
 /** The login pages, which hand over to one another. */
 export const loginPages: Record<string, Component> = {
@@ -20,4 +25,13 @@ export const identityPages: Record<string, Component> = {
   '/pages/mine/editInfo': EditInfo,
   '/pages/login/indexIdentity': IndexIdentity,
   '/pages/login/identity': Identity,
+}
+
+/** The wallet, the withdrawal and its records, and the bank cards. */
+export const walletPages: Record<string, Component> = {
+  '/pages/mine/wallet': WalletPage,
+  '/pages/mine/cash': CashPage,
+  '/pages/mine/cashList': CashListPage,
+  '/pages/mine/cardList': CardListPage,
+  '/pages/mine/cardAdd': CardAddPage,
 }

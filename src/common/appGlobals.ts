@@ -1,6 +1,7 @@
 import { settings } from '@/config/env'
 import type { ImProfile } from '@/platform/im'
 import type { ShareSettings } from '@/types/user'
+import type { BankCard } from '@/types/wallet'
 
 /** What the instant-messaging sign-in used; filled by `loginTIM`. */
 export interface ImLoginData {
@@ -21,7 +22,7 @@ export interface AppGlobals {
   /** Empty until the server's share settings arrive. */
   shareconfig: Partial<ShareSettings>
   /** The bank card chosen on the card list, for the withdrawal page. */
-  cardItem?: Record<string, unknown>
+  cardItem?: BankCard
 }
 
 /** The app root's global data, as pages and the store reach it. */

@@ -1,4 +1,5 @@
 import { api } from './api'
+import { appGlobals } from './appGlobals'
 import { request } from './request'
 import { createLogger } from '@/platform/log'
 import { storage } from '@/platform/storage'
@@ -34,12 +35,14 @@ export function saveSession(record: UserRecord): boolean {
 
 /**
  * Ends the sign-in on this device: the token and the user record go together, and so does an unfinished profile
- * form, which would otherwise come back into the next user's profile completion.
+ * form, which would otherwise come back into the next user's profile completion, and the bank card chosen for a
+ * withdrawal, which belongs to this user.
  */
 export function clearSession(): void {
   storage.remove(TOKEN_KEY)
   storage.remove(USERINFO_KEY)
   storage.remove(PROFILE_DRAFT_KEY)
+  delete appGlobals.cardItem
 }
 
 /** The signed-in user's record as stored; undefined when none is stored. */

@@ -18,6 +18,7 @@ import { forumRoutes } from './forum'
 import { profileRoutes } from './profiles'
 import { equityRoutes } from './equity'
 import { videoRoutes } from './video'
+import { walletRoutes } from './wallet'
 
 /** Every file of endpoints; each registers its paths once (a second registration of a path throws). */
 export const routeModules: RouteModule[] = [
@@ -40,4 +41,5 @@ export const routeModules: RouteModule[] = [
   profileRoutes,
   equityRoutes,
   videoRoutes,
+  walletRoutes,
 ]
