@@ -10,9 +10,9 @@ test('starts at the entry page', async ({ page }) => {
 })
 
 test('an address with a route opens that page with its query, and a placeholder shows its title', async ({ page }) => {
-  await openApp(page, '/pages/mine/wallet?id=3&parent_id=12')
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/wallet')
-  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('我的钱包')
+  await openApp(page, '/pages/mine/acive?id=3&parent_id=12')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')
+  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('活跃值作用')
   await expect(top(page)).toContainText('该页面暂未开放')
   const pages = () =>
     page.evaluate(() =>
@@ -21,37 +21,37 @@ test('an address with a route opens that page with its query, and a placeholder 
   // The start flow runs beneath the page the address names, once that page is drawn.
   await expect.poll(pages).toEqual([
     { route: 'pages/firstPage/firstPage', options: {} },
-    { route: 'pages/mine/wallet', options: { id: '3', parent_id: '12' } },
+    { route: 'pages/mine/acive', options: { id: '3', parent_id: '12' } },
   ])
 })
 
 test('the browser back button is a back move', async ({ page }) => {
-  await openApp(page, '/pages/mine/wallet')
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/wallet')
+  await openApp(page, '/pages/mine/acive')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')
   await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/mine/invite?id=1'))
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/invite')
   await expect(page).toHaveURL(/#\/pages\/mine\/invite\?id=1$/)
   await page.goBack()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/wallet')
-  await expect(page).toHaveURL(/#\/pages\/mine\/wallet$/)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')
+  await expect(page).toHaveURL(/#\/pages\/mine\/acive$/)
   // The page left behind is closed, and a second back still stays in the app.
   await expect(page.locator('.page-frame')).toHaveCount(2)
 })
 
 test('an address typed while the app runs opens that page on top', async ({ page }) => {
-  await openApp(page, '/pages/mine/wallet')
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/wallet')
+  await openApp(page, '/pages/mine/acive')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')
   // The address follows the pages once the first page is drawn.
   await expect.poll(() => page.evaluate(() => (history.state as { guard?: boolean } | null)?.guard)).toBe(true)
   await page.evaluate(() => (location.hash = '#/pages/mine/invite?id=2'))
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/invite')
   await page.goBack()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/wallet')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')
 })
 
 test('the only-page bar leads home', async ({ page }) => {
   await openApp(page)
-  await page.evaluate(() => (window as unknown as { __pageStack: { reLaunch(url: string): Promise<unknown> } }).__pageStack.reLaunch('/pages/mine/wallet'))
+  await page.evaluate(() => (window as unknown as { __pageStack: { reLaunch(url: string): Promise<unknown> } }).__pageStack.reLaunch('/pages/mine/acive'))
   await top(page).getByLabel('首页').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
 })
