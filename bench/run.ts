@@ -44,12 +44,13 @@ const ROUND_TRIPS = 50
 const FLINGS_BACK = 5
 const FRAME_MS = 1000 / 60
 const HOME = '.page-frame[data-route="pages/home/index"]'
+const ENTRY_FRAME = '.page-frame[data-route="pages/firstPage/firstPage"]'
 const FEED_ROW = `${HOME} [data-tab="1"] .feed-entry`
 const FEED_FLOOR = '.feed-floor'
 const FEED_FLOOR_ROW = '.feed-floor__row'
 
 const MARKS: Mark[] = [
-  { name: 'entry', selector: '.page-frame[data-route="pages/firstPage/firstPage"] > :not(.page-frame__end)' },
+  { name: 'entry', selector: `${ENTRY_FRAME} > :not(.page-frame__end)` },
   { name: 'banners', selector: `${HOME} [data-tab="0"] .van-swipe img`, picture: true },
   { name: 'tab0Placeholder', selector: `${HOME} [data-tab="0"] .tab-placeholder, ${HOME} .placeholder-page` },
   { name: 'feedRow', selector: FEED_ROW },
@@ -281,8 +282,9 @@ async function measureHeap(browser: Browser, base: string, store: Record<string,
     await cdp.send('Performance.enable')
     await page.goto(`${base}/#/pages/home/index?id=1`)
     await page.waitForSelector(HOME)
+    // An address opens its page, then puts the entry page beneath it: the stack at rest holds both.
+    await page.waitForSelector(ENTRY_FRAME, { state: 'attached' }).then((frame) => frame.dispose())
     const frames = () => page.evaluate(() => document.querySelectorAll('.page-frame').length)
-    // An address opens its page over the entry page, so the stack at rest can hold more than home.
     const resting = await frames()
     const roundTrip = async (url: string): Promise<boolean> => {
       const route = url.slice(1).split('?')[0]
