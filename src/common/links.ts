@@ -75,6 +75,9 @@ export interface ChatCard {
 export const chat = (userId: unknown, card?: ChatCard): string =>
   withQuery('/pages/TUI-Chat/chat', { conversationID: `C2C${text(userId)}`, msgType: card?.msgType, showId: card && text(card.showId) })
 
+/** The chat of a conversation by its own id ("C2C…", "GROUP…" or "@TIM#SYSTEM"), passed unchanged. */
+export const conversationChat = (conversationID: string): string => withQuery('/pages/TUI-Chat/chat', { conversationID })
+
 /** Type 2: the user's friends; any other: the friend requests. */
 export const friends = (type: number): string => withQuery('/pages/mine/friends', { type })
 

@@ -19,6 +19,7 @@ import { profileRoutes } from './profiles'
 import { equityRoutes } from './equity'
 import { videoRoutes } from './video'
 import { walletRoutes } from './wallet'
+import { pushRoutes } from './push'
 
 /** Every file of endpoints; each registers its paths once (a second registration of a path throws). */
 export const routeModules: RouteModule[] = [
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
   equityRoutes,
   videoRoutes,
   walletRoutes,
+  pushRoutes,
 ]

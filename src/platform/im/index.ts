@@ -1,5 +1,5 @@
 import { createSdkIm } from './sdk'
-import { createFakeIm } from './fake'
+import { createFakeIm, demoConversations } from './fake'
 
 /** The events of the instant-messaging cloud that the client follows, by the cloud library's own names. */
 export type ImEventName =
@@ -104,7 +104,12 @@ export interface ImClient {
 export type ImFactory = (sdkAppId: number) => ImClient
 
 /** With no application id configured the client runs on the double, so the app works without the cloud. */
-const defaultFactory: ImFactory = (sdkAppId) => (sdkAppId ? createSdkIm(sdkAppId) : createFakeIm(sdkAppId).client)
+const defaultFactory: ImFactory = (sdkAppId) => {
+  if (sdkAppId) return createSdkIm(sdkAppId)
+  const fake = createFakeIm(sdkAppId)
+  fake.state.conversations = demoConversations()
+  return fake.client
+}
 
 let factory: ImFactory = defaultFactory
 let current: ImClient | undefined

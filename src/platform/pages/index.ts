@@ -8,6 +8,7 @@ export { onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow,
 export { parseQuery, parseUrl } from './url'
 export { pageScrollTo, type PageScrollOptions } from './scroll'
 export { afterFrame } from './afterFrame'
+export { setNavigationBarColor, type BarColorOptions } from './barColor'
 export { usePageTimers, type Debounce, type PageTimers } from './timers'
 
 let stack: PageStack | undefined

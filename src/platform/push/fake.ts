@@ -5,8 +5,12 @@ import type { ClientIdResult, PushService } from './index'
 export function createFakePush() {
   const messages = createListenerSet()
   const taps = createListenerSet()
-  const state = { badge: undefined as number | undefined, clientId: { ok: false, errMsg: 'no client id in tests' } as ClientIdResult }
-  const calls = { getClientId: 0 }
+  const state = { badge: undefined as number | undefined, clientId: { ok: false, errMsg: 'no client id in tests' } as ClientIdResult,
+    notifications: false,
+    /** Whether asking to turn notifications on is granted. */
+    grant: true,
+  }
+  const calls = { getClientId: 0, setNotifications: [] as boolean[] }
   const push: PushService = {
     async getClientId() {
       calls.getClientId += 1
@@ -15,6 +19,12 @@ export function createFakePush() {
     onMessage: (listener) => messages.add(listener),
     onTap: (listener) => taps.add(listener),
     setBadge: (count) => void (state.badge = count),
+    notificationsOn: async () => state.notifications,
+    async setNotifications(on) {
+      calls.setNotifications.push(on)
+      state.notifications = on && state.grant
+      return state.notifications
+    },
   }
   return {
     push,

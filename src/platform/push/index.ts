@@ -13,6 +13,10 @@ export interface PushService {
   /** The user tapped one of the app's notifications. Returns the unsubscribe. */
   onTap(listener: PushListener): () => void
   setBadge(count: number): void
+  /** Whether the app's notifications are on. */
+  notificationsOn(): Promise<boolean>
+  /** Turns the app's notifications on or off; resolves whether they are on afterwards (a refused permission: false). */
+  setNotifications(on: boolean): Promise<boolean>
 }
 
 /** Stands in for the push service in a browser: tests and the demo deliver messages and taps through it. */

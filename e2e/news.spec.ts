@@ -1,0 +1,24 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, signIn, test } from './fixtures'
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+
+test('home on tab 3 shows the notice badges, the latest opportunity and the conversations', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+  await openApp(page, '/pages/home/index?id=3')
+  const tab = top(page).locator('.tab-news')
+  const badge = (title: string) => tab.locator('.tab-news__entry', { hasText: title }).locator('.van-badge')
+  await expect(badge('通知')).toHaveText('2')
+  await expect(badge('评论')).toHaveText('1')
+  await expect(badge('点赞')).toHaveText('5')
+  await expect(badge('申请')).toHaveText('1')
+  await expect(badge('好友')).toHaveCount(0)
+  await expect(tab.locator('.push-card')).toHaveCount(1)
+  await expect(tab.locator('.push-ribbon')).toHaveText('订单')
+  await expect(tab.locator('.conversation-item').first()).toBeVisible()
+  await expect(tab.locator('.tab-news__push')).toContainText('开启推送通知，及时查收消息')
+  await page.screenshot({ path: test.info().outputPath('tab-news.png') })
+
+  await tab.locator('.conversation-item', { hasText: '佛山门窗交流群' }).click()
+  await expect(page).toHaveURL(/conversationID=GROUP%40demo-windows/)
+})

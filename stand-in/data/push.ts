@@ -1,0 +1,40 @@
+import type { PushItem } from '../../src/types/post'
+
+const order = (id: number, title: string, is_offer: number) => ({
+  id,
+  user_id: 1002,
+  nickname: '粤港幕墙',
+  province_name: '广东省',
+  city_name: '佛山市',
+  order_status: 1,
+  title,
+  goodlist: '6063-T5 型材 20吨',
+  is_offer,
+  user_avatar: '/files/avatar/1002.png',
+  thumb: `/files/post/${id}.png`,
+})
+
+const DETAILS: Array<[number, Record<string, unknown>]> = [
+  [1, order(31, '断桥铝门窗型材采购', 0)],
+  [2, { id: 32, user_id: 1003, title: '二手双头切割锯', type_name: '设备', caizhi_type_name: '钢', old_new_type_name: '八成新', desc: '用了两年，保养良好' }],
+  [3, { id: 33, user_id: 1004, name: '断桥窗下框渗水怎么处理', status: 0 }],
+  [4, { id: 34, nickname: '筑联汇', title: '平台升级公告', createtime: '2024-05-01 10:00:00' }],
+  [5, { id: 35, user_id: 1002, nickname: '华南幕墙', title: '厂房玻璃幕墙改造', quantities: '3000平方', type: 2 }],
+  [6, { id: 36, user_id: 1005, skills: '门窗安装', province_text: '广东', city_text: '佛山' }],
+  [7, { id: 37, user_id: 1003, title: '急找打胶工两名', desc: '明天到场，工期三天' }],
+]
+
+const withAvatar = (detail: Record<string, unknown>) => {
+  const picture = detail.user_id ? `/files/avatar/${String(detail.user_id)}.png` : '/files/avatar/1000.png'
+  return { avatar: picture, user_avatar: picture, ...detail }
+}
+
+/** Pushed opportunities, newest first: two rounds of every look (14 rows), so the full list has a second page. */
+export function seedPushItems(): PushItem[] {
+  return [0, 1].flatMap((round) =>
+    DETAILS.map(([type, detail], at) => ({ id: 900 + round * 10 + at, type, detail: { ...withAvatar(detail), ...(round && detail.title ? { title: `${String(detail.title)}（往期）` } : {}) } })),
+  )
+}
+
+/** Unread pushed opportunities by user; users not listed have none. */
+export const seedPushUnread = (): Map<number, number> => new Map([[1001, 3]])
