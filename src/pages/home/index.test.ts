@@ -97,7 +97,8 @@ describe('the tab protocol', () => {
     await settle()
     await vi.advanceTimersByTimeAsync(1000)
     expect(tabCalls).toEqual(['onloadPage:3', 'onShowPage:3'])
-    expect(calls('api/notice/cornermark')).toHaveLength(2)
+    // The home page reads the counts on both shows; the messages tab once in its load and once in its show.
+    expect(calls('api/notice/cornermark')).toHaveLength(4)
     expect(calls('api/user/userinfo')).toHaveLength(1)
   })
 
