@@ -129,7 +129,7 @@ export type FakeIm = ReturnType<typeof createFakeIm>
 
 /**
  * The conversations of a build without the cloud, so the messages tab has something to show: customer service
- * (user 1000), a peer, a group and the system's.
+ * (user 1000), a peer, a group and the system's, all read.
  */
 export function demoConversations(now = Math.floor(Date.now() / 1000)): ImConversation[] {
   const c2c = (userID: string, nick: string, text: string, ago: number, unreadCount: number): ImConversation => ({
@@ -141,11 +141,11 @@ export function demoConversations(now = Math.floor(Date.now() / 1000)): ImConver
   })
   return [
     c2c('1000', '筑联汇客服', '您好，有什么可以帮您？', 60, 0),
-    c2c('1002', '粤港幕墙', '型材的报价单发您了，看一下', 600, 2),
+    c2c('1002', '粤港幕墙', '型材的报价单发您了，看一下', 600, 0),
     {
       conversationID: 'GROUP@demo-windows',
       type: 'GROUP',
-      unreadCount: 5,
+      unreadCount: 0,
       lastMessage: { lastTime: now - 3600, messageForShow: '明天佛山展会有人去吗' },
       groupProfile: { groupID: '@demo-windows', name: '佛山门窗交流群', avatar: '' },
     },
