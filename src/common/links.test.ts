@@ -70,6 +70,7 @@ describe('page links', () => {
     [links.conversationChat('@TIM#SYSTEM'), '/pages/TUI-Chat/chat?conversationID=%40TIM%23SYSTEM'],
     [links.chat(1002, { msgType: 'product', showId: 77 }), '/pages/TUI-Chat/chat?conversationID=C2C1002&msgType=product&showId=77'],
     [links.publish(4, 7), '/pages/publish/index?id=4&editId=7'],
+    [links.publish(3, undefined, 'image'), '/pages/publish/index?id=3&type=image'],
     [links.companyDetail(501, 2), '/pages/home/companyDetail?id=501&type=2'],
     [links.phoneBinding(), '/pages/login/retrievePwd?pageType=tel'],
     [links.phoneBinding(''), '/pages/login/retrievePwd?pageType=tel&unionid='],

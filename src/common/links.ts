@@ -81,8 +81,9 @@ export const conversationChat = (conversationID: string): string => withQuery('/
 /** Type 2: the user's friends; any other: the friend requests. */
 export const friends = (type: number): string => withQuery('/pages/mine/friends', { type })
 
-/** The publish form of a content type; with `editId` it edits that post. */
-export const publish = (typeId: unknown, editId?: unknown): string => withQuery('/pages/publish/index', { id: text(typeId), editId })
+/** The publish form of a content type; with `editId` it edits that post; `type` is the media kind it starts with. */
+export const publish = (typeId: unknown, editId?: unknown, type?: 'image' | 'video'): string =>
+  withQuery('/pages/publish/index', { id: text(typeId), editId, type })
 
 /** A company's page, with the kind the search shows. */
 export const companyDetail = (id: unknown, type: number): string => withQuery('/pages/home/companyDetail', { id: text(id), type })

@@ -1,23 +1,10 @@
-import type { MediaFile } from '../../src/types/post'
 import type { StandInDb } from '../db'
 import { fail, num, ok, pageOf, type ApiContext, type RouteModule } from '../router'
 import { hasAnswered, HELP_TYPE, SEARCH_TYPE } from '../state/answers'
 import { addComment, commentsOf, topComments, type StandInComment } from '../state/comments'
 import { postsOfType } from '../state/posts'
 import { stepCount } from '../state/toggles'
-import { FILES_PATH } from '../state/uploads'
-
-const PICTURE = /\.(png|jpe?g|gif|webp)$/i
-
-/** The `files` a form sends, comma-joined storage paths or full addresses, as the media of the record. */
-function mediaOf(sent: string | undefined, host: string | undefined): MediaFile[] {
-  const base = `http://${host || '127.0.0.1'}${FILES_PATH.slice(0, -1)}`
-  return (sent ?? '')
-    .split(',')
-    .map((entry) => entry.trim())
-    .filter(Boolean)
-    .map((entry) => ({ type: PICTURE.test(entry.split('?')[0]) ? 'image' : 'video', value: entry.startsWith('/') ? base + entry : entry }))
-}
+import { mediaOf } from '../state/uploads'
 
 const postOf = (db: StandInDb, typeId: number, id: string | undefined) => postsOfType(db, typeId).find((row) => row.id === num(id))
 

@@ -48,6 +48,8 @@ export function userRecordOf(user: StandInUser, token: string, host: string): Re
     category2_text: '',
     company_image: '',
     honor_wall: '',
+    is_resume: 0,
+    resume_id: 0,
     ...record,
     ...names,
     type_names: splitIds(user.type_ids).flatMap((id) => typeNames.filter((t) => String(t.id) === id).map((t) => t.name)),

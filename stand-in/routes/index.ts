@@ -7,6 +7,7 @@ import { startRoutes } from './start'
 import { appRoutes } from './app'
 import { frameRoutes } from './frame'
 import { postRoutes } from './posts'
+import { publishRoutes } from './publish'
 import { answerRoutes } from './answers'
 import { discoveryRoutes } from './discovery'
 import { companyRoutes } from './companies'
@@ -31,6 +32,7 @@ export const routeModules: RouteModule[] = [
   appRoutes,
   frameRoutes,
   postRoutes,
+  publishRoutes,
   answerRoutes,
   discoveryRoutes,
   companyRoutes,

@@ -1,3 +1,4 @@
+import type { MediaFile } from '../../src/types/post'
 import type { StandInDb } from '../db'
 import { readClientEnv } from '../env'
 
@@ -33,3 +34,15 @@ export const uploadTokens = (db: StandInDb) => db.table('uploadTokens', () => ne
 /** Stored files by key, in memory until the next reset. */
 export const storedFiles = (db: StandInDb) => db.table('uploadFiles', () => new Map<string, StoredFile>())
 export const attachments = (db: StandInDb) => db.table<AttachmentRow[]>('attachments', () => [])
+
+const PICTURE = /\.(png|jpe?g|gif|webp)$/i
+
+/** The `files` a form sends, comma-joined storage paths or full addresses, as the media of the record. */
+export function mediaOf(sent: string | undefined, host: string | undefined): MediaFile[] {
+  const base = `http://${host || '127.0.0.1'}${FILES_PATH.slice(0, -1)}`
+  return (sent ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+    .map((entry) => ({ type: PICTURE.test(entry.split('?')[0]) ? 'image' : 'video', value: entry.startsWith('/') ? base + entry : entry }))
+}
