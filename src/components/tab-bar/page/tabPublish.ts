@@ -53,6 +53,12 @@ export function publishEntries(type: unknown, isTeam: unknown, isshow: boolean):
 /** The publish page an entry opens. */
 export const entryLink = (entry: PublishEntry): string => publish(entry.typeId, undefined, entry.mediaType)
 
+/** Whether the review-hidden entries show after the home settings: a reply without settings changes nothing. */
+export function isshowAfter(isshow: boolean, settings: unknown): boolean {
+  if (!settings || typeof settings !== 'object') return isshow
+  return !reviewSwitchOn((settings as { hidden_version?: unknown }).hidden_version)
+}
+
 /** Storage `resume`: 1 when the signed-in worker has a resume, else 0. */
 export const RESUME_KEY = 'resume'
 const USER_TOAST_MS = 1000
@@ -70,9 +76,8 @@ export function usePublishTab() {
   }
 
   async function getHomeconfig(): Promise<void> {
-    const reply = await request<{ hidden_version?: unknown } | null>('api/common/homeconfig', {}, 'POST', true)
-    const settings = reply.data
-    if (settings && typeof settings === 'object') state.isshow = !reviewSwitchOn(settings.hidden_version)
+    const reply = await request<unknown>('api/common/homeconfig', {}, 'POST', true)
+    state.isshow = isshowAfter(state.isshow, reply.data)
   }
 
   function onloadPage(): void {
