@@ -75,8 +75,7 @@ describe('who may publish a type', () => {
     [10, 2, 2, 'back'],
     [10, 2, 1, 'home'],
   ])('row %s, user type %s, %s pages: %s', (id, type, depth, expected) => {
-    const hasForm = id !== 0 && id !== 10
-    expect(userTypeGate(contentTypeById(id), type, depth, hasForm)).toBe(expected)
+    expect(userTypeGate(contentTypeById(id), type, depth)).toBe(expected)
   })
 })
 
@@ -105,6 +104,18 @@ describe('the publish page', () => {
     await w.settle(500)
     expect(w.fullPath()).toBe('/pages/home/index?id=1')
     expect(postsOfType(w.standIn.db, 3)[0]).toMatchObject({ desc: '今天装了三樘窗', user_id: 1001 })
+  })
+
+  it('a type whose form is still to come says so instead of bouncing the user back', async () => {
+    const w = await openPublish('id=11')
+    expect(w.fullPath()).toBe('/pages/publish/index?id=11')
+    expect(w.frame().text()).toContain('发布兼职')
+    expect(w.frame().text()).toContain('该页面暂未开放，敬请期待')
+  })
+
+  it('opened with the video kind, the daily form starts with the video field', async () => {
+    const w = await openPublish('id=3&type=video')
+    expect(w.frame().find('.media-switch__kind--on').text()).toBe('视频')
   })
 
   it('an empty description is refused with its toast and nothing is sent; spaces are sent', async () => {

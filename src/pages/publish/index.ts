@@ -21,12 +21,15 @@ export function redirectAfter(name: ContentTypeName | undefined, editing: boolea
 
 export type GateOutcome = 'pass' | 'back' | 'home'
 
+/** The types that have a publish form: all but "全部" and "队伍". */
+const PUBLISHABLE: ReadonlySet<ContentTypeName> = new Set(['技术求助', '急找', '日常', '项目', '采购', '求职', '招聘', '旧货', '产品', '兼职'])
+
 /**
  * Whether the stored user may publish the row's type: `userType` 0 lets anyone, 1 and 2 only that user type.
  * A row without a form (all types, teams) never passes. Refused, the page goes back, or home when it is alone.
  */
-export function userTypeGate(row: ContentTypeRow | undefined, userType: unknown, depth: number, hasForm: boolean): GateOutcome {
-  const allowed = !!row && hasForm && row.userType !== undefined && (row.userType === 0 || row.userType === Number(userType))
+export function userTypeGate(row: ContentTypeRow | undefined, userType: unknown, depth: number): GateOutcome {
+  const allowed = !!row && PUBLISHABLE.has(row.name) && row.userType !== undefined && (row.userType === 0 || row.userType === Number(userType))
   if (allowed) return 'pass'
   return depth > 1 ? 'back' : 'home'
 }
