@@ -17,12 +17,18 @@ fakeTimersEachTest(PAGE_TIMERS)
 const ADD = 'api/user_v1/dynamic/add'
 const toasts = () => doubles().ui.events.filter((e) => e.kind === 'toast')
 
-/** Each form is its own chunk: waits until the page's form has come. */
+// Each form is its own chunk: loaded once here, so the page's own import finds it at once.
+await import('./components/DailyPostForm.vue')
+
+/** Waits until the page's form has come. */
 async function formLoaded(w: PageWorld) {
-  await vi.waitFor(async () => {
-    await w.settle()
-    expect(w.frame().find('.daily-form').exists()).toBe(true)
-  })
+  await vi.waitFor(
+    async () => {
+      await w.settle()
+      expect(w.frame().find('.daily-form').exists()).toBe(true)
+    },
+    { timeout: 5000 },
+  )
 }
 
 async function openPublish(query: string, user = 1001, below = true): Promise<PageWorld> {
