@@ -286,10 +286,10 @@ describe('pickers', () => {
     expect(got).toHaveBeenCalledWith('blob:test/v.mp4')
   })
 
-  it('show_imgs previews the list from the current picture', () => {
+  it('show_imgs previews the list from the current picture, once the pickers have loaded', async () => {
     const { media } = doubles()
     api.show_imgs(1, ['/a.jpg', '/b.jpg'])
-    expect(media.previews).toEqual([{ urls: ['/a.jpg', '/b.jpg'], current: 1 }])
+    await vi.waitFor(() => expect(media.previews).toEqual([{ urls: ['/a.jpg', '/b.jpg'], current: 1 }]))
   })
 })
 

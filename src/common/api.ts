@@ -1,6 +1,5 @@
 import { currentUser } from './session'
 import { device } from '@/platform/device'
-import { media } from '@/platform/media'
 import { navigateBack, navigateTo, pageScrollTo, reLaunch, type MoveResult } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -13,6 +12,8 @@ export type MimeKind = 'video' | 'excel' | 'ppt' | 'word' | 'img' | 'folder' | '
 
 const PASSWORD_RULE_TOAST = '密码必须是6-12位数字、大、小写字母、特殊符号中的三种及三种以上的组合！'
 const SCROLL_DURATION = 300
+
+const pickers = async () => (await import('@/platform/media')).media
 
 /** Region codes of resident identity numbers (first two digits). */
 const ID_REGIONS = new Set([
@@ -161,23 +162,24 @@ export const api = {
     storage.clear()
   },
 
+  // The pickers and the preview load on first use: no page needs them before it is drawn.
   async up_img(callback: (path: string) => void): Promise<void> {
-    const [file] = await media.chooseImages({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+    const [file] = await (await pickers()).chooseImages({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
     if (file) callback(file.path)
   },
   async up_imgs(count: number, callback: (paths: string[]) => void): Promise<void> {
-    const files = await media.chooseImages({ count, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+    const files = await (await pickers()).chooseImages({ count, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
     if (files.length) callback(files.map((f) => f.path))
   },
   async up_video(callback: (path: string) => void): Promise<void> {
-    const [file] = await media.chooseVideos({ count: 1, sourceType: ['album', 'camera'], compressed: false })
+    const [file] = await (await pickers()).chooseVideos({ count: 1, sourceType: ['album', 'camera'], compressed: false })
     if (file) callback(file.path)
   },
   async up_videos(count: number, callback: (paths: string[]) => void): Promise<void> {
-    const files = await media.chooseVideos({ count })
+    const files = await (await pickers()).chooseVideos({ count })
     if (files.length) callback(files.map((f) => f.path))
   },
   show_imgs(current: number | string, urls: string[]): void {
-    media.previewImages(urls, current)
+    void pickers().then((media) => media.previewImages(urls, current))
   },
 }
