@@ -18,11 +18,11 @@ test('from the community tab: open a daily post, comment, like a comment and del
   await expect(top(page).locator('.card')).toContainText(String(post.desc))
   await expect(rows(page)).toHaveCount(10)
 
-  await top(page).locator('.dynamic-input').fill('窗型很漂亮，求联系方式')
+  await top(page).locator('.comment-input').fill('窗型很漂亮，求联系方式')
   await top(page).getByRole('button', { name: '发送' }).click()
   await expect(page.locator('.van-toast', { hasText: '评论成功' })).toBeVisible()
   await expect(rows(page).first().locator('.comment-content')).toHaveText('窗型很漂亮，求联系方式')
-  await expect(top(page).locator('.dynamic-input')).toHaveValue('')
+  await expect(top(page).locator('.comment-input')).toHaveValue('')
 
   const liked = rows(page).nth(1)
   const likes = Number((await liked.locator('.comment-like-count').textContent()) || 0)

@@ -55,7 +55,7 @@ describe('the part-time job', () => {
 
   it('takes a comment and deletes it with type 11, restarting only the comments', async () => {
     const { w, job } = await openJob((row) => row.user_id === 2001)
-    await typeInto(w, '.part-job-input', '周末可以')
+    await typeInto(w, '.comment-input', '周末可以')
     await submit(w)
     expect(w.lastSent('api/user_v3/parttimejob/comment')).toEqual({ parttime_job_id: String(job.id), content: '周末可以', images: '' })
     const own = w.frame().findAll('.comment-row').find((row) => row.find('.comment-delete').exists())!
