@@ -40,8 +40,9 @@ export const HOSTILE_HTML = (n: number): string =>
 
 const SALARIES = ['6000-8000元', '8000-12000元', '面议', '300元/天', '10000-15000元']
 
-/** The fields the recruitment page reads beside the shared seed. */
+/** The fields the recruitment page reads beside the shared seed; a published opening carries its own. */
 export function recruitExtras(row: SeededPost) {
+  if (row.salary_text !== undefined) return {}
   const n = row.id
   const count = [0, 1, 2, 3, 4][n % 5]
   return {
@@ -70,8 +71,23 @@ export function teamExtras(row: SeededPost) {
   }
 }
 
+const DAY_MS = 86_400_000
+
+/** Whole days from today to a "YYYY-MM-DD" day, 0 once it has passed. */
+function daysUntil(day: string): number {
+  const [y, m, d] = day.split('-').map(Number)
+  const today = new Date()
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
+  return Math.max(0, Math.round((new Date(y, m - 1, d).getTime() - start) / DAY_MS))
+}
+
+/** The part-time list's fields; a published job counts its days from its own last day. */
 export function partJobExtras(row: SeededPost) {
   const n = row.id
+  if (typeof row.expires_time === 'string') {
+    const image = (row.files ?? []).find((file) => file.type === 'image')
+    return { expires_day: daysUntil(row.expires_time), thumb: image?.value ?? '' }
+  }
   return {
     expires_day: n % 5 === 0 ? 0 : (n % 12) + 1,
     budget: n % 7 === 0 ? '' : 100 + (n % 6) * 50,

@@ -155,6 +155,8 @@ const MAKERS: Record<number, { count: number; video: boolean; make: Maker }> = {
       start_time: `2024-0${(n % 6) + 6}-01`,
       end_time: `2024-${String((n % 3) + 10).padStart(2, '0')}-30`,
       project_type: [{ name: pick(['幕墙', '门窗', '护栏', '采光顶'], n) }],
+      // The ids of "api/user_v1/project/type" for those names.
+      project_type_id: String((n % 4) + 1),
       desc: '需有相关施工资质，包工包料优先。',
     }),
   },

@@ -8,6 +8,7 @@ import { appRoutes } from './app'
 import { frameRoutes } from './frame'
 import { postRoutes } from './posts'
 import { publishRoutes } from './publish'
+import { publishPostRoutes } from './publishPosts'
 import { answerRoutes } from './answers'
 import { discoveryRoutes } from './discovery'
 import { companyRoutes } from './companies'
@@ -33,6 +34,7 @@ export const routeModules: RouteModule[] = [
   frameRoutes,
   postRoutes,
   publishRoutes,
+  publishPostRoutes,
   answerRoutes,
   discoveryRoutes,
   companyRoutes,

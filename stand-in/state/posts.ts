@@ -1,7 +1,8 @@
 import type { StandInDb } from '../db'
 import { seedBanners, seedPosts, type SeededPost } from '../data/posts'
 import { distanceKm, roundKm, sentPosition } from '../geo'
-import { num, ok, pageOf, type ApiContext } from '../router'
+import type { ApiReply } from '../../src/types/api'
+import { fail, num, ok, pageOf, type ApiContext, type SignedInContext } from '../router'
 
 /** The seeded posts by type, and who likes which daily post ("userId:postId"). */
 export const postTables = (db: StandInDb) =>
@@ -49,4 +50,51 @@ export function viewOf(ctx: ApiContext, row: SeededPost): SeededPost {
 export function listReply(ctx: ApiContext, typeId: number, filter: (rows: SeededPost[]) => SeededPost[] = (rows) => rows) {
   const rows = filter(commonFilter(postsOfType(ctx.db, typeId), ctx.fields))
   return ok(pageOf(rows, ctx.fields).map((row) => viewOf(ctx, row)))
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function nowText(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function nextPostId(byType: Map<number, SeededPost[]>): number {
+  let top = 0
+  for (const rows of byType.values()) for (const row of rows) top = Math.max(top, row.id)
+  return top + 1
+}
+
+/**
+ * A publish form's send: `id` 0 adds the post at the top of its type's rows, any other id changes that post of the
+ * sender's own. `own` is what the form sets; the reply carries the post.
+ */
+export function savePost(ctx: SignedInContext, typeId: number, own: Record<string, unknown>): ApiReply {
+  const { db, user } = ctx
+  const rows = postsOfType(db, typeId)
+  const id = num(ctx.fields.id)
+  if (id) {
+    const post = rows.find((row) => row.id === id)
+    if (!post) return fail('内容不存在或已删除')
+    if (post.user_id !== user.id) return fail('只能编辑自己发布的内容')
+    Object.assign(post, own)
+    return ok(post, '编辑成功')
+  }
+  const { byType } = postTables(db)
+  const post: SeededPost = {
+    id: nextPostId(byType),
+    type_id: typeId,
+    user_id: user.id,
+    nickname: user.nickname,
+    user_avatar: user.avatar,
+    createtime: nowText(),
+    province_id: 0,
+    city_id: 0,
+    area_id: 0,
+    zan: 0,
+    comment_count: 0,
+    is_zan: 0,
+    ...own,
+  }
+  rows.unshift(post)
+  return ok(post, '发布成功')
 }
