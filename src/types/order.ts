@@ -34,3 +34,29 @@ export interface QuoteRecord {
   other_form_json?: QuoteTableRow[] | null
   [field: string]: unknown
 }
+
+/**
+ * How every purchase order comes into being: the body of "api/user_v1/purchase/add", in this order. `id` 0 adds an
+ * order; an edit sends the loaded order's plain fields besides these. The order as the server returns it is
+ * `PurchaseOrder` (types/discovery.ts); its sheet, quotes and review state are the server's own.
+ */
+export interface PurchaseOrderPost {
+  id: number | string
+  /** The product to be quoted, at most 20 characters. */
+  title: string
+  /** The purchase list. */
+  goodlist: string
+  /** Requirements; may be empty. */
+  desc: string
+  /** Comma-joined: storage paths of new uploads, full addresses of media kept from the loaded order. */
+  files: string
+  /** The region of the picked place as the server resolved it; empty when that lookup failed. */
+  province_id: number | string
+  city_id: number | string
+  /** Never filled by the form: empty for a new order. */
+  area_id: number | string
+  /** The picked place's name, as the user may have corrected it. */
+  address: string
+  lat: number | string
+  lng: number | string
+}

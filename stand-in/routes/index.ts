@@ -9,6 +9,7 @@ import { frameRoutes } from './frame'
 import { postRoutes } from './posts'
 import { publishRoutes } from './publish'
 import { publishPostRoutes } from './publishPosts'
+import { publishPlaceRoutes } from './publishPlaces'
 import { answerRoutes } from './answers'
 import { discoveryRoutes } from './discovery'
 import { companyRoutes } from './companies'
@@ -35,6 +36,7 @@ export const routeModules: RouteModule[] = [
   postRoutes,
   publishRoutes,
   publishPostRoutes,
+  publishPlaceRoutes,
   answerRoutes,
   discoveryRoutes,
   companyRoutes,

@@ -1,6 +1,6 @@
 import type { StandInDb, StandInUser } from '../db'
 import { thumbOf } from '../data/lists'
-import { ORDER_SUPPLIERS, OTHER_LABELS } from '../data/orders'
+import { ORDER_SUPPLIERS, orderSheet, OTHER_LABELS } from '../data/orders'
 import type { SeededPost } from '../data/posts'
 import type { ApiContext } from '../router'
 import type { QuoteRecord, QuoteTableKey, QuoteTableRow } from '../../src/types/order'
@@ -40,6 +40,15 @@ export const quotesOn = (db: StandInDb, orderId: number): StoredQuote[] => order
 export const chosenQuote = (db: StandInDb, orderId: number): StoredQuote | undefined => {
   const id = orderTables(db).chosen.get(orderId)
   return orderTables(db).quotes.find((quote) => quote.id === id)
+}
+
+/**
+ * What the server makes of a newly posted order: under review, taking quotes, the buyer's name masked, a quote
+ * sheet of its own, and pushed to every supplier but its buyer.
+ */
+export function openOrder(db: StandInDb, order: SeededPost): Partial<SeededPost> {
+  orderTables(db).pushes.set(order.id, new Set(ORDER_SUPPLIERS.filter((id) => id !== order.user_id)))
+  return { ...orderSheet(order.id), status: 0, order_status: 1, nickname_hidden: maskName(String(order.nickname ?? '')) }
 }
 
 /** What every list row says of the quoting: who takes part, and whom the buyer chose. */
