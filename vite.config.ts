@@ -9,6 +9,7 @@ import { iconFontPlugin } from './build/iconFont.ts'
 import { compileHintsPlugin } from './build/compileHints.ts'
 import { startChunkGroups } from './build/startChunks.ts'
 import { kitComponentDeps } from './build/kitDeps.ts'
+import { entryGuardPlugin } from './build/entryGuard.ts'
 import { standInPlugin } from './stand-in/vite-plugin.ts'
 
 const srcFile = (path: string): string => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
@@ -28,6 +29,7 @@ export default defineConfig({
     standInPlugin(),
     iconFontPlugin(),
     compileHintsPlugin(),
+    entryGuardPlugin(),
   ],
   // No component here is written with the options API; leaving it out makes Vue smaller and quicker to start.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

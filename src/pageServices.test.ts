@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -8,7 +8,7 @@ import { $showModal } from '@/common/modal'
 import { request } from '@/common/request'
 import { uploadFile } from '@/common/uploadFile'
 import { util } from '@/common/util'
-import { $checkApp } from '@/common/update'
+import * as update from '@/common/update'
 import { $goPage } from '@/common/utils/goPage'
 import { $config } from '@/config/contentTypes'
 import { useStore } from '@/store'
@@ -37,7 +37,6 @@ describe('the page-wide services', () => {
     expect(globals.request).toBe(request)
     expect(globals.util).toBe(util)
     expect(globals.uploadFile).toBe(uploadFile)
-    expect(globals.$checkApp).toBe($checkApp)
     expect(globals.$goPage).toBe($goPage)
     expect(globals.$config).toBe($config)
     expect(globals.$showModal).toBe($showModal)
@@ -45,6 +44,14 @@ describe('the page-wide services', () => {
     expect(wrapper.find('.count').text()).toBe('1.2万')
     expect(wrapper.find('.ready').text()).toBe('false')
     expect(wrapper.find('.type').text()).toBe($config.type[3].name)
+    wrapper.unmount()
+  })
+
+  it('runs the update check through its module, loaded on first use', async () => {
+    const check = vi.spyOn(update, '$checkApp').mockImplementation(() => undefined)
+    const wrapper = mountWithServices()
+    wrapper.vm.$.appContext.config.globalProperties.$checkApp()
+    await vi.waitFor(() => expect(check).toHaveBeenCalledOnce())
     wrapper.unmount()
   })
 

@@ -4,7 +4,6 @@ import { api } from '@/common/api'
 import { initModal } from '@/common/modal'
 import { detectNotch } from '@/common/notch'
 import { request } from '@/common/request'
-import { $checkApp } from '@/common/update'
 import { uploadFile } from '@/common/uploadFile'
 import { util } from '@/common/util'
 import { $goPage } from '@/common/utils/goPage'
@@ -26,7 +25,8 @@ export function installPageServices(app: App, pinia: Pinia): void {
   globals.$store = useStore(pinia)
   app.component('homeBack', HomeBack)
 
-  globals.$checkApp = $checkApp
+  // The update check and its dialogs load on first use, not before the entry page.
+  globals.$checkApp = () => void import('@/common/update').then((module) => module.$checkApp())
   globals.$goPage = $goPage
   globals.api = api
   globals.request = request

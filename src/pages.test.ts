@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AVATAR_CROPPER_PATH, appConfig, routes } from './pages'
+import { AVATAR_CROPPER_PATH, appConfig, pageLoaders, routes } from './pages'
 
 /** Every component file under pages/, by its path from here ("./pages/home/index.vue"); none is loaded. */
 const pageFiles = Object.keys(import.meta.glob('./pages/**/*.vue'))
@@ -182,5 +182,11 @@ describe('page files', () => {
     const strays = pageFiles.filter((file) => !routed.has(file) && !/^[A-Z]/.test(file.slice(file.lastIndexOf('/') + 1)))
     expect(strays).toEqual([])
     expect(pageFiles.length).toBeGreaterThan(20)
+  })
+
+  it('of every route are what the route table loads, and no part of a page is', () => {
+    const routed = new Set(routes.map((route) => `.${route.path}.vue`))
+    expect(pageFiles.filter((file) => routed.has(file) && !(file in pageLoaders))).toEqual([])
+    expect(Object.keys(pageLoaders).filter((file) => !routed.has(file) && !file.startsWith('./components/'))).toEqual([])
   })
 })

@@ -181,7 +181,14 @@ export function buildRoutes(loaders: Record<string, PageLoader>, placeholder: Pa
   })
 }
 
-export const routes: RouteEntry[] = buildRoutes(
-  import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './components/avatar-cropper/avatar-cropper.vue']),
-  () => import('@/platform/pages/PlaceholderPage.vue'),
-)
+/**
+ * The route files only: a page's capitalised parts and sub-folders stay out, so the entry chunk carries one row per
+ * route and nothing for the parts.
+ */
+export const pageLoaders = import.meta.glob<{ default: Component }>([
+  './pages/*/[a-z]*.vue',
+  './pages/equity/VIP.vue',
+  './components/avatar-cropper/avatar-cropper.vue',
+])
+
+export const routes: RouteEntry[] = buildRoutes(pageLoaders, () => import('@/platform/pages/PlaceholderPage.vue'))

@@ -166,6 +166,8 @@ describe('push messages and taps after launch', () => {
     onLaunch({ path: 'pages/find/helpList', query: {} })
     const top = () => pages.getCurrentPages().at(-1)?.fullPath
     doubles().push.deliver({ type: 3, id: 12 })
+    // The router loads with the first push; its wait starts once it has.
+    await vi.dynamicImportSettled()
     vi.advanceTimersByTime(2999)
     await settle()
     expect(top()).toBe('/pages/find/helpList')

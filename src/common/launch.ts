@@ -1,10 +1,10 @@
 import { watch } from 'vue'
 import { appGlobals, type AppGlobals } from './appGlobals'
-import { createPushRouting } from './pushRouter'
 import { request } from './request'
 import { currentUser } from './session'
 import { createImClient, imKitFlagKey, type ImEventName } from '@/platform/im'
 import { createLogger } from '@/platform/log'
+import type { PushRouting } from './pushRouter'
 import type { LaunchOptions } from '@/platform/pages/start'
 import { reLaunch } from '@/platform/pages'
 import { push } from '@/platform/push'
@@ -37,8 +37,10 @@ export function onLaunch({ path, query }: LaunchOptions, store: AppStore = useSt
   })
 
   // 4. Push messages are routed 3000 ms after they arrive; a tap (step 11) of the same push does not open it again.
-  const routing = createPushRouting()
-  push.onMessage((payload) => routing.message(payload))
+  // The router and its link table load with the first push, not before the entry page.
+  let routing: Promise<PushRouting> | undefined
+  const router = (): Promise<PushRouting> => (routing ??= import('./pushRouter').then((module) => module.createPushRouting()))
+  push.onMessage((payload) => void router().then((r) => r.message(payload)))
 
   // 5.
   push.setBadge(0)
@@ -71,7 +73,7 @@ export function onLaunch({ path, query }: LaunchOptions, store: AppStore = useSt
   })
 
   // 11.
-  push.onTap((payload) => routing.tap(payload))
+  push.onTap((payload) => void router().then((r) => r.tap(payload)))
 }
 
 /** The sign-in watch: whenever the IM client is not ready, sign the stored user in again. */

@@ -90,7 +90,12 @@ const sameTarget = (payload: PushPayload): string => `${typeCode(payload.type)}:
  * both ways, moments apart; its target then opens once, whichever report comes first. A report of the same target
  * after `window` is another push (a second chat message, a later tap on a routed push) and opens again.
  */
-export function createPushRouting({ open = openPushTarget, delay = PUSH_MESSAGE_DELAY, window = SAME_PUSH_WINDOW } = {}) {
+export interface PushRouting {
+  message(raw: unknown): void
+  tap(raw: unknown): void
+}
+
+export function createPushRouting({ open = openPushTarget, delay = PUSH_MESSAGE_DELAY, window = SAME_PUSH_WINDOW } = {}): PushRouting {
   const pending = new Map<string, ReturnType<typeof setTimeout>>()
   /** When the last push of each target was first reported. */
   const reported = new Map<string, number>()

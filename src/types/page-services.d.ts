@@ -1,7 +1,6 @@
 import type { api } from '@/common/api'
 import type { $modalStore, $showModal } from '@/common/modal'
 import type { request } from '@/common/request'
-import type { $checkApp } from '@/common/update'
 import type { uploadFile } from '@/common/uploadFile'
 import type { Util } from '@/common/util'
 import type { GoPage } from '@/common/utils/goPage'
@@ -15,7 +14,7 @@ declare module 'vue' {
     $store: AppStore
     $modalStore: typeof $modalStore
     $showModal: typeof $showModal
-    $checkApp: typeof $checkApp
+    $checkApp: () => void
     $goPage: GoPage
     api: typeof api
     request: typeof request

@@ -80,6 +80,9 @@ describe('the entry page', () => {
     const { settle, routes, opened, loads } = mountEntry()
     await opened
     await settle()
+    // The update check's code loads after the first frame.
+    await vi.dynamicImportSettled()
+    await settle()
     expect(doubles().http.requests.map((r) => r.url)).toEqual(['/api/common/share', '/api/common/update'])
     // Home's code is fetched once the entry page is drawn, while it waits, not when it hands over.
     await vi.advanceTimersByTimeAsync(0)
