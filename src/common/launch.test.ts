@@ -166,7 +166,7 @@ describe('push messages and taps after launch', () => {
     onLaunch({ path: 'pages/find/helpList', query: {} })
     const top = () => pages.getCurrentPages().at(-1)?.fullPath
     doubles().push.deliver({ type: 3, id: 12 })
-    // The router loads with the first push; its wait starts once it has.
+    // The router loads with the first push and counts its wait from the push's arrival.
     await vi.dynamicImportSettled()
     vi.advanceTimersByTime(2999)
     await settle()

@@ -40,7 +40,10 @@ export function onLaunch({ path, query }: LaunchOptions, store: AppStore = useSt
   // The router and its link table load with the first push, not before the entry page.
   let routing: Promise<PushRouting> | undefined
   const router = (): Promise<PushRouting> => (routing ??= import('./pushRouter').then((module) => module.createPushRouting()))
-  push.onMessage((payload) => void router().then((r) => r.message(payload)))
+  push.onMessage((payload) => {
+    const arrivedAt = Date.now()
+    void router().then((r) => r.message(payload, arrivedAt))
+  })
 
   // 5.
   push.setBadge(0)
@@ -73,7 +76,10 @@ export function onLaunch({ path, query }: LaunchOptions, store: AppStore = useSt
   })
 
   // 11.
-  push.onTap((payload) => void router().then((r) => r.tap(payload)))
+  push.onTap((payload) => {
+    const arrivedAt = Date.now()
+    void router().then((r) => r.tap(payload, arrivedAt))
+  })
 }
 
 /** The sign-in watch: whenever the IM client is not ready, sign the stored user in again. */

@@ -158,6 +158,17 @@ describe('createPushRouting', () => {
     expect(r.opened).toHaveLength(times)
   })
 
+  it('counts the wait of a message from its arrival, also when the router took it later', () => {
+    const r = routing()
+    const arrivedAt = Date.now()
+    vi.advanceTimersByTime(2000)
+    r.message({ type: 3, id: 12 }, arrivedAt)
+    vi.advanceTimersByTime(999)
+    expect(r.opened).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(r.opened).toHaveLength(1)
+  })
+
   it('opens a tap that follows its message at once, not 3000 ms later', () => {
     const r = routing()
     r.message({ type: 3, id: 12 })

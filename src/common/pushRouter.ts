@@ -90,9 +90,10 @@ const sameTarget = (payload: PushPayload): string => `${typeCode(payload.type)}:
  * both ways, moments apart; its target then opens once, whichever report comes first. A report of the same target
  * after `window` is another push (a second chat message, a later tap on a routed push) and opens again.
  */
+/** Each report takes the time it arrived (ms), which may be before the router was there to take it. */
 export interface PushRouting {
-  message(raw: unknown): void
-  tap(raw: unknown): void
+  message(raw: unknown, arrivedAt?: number): void
+  tap(raw: unknown, arrivedAt?: number): void
 }
 
 export function createPushRouting({ open = openPushTarget, delay = PUSH_MESSAGE_DELAY, window = SAME_PUSH_WINDOW } = {}): PushRouting {
@@ -101,10 +102,10 @@ export function createPushRouting({ open = openPushTarget, delay = PUSH_MESSAGE_
   const reported = new Map<string, number>()
 
   /** A report of a push already reported: ignored. Otherwise the report is noted as a new push's first. */
-  function isRepeat(key: string): boolean {
+  function isRepeat(key: string, at: number): boolean {
     const first = reported.get(key)
-    if (first !== undefined && Date.now() - first < window) return true
-    reported.set(key, Date.now())
+    if (first !== undefined && at - first < window) return true
+    reported.set(key, at)
     return false
   }
 
@@ -115,18 +116,18 @@ export function createPushRouting({ open = openPushTarget, delay = PUSH_MESSAGE_
   }
 
   return {
-    message(raw: unknown): void {
+    message(raw, arrivedAt = Date.now()) {
       const push = read(raw)
-      if (!push || pending.has(push.key) || isRepeat(push.key)) return
+      if (!push || pending.has(push.key) || isRepeat(push.key, arrivedAt)) return
       pending.set(
         push.key,
         setTimeout(() => {
           pending.delete(push.key)
           open(push.payload)
-        }, delay),
+        }, Math.max(0, arrivedAt + delay - Date.now())),
       )
     },
-    tap(raw: unknown): void {
+    tap(raw, arrivedAt = Date.now()) {
       const push = read(raw)
       if (!push) return
       const timer = pending.get(push.key)
@@ -134,7 +135,7 @@ export function createPushRouting({ open = openPushTarget, delay = PUSH_MESSAGE_
         // The tap of a message still waiting: open now instead of later.
         clearTimeout(timer)
         pending.delete(push.key)
-      } else if (isRepeat(push.key)) return
+      } else if (isRepeat(push.key, arrivedAt)) return
       open(push.payload)
     },
   }
