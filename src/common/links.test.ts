@@ -11,6 +11,8 @@ const made: Record<keyof typeof links, string[]> = {
   userSections: [links.userSections('desc', 7), links.userSections('honor', 7), links.userSections('industry', 7)],
   userProducts: [links.userProducts(7)],
   userVideos: [links.userVideos(7)],
+  videoDetail: [links.videoDetail(7), links.videoDetail(7, 12)],
+  addVideo: [links.addVideo()],
   postDetail: [links.postDetail(3, 7)],
   commentThread: [links.commentThread(7, 12, 3)],
   helpDetail: [links.helpDetail(7)],
@@ -75,6 +77,8 @@ describe('page links', () => {
     [links.phoneBinding(), '/pages/login/retrievePwd?pageType=tel'],
     [links.phoneBinding(''), '/pages/login/retrievePwd?pageType=tel&unionid='],
     [links.forumReply(21, 7), './reply?pid=21&id=7'],
+    [links.videoDetail(5, 9), '/pages/detail/video?id=5&cid=9'],
+    [links.addVideo(), '/pages/video/add_video?playurl=&coverurl='],
   ])('writes its keys in one order: %s', (url, expected) => {
     expect(url).toBe(expected)
   })

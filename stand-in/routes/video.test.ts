@@ -34,4 +34,37 @@ describe('video stand-in', () => {
     expect((await post('api/user_v2/videocomment/post', { video_id: 502, content: '错串', pid: threaded.id, comment_id: '' })).code).not.toBe(1)
     expect((await post<VideoItem>('api/user_v2/video/getvideo', { id: 501 })).data.comment).toBe(6)
   })
+
+  it('lists a user’s own and collected videos and the others’ comments on them, paging a thread when asked', async () => {
+    const standIn = useStandIn()
+    signIn(standIn, 1001)
+    const own = (await post<VideoItem[]>('api/user_v2/video/userlist', { page: 1, pagesize: 10, user_id: 1002, lat: '', lng: '' })).data
+    expect(own.length).toBeGreaterThan(0)
+    expect(own.every((v) => v.user_id === 1002)).toBe(true)
+    await post('api/user_v2/videocollection/post', { id: 503, status: 1 })
+    await post('api/user_v2/videocollection/post', { id: 510, status: 1 })
+    const collected = (await post<VideoItem[]>('api/user_v2/videocollection/getlist', { page: 1, pagesize: 10, user_id: 1001 })).data
+    expect(collected.map((v) => v.id)).toEqual([510, 503])
+    const comments = (await post<VideoComment[]>('api/user_v2/video/commentlist', { page: 1, pagesize: 10, user_id: 1002 })).data
+    expect(comments.length).toBeGreaterThan(0)
+    expect(comments.every((c) => c.user_id !== 1002 && own.some((v) => v.id === c.video_id && v.thumb === c.thumb))).toBe(true)
+    const top = comments[0]
+    for (let i = 0; i < 12; i += 1) await post('api/user_v2/videocomment/post', { video_id: top.video_id!, content: `第${i}条`, pid: top.id, comment_id: '' })
+    const page = async (n: number) => (await post<VideoComment[]>('api/user_v2/videocomment/childrenlist', { pid: top.id, page: n })).data.length
+    expect([await page(1), await page(2), await page(3)]).toEqual([10, 2 + (top.comment_count ?? 0), 0])
+  })
+
+  it('publishes a video first under its storage address and lets only its author delete it', async () => {
+    const standIn = useStandIn()
+    signIn(standIn, 1002)
+    expect((await post('api/user_v2/video/post', { title: '', url: '/uploads/a.mp4', thumb: '' })).msg).toBe('标题不能为空')
+    expect((await post('api/user_v2/video/post', { title: '新视频', url: '/uploads/a.mp4', thumb: '/uploads/a.mp4?vframe/jpg/offset/1' })).code).toBe(1)
+    const [first] = (await post<VideoItem[]>('api/user_v2/video/getlist', { page: 1, pagesize: 10, orderby: 'createtime' })).data
+    expect(first).toMatchObject({ title: '新视频', user_id: 1002, url: expect.stringMatching(/^http:\/\/.+\/upload\/files\/uploads\/a\.mp4$/), thumb: expect.stringMatching(/\/upload\/files\/uploads\/a\.mp4\?vframe\/jpg\/offset\/1$/) })
+    signIn(standIn, 1001)
+    expect((await post('api/user_v2/video/delete', { id: first.id })).code).not.toBe(1)
+    signIn(standIn, 1002)
+    expect((await post('api/user_v2/video/delete', { id: first.id })).code).toBe(1)
+    expect((await post('api/user_v2/video/getvideo', { id: first.id })).data).toBeNull()
+  })
 })

@@ -2,9 +2,11 @@ import type { StandInDb, StandInUser } from '../db'
 import type { SeededVideo, SeededVideoComment } from '../data/videos'
 import { fail, num, ok, pageOf, type RouteModule } from '../router'
 import {
-  addVideoComment, FOLLOWS, VIDEO_COLLECTS, VIDEO_COMMENT_LIKES, VIDEO_LIKES, videoCommentsOf, videoPlays, videosOf,
+  addVideo, addVideoComment, FOLLOWS, VIDEO_COLLECTS, VIDEO_COMMENT_LIKES, VIDEO_LIKES, videoCommentsOf, videoPlays, videosOf,
 } from '../state/video'
 import { toggled } from '../state/forum'
+import { toggleSet } from '../state/toggles'
+import { FILES_PATH } from '../state/uploads'
 
 /** The comment lists send no page size: the server's own is 10. */
 const COMMENT_PAGE_SIZE = 10
@@ -34,7 +36,15 @@ function commentRow(db: StandInDb, comment: SeededVideoComment, user?: StandInUs
   }
 }
 
-/** Short videos: the feed's pages, single videos (each play is recorded), comments and their threads. */
+/** A storage path as the upload reports it ("/uploads/…") is served back under the storage's files address. */
+function storedUrl(sent: string, host: string | undefined): string {
+  return sent.startsWith('/') ? `http://${host || '127.0.0.1'}${FILES_PATH.slice(0, -1)}${sent}` : sent
+}
+
+/**
+ * Short videos: the feed's pages, single videos (each play is recorded), comments and their threads, a user's
+ * own, other and collected videos, the comments on a user's videos, publishing and deleting one's own.
+ */
 export const videoRoutes: RouteModule = (routes) => {
   routes.api('api/user_v2/video/getlist', ({ db, fields, user }) => {
     const rows = [...videosOf(db)]
@@ -55,9 +65,54 @@ export const videoRoutes: RouteModule = (routes) => {
     return ok(pageOf(rows, { page: fields.page ?? '1' }, COMMENT_PAGE_SIZE).map((c) => commentRow(db, c, user)))
   })
 
+  // The sheet asks for a thread without a page and gets all of it; the video home pages it.
   routes.api('api/user_v2/videocomment/childrenlist', ({ db, fields, user }) => {
     const pid = num(fields.pid)
-    return ok(videoCommentsOf(db).filter((c) => c.pid === pid && pid > 0).map((c) => commentRow(db, c, user)))
+    const rows = videoCommentsOf(db).filter((c) => c.pid === pid && pid > 0)
+    const shown = fields.page === undefined ? rows : pageOf(rows, { page: fields.page }, COMMENT_PAGE_SIZE)
+    return ok(shown.map((c) => commentRow(db, c, user)))
+  })
+
+  const ownVideos = ({ db, fields, user }: { db: StandInDb; fields: Record<string, string>; user?: StandInUser }) => {
+    const owner = num(fields.user_id)
+    return ok(pageOf(videosOf(db).filter((v) => v.user_id === owner), fields).map((v) => videoRow(db, v, user)))
+  }
+  routes.api('api/user_v2/video/userlist', ownVideos)
+  routes.api('api/user_v2/video/otheruserlist', ownVideos)
+
+  routes.api('api/user_v2/videocollection/getlist', ({ db, fields, user }) => {
+    const collector = num(fields.user_id)
+    const collected = [...toggleSet(db, VIDEO_COLLECTS)].filter((key) => key.startsWith(`${collector}:`)).map((key) => num(key.split(':')[1])).reverse()
+    const rows = collected.flatMap((id) => videosOf(db).filter((v) => v.id === id))
+    return ok(pageOf(rows, fields).map((v) => videoRow(db, v, user)))
+  })
+
+  // Others' top comments on the user's videos, newest first, each with its video's cover.
+  routes.api('api/user_v2/video/commentlist', ({ db, fields, user }) => {
+    const owner = num(fields.user_id)
+    const videos = new Map(videosOf(db).filter((v) => v.user_id === owner).map((v) => [v.id, v]))
+    const rows = videoCommentsOf(db).filter((c) => c.pid === 0 && c.user_id !== owner && videos.has(c.video_id)).reverse()
+    return ok(pageOf(rows, fields).map((c) => ({ ...commentRow(db, c, user), thumb: videos.get(c.video_id)!.thumb })))
+  })
+
+  routes.signedIn('api/user_v2/video/post', ({ db, fields, user, headers }) => {
+    const title = fields.title ?? ''
+    const url = (fields.url ?? '').trim()
+    if (!title) return fail('标题不能为空')
+    if (!url) return fail('视频不能为空')
+    const thumb = (fields.thumb ?? '').trim() || `${url}?vframe/jpg/offset/1`
+    addVideo(db, user, { title, url: storedUrl(url, headers.host), thumb: storedUrl(thumb, headers.host) })
+    return ok(null, '发布成功')
+  })
+
+  // Only the author may delete a video: the token names who asks.
+  routes.signedIn('api/user_v2/video/delete', ({ db, fields, user }) => {
+    const rows = videosOf(db)
+    const at = rows.findIndex((v) => v.id === num(fields.id))
+    if (at < 0) return fail('视频不存在')
+    if (rows[at].user_id !== user.id) return fail('只能删除自己的视频')
+    rows.splice(at, 1)
+    return ok(null, '删除成功')
   })
 
   routes.signedIn('api/user_v2/videocomment/post', ({ db, fields, user }) => {

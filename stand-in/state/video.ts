@@ -27,3 +27,19 @@ export function addVideoComment(db: StandInDb, author: StandInUser, fields: Pick
   rows.push(comment)
   return comment
 }
+
+/** A published video goes first, as the newest. */
+export function addVideo(db: StandInDb, author: StandInUser, fields: Pick<SeededVideo, 'title' | 'url' | 'thumb'>): SeededVideo {
+  const rows = videosOf(db)
+  const video: SeededVideo = {
+    ...fields,
+    id: rows.reduce((top, row) => Math.max(top, row.id), 0) + 1,
+    user_id: author.id,
+    nickname: author.nickname,
+    avatar: author.avatar,
+    zan: 0,
+    browse: 0,
+  }
+  rows.unshift(video)
+  return video
+}
