@@ -1,0 +1,210 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { addVideoComment, videoCommentsOf, videosOf } from '../../../stand-in/state/video'
+import { doubles } from '../../../test/platform'
+import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
+import { textPage } from '../../../test/pages'
+import { pageWorld, type PageWorld } from '../../../test/world'
+import Mine from './mine.vue'
+import MineApp from './mineApp.vue'
+import { $modalStore } from '@/common/modal'
+import { storage } from '@/platform/storage'
+
+fakeTimersEachTest(PAGE_TIMERS)
+
+const PAGES = { '/pages/video/mine': Mine, '/pages/video/mineApp': MineApp, '/pages/video/add_video': textPage('add'), '/pages/detail/video': textPage('video') }
+const toasts = () => doubles().ui.toasts()
+const FOLLOW = 'api/user_v2/follow/followuser'
+const REPLIES = 'api/user_v2/videocomment/childrenlist'
+
+async function openHome(query: string, { route = '/pages/video/mine', profile = 1 } = {}) {
+  const w = pageWorld(PAGES, { user: 1002 })
+  storage.set('userinfo', { ...storage.get<Record<string, unknown>>('userinfo'), is_userinfo: profile })
+  await w.open('/pages/home/index')
+  await w.open(`${route}${query}`)
+  await flushPromises()
+  return w
+}
+const tabs = (w: PageWorld) => w.frame().findAll('.video-home__tab').map((t) => t.text())
+const tab = async (w: PageWorld, index: number) => {
+  await w.frame().findAll('.video-home__tab')[index].trigger('click')
+  await flushPromises()
+}
+const sheet = () => document.querySelector<HTMLElement>('.thread')
+const sent = (w: PageWorld, path: string) => w.allSent(path).map(({ page, user_id, id }) => ({ page, user_id, id }))
+
+describe('a user’s video home', () => {
+  it.each([
+    ['no uid: one’s own', '', ['我的作品', '我的收藏', '评论回复'], 'api/user_v2/video/userlist', '1002', true],
+    ['one’s own id as text', '?uid=1002', ['我的作品', '我的收藏', '评论回复'], 'api/user_v2/video/userlist', '1002', true],
+    ['another user', '?uid=1001', ['他的作品', '他的收藏'], 'api/user_v2/video/otheruserlist', '1001', false],
+  ])('%s', async (_, query, names, endpoint, id, own) => {
+    const w = await openHome(query)
+    expect(tabs(w)).toEqual(names)
+    expect(w.lastSent('api/user/indexuserinfo')).toMatchObject({ id })
+    expect(w.allSent(endpoint)).toEqual([{ page: '1', pagesize: '10', user_id: id, lat: '', lng: '' }])
+    expect(w.frame().find('[aria-label="发布视频"]').exists()).toBe(own)
+    expect(w.frame().find('.video-home__marker').exists()).toBe(!own)
+    const shown = videosOf(w.standIn.db).filter((v) => String(v.user_id) === id).slice(0, 10)
+    expect(w.frame().findAll('.video-home__cell').map((c) => c.attributes('data-video'))).toEqual(shown.map((v) => String(v.id)))
+    expect(w.frame().find('.video-home__cell').text()).toBe(`${shown[0].browse}播放`)
+  })
+
+  it('follows and unfollows, the marker turning after each success and the reply’s words shown', async () => {
+    const w = await openHome('?uid=1001')
+    await w.frame().find('[aria-label="关注"]').trigger('click')
+    await flushPromises()
+    await w.frame().find('[aria-label="已关注"]').trigger('click')
+    await flushPromises()
+    expect(w.allSent(FOLLOW).map((f) => f.type)).toEqual(['1', '2'])
+    expect(w.frame().find('[aria-label="关注"]').exists()).toBe(true)
+    expect(toasts()).toEqual(['关注成功', '已取消关注'])
+  })
+
+  it('stops on an empty page, and a reply of a tab left behind is dropped', async () => {
+    const w = await openHome('')
+    for (let i = 0; i < 3; i += 1) {
+      w.stack.reachBottom(w.top())
+      await flushPromises()
+    }
+    expect(sent(w, 'api/user_v2/video/userlist').map((f) => f.page)).toEqual(['1', '2'])
+    const release = w.hold('api/user_v2/videocollection/getlist')
+    await tab(w, 1)
+    expect(w.frame().findAll('.video-home__cell')).toHaveLength(0)
+    await tab(w, 2)
+    release()
+    await flushPromises()
+    expect(w.frame().findAll('.video-home__cell')).toHaveLength(0)
+    expect(w.frame().findAll('.video-home__line').length).toBeGreaterThan(0)
+  })
+
+  it('a grid video without an address says so and opens nothing', async () => {
+    const w = pageWorld(PAGES, { user: 1002 })
+    videosOf(w.standIn.db).filter((v) => v.user_id === 1002)[0].url = 'undefined'
+    await w.open('/pages/home/index')
+    await w.open('/pages/video/mine')
+    await flushPromises()
+    await w.frame().find('.video-home__cell').trigger('click')
+    await w.settle()
+    expect(toasts()).toEqual(['抱歉～视频异常暂不可打开！'])
+    expect(w.route()).toBe('pages/video/mine')
+    await w.frame().findAll('.video-home__cell')[1].trigger('click')
+    await w.settle()
+    expect(w.fullPath()).toMatch(/^\/pages\/detail\/video\?id=\d+$/)
+  })
+
+  it('the thread popup pages its replies, answers a reply, and forgets the target on close', async () => {
+    const w = await openHome('')
+    await tab(w, 2)
+    const row = w.frame().find('.video-home__line')
+    const commentId = Number(row.attributes('data-comment'))
+    const comment = videoCommentsOf(w.standIn.db).find((c) => c.id === commentId)!
+    const author = w.standIn.db.userById(1001)!
+    for (let i = 0; i < 11; i += 1) addVideoComment(w.standIn.db, author, { video_id: comment.video_id, pid: comment.id, comment_id: 0, content: `第${i}条` })
+    await row.find('.video-home__line-reply').trigger('click')
+    await flushPromises()
+    const replies = () => [...sheet()!.querySelectorAll('.thread__reply')]
+    const scrollEnd = async () => {
+      sheet()!.querySelector('.thread__replies')!.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    expect(replies()).toHaveLength(10)
+    await scrollEnd()
+    const all = videoCommentsOf(w.standIn.db).filter((c) => c.pid === comment.id).length
+    expect(replies()).toHaveLength(all)
+    await scrollEnd()
+    expect(w.allSent(REPLIES).map((f) => f.page)).toEqual(['1', '2', '3'])
+    await scrollEnd()
+    expect(w.allSent(REPLIES).at(-1)?.page).toBe('3')
+
+    const answered = replies()[1]
+    ;(answered.querySelector('.thread__reply-link') as HTMLElement).click()
+    await flushPromises()
+    const textarea = () => sheet()!.querySelector('textarea')!
+    expect(textarea().placeholder).toMatch(/^@/)
+    const send = async (text: string) => {
+      textarea().value = text
+      textarea().dispatchEvent(new Event('input'))
+      sheet()!.querySelector('form')!.dispatchEvent(new Event('submit'))
+      await flushPromises()
+    }
+    await send('  ')
+    expect(toasts()).toEqual(['评论内容不能为空'])
+    await send(' 谢谢 ')
+    const posts = w.allSent('api/user_v2/videocomment/post')
+    expect(posts).toEqual([{ pid: String(comment.id), video_id: String(comment.video_id), content: ' 谢谢 ', comment_id: answered.getAttribute('data-reply') }])
+    ;(sheet()!.querySelector('.thread__bar') as HTMLElement).click()
+    await flushPromises()
+    await send('再说一句')
+    expect(w.allSent('api/user_v2/videocomment/post').at(-1)).not.toHaveProperty('comment_id')
+    expect(textarea()?.placeholder ?? sheet()!.querySelector('.thread__bar')!.textContent).toMatch(/^@/)
+
+    ;(replies()[0].querySelector('.thread__reply-link') as HTMLElement).click()
+    await flushPromises()
+    ;(sheet()!.querySelector('.thread__close') as HTMLElement).click()
+    await flushPromises()
+    await row.find('.video-home__line-reply').trigger('click')
+    await flushPromises()
+    expect(sheet()!.querySelector('textarea')).toBeNull()
+    expect(sheet()!.querySelector('.thread__bar')!.textContent).toBe('说点什么吧')
+    ;(sheet()!.querySelector('.thread__bar') as HTMLElement).click()
+    await flushPromises()
+    await send('新的话题')
+    expect(w.allSent('api/user_v2/videocomment/post').at(-1)).not.toHaveProperty('comment_id')
+  })
+
+  it.each([
+    ['a complete profile opens publishing', 1, false, '/pages/video/add_video?playurl=&coverurl='],
+    ['an incomplete profile shows the prompt', 0, true, '/pages/video/mine'],
+  ])('the add button: %s', async (_, profile, prompt, landed) => {
+    const w = await openHome('', { profile })
+    await w.frame().find('[aria-label="发布视频"]').trigger('click')
+    await w.settle()
+    expect($modalStore.state.show).toBe(prompt)
+    expect(w.fullPath()).toBe(landed)
+    $modalStore.state.show = false
+  })
+
+  it('a failed profile leaves 500 ms after its toast', async () => {
+    const w = pageWorld(PAGES, { user: 1002 })
+    await w.open('/pages/home/index')
+    await w.open('/pages/video/mine?uid=99999')
+    await flushPromises()
+    expect(toasts()).toEqual(['用户不存在'])
+    await w.settle(500)
+    expect(w.route()).toBe('pages/home/index')
+  })
+})
+
+describe('the natively rendered twin', () => {
+  it('reloads the profile and the selected tab at every show, and answers a follow with its own toast', async () => {
+    const w = await openHome('?uid=1001', { route: '/pages/video/mineApp' })
+    await tab(w, 1)
+    await w.open('/pages/detail/mine?uid=1001')
+    await w.stack.navigateBack(1)
+    await flushPromises()
+    expect(w.allSent('api/user/indexuserinfo')).toHaveLength(2)
+    expect(w.allSent('api/user_v2/videocollection/getlist').map((f) => f.page)).toEqual(['1', '1'])
+    expect(w.frame().find('.video-home__tab--on').text()).toBe('他的收藏')
+    await w.frame().find('[aria-label="关注"]').trigger('click')
+    await flushPromises()
+    await w.frame().find('[aria-label="已关注"]').trigger('click')
+    await flushPromises()
+    expect(w.allSent(FOLLOW).map((f) => f.type)).toEqual(['1', '2'])
+    expect(toasts()).toEqual(['操作成功', '操作成功'])
+  })
+
+  it.each([
+    ['opens publishing with a complete profile', 1, true, '/pages/video/add_video?playurl=&coverurl='],
+    ['asks to complete the profile, and "完善资料" opens it', 0, true, '/pages/mine/perfectData?type=2'],
+    ['does nothing on "稍后再去"', 0, false, '/pages/video/mineApp'],
+  ])('the add button %s', async (_, profile, answer, landed) => {
+    const w = await openHome('', { route: '/pages/video/mineApp', profile })
+    doubles().ui.state.confirmAnswer = answer
+    await w.frame().find('[aria-label="发布视频"]').trigger('click')
+    await flushPromises()
+    await w.settle()
+    expect(w.fullPath()).toBe(landed)
+    if (!profile) expect(doubles().ui.events.find((e) => e.kind === 'confirm')).toMatchObject({ title: '完善信息' })
+  })
+})
