@@ -6,6 +6,7 @@ import { num, type ApiContext } from './router'
 import { helpView, searchView } from './state/answers'
 import { maskName } from './state/discovery'
 import { orderRowExtras, orderView } from './state/orders'
+import { ownState } from './state/ownPosts'
 import type { StandInDb } from './db'
 
 /** A type's own list filter, after the filters every list shares. */
@@ -94,5 +95,7 @@ export const servedContentTypes: ServedContentType[] = contentTypes
   .map((row) => {
     const list = POST_LISTS[row.id]
     if (!list) throw new Error(`stand-in: content type ${row.id} has no list`)
-    return { typeId: row.id, list, endpoints: row.detail }
+    // Every row also carries what its author sees of it on the own-posts page.
+    const extras: ListExtras = (post, db) => ({ ...ownState(row.id, post, db), ...list.extras?.(post, db) })
+    return { typeId: row.id, list: { ...list, extras }, endpoints: row.detail }
   })

@@ -23,6 +23,7 @@ import { equityRoutes } from './equity'
 import { videoRoutes } from './video'
 import { walletRoutes } from './wallet'
 import { pushRoutes } from './push'
+import { ownPostRoutes } from './ownPosts'
 
 /** Every file of endpoints; each registers its paths once (a second registration of a path throws). */
 export const routeModules: RouteModule[] = [
@@ -50,4 +51,5 @@ export const routeModules: RouteModule[] = [
   videoRoutes,
   walletRoutes,
   pushRoutes,
+  ownPostRoutes,
 ]

@@ -36,7 +36,7 @@ export function bindBrowserAddress(stack: PageStack): void {
       else if (current) arm(current)
       return
     }
-    void stack.navigateBack(1).then((result) => {
+    void stack.systemBack().then((result) => {
       const path = stack.pages[stack.pages.length - 1]?.fullPath
       // A refused back move (the first page) keeps the guard; a quit that a tab cannot do leaves it down.
       if (path && (result.ok || !stack.pages[0]?.entry.isQuit)) arm(path)

@@ -25,6 +25,9 @@ export const onReachBottom = (hook: () => unknown) => register('reachBottom', ho
 /** Runs only where the route enables pull-down refresh; the page ends it with `stopPullDownRefresh`. */
 export const onPullDownRefresh = (hook: () => unknown) => register('pullDownRefresh', hook)
 
+/** The system back on this page; answering true keeps the page and leaves the move to the hook. */
+export const onBackPress = (hook: () => boolean | void) => register('backPress', hook)
+
 /**
  * Hears every scroll of the page with its offset. Only pages that register it pay for reading the offset on each
  * scroll event.

@@ -98,6 +98,19 @@ describe('page stack moves', () => {
     expect(routes(stack)).toEqual(['pages/a/a'])
   })
 
+  it('the system back goes back unless the top page takes it over', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/a/a')
+    await stack.navigateTo('/pages/b/b')
+    stack.pages[1].hooks.backPress.push(() => undefined)
+    expect(await stack.systemBack()).toEqual({ ok: true })
+    expect(routes(stack)).toEqual(['pages/a/a'])
+    await stack.navigateTo('/pages/b/b')
+    stack.pages[1].hooks.backPress.push(() => true)
+    expect(await stack.systemBack()).toEqual({ ok: true })
+    expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
+  })
+
   it('holds at most ten pages', async () => {
     const { stack } = setup()
     await stack.reLaunch('/pages/a/a')

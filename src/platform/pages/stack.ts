@@ -15,6 +15,8 @@ export interface PageHooks {
   reachBottom: Hook[]
   pullDownRefresh: Hook[]
   pageScroll: Hook<[{ scrollTop: number }]>[]
+  /** The system back: a hook that answers true takes it over, and the page stays. */
+  backPress: Hook[]
 }
 
 export interface PageRecord extends PageInstance {
@@ -83,7 +85,7 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
       title: entry.style.navigationBarTitleText,
       refreshing: false,
       component: markRaw(component),
-      hooks: markRaw({ load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], pageScroll: [] }),
+      hooks: markRaw({ load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], pageScroll: [], backPress: [] }),
       markMounted,
       mounted,
     }) as PageRecord
@@ -107,6 +109,18 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
     if (typeof record === 'string') return { ok: false, errMsg: record }
     unloadTop(pages.length)
     return enter(record)
+  }
+
+  function back(delta: number): MoveResult {
+    const current = top()
+    if (!current) return { ok: false, errMsg: 'navigateBack:fail no page' }
+    if (pages.length === 1) {
+      if (current.entry.isQuit && quit()) return { ok: true }
+      return { ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' }
+    }
+    unloadTop(Math.min(Math.max(1, Math.floor(delta) || 1), pages.length - 1))
+    run([top()!], (h) => h.show)
+    return { ok: true }
   }
 
   /** Moves run one after another, in the order they were asked for. */
@@ -168,17 +182,21 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
         top()?.id === fromId ? relaunch(url) : { ok: false, errMsg: 'reLaunch:fail a page is open over the one handing over' },
       ),
 
-    navigateBack: (delta = 1) =>
+    navigateBack: (delta = 1) => serial(async () => back(delta)),
+
+    /** The system's back (the browser's back button): the top page may take it over, else a back move. */
+    systemBack: () =>
       serial(async () => {
         const current = top()
-        if (!current) return { ok: false, errMsg: 'navigateBack:fail no page' }
-        if (pages.length === 1) {
-          if (current.entry.isQuit && quit()) return { ok: true }
-          return { ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' }
-        }
-        unloadTop(Math.min(Math.max(1, Math.floor(delta) || 1), pages.length - 1))
-        run([top()!], (h) => h.show)
-        return { ok: true }
+        const takenOver = current?.hooks.backPress.some((hook) => {
+          try {
+            return hook() === true
+          } catch (error) {
+            log.warn(current.route, error)
+            return false
+          }
+        })
+        return takenOver ? { ok: true } : back(1)
       }),
 
     /** Ends the pull-down indicator of the page on top. */

@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, signIn, test } from './fixtures'
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+
+test('my posts: tabs with their counts, a project opens its page, a daily post is deleted, and back leads to the member centre', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/mine/issue')
+  const tabs = top(page).locator('.tab-row__tab')
+  await expect(tabs.filter({ hasText: '日常' }).locator('.van-badge')).toHaveText('99+')
+  await expect(top(page).locator('.tab-row__tab--on')).toHaveText('订单')
+
+  await tabs.filter({ hasText: '项目' }).click()
+  const project = top(page).locator('.issue-row').first()
+  await expect(project).toContainText('项目名称：')
+  const projectId = await project.getAttribute('data-id')
+  await project.locator('.issue-title').click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/detail/project\\?type=2&id=${projectId}$`))
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/mine\/issue$/)
+  await expect(top(page).locator('.tab-row__tab--on .tab-row__name')).toHaveText('项目')
+
+  await tabs.filter({ hasText: '日常' }).click()
+  const rows = top(page).locator('.issue-row')
+  await expect(rows.first()).toContainText('修改')
+  const count = await rows.count()
+  const dailyId = await rows.first().getAttribute('data-id')
+  await rows.first().getByRole('button', { name: '删除' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('是否确认删除')
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(rows).toHaveCount(count - 1)
+  await expect(top(page).locator(`.issue-row[data-id="${dailyId}"]`)).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('my-posts.png') })
+
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/home\/index\?id=4$/)
+})
