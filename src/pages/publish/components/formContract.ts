@@ -1,4 +1,6 @@
 import { api } from '@/common/api'
+import { request } from '@/common/request'
+import type { PageTimers } from '@/platform/pages'
 import type { ApiReply, FormBody, FormValue } from '@/types/api'
 import type { PostRecord } from '@/types/post'
 
@@ -35,6 +37,7 @@ export interface PublishForm {
   getFormData(): FormData<FormBody>
 }
 
+/** Checks and replies alike show for 1000 ms. */
 const CHECK_TOAST_MS = 1000
 
 /** The form's checks in order: the first that fails shows its text and stops the send. */
@@ -63,3 +66,25 @@ export function formRecord(template: FormBody, editInfo: PostRecord | undefined)
 
 /** A non-zero id tells a loaded post from the empty record. */
 export const isEdit = (editInfo: PostRecord | undefined): boolean => !!editInfo && !!Number(editInfo.id ?? 0)
+
+/** When a form hands the page the reply of its send: at once, 500 ms after any reply, or 500 ms after `code` 1 only. */
+export type DoneTiming = 'now' | 'after-any' | 'after-ok'
+
+const DONE_AFTER_MS = 500
+
+/**
+ * Sends a checked record, shows the reply's `msg` for 1000 ms and calls `done` with the reply as the form's timing
+ * says. The waits run on the page's timers, so nothing is called once the page has closed.
+ */
+export async function sendForm(
+  endpoint: string,
+  data: FormBody,
+  how: { quiet: boolean; timing: DoneTiming; timers: PageTimers },
+  done: PublishDone,
+): Promise<void> {
+  const reply = await request(endpoint, { ...data }, 'POST', how.quiet)
+  api.toast(reply.msg, 'none', CHECK_TOAST_MS)
+  if (how.timing === 'after-ok' && reply.code !== 1) return
+  if (how.timing !== 'now') await new Promise<void>((resolve) => how.timers.after(DONE_AFTER_MS, resolve))
+  done(reply)
+}

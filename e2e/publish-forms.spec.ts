@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, signIn, test } from './fixtures'
+import { postsOfType } from '../stand-in/state/posts'
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+/** The bottom picker open now, teleported out of the page. */
+const openPicker = (page: Page) => page.locator('.van-popup:visible')
+
+test('a company publishes a recruitment with an occupation from the tree, the first region and equal salaries, and finds it listed', async ({ page, standIn }) => {
+  const { db } = standIn.server
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/home/index?id=2')
+  await top(page).getByRole('button', { name: /我要招聘/ }).click()
+  await expect(page).toHaveURL(/#\/pages\/publish\/index\?id=7$/)
+  await expect(top(page).locator('.page-nav-bar')).toContainText('发布招聘')
+
+  await top(page).getByPlaceholder('请输入职位名称,长度20字').fill('护栏焊接师傅')
+  await top(page).getByText('请选择职业(岗位)').click()
+  await openPicker(page).getByText('护栏铝艺', { exact: true }).click()
+  await expect(openPicker(page).getByText('电焊工', { exact: true })).toBeVisible()
+  await expect(openPicker(page)).not.toHaveClass(/enter-active/)
+  await page.screenshot({ path: test.info().outputPath('recruit-occupation.png') })
+  await openPicker(page).getByRole('button', { name: '确定' }).click()
+  await expect(top(page).getByText('护栏铝艺-电焊工')).toBeVisible()
+
+  await top(page).getByPlaceholder('请输入招聘人数').fill('3')
+  await top(page).getByLabel('最低薪资').fill('5000')
+  await top(page).getByLabel('最高薪资').fill('5000')
+  await top(page).getByText('请选择地区').click()
+  await openPicker(page).getByRole('button', { name: '确定' }).click()
+  await expect(top(page).getByText('北京市·北京市')).toBeVisible()
+  await top(page).getByPlaceholder('请输入职位介绍信息').fill('会氩弧焊，包吃住')
+  await page.screenshot({ path: test.info().outputPath('recruit-filled.png'), fullPage: true })
+
+  await top(page).getByRole('button', { name: '提交发布' }).click()
+  await expect(page).toHaveURL(/#\/pages\/find\/recruitList\?id=0$/)
+  expect(postsOfType(db, 7)[0]).toMatchObject({ name: '护栏焊接师傅', user_id: 1001, category_id: 2, category_id2: 201, min_price: 5000, max_price: 5000, province_id: 11, sex: 2 })
+  const row = top(page).locator('.recruit-name', { hasText: '招聘：护栏焊接师傅' })
+  await expect(row).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('recruit-list.png') })
+})
+
+test('the project, second-hand and part-time forms draw their fields and stop an empty send at the first check', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+  for (const [id, shot, first] of [
+    [4, 'project', '请填写项目名称'],
+    [8, 'second-hand', '请输入商品名称'],
+    [11, 'part-job', '请填写兼职工作标题'],
+  ] as const) {
+    await openApp(page, `/pages/publish/index?id=${id}`)
+    await expect(top(page).locator('.region-form')).toBeVisible()
+    if (id === 4) await expect(top(page).getByText('采光顶')).toBeVisible()
+    await expect(page.locator('.van-toast')).toBeHidden()
+    await page.screenshot({ path: test.info().outputPath(`${shot}.png`), fullPage: true })
+    await top(page).getByRole('button', { name: '提交发布' }).click()
+    await expect(page.locator('.van-toast', { hasText: first })).toBeVisible()
+  }
+  await top(page).getByText('请选择兼职结束的日期').click()
+  await expect(openPicker(page).getByText('兼职期限')).toBeVisible()
+  await expect(openPicker(page)).not.toHaveClass(/enter-active/)
+  await page.screenshot({ path: test.info().outputPath('part-job-date.png') })
+})
