@@ -7,6 +7,7 @@ import { installPageServices } from './pageServices'
 import { installPageStack } from '@/platform/pages'
 import { launchApp } from '@/platform/pages/start'
 import { browserPushHook } from '@/platform/push'
+import { demoImHook } from '@/platform/im'
 import { sandboxAlbum } from '@/platform/media/album'
 import { runtime } from '@/platform/runtime'
 import { settings } from '@/config/env'
@@ -19,6 +20,8 @@ const stack = installPageStack({ routes, quit: () => runtime.quit(), homePath: H
 if (settings.sandbox) Object.assign(window, { __pageStack: stack })
 // Sandbox builds let the browser tests and the demo deliver push messages and notification taps.
 if (settings.sandbox) Object.assign(window, { __push: browserPushHook })
+// Sandbox builds let the browser tests and the demo's peer deliver chat messages and read receipts.
+if (settings.sandbox) Object.assign(window, { __im: demoImHook })
 // Sandbox builds keep what reached the album, for the browser tests to look at.
 if (settings.sandbox) Object.assign(window, { __album: sandboxAlbum })
 

@@ -35,6 +35,7 @@ const made: Record<keyof typeof links, string[]> = {
   billDetail: [links.billDetail(5)],
   billSave: [links.billSave(5)],
   conversationChat: [links.conversationChat('GROUP7')],
+  opinion: [links.opinion(1001)],
   friends: [links.friends(1), links.friends(2)],
   publish: [links.publish(4), links.publish(4, 7)],
   companyDetail: [links.companyDetail(7, 1)],

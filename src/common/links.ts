@@ -84,6 +84,9 @@ export const chat = (userId: unknown, card?: ChatCard): string =>
 /** The chat of a conversation by its own id ("C2C…", "GROUP…" or "@TIM#SYSTEM"), passed unchanged. */
 export const conversationChat = (conversationID: string): string => withQuery('/pages/TUI-Chat/chat', { conversationID })
 
+/** The report form, with the reporting user's id. */
+export const opinion = (uid: unknown): string => withQuery('/pages/mine/opinion', { uid: text(uid) })
+
 /** Type 2: the user's friends; any other: the friend requests. */
 export const friends = (type: number): string => withQuery('/pages/mine/friends', { type })
 

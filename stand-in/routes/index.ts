@@ -24,6 +24,7 @@ import { videoRoutes } from './video'
 import { walletRoutes } from './wallet'
 import { pushRoutes } from './push'
 import { ownPostRoutes } from './ownPosts'
+import { chatRoutes } from './chat'
 
 /** Every file of endpoints; each registers its paths once (a second registration of a path throws). */
 export const routeModules: RouteModule[] = [
@@ -52,4 +53,5 @@ export const routeModules: RouteModule[] = [
   walletRoutes,
   pushRoutes,
   ownPostRoutes,
+  chatRoutes,
 ]

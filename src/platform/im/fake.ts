@@ -1,19 +1,61 @@
-import type { ImClient, ImConversation, ImEvent, ImEventName, ImListener, ImMessage, ImProfile, ImResult } from './index'
+import {
+  IM_TYPES,
+  type ImClient,
+  type ImConversation,
+  type ImCustomPayload,
+  type ImEvent,
+  type ImEventName,
+  type ImListener,
+  type ImMessage,
+  type ImProfile,
+  type ImResult,
+  type ImTarget,
+} from './index'
 
 const ok = <T>(data: T): ImResult<T> => ({ ok: true, data })
 const none: ImResult = { ok: true, data: undefined }
 
+/** The cloud pages the history by this many messages. */
+export const HISTORY_PAGE = 15
+
+/** What a signed-in user finds in a build without the cloud. */
+export interface FakeImSeed {
+  conversations: ImConversation[]
+  messages: Map<string, ImMessage[]>
+}
+
+export interface FakeImOptions {
+  /** Fills the conversations and their history at every sign-in of another user. */
+  seed?: (userID: string) => FakeImSeed
+  /** The peer of a one-to-one chat reads each message this long after it went. */
+  peerReadsAfterMs?: number
+}
+
+/** What a message from a peer carries: a text or a custom payload (the item card). */
+export type DeliveredContent = { text: string } | { custom: ImCustomPayload }
+
+const messageForShow = (message: ImMessage): string => {
+  if (message.type === IM_TYPES.MSG_TEXT) return String((message.payload as { text?: unknown }).text ?? '')
+  if (message.type === IM_TYPES.MSG_IMAGE) return '[图片]'
+  if (message.type === IM_TYPES.MSG_VIDEO) return '[视频]'
+  return '[自定义消息]'
+}
+
 /**
  * The client without the cloud: sign-in succeeds (unless a test says otherwise) and reports SDK_READY right
- * after, conversations and messages are what the test put in. Used in tests and in builds without an app id.
+ * after, conversations and messages are what the test or the seed put in. Each conversation's history is one
+ * array, oldest first, paged by index, so a conversation of thousands costs nothing until it is read. Used in
+ * tests and in builds without an app id.
  */
-export function createFakeIm(sdkAppId = 0) {
+export function createFakeIm(sdkAppId = 0, options: FakeImOptions = {}) {
   const listeners = new Map<ImEventName, Set<ImListener>>()
   const state = {
     user: '',
     ready: false,
     /** When set, the next sign-ins fail with this message. */
     loginError: '',
+    /** When set, sends fail with this message. */
+    sendError: '',
     conversations: [] as ImConversation[],
     messages: new Map<string, ImMessage[]>(),
     profile: { userID: '', nick: '', avatar: '' } as ImProfile,
@@ -23,9 +65,11 @@ export function createFakeIm(sdkAppId = 0) {
     logout: 0,
     pinned: [] as { conversationID: string; isPinned: boolean }[],
     read: [] as string[],
+    history: [] as { conversationID: string; nextReqMessageID: string }[],
     sent: [] as ImMessage[],
   }
   let counter = 0
+  let seededFor = ''
 
   function emit(name: ImEventName, data: unknown = undefined): void {
     const event: ImEvent = { name, data }
@@ -33,6 +77,44 @@ export function createFakeIm(sdkAppId = 0) {
   }
 
   const findConversation = (conversationID: string) => state.conversations.find((c) => c.conversationID === conversationID)
+  const listUpdated = () => emit('CONVERSATION_LIST_UPDATED', state.conversations.map((c) => ({ ...c })))
+  const now = () => Math.floor(Date.now() / 1000)
+
+  /** Puts a message at the end of its conversation, which moves to the top of the list. */
+  function store(message: ImMessage, unread: boolean): void {
+    const list = state.messages.get(message.conversationID)
+    if (list) list.push(message)
+    else state.messages.set(message.conversationID, [message])
+    let conversation = findConversation(message.conversationID)
+    if (!conversation) {
+      const userID = message.flow === 'in' ? message.from : message.to
+      conversation = { conversationID: message.conversationID, type: message.conversationType ?? IM_TYPES.CONV_C2C, unreadCount: 0, userProfile: { userID, nick: message.flow === 'in' ? message.nick ?? '' : '', avatar: '' } }
+    }
+    conversation.lastMessage = { lastTime: message.time, messageForShow: messageForShow(message) }
+    if (unread) conversation.unreadCount += 1
+    state.conversations = [conversation, ...state.conversations.filter((c) => c !== conversation)]
+    listUpdated()
+  }
+
+  function created(target: ImTarget, type: string, payload: unknown): ImResult<ImMessage> {
+    counter += 1
+    const conversationID = target.conversationType === IM_TYPES.CONV_GROUP ? `GROUP${target.to}` : `C2C${target.to}`
+    return ok({
+      ID: `fake-${counter}`,
+      type,
+      payload,
+      conversationID,
+      conversationType: target.conversationType,
+      from: state.user,
+      to: target.to,
+      flow: 'out',
+      time: now(),
+      status: 'unSend',
+      isPeerRead: false,
+      nick: state.profile.nick,
+      avatar: state.profile.avatar,
+    })
+  }
 
   const client: ImClient = {
     sdkAppId,
@@ -41,6 +123,12 @@ export function createFakeIm(sdkAppId = 0) {
       if (state.loginError) return { ok: false, errMsg: state.loginError }
       state.user = userID
       state.profile = { ...state.profile, userID }
+      if (options.seed && seededFor !== userID) {
+        seededFor = userID
+        const seed = options.seed(userID)
+        state.conversations = seed.conversations
+        state.messages = seed.messages
+      }
       // The cloud reports readiness after the sign-in call has answered.
       void Promise.resolve().then(() => {
         if (state.user !== userID || state.ready) return
@@ -64,7 +152,7 @@ export function createFakeIm(sdkAppId = 0) {
       const found = findConversation(conversationID)
       if (found) return ok({ ...found })
       const userID = conversationID.replace(/^C2C/, '')
-      return ok({ conversationID, type: 'C2C', unreadCount: 0, userProfile: { userID, nick: '', avatar: '' } })
+      return ok({ conversationID, type: IM_TYPES.CONV_C2C, unreadCount: 0, userProfile: { userID, nick: '', avatar: '' } })
     },
     async pinConversation(conversationID, isPinned) {
       calls.pinned.push({ conversationID, isPinned })
@@ -79,29 +167,42 @@ export function createFakeIm(sdkAppId = 0) {
     async setMessageRead(conversationID) {
       calls.read.push(conversationID)
       const found = findConversation(conversationID)
-      if (found) found.unreadCount = 0
+      if (found && found.unreadCount) {
+        found.unreadCount = 0
+        listUpdated()
+      }
       return none
     },
     getMyProfile: async () => ok({ ...state.profile }),
-    getMessageList: async (conversationID) => ok({ messageList: [...(state.messages.get(conversationID) ?? [])], nextReqMessageID: '', isCompleted: true }),
-    async createCustomMessage(to, payload) {
-      counter += 1
+    async getMessageList(conversationID, nextReqMessageID = '') {
+      calls.history.push({ conversationID, nextReqMessageID })
+      const list = state.messages.get(conversationID) ?? []
+      const end = nextReqMessageID ? list.findIndex((m) => m.ID === nextReqMessageID) : list.length
+      if (end < 0) return ok({ messageList: [], nextReqMessageID: '', isCompleted: true })
+      const start = Math.max(0, end - HISTORY_PAGE)
       return ok({
-        ID: `fake-${counter}`,
-        type: 'TIMCustomElem',
-        payload,
-        conversationID: `C2C${to}`,
-        from: state.user,
-        to,
-        flow: 'out',
-        time: Math.floor(Date.now() / 1000),
+        // The cloud hands out its own message objects and updates them later (read receipts).
+        messageList: list.slice(start, end),
+        nextReqMessageID: start > 0 ? list[start].ID : '',
+        isCompleted: start === 0,
       })
     },
+    createTextMessage: async (target, text) => created(target, IM_TYPES.MSG_TEXT, { text }),
+    createImageMessage: async (target, file) =>
+      created(target, IM_TYPES.MSG_IMAGE, { imageInfoArray: [{ url: file.path, type: 0 }, { url: file.path, type: 1 }, { url: file.path, type: 2 }] }),
+    createVideoMessage: async (target, file) => created(target, IM_TYPES.MSG_VIDEO, { videoUrl: file.path, thumbUrl: '', videoSecond: 0 }),
+    createCustomMessage: async (target, payload) => created(target, IM_TYPES.MSG_CUSTOM, payload),
     async sendMessage(message) {
-      if (!state.ready) return { ok: false, errMsg: 'not signed in' }
+      const refusal = !state.ready ? 'not signed in' : state.sendError
+      if (refusal) {
+        message.status = 'fail'
+        return { ok: false, errMsg: refusal }
+      }
+      message.status = 'success'
       calls.sent.push(message)
-      const list = state.messages.get(message.conversationID) ?? []
-      state.messages.set(message.conversationID, [...list, message])
+      store(message, false)
+      const wait = options.peerReadsAfterMs
+      if (wait !== undefined && message.conversationType !== IM_TYPES.CONV_GROUP) setTimeout(() => readByPeer(message.to), wait)
       return ok(message)
     },
     on(name, listener) {
@@ -120,12 +221,75 @@ export function createFakeIm(sdkAppId = 0) {
     emit('KICKED_OUT')
   }
 
+  /** A message from the user `from` arrives, as the cloud hands it over. */
+  function deliver(from: string, content: DeliveredContent): ImMessage {
+    counter += 1
+    const conversationID = `C2C${from}`
+    const message: ImMessage = {
+      ID: `fake-in-${counter}`,
+      type: 'text' in content ? IM_TYPES.MSG_TEXT : IM_TYPES.MSG_CUSTOM,
+      payload: 'text' in content ? { text: content.text } : content.custom,
+      conversationID,
+      conversationType: IM_TYPES.CONV_C2C,
+      from,
+      to: state.user,
+      flow: 'in',
+      time: now(),
+      status: 'success',
+      nick: findConversation(conversationID)?.userProfile?.nick ?? '',
+      avatar: findConversation(conversationID)?.userProfile?.avatar ?? '',
+    }
+    store(message, true)
+    emit('MESSAGE_RECEIVED', [{ ...message }])
+    return message
+  }
+
+  /** The user `peer` read everything sent to them. */
+  function readByPeer(peer: string): void {
+    const read = (state.messages.get(`C2C${peer}`) ?? []).filter((message) => message.flow === 'out' && !message.isPeerRead)
+    for (const message of read) message.isPeerRead = true
+    emit('MESSAGE_READ_BY_PEER', read)
+  }
+
+  /** Gives the conversation with `peer` a history of `count` older messages, for long-history runs. */
+  function fillHistory(peer: string, count: number): void {
+    const conversationID = `C2C${peer}`
+    const older = chatHistory(conversationID, peer, state.user, count, now() - 60)
+    state.messages.set(conversationID, [...older, ...(state.messages.get(conversationID) ?? [])])
+  }
+
   const listenerCount = (name: ImEventName) => listeners.get(name)?.size ?? 0
 
-  return { client, state, calls, emit, kickOut, listenerCount }
+  return { client, state, calls, emit, kickOut, deliver, readByPeer, fillHistory, listenerCount }
 }
 
 export type FakeIm = ReturnType<typeof createFakeIm>
+
+/** How tests and the demo reach the double from outside the app (`window.__im` in sandbox builds). */
+export type ImHook = Pick<FakeIm, 'deliver' | 'readByPeer' | 'fillHistory'>
+
+const DEMO_LINES = ['您好，在吗？', '在的，您说', '型材的报价单发您了，看一下', '收到，我看看', '断桥铝的价格最近涨了吗', '涨了一点，每吨多两百', '好的，明天给您回复']
+
+/** `count` text messages alternating between the peer and the user, one a minute, the last one the peer's at `lastTime`. */
+export function chatHistory(conversationID: string, peer: string, me: string, count: number, lastTime: number): ImMessage[] {
+  return Array.from({ length: count }, (_, i) => {
+    const fromEnd = count - 1 - i
+    const fromPeer = fromEnd % 2 === 0
+    return {
+      ID: `${conversationID}-h${i}`,
+      type: IM_TYPES.MSG_TEXT,
+      payload: { text: DEMO_LINES[DEMO_LINES.length - 1 - (fromEnd % DEMO_LINES.length)] },
+      conversationID,
+      conversationType: IM_TYPES.CONV_C2C,
+      from: fromPeer ? peer : me,
+      to: fromPeer ? me : peer,
+      flow: fromPeer ? 'in' : 'out',
+      time: lastTime - fromEnd * 60,
+      status: 'success',
+      isPeerRead: true,
+    }
+  })
+}
 
 /**
  * The conversations of a build without the cloud, so the messages tab has something to show: customer service
@@ -141,7 +305,7 @@ export function demoConversations(now = Math.floor(Date.now() / 1000)): ImConver
   })
   return [
     c2c('1000', '筑联汇客服', '您好，有什么可以帮您？', 60, 0),
-    c2c('1002', '粤港幕墙', '型材的报价单发您了，看一下', 600, 0),
+    c2c('1002', '粤港幕墙', '好的，明天给您回复', 600, 0),
     {
       conversationID: 'GROUP@demo-windows',
       type: 'GROUP',
@@ -151,4 +315,33 @@ export function demoConversations(now = Math.floor(Date.now() / 1000)): ImConver
     },
     { conversationID: '@TIM#SYSTEM', type: '@TIM#SYSTEM', unreadCount: 0, lastMessage: { lastTime: now - 86400 * 2, messageForShow: '欢迎使用筑联汇' } },
   ]
+}
+
+/**
+ * The demo's conversations for the signed-in user, without one with the user themselves, and their history:
+ * a greeting from customer service, 40 messages with the peer (three pages), one line in the group.
+ */
+export function demoSeed(userID: string, now = Math.floor(Date.now() / 1000)): FakeImSeed {
+  const conversations = demoConversations(now).filter((c) => c.userProfile?.userID !== userID)
+  const incoming = (conversationID: string, conversationType: string, from: string, nick: string, text: string, time: number): ImMessage => ({
+    ID: `demo-${conversationID}`,
+    type: IM_TYPES.MSG_TEXT,
+    payload: { text },
+    conversationID,
+    conversationType,
+    from,
+    to: conversationType === IM_TYPES.CONV_GROUP ? conversationID.slice(IM_TYPES.CONV_GROUP.length) : userID,
+    flow: 'in',
+    time,
+    status: 'success',
+    nick,
+  })
+  const support = incoming('C2C1000', IM_TYPES.CONV_C2C, '1000', '筑联汇客服', '您好，有什么可以帮您？', now - 60)
+  const group = incoming('GROUP@demo-windows', IM_TYPES.CONV_GROUP, '2003', '盛世护栏厂', '明天佛山展会有人去吗', now - 3600)
+  const messages = new Map<string, ImMessage[]>([
+    ['C2C1000', [support]],
+    ['GROUP@demo-windows', [group]],
+  ])
+  if (userID !== '1002') messages.set('C2C1002', chatHistory('C2C1002', '1002', userID, 40, now - 600))
+  return { conversations, messages }
 }

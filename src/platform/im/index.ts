@@ -1,5 +1,5 @@
 import { createSdkIm } from './sdk'
-import { createFakeIm, demoConversations } from './fake'
+import { createFakeIm, demoSeed, type FakeIm, type ImHook } from './fake'
 
 /** The events of the instant-messaging cloud that the client follows, by the cloud library's own names. */
 export type ImEventName =
@@ -25,10 +25,21 @@ export type ImListener = (event: ImEvent) => void
 /** The type constants the chat pages compare with (values as the cloud sends them). */
 export const IM_TYPES = {
   CONV_C2C: 'C2C',
+  CONV_GROUP: 'GROUP',
+  CONV_SYSTEM: '@TIM#SYSTEM',
   MSG_TEXT: 'TIMTextElem',
   MSG_IMAGE: 'TIMImageElem',
+  MSG_VIDEO: 'TIMVideoFileElem',
+  MSG_AUDIO: 'TIMSoundElem',
+  MSG_FILE: 'TIMFileElem',
+  MSG_FACE: 'TIMFaceElem',
   MSG_CUSTOM: 'TIMCustomElem',
+  MSG_GRP_TIP: 'TIMGroupTipElem',
+  MSG_GRP_SYS_NOTICE: 'TIMGroupSystemNoticeElem',
 } as const
+
+/** "unSend" while the message is on its way; "fail" when the cloud refused it or could not be reached. */
+export type ImMessageStatus = 'unSend' | 'success' | 'fail'
 
 export interface ImProfile {
   userID: string
@@ -48,7 +59,12 @@ export interface ImMessage {
   flow: string
   /** Seconds. */
   time: number
+  conversationType?: string
+  status?: ImMessageStatus
   isPeerRead?: boolean
+  /** The sender's nickname and avatar, as the cloud adds them to a message. */
+  nick?: string
+  avatar?: string
   [field: string]: unknown
 }
 
@@ -62,6 +78,50 @@ export interface ImConversation {
   remark?: string
   isPinned?: boolean
   [field: string]: unknown
+}
+
+/** The payloads of the message kinds the chat draws, as the cloud fills them. */
+export interface ImTextPayload {
+  text: string
+}
+export interface ImImagePayload {
+  /** The original, the large and the thumbnail picture; any of them may be missing. */
+  imageInfoArray: { url: string; width?: number; height?: number; type?: number }[]
+}
+export interface ImVideoPayload {
+  videoUrl: string
+  thumbUrl: string
+  videoSecond?: number
+}
+export interface ImAudioPayload {
+  url: string
+  second: number
+}
+export interface ImFilePayload {
+  fileUrl: string
+  fileName: string
+  fileSize: number
+}
+export interface ImFacePayload {
+  index: number
+  data: string
+}
+export interface ImGroupTipPayload {
+  operationType: number
+  operatorID?: string
+  userIDList?: string[]
+}
+
+/** Whom a new message goes to: a user id or a group id, with the conversation's type. */
+export interface ImTarget {
+  to: string
+  conversationType: string
+}
+
+/** A picture or video the user chose: the file to upload and a local address to show meanwhile. */
+export interface ImLocalFile {
+  file: File
+  path: string
 }
 
 export interface ImMessagePage {
@@ -93,9 +153,14 @@ export interface ImClient {
   deleteConversation(conversationID: string): Promise<ImResult>
   setMessageRead(conversationID: string): Promise<ImResult>
   getMyProfile(): Promise<ImResult<ImProfile>>
+  /** The 15 messages before `nextReqMessageID` (the newest without one), oldest first. */
   getMessageList(conversationID: string, nextReqMessageID?: string): Promise<ImResult<ImMessagePage>>
-  /** A one-to-one custom message to the user `to`, ready for `sendMessage`. */
-  createCustomMessage(to: string, payload: ImCustomPayload): Promise<ImResult<ImMessage>>
+  /** New messages, ready for `sendMessage`. */
+  createTextMessage(target: ImTarget, text: string): Promise<ImResult<ImMessage>>
+  createImageMessage(target: ImTarget, file: ImLocalFile): Promise<ImResult<ImMessage>>
+  createVideoMessage(target: ImTarget, file: ImLocalFile): Promise<ImResult<ImMessage>>
+  createCustomMessage(target: ImTarget, payload: ImCustomPayload): Promise<ImResult<ImMessage>>
+  /** Sends; the message's `status` says the outcome too ("success" or "fail"). */
   sendMessage(message: ImMessage): Promise<ImResult<ImMessage>>
   on(name: ImEventName, listener: ImListener): void
   off(name: ImEventName, listener: ImListener): void
@@ -103,12 +168,29 @@ export interface ImClient {
 
 export type ImFactory = (sdkAppId: number) => ImClient
 
-/** With no application id configured the client runs on the double, so the app works without the cloud. */
+/** How long the demo's peer takes to read a message. */
+const DEMO_READ_MS = 1500
+
+let demo: FakeIm | undefined
+
+/**
+ * With no application id configured the client runs on the double, with demo conversations and a peer who reads
+ * what is sent, so the app works without the cloud.
+ */
 const defaultFactory: ImFactory = (sdkAppId) => {
   if (sdkAppId) return createSdkIm(sdkAppId)
-  const fake = createFakeIm(sdkAppId)
-  fake.state.conversations = demoConversations()
-  return fake.client
+  demo = createFakeIm(sdkAppId, { seed: (userID) => demoSeed(userID), peerReadsAfterMs: DEMO_READ_MS })
+  return demo.client
+}
+
+/** The demo double's hook, exposed by sandbox builds as `window.__im`; it does nothing on the cloud. */
+export const demoImHook: ImHook = {
+  deliver: (from, content) => {
+    if (!demo) throw new Error('the IM client is the cloud, not the demo double')
+    return demo.deliver(from, content)
+  },
+  readByPeer: (peer) => demo?.readByPeer(peer),
+  fillHistory: (peer, count) => demo?.fillHistory(peer, count),
 }
 
 let factory: ImFactory = defaultFactory

@@ -17,6 +17,9 @@ const sdk = vi.hoisted(() => {
     pinConversation: vi.fn(async () => {
       throw Object.assign(new Error('conversation not found'), { code: 2700 })
     }),
+    createTextMessage: vi.fn((options: unknown) => ({ ID: 't1', options })),
+    createCustomMessage: vi.fn((options: unknown) => ({ ID: 'c1', options })),
+    getMessageList: vi.fn(async () => ({ data: { messageList: [], nextReqMessageID: 'm0', isCompleted: false } })),
   }
   const create = vi.fn(() => chat)
   return { handlers, chat, create }
@@ -71,5 +74,15 @@ describe('the cloud SDK client', () => {
     const im = createSdkIm(1)
     expect(await im.getConversationList()).toEqual({ ok: true, data: [{ conversationID: 'C2C1001', type: 'C2C', unreadCount: 2 }] })
     expect(await im.pinConversation('C2C9', true)).toEqual({ ok: false, errMsg: 'conversation not found' })
+  })
+
+  it('makes messages for the target with our payload, and pages the history from the cursor', async () => {
+    const im = createSdkIm(1)
+    await im.createTextMessage({ to: '2001', conversationType: 'C2C' }, '你好')
+    await im.createCustomMessage({ to: 'team', conversationType: 'GROUP' }, { data: 'link', description: 'product', extension: '{}' })
+    expect(sdk.chat.createTextMessage).toHaveBeenCalledWith({ to: '2001', conversationType: 'C2C', payload: { text: '你好' } })
+    expect(sdk.chat.createCustomMessage).toHaveBeenCalledWith({ to: 'team', conversationType: 'GROUP', payload: { data: 'link', description: 'product', extension: '{}' } })
+    expect(await im.getMessageList('C2C2001', 'm15')).toEqual({ ok: true, data: { messageList: [], nextReqMessageID: 'm0', isCompleted: false } })
+    expect(sdk.chat.getMessageList).toHaveBeenCalledWith({ conversationID: 'C2C2001', nextReqMessageID: 'm15' })
   })
 })

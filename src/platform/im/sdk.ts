@@ -1,14 +1,16 @@
 import type { ChatSDK } from '@tencentcloud/chat'
 import { createLogger } from '../log'
-import type { ImClient, ImConversation, ImEventName, ImListener, ImMessage, ImMessagePage, ImProfile, ImResult } from './index'
+import type { ImClient, ImConversation, ImEventName, ImListener, ImMessage, ImMessagePage, ImProfile, ImResult, ImTarget } from './index'
 
 const log = createLogger('platform/im')
 
 interface Loaded {
   chat: ChatSDK
   events: Record<string, string | number>
-  c2c: string
 }
+
+/** The options the SDK's message makers take; its types are the same texts as ours. */
+const options = ({ to, conversationType }: ImTarget, payload: unknown) => ({ to, conversationType: conversationType as never, payload: payload as never })
 
 /** The SDK's failures carry a code and a message; we keep only the message. */
 function failure(error: unknown): { ok: false; errMsg: string } {
@@ -52,11 +54,7 @@ export function createSdkIm(sdkAppId: number): ImClient {
       const chat = TencentCloudChat.create({ SDKAppID: sdkAppId })
       chat.setLogLevel(1)
       chat.registerPlugin({ 'tim-upload-plugin': plugin.default })
-      const state: Loaded = {
-        chat,
-        events: TencentCloudChat.EVENT as unknown as Record<string, string | number>,
-        c2c: String(TencentCloudChat.TYPES.CONV_C2C),
-      }
+      const state: Loaded = { chat, events: TencentCloudChat.EVENT as unknown as Record<string, string | number> }
       loaded = state
       for (const name of listeners.keys()) attach(state, name)
       return state
@@ -93,10 +91,13 @@ export function createSdkIm(sdkAppId: number): ImClient {
     deleteConversation: (conversationID) => ack(({ chat }) => chat.deleteConversation(conversationID)),
     setMessageRead: (conversationID) => ack(({ chat }) => chat.setMessageRead({ conversationID })),
     getMyProfile: () => call(async ({ chat }) => dataOf<ImProfile>(await chat.getMyProfile())),
+    // The SDK pages the history by 15 of its own accord.
     getMessageList: (conversationID, nextReqMessageID) =>
       call(async ({ chat }) => dataOf<ImMessagePage>(await chat.getMessageList({ conversationID, nextReqMessageID }))),
-    createCustomMessage: (to, payload) =>
-      call(async ({ chat, c2c }) => chat.createCustomMessage({ to, conversationType: c2c as never, payload }) as unknown as ImMessage),
+    createTextMessage: (target, text) => call(async ({ chat }) => chat.createTextMessage(options(target, { text })) as unknown as ImMessage),
+    createImageMessage: (target, { file }) => call(async ({ chat }) => chat.createImageMessage(options(target, { file })) as unknown as ImMessage),
+    createVideoMessage: (target, { file }) => call(async ({ chat }) => chat.createVideoMessage(options(target, { file })) as unknown as ImMessage),
+    createCustomMessage: (target, payload) => call(async ({ chat }) => chat.createCustomMessage(options(target, payload)) as unknown as ImMessage),
     sendMessage: (message) => call(async ({ chat }) => dataOf<{ message: ImMessage }>(await chat.sendMessage(message as never)).message),
     on(name, listener) {
       if (!listeners.has(name)) listeners.set(name, new Set())

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, signIn, test } from './fixtures'
+import { postsOfType } from '../stand-in/state/posts'
+import { chatPushes } from '../stand-in/state/chat'
+import type { ImHook } from '../src/platform/im/fake'
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+const rows = (page: Page) => top(page).locator('.message-row')
+
+test('from the messages tab: a conversation shows its newest history, pages older messages in above, and a sent text is read', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/home/index?id=3')
+  await top(page).locator('.conversation-item', { hasText: '粤港幕墙' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/TUI-Chat/chat')
+  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('粤港幕墙')
+  await expect(rows(page)).toHaveCount(15)
+  // The first page ends at the newest message.
+  await expect(rows(page).last()).toContainText('好的，明天给您回复')
+  await expect(rows(page).last()).toBeInViewport()
+  await page.screenshot({ path: test.info().outputPath('chat-history.png') })
+
+  // Scrolling to the top asks for the next page; the message that was at the top stays in view.
+  const firstBefore = rows(page).first()
+  const firstId = await firstBefore.getAttribute('data-id')
+  await top(page).locator('#message-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(rows(page)).toHaveCount(30)
+  await expect(top(page).locator(`.message-row[data-id="${firstId}"]`)).toBeInViewport()
+  await top(page).locator('#message-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(rows(page)).toHaveCount(40)
+
+  await top(page).getByLabel('输入消息').fill('明天上午十点来厂里看样品')
+  await top(page).getByRole('button', { name: '发送' }).click()
+  const sent = rows(page).last()
+  await expect(sent).toContainText('明天上午十点来厂里看样品')
+  await expect(sent).toHaveClass(/message-row--out/)
+  await expect(sent).toBeInViewport()
+  // The demo's peer reads it a moment later.
+  await expect(sent.locator('.message-row__read')).toHaveText('已读')
+  await expect.poll(() => standIn.server.received('api/user_v3/active/task').map((call) => call.fields)).toEqual([{ type: '5', user_id: '1002' }])
+  await page.screenshot({ path: test.info().outputPath('chat-sent.png') })
+})
+
+test('from a product: the chat offers the product as a card, sends a text and the card, and a card from the peer opens its page', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  const product = postsOfType(standIn.server.db, 9).find((row) => row.user_id !== 1001 && row.user_id !== 1002 && row.title)!
+  const seller = String(product.user_id)
+  await openApp(page, `/pages/detail/product?id=${product.id}`)
+  await top(page).getByRole('button', { name: '联系购买' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/TUI-Chat/chat')
+  const card = top(page).locator('.item-card')
+  await expect(card.locator('.item-card__title')).toHaveText(String(product.title))
+  await expect(card.getByRole('button', { name: '发送产品' })).toBeEnabled()
+  await page.screenshot({ path: test.info().outputPath('chat-card.png') })
+
+  await top(page).getByLabel('输入消息').fill('您好，这款还有货吗')
+  await top(page).getByRole('button', { name: '发送', exact: true }).click()
+  await expect(rows(page).last()).toContainText('您好，这款还有货吗')
+  await card.getByRole('button', { name: '发送产品' }).click()
+  await expect(card).toHaveCount(0)
+  await expect(rows(page).last().locator('.link-element__name')).toHaveText(String(product.title))
+
+  const fields = (path: string) => standIn.server.received(path).map((call) => call.fields)
+  await expect.poll(() => fields('api/user_v3/active/task')).toEqual([{ type: '5', user_id: seller }, { type: '5', user_id: seller }])
+  await expect.poll(() => fields('api/user_v3/push/push')).toEqual([{ user_id: seller, content: String(product.title) }])
+  expect(fields('api/sendtemplate/send')).toEqual([{ user_id: seller }])
+  expect(fields('api/im/user/importUser')).toEqual([{ uid: seller }])
+  expect(chatPushes(standIn.server.db)).toEqual([{ from: 1001, to: Number(seller), content: String(product.title) }])
+  await page.screenshot({ path: test.info().outputPath('chat-card-sent.png') })
+
+  // The seller answers with a card of another product of theirs.
+  const other = postsOfType(standIn.server.db, 9).find((row) => row.id !== product.id)!
+  const extension = JSON.stringify({ name: other.title, comment: other.desc, imageUrl: '', id: other.id })
+  await page.evaluate(
+    ([from, ext]) => (window as unknown as { __im: ImHook }).__im.deliver(from, { custom: { data: 'link', description: 'product', extension: ext } }),
+    [seller, extension] as const,
+  )
+  const received = rows(page).last()
+  await expect(received).not.toHaveClass(/message-row--out/)
+  await expect(received.locator('.link-element__name')).toHaveText(String(other.title))
+  await received.locator('.link-element').click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/detail/product\\?id=${other.id}$`))
+})

@@ -1,0 +1,23 @@
+import type { ImMessage } from '@/platform/im'
+
+/** The app-wide events between components and pages, each with what it carries. */
+export interface AppEvents {
+  /** A video message of the chat is to be played (`isPlay`) or stopped. */
+  videoPlayerHandler: { isPlay: boolean; message: ImMessage }
+}
+
+type Handler<K extends keyof AppEvents> = (payload: AppEvents[K]) => void
+
+const handlers = new Map<keyof AppEvents, Set<Handler<keyof AppEvents>>>()
+
+/** Listens to an app-wide event; returns the unsubscribe. */
+export function onAppEvent<K extends keyof AppEvents>(name: K, handler: Handler<K>): () => void {
+  const set = handlers.get(name) ?? new Set()
+  handlers.set(name, set)
+  set.add(handler as Handler<keyof AppEvents>)
+  return () => void set.delete(handler as Handler<keyof AppEvents>)
+}
+
+export function emitAppEvent<K extends keyof AppEvents>(name: K, payload: AppEvents[K]): void {
+  for (const handler of [...(handlers.get(name) ?? [])]) handler(payload)
+}

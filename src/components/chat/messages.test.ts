@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest'
+import { cardButtonText, dateFun, extensionName, getToAccount, linkExtension, linkTarget, messageKind, readLink, type CardItem } from './messages'
+import type { ImConversation, ImMessage } from '@/platform/im'
+
+const conversation = (conversationID: string, type: string): ImConversation => ({ conversationID, type, unreadCount: 0 })
+const message = (type: string, payload: unknown): ImMessage => ({ ID: 'm1', type, payload, conversationID: 'C2C2001', from: '2001', to: '1001', flow: 'in', time: 0 })
+
+describe('the account a message goes to', () => {
+  it.each([
+    [conversation('C2C123', 'C2C'), '123'],
+    [conversation('GROUPabc', 'GROUP'), 'abc'],
+    [conversation('@TIM#SYSTEM', '@TIM#SYSTEM'), '@TIM#SYSTEM'],
+    [conversation('', 'C2C'), ''],
+    [undefined, ''],
+  ])('%o goes to "%s"', (given, to) => {
+    expect(getToAccount(given)).toBe(to)
+  })
+})
+
+describe('the item card', () => {
+  it.each<[string, CardItem, string]>([
+    ['title and thumb', { id: 7, title: '断桥铝平开窗', desc: '厂家直销', thumb: 't.jpg', avatar: 'a.jpg' }, '{"name":"断桥铝平开窗","comment":"厂家直销","imageUrl":"t.jpg","id":7}'],
+    ['a resume: name, avatar', { id: 3, name: '李师傅', desc: '十年经验', avatar: 'a.jpg' }, '{"name":"李师傅","comment":"十年经验","imageUrl":"a.jpg","id":3}'],
+    ['an empty title falls to the name, an empty thumb to the avatar', { id: 1, title: '', name: '张工', thumb: '', avatar: 'a.jpg' }, '{"name":"张工","imageUrl":"a.jpg","id":1}'],
+    ['an empty title without a name stays', { id: 1, title: '' }, '{"name":"","id":1}'],
+    ['null fields stay as null', { id: null, title: null, desc: null, thumb: null }, '{"name":null,"comment":null,"imageUrl":null,"id":null}'],
+    ['an empty record has no keys', {}, '{}'],
+    ['keys in their order whatever the record\'s', { thumb: 't', id: 9, desc: 'd', title: 'x' }, '{"name":"x","comment":"d","imageUrl":"t","id":9}'],
+  ])('%s', (_, item, extension) => {
+    expect(linkExtension(item)).toBe(extension)
+  })
+
+  it.each([
+    ['product', '发送产品'],
+    ['sale', '发送商品'],
+    ['recruit', '发送简历'],
+    ['partJob', '发送兼职'],
+    ['other', '发送兼职'],
+  ])('the button of "%s" reads "%s"', (kind, text) => {
+    expect(cardButtonText(kind)).toBe(text)
+  })
+
+  it.each([
+    ['{"name":"窗","id":1}', '窗'],
+    ['{"id":1}', ''],
+    ['{"name":null}', ''],
+    ['not json', undefined],
+    ['"text"', undefined],
+  ])('the push text of the extension %s is %o', (extension, name) => {
+    expect(extensionName(extension)).toBe(name)
+  })
+
+  it.each([
+    ['product', 7, '/pages/detail/product?id=7'],
+    ['sale', 7, '/pages/detail/sale?id=7'],
+    ['partJob', 7, '/pages/detail/partJob?id=7'],
+    ['recruit', 7, '/pages/detail/job?id=7'],
+    ['video', 7, undefined],
+    ['product', '', undefined],
+  ])('a received "%s" card of item %o opens %s', (kind, id, page) => {
+    const card = readLink(message('TIMCustomElem', { data: 'link', description: kind, extension: JSON.stringify({ name: '窗', id }) }))
+    expect(card && linkTarget(card)).toBe(page)
+  })
+
+  it('a custom message that is not a card, or one whose extension cannot be read, is no card', () => {
+    expect(readLink(message('TIMCustomElem', { data: 'order', extension: '{"id":1}' }))).toBeUndefined()
+    expect(readLink(message('TIMCustomElem', { data: 'link', description: 'product', extension: '{' }))).toBeUndefined()
+    expect(messageKind(message('TIMCustomElem', { data: 'link' }))).toBe('link')
+    expect(messageKind(message('TIMCustomElem', { data: 'order' }))).toBe('custom')
+    expect(messageKind(message('TIMLocationElem', {}))).toBe('custom')
+  })
+})
+
+describe('the chat date', () => {
+  it.each([
+    [Date.UTC(2024, 2, 5, 1, 7) / 1000, '2024年03月05日 09:07'],
+    [Date.UTC(2023, 11, 31, 16, 0, 59) / 1000, '2024年01月01日 00:00'],
+    [Date.UTC(2024, 9, 10, 15, 59) / 1000, '2024年10月10日 23:59'],
+  ])('%i seconds read %s in UTC+8', (seconds, text) => {
+    expect(dateFun(seconds, 480)).toBe(text)
+  })
+})

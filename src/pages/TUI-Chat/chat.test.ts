@@ -1,0 +1,259 @@
+import { describe, expect, it, vi } from 'vitest'
+import { postsOfType } from '../../../stand-in/state/posts'
+import { tap, tapButton, typeInto } from '../../../test/gestures'
+import { textPage } from '../../../test/pages'
+import { doubles } from '../../../test/platform'
+import { fakeTimersEachTest } from '../../../test/timers'
+import { pageWorld, type PageWorld } from '../../../test/world'
+import Chat from './chat.vue'
+import { claimTemplateNotice, conversationTitle, templateKey } from './chat'
+import { emitAppEvent } from '@/common/appEvents'
+import { chatHistory } from '@/platform/im/fake'
+import type { ImConversation } from '@/platform/im'
+import { useStore } from '@/store'
+
+const PAGES = { '/pages/TUI-Chat/chat': Chat, '/pages/mine/opinion': textPage('opinion') }
+const PEER = '2001'
+
+/** The chat of user 1001 with a history of `history` messages from the peer, the IM client signed in. */
+async function chatWorld(history = 20, conversations: ImConversation[] = []) {
+  const w = pageWorld(PAGES, { user: 1001 })
+  const im = doubles().im
+  await im.client.login('1001', 'sig-1001')
+  useStore().toggleIsSDKReady(true)
+  im.state.conversations = conversations
+  im.state.messages.set(`C2C${PEER}`, chatHistory(`C2C${PEER}`, PEER, '1001', history, 1_700_000_000))
+  return { w, im }
+}
+
+const rows = (w: PageWorld) => w.frame().findAll('.message-row')
+async function sendText(w: PageWorld, text: string): Promise<void> {
+  await typeInto(w, 'textarea', text)
+  await tapButton(w, '发送')
+}
+
+describe('the title of a conversation', () => {
+  const c2c = (fields: Partial<ImConversation>): ImConversation => ({ conversationID: 'C2C123', type: 'C2C', unreadCount: 0, ...fields })
+  it.each([
+    ['the remark', c2c({ remark: '王经理', userProfile: { userID: '123', nick: '老王', avatar: '' } }), '王经理', true],
+    ['the nickname without a remark', c2c({ userProfile: { userID: '123', nick: '老王', avatar: '' } }), '老王', true],
+    ['the account without remark or nickname', c2c({ userProfile: { userID: '123', nick: '', avatar: '' } }), '123', true],
+    ['a group by name', { conversationID: 'GROUPabc', type: 'GROUP', unreadCount: 0, groupProfile: { groupID: 'abc', name: '门窗群' } }, '门窗群', true],
+    ['a group without a name by id', { conversationID: 'GROUPabc', type: 'GROUP', unreadCount: 0, groupProfile: { groupID: 'abc', name: '' } }, 'abc', true],
+    ['the system, without input', { conversationID: '@TIM#SYSTEM', type: '@TIM#SYSTEM', unreadCount: 0 }, '系统通知', false],
+    ['any other kind: none', { conversationID: 'X1', type: 'X', unreadCount: 0 }, '', true],
+  ])('%s', (_, conversation, title, showChat) => {
+    expect(conversationTitle(conversation)).toEqual({ title, showChat })
+  })
+})
+
+describe('the template notice', () => {
+  fakeTimersEachTest()
+
+  it('goes at most once a minute per peer, counted from the last one asked for', () => {
+    const start = Date.UTC(2024, 0, 1)
+    const claims = [
+      [start, '2001'],
+      [start + 30_000, '2001'],
+      [start + 60_000, '2001'],
+      [start + 60_001, '2001'],
+      [start + 60_002, '2002'],
+      [start + 90_000, '2001'],
+    ].map(([at, peer]) => {
+      vi.setSystemTime(at as number)
+      return claimTemplateNotice(peer as string)
+    })
+    expect(claims).toEqual([true, false, false, true, true, false])
+    expect(doubles().storage.get(templateKey('2001'))).toBe(start + 60_001)
+  })
+})
+
+describe('the chat page', () => {
+  it('opens in order: the peer registered (not awaited), the read mark, the profile, then the newest 15 messages', async () => {
+    const { w, im } = await chatWorld(20)
+    const read = vi.spyOn(im.client, 'setMessageRead')
+    const profile = vi.spyOn(im.client, 'getConversationProfile')
+    const history = vi.spyOn(im.client, 'getMessageList')
+    const release = w.hold('api/im/user/importUser')
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    expect(w.standIn.received('api/im/user/importUser').map((call) => [call.method, call.fields])).toEqual([['GET', { uid: PEER }]])
+    expect(read.mock.invocationCallOrder[0]).toBeLessThan(profile.mock.invocationCallOrder[0])
+    expect(profile.mock.invocationCallOrder[0]).toBeLessThan(history.mock.invocationCallOrder[0])
+    expect(read).toHaveBeenCalledWith(`C2C${PEER}`)
+    expect(history.mock.calls).toEqual([[`C2C${PEER}`, '']])
+    expect(w.frame().find('.van-nav-bar__title').text()).toBe(PEER)
+    expect(rows(w)).toHaveLength(15)
+    expect(w.frame().find('.message-input').exists()).toBe(true)
+    release()
+  })
+
+  it('waits for the IM sign-in before it asks the client anything', async () => {
+    const w = pageWorld(PAGES, { user: 1001 })
+    const read = vi.spyOn(doubles().im.client, 'setMessageRead')
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    expect(read).not.toHaveBeenCalled()
+    useStore().toggleIsSDKReady(true)
+    await w.settle()
+    expect(read).toHaveBeenCalledOnce()
+  })
+
+  it('the system conversation has no input; a group shows its profile and name', async () => {
+    const { w } = await chatWorld(0, [
+      { conversationID: '@TIM#SYSTEM', type: '@TIM#SYSTEM', unreadCount: 0 },
+      { conversationID: 'GROUP@team', type: 'GROUP', unreadCount: 0, groupProfile: { groupID: '@team', name: '安装队群' } },
+    ])
+    await w.open('/pages/TUI-Chat/chat?conversationID=%40TIM%23SYSTEM')
+    expect(w.frame().find('.van-nav-bar__title').text()).toBe('系统通知')
+    expect(w.frame().find('.message-input').exists()).toBe(false)
+    expect(w.lastSent('api/im/user/importUser')).toEqual({ uid: '' })
+    await w.open('/pages/TUI-Chat/chat?conversationID=GROUP%40team')
+    expect(w.frame().find('.van-nav-bar__title').text()).toBe('安装队群')
+    expect(w.frame().find('.group-profile').text()).toContain('群ID：@team')
+    expect(w.frame().find('.message-input').exists()).toBe(true)
+  })
+
+  it('pages the history back to its start, after which a refresh asks nothing', async () => {
+    const { w, im } = await chatWorld(40)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    const scroll = w.frame().find('#message-scroll')
+    for (const count of [30, 40]) {
+      await scroll.trigger('scroll')
+      await w.settle()
+      expect(rows(w)).toHaveLength(count)
+    }
+    const asked = im.calls.history.length
+    await scroll.trigger('scroll')
+    await w.settle()
+    expect(im.calls.history.length).toBe(asked)
+    expect(im.calls.history.map((call) => call.nextReqMessageID)).toEqual(['', `C2C${PEER}-h25`, `C2C${PEER}-h10`])
+    // Oldest first, ending at the newest.
+    expect(rows(w).map((row) => row.attributes('data-id'))).toEqual(Array.from({ length: 40 }, (_, i) => `C2C${PEER}-h${i}`))
+  })
+
+  it('shows what arrives for this conversation, marking it read again, and ignores other conversations', async () => {
+    const { w, im } = await chatWorld(3)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    const reads = im.calls.read.length
+    im.deliver('2002', { text: '别的会话' })
+    im.deliver(PEER, { text: '样品寄出了' })
+    await w.settle()
+    expect(rows(w)).toHaveLength(4)
+    expect(rows(w).at(-1)!.text()).toContain('样品寄出了')
+    expect(w.frame().text()).not.toContain('别的会话')
+    expect(im.calls.read.slice(reads)).toEqual([`C2C${PEER}`])
+    expect(im.state.conversations.find((c) => c.conversationID === `C2C${PEER}`)!.unreadCount).toBe(0)
+    expect(im.state.conversations.find((c) => c.conversationID === 'C2C2002')!.unreadCount).toBe(1)
+  })
+
+  it('a sent text tells the server once it went: the notice once a minute, the activity every time, no push', async () => {
+    const { w, im } = await chatWorld(0)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    await sendText(w, '你好')
+    await sendText(w, '在吗')
+    expect(rows(w).map((row) => row.find('.message-text').text())).toEqual(['你好', '在吗'])
+    expect(w.allSent('api/user_v3/active/task')).toEqual([{ type: '5', user_id: PEER }, { type: '5', user_id: PEER }])
+    expect(w.allSent('api/sendtemplate/send')).toEqual([{ user_id: PEER }])
+    expect(w.allSent('api/user_v3/push/push')).toEqual([])
+    expect(rows(w).at(-1)!.find('.message-row__read').text()).toBe('未读')
+    im.readByPeer(PEER)
+    await w.settle()
+    expect(rows(w).map((row) => row.find('.message-row__read').text())).toEqual(['已读', '已读'])
+  })
+
+  it('a send the cloud refuses shows as failed and tells the server nothing', async () => {
+    const { w, im } = await chatWorld(0)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    im.state.sendError = '网络异常'
+    await sendText(w, '你好')
+    expect(rows(w)).toHaveLength(1)
+    expect(rows(w)[0].find('.message-row__failed').exists()).toBe(true)
+    for (const path of ['api/user_v3/active/task', 'api/sendtemplate/send', 'api/user_v3/push/push']) expect(w.allSent(path)).toEqual([])
+  })
+
+  it('"举报" opens the report form with the own id; leaving marks the conversation read', async () => {
+    const { w, im } = await chatWorld(1)
+    await w.open('/pages/find/helpList')
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    await tap(w, '.chat__report')
+    expect(w.fullPath()).toBe('/pages/mine/opinion?uid=1001')
+    await w.stack.navigateBack(1)
+    await w.settle()
+    const reads = im.calls.read.length
+    await w.stack.navigateBack(1)
+    await w.settle()
+    expect(im.calls.read.slice(reads)).toEqual([`C2C${PEER}`])
+  })
+
+  it('plays a video message over the page until the layer is tapped', async () => {
+    const { w } = await chatWorld(0)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    const message = { ID: 'v1', type: 'TIMVideoFileElem', payload: { videoUrl: 'https://v.test/a.mp4', thumbUrl: 'https://v.test/a.jpg' }, conversationID: `C2C${PEER}`, from: PEER, to: '1001', flow: 'in', time: 1 }
+    emitAppEvent('videoPlayerHandler', { isPlay: true, message })
+    await w.settle()
+    const player = document.querySelector<HTMLVideoElement>('.chat__player')!
+    expect(player.getAttribute('src')).toBe('https://v.test/a.mp4')
+    expect(player.getAttribute('poster')).toBe('https://v.test/a.jpg')
+    expect(doubles().media.videos.at(-1)!.calls).toEqual(['play'])
+    document.querySelector<HTMLElement>('.chat__video')!.click()
+    await w.settle()
+    expect(document.querySelector('.chat__video')).toBeNull()
+    expect(doubles().media.videos.at(-1)!.calls).toEqual(['play', 'destroy'])
+  })
+})
+
+describe('the item card', () => {
+  it('sends only once its item has loaded, once, to the cloud before the server hears of it, and goes for good', async () => {
+    const { w, im } = await chatWorld(0)
+    const product = postsOfType(w.standIn.db, 9).find((row) => row.title)!
+    const release = w.hold('api/user_v1/product/detail')
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}&msgType=product&showId=${product.id}`)
+    const send = () => w.frame().findAll('.item-card button').find((button) => button.text() === '发送产品')!
+    expect(w.frame().find('.item-card').exists()).toBe(true)
+    expect(send().attributes('disabled')).toBeDefined()
+    release()
+    await w.settle()
+    expect(w.frame().find('.item-card__title').text()).toBe(product.title)
+    expect(send().attributes('disabled')).toBeUndefined()
+    await send().trigger('click')
+    await send()?.trigger('click')
+    await w.settle()
+    expect(w.frame().find('.item-card').exists()).toBe(false)
+    expect(im.calls.sent).toHaveLength(1)
+    const sent = im.calls.sent[0]
+    expect(sent.payload).toEqual({ data: 'link', description: 'product', extension: expect.any(String) })
+    expect(Object.keys(JSON.parse((sent.payload as { extension: string }).extension))).toEqual(['name', 'comment', 'imageUrl', 'id'])
+    expect(w.allSent('api/user_v3/push/push')).toEqual([{ user_id: PEER, content: product.title }])
+    expect(w.allSent('api/user_v3/active/task')).toEqual([{ type: '5', user_id: PEER }])
+    expect(rows(w).at(-1)!.find('.link-element__name').text()).toBe(product.title)
+    await sendText(w, '你好')
+    expect(w.frame().find('.item-card').exists()).toBe(false)
+  })
+
+  it('closing sends nothing; a card whose item the server refuses shows while loading, then goes, and chatting goes on', async () => {
+    const { w, im } = await chatWorld(0)
+    const job = postsOfType(w.standIn.db, 11)[0]
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}&msgType=partJob&showId=${job.id}`)
+    expect(w.frame().find('.item-card button.item-card__send').text()).toBe('发送兼职')
+    await tap(w, '.item-card__close')
+    expect(w.frame().find('.item-card').exists()).toBe(false)
+    expect(im.calls.sent).toEqual([])
+
+    const release = w.hold('api/user_v3/parttimejob/detail')
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}&msgType=partJob&showId=999999`)
+    expect(w.frame().find('.item-card').exists()).toBe(true)
+    release()
+    await w.settle()
+    expect(w.frame().find('.item-card').exists()).toBe(false)
+    expect(doubles().ui.toasts()).toEqual([])
+    await sendText(w, '你好')
+    expect(im.calls.sent).toHaveLength(1)
+  })
+
+  it('a push the server refuses shows its reason for a second', async () => {
+    const { w } = await chatWorld(0)
+    const product = postsOfType(w.standIn.db, 9)[0]
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C999999&msgType=product&showId=${product.id}`)
+    await tapButton(w, '发送产品')
+    expect(doubles().ui.events.filter((event) => event.kind === 'toast')).toEqual([{ kind: 'toast', title: '用户不存在', duration: 1000, mask: false }])
+  })
+})

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { createFakeIm, demoSeed, HISTORY_PAGE } from './fake'
+
+describe('the IM double', () => {
+  it('pages a history of 1,000 messages 15 at a time, oldest first, back to its start', async () => {
+    const fake = createFakeIm()
+    await fake.client.login('1001', 'sig')
+    fake.fillHistory('2001', 1000)
+    const seen: string[] = []
+    let cursor = ''
+    let pages = 0
+    for (;;) {
+      const reply = await fake.client.getMessageList('C2C2001', cursor)
+      if (!reply.ok) throw new Error(reply.errMsg)
+      pages += 1
+      expect(reply.data.messageList.length).toBeLessThanOrEqual(HISTORY_PAGE)
+      seen.unshift(...reply.data.messageList.map((m) => m.ID))
+      cursor = reply.data.nextReqMessageID
+      if (reply.data.isCompleted) break
+    }
+    expect(pages).toBe(Math.ceil(1000 / HISTORY_PAGE))
+    expect(seen).toEqual(Array.from({ length: 1000 }, (_, i) => `C2C2001-h${i}`))
+    expect(cursor).toBe('')
+  })
+
+  it('seeds each signed-in user without a conversation with themselves', async () => {
+    const fake = createFakeIm(0, { seed: (userID) => demoSeed(userID, 1_700_000_000) })
+    await fake.client.login('1002', 'sig')
+    const list = await fake.client.getConversationList()
+    expect(list.ok && list.data.map((c) => c.conversationID)).toEqual(['C2C1000', 'GROUP@demo-windows', '@TIM#SYSTEM'])
+    await fake.client.login('1001', 'sig')
+    const history = await fake.client.getMessageList('C2C1002')
+    expect(history.ok && history.data).toMatchObject({ isCompleted: false, messageList: { length: 15 } })
+  })
+
+  it('a refused send marks the message failed and keeps it out of the conversation', async () => {
+    const fake = createFakeIm()
+    await fake.client.login('1001', 'sig')
+    await Promise.resolve()
+    fake.state.sendError = 'network'
+    const made = await fake.client.createTextMessage({ to: '2001', conversationType: 'C2C' }, '你好')
+    if (!made.ok) throw new Error(made.errMsg)
+    expect(await fake.client.sendMessage(made.data)).toEqual({ ok: false, errMsg: 'network' })
+    expect(made.data.status).toBe('fail')
+    expect(fake.state.messages.get('C2C2001')).toBeUndefined()
+  })
+})
