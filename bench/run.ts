@@ -22,6 +22,8 @@ interface Budgets {
   largestPageChunkGzipKb: number
   startupToTab0VsFloor: number
   feedLongestFrameVsFloor: number
+  feedDroppedFramesVsFloor: number
+  feedBlankRows: number
   heapGrowthMb: number
 }
 
@@ -42,6 +44,8 @@ const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 15)
 const ROUND_TRIPS = 50
 /** Flings back up the list once it is scrolled through, watched for blank rows. */
 const FLINGS_BACK = 5
+/** How long after each fling back its rows are still watched (ms). */
+const AFTER_FLING_MS = 300
 const FRAME_MS = 1000 / 60
 const HOME = '.page-frame[data-route="pages/home/index"]'
 const ENTRY_FRAME = '.page-frame[data-route="pages/firstPage/firstPage"]'
@@ -224,6 +228,8 @@ async function scrollList(tab: Tab, scroller: string, rowSelector: string): Prom
   await startBlankRows(page, rowSelector)
   for (let fling = 0; fling < FLINGS_BACK; fling += 1) {
     await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 200, yDistance: 2400, speed: 3000, gestureSourceType: 'mouse' })
+    // The rows the fling brought in must have their content in the moments after it too.
+    await page.waitForTimeout(AFTER_FLING_MS)
   }
   const blank = await stopBlankRows(page)
   return { rows: now.rows, longest: Math.max(...deltas), dropped, frames: deltas.length + dropped, nodes, blank }
@@ -251,6 +257,7 @@ async function measureFeed(browser: Browser, base: string, floorBase: string, st
     const beats = (ms: number): number => Math.max(1, Math.round(ms / FRAME_MS))
     const ratio = beats(feed.longest) / beats(least.longest)
     const droppedShare = (s: Scrolled): number => s.dropped / Math.max(1, s.frames)
+    const dropRatio = droppedShare(feed) / Math.max(droppedShare(least), 1e-9)
     const blankText = ({ blank }: Scrolled): string => `${blank.rows} rows, in ${blank.blankFrames} of ${blank.frames} frames`
     return [
       { measure: `feed: longest frame (${feed.rows} rows)`, value: `${feed.longest.toFixed(0)} ms`, budget: '-', ok: null },
@@ -258,9 +265,9 @@ async function measureFeed(browser: Browser, base: string, floorBase: string, st
       { measure: 'feed: DOM nodes', value: String(feed.nodes), budget: '-', ok: null },
       { measure: `feed floor: longest frame (${least.rows} rows)`, value: `${least.longest.toFixed(0)} ms`, budget: '-', ok: null },
       { measure: 'feed floor: dropped frames', value: `${least.dropped} of ${least.frames}`, budget: '-', ok: null },
-      { measure: `feed: blank rows, ${FLINGS_BACK} flings back`, value: blankText(feed), budget: '-', ok: null },
+      { measure: `feed: blank rows, ${FLINGS_BACK} flings back`, value: blankText(feed), budget: `${budgets.feedBlankRows} rows`, ok: feed.blank.rows <= budgets.feedBlankRows },
       { measure: `feed floor: blank rows, ${FLINGS_BACK} flings back`, value: blankText(least), budget: '-', ok: null },
-      { measure: 'feed / floor: dropped frames', value: `${(droppedShare(feed) / Math.max(droppedShare(least), 1e-9)).toFixed(2)} × (share of frames)`, budget: '-', ok: null },
+      { measure: 'feed / floor: dropped frames', value: `${dropRatio.toFixed(2)} × (share of frames)`, budget: `≤ ${budgets.feedDroppedFramesVsFloor} ×`, ok: dropRatio <= budgets.feedDroppedFramesVsFloor },
       { measure: 'feed / floor: longest frame', value: `${ratio.toFixed(2)} ×`, budget: `≤ ${budgets.feedLongestFrameVsFloor} ×`, ok: ratio <= budgets.feedLongestFrameVsFloor },
     ]
   } finally {
@@ -274,7 +281,7 @@ interface PageStackHandle {
 }
 declare const window: Window & { __pageStack: PageStackHandle }
 
-/** Opens and closes detail pages (the first of `details` that is built) over the community feed. */
+/** Opens and closes each detail page of `details` over the community feed, 50 times each: one row per page. */
 async function measureHeap(browser: Browser, base: string, store: Record<string, unknown>, details: string[]): Promise<Row[]> {
   const tab = await openTab(browser, store, MARKS)
   const { page, cdp } = tab
@@ -298,27 +305,27 @@ async function measureHeap(browser: Browser, base: string, store: Record<string,
       await page.waitForFunction((n) => document.querySelectorAll('.page-frame').length === n, resting)
       return placeholder
     }
-    let detail = details[0]
-    let placeholders = true
-    for (const url of details) {
-      placeholders = await roundTrip(url)
-      detail = url
-      if (!placeholders) break
-    }
-    const first = await heapAfterGc(cdp)
-    for (let i = 1; i < ROUND_TRIPS; i += 1) await roundTrip(detail)
-    const last = await heapAfterGc(cdp)
-    if ((await frames()) !== resting) throw new Error('pages left on the stack')
-    const growth = (last - first) / 1048576
-    const what = placeholders ? 'placeholder pages' : detail.split('?')[0]
-    return [
-      {
-        measure: `heap growth, ${ROUND_TRIPS} round trips (${what})`,
+    const rows: Row[] = []
+    for (const detail of details) {
+      const what = detail.split('?')[0]
+      const measure = `heap growth, ${ROUND_TRIPS} round trips (${what})`
+      if (await roundTrip(detail)) {
+        rows.push({ measure, value: 'n/a (placeholder)', budget: '', ok: null })
+        continue
+      }
+      const first = await heapAfterGc(cdp)
+      for (let i = 1; i < ROUND_TRIPS; i += 1) await roundTrip(detail)
+      const last = await heapAfterGc(cdp)
+      if ((await frames()) !== resting) throw new Error('pages left on the stack')
+      const growth = (last - first) / 1048576
+      rows.push({
+        measure,
         value: `${growth.toFixed(2)} MB (${(first / 1048576).toFixed(1)} → ${(last / 1048576).toFixed(1)})`,
         budget: `< ${budgets.heapGrowthMb} MB`,
         ok: growth < budgets.heapGrowthMb,
-      },
-    ]
+      })
+    }
+    return rows
   } finally {
     await tab.context.close()
   }
