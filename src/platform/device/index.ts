@@ -21,12 +21,23 @@ export interface SystemInfo {
   appVersionCode: number
 }
 
+/** What an Android runtime permission request answered: the permissions granted, denied this time, denied for good. */
+export interface PermissionAnswer {
+  granted: string[]
+  deniedPresent: string[]
+  deniedAlways: string[]
+}
+
 export interface Device {
   getSystemInfo(): SystemInfo
   /** Puts the text on the clipboard; resolves whether it got there. */
   setClipboard(text: string): Promise<boolean>
   /** Hands the number to the phone's dialler; resolves whether the call could be placed. */
   makePhoneCall(number: string): Promise<boolean>
+  /** Asks Android for a runtime permission ("android.permission.CALL_PHONE"); null when the request itself failed. */
+  requestAndroidPermission(permission: string): Promise<PermissionAnswer | null>
+  /** Opens the app's page in the system settings, where the user grants its permissions. */
+  openAppSettings(): void
 }
 
 export const APP_VERSION = '3.0.15'
@@ -119,6 +130,10 @@ export function createBrowserDevice(): Device {
       link.remove()
       return true
     },
+    // A page's dialler link needs no permission, so a browser grants what it is asked.
+    requestAndroidPermission: async (permission) => ({ granted: [permission], deniedPresent: [], deniedAlways: [] }),
+    // A browser has no settings page of the app.
+    openAppSettings: () => undefined,
   }
 }
 
@@ -147,6 +162,12 @@ export interface FakeDevice extends Device {
   calls: string[]
   /** Set false to make clipboard writes and calls fail. */
   succeed: boolean
+  /** What a permission request answers (null: the request fails); every permission granted when not set. */
+  permissionAnswer?: PermissionAnswer | null
+  /** The permissions asked for, in order. */
+  permissionRequests: string[]
+  /** How often the app's settings page was opened. */
+  settingsOpened: number
 }
 
 export function createFakeDevice(overrides: Partial<SystemInfo> = {}): FakeDevice {
@@ -167,6 +188,8 @@ export function createFakeDevice(overrides: Partial<SystemInfo> = {}): FakeDevic
     clipboard: [],
     calls: [],
     succeed: true,
+    permissionRequests: [],
+    settingsOpened: 0,
     getSystemInfo: () => ({ ...info }),
     async setClipboard(text) {
       if (!fake.succeed) return false
@@ -178,6 +201,12 @@ export function createFakeDevice(overrides: Partial<SystemInfo> = {}): FakeDevic
       fake.calls.push(number)
       return true
     },
+    async requestAndroidPermission(permission) {
+      fake.permissionRequests.push(permission)
+      if (fake.permissionAnswer === undefined) return { granted: [permission], deniedPresent: [], deniedAlways: [] }
+      return fake.permissionAnswer
+    },
+    openAppSettings: () => void (fake.settingsOpened += 1),
   }
   return fake
 }

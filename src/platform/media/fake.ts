@@ -1,5 +1,5 @@
 import type { ChosenFile, MediaPicker, VideoContext } from './index'
-import type { PictureTools } from './pictures'
+import type { PictureLayer, PictureSize, PictureTools } from './pictures'
 
 /** What a test sees of one video player: the calls made on it, and a way to leave full screen. */
 export interface FakeVideo {
@@ -62,7 +62,9 @@ export function createFakePictures() {
     captures: [] as HTMLElement[],
     written: [] as string[],
     reads: [] as string[],
+    drawings: [] as { size: PictureSize; layers: PictureLayer[]; output: PictureSize }[],
     captureFails: false,
+    drawFails: false,
     writeFails: false,
     /** Paths whose reading fails. */
     unreadable: new Set<string>(),
@@ -72,6 +74,11 @@ export function createFakePictures() {
       state.captures.push(element)
       if (state.captureFails) throw new Error('capture failed')
       return 'data:image/png;base64,iVBORw0KGgo='
+    },
+    async drawPictures(size, layers, output) {
+      state.drawings.push({ size, layers, output })
+      if (state.drawFails) throw new Error('drawing failed')
+      return `data:image/png;base64,${btoa(`${output.width}x${output.height}`)}`
     },
     async readAsDataUrl(path) {
       state.reads.push(path)
