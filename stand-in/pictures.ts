@@ -72,14 +72,18 @@ export function pictureFile(key: string, kind: PictureKind, size: { width: numbe
   return file
 }
 
-/** Answers with the picture sized by the request's query, as the object store sends its files. */
-export function sendPicture(res: ServerResponse, key: string, kind: PictureKind | undefined, search: string): void {
+/**
+ * Answers with the picture sized by the request's query, as the object store sends its files. A picture the client
+ * draws on a canvas or into a capture is `shared` with any origin, or the browser would refuse to export it.
+ */
+export function sendPicture(res: ServerResponse, key: string, kind: PictureKind | undefined, search: string, shared = false): void {
+  const origin: Record<string, string> = shared ? { 'access-control-allow-origin': '*' } : {}
   if (!kind) {
-    res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+    res.writeHead(404, { 'content-type': 'text/plain', ...origin }).end('not found')
     return
   }
   const file = pictureFile(key, kind, pictureSize(search, kind))
-  res.writeHead(200, { 'content-type': 'image/png', 'content-length': String(file.length), 'cache-control': 'max-age=3600' }).end(file)
+  res.writeHead(200, { 'content-type': 'image/png', 'content-length': String(file.length), 'cache-control': 'max-age=3600', ...origin }).end(file)
 }
 
 /** A picture whose words are its point (a banner's title): drawn as SVG, so the words are real text at any size. */

@@ -14,28 +14,6 @@ export const shareBanner: PictureKind = {
   },
 }
 
-/** A stand-in for a user's invitation QR code: finder squares and a fixed pattern of modules. */
-export function qrPicture(userId: number): PictureKind {
-  const modules = 21
-  return {
-    width: 210,
-    height: 210,
-    paint(pen) {
-      pen.fill('#ffffff')
-      for (let y = 0; y < modules; y += 1) {
-        for (let x = 0; x < modules; x += 1) {
-          if ((x * 7 + y * 13 + userId) % 3 === 0) pen.rect(x * 10, y * 10, 10, 10, '#111111')
-        }
-      }
-      for (const [x, y] of [[0, 0], [140, 0], [0, 140]] as const) {
-        pen.rect(x, y, 70, 70, '#111111')
-        pen.rect(x + 10, y + 10, 50, 50, '#ffffff')
-        pen.rect(x + 20, y + 20, 30, 30, '#111111')
-      }
-    },
-  }
-}
-
 export const calculatorPicture = (name: string) => `${CALCULATOR_FILES}${name}.png`
 
 /** The home settings the calculators read: the footer banner and the two notices. */

@@ -10,11 +10,10 @@ describe('the calculator pictures', () => {
   })
   afterAll(() => standIn.close())
 
-  it.each([String(homeConfigOf(standIn.db).tool_share), '/calculator/qr-1001.png'])('serves %s as a PNG to any origin', async (path) => {
-    const reply = await fetch(`${base}${path}`, { headers: { origin: 'http://elsewhere.test' } })
+  it('serves the footer banner as a PNG to any origin', async () => {
+    const reply = await fetch(`${base}${String(homeConfigOf(standIn.db).tool_share)}`, { headers: { origin: 'http://elsewhere.test' } })
     expect(reply.status).toBe(200)
     expect(reply.headers.get('content-type')).toBe('image/png')
     expect(reply.headers.get('access-control-allow-origin')).toBe('*')
   })
-
 })

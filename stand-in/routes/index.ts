@@ -25,6 +25,7 @@ import { walletRoutes } from './wallet'
 import { pushRoutes } from './push'
 import { ownPostRoutes } from './ownPosts'
 import { chatRoutes } from './chat'
+import { settingsRoutes } from './settings'
 
 /** Every file of endpoints; each registers its paths once (a second registration of a path throws). */
 export const routeModules: RouteModule[] = [
@@ -54,4 +55,5 @@ export const routeModules: RouteModule[] = [
   pushRoutes,
   ownPostRoutes,
   chatRoutes,
+  settingsRoutes,
 ]
