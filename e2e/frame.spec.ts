@@ -28,9 +28,9 @@ test('an address with a route opens that page with its query, and a placeholder 
 test('the browser back button is a back move', async ({ page }) => {
   await openApp(page, '/pages/mine/acive')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')
-  await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/mine/invite?id=1'))
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/invite')
-  await expect(page).toHaveURL(/#\/pages\/mine\/invite\?id=1$/)
+  await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/find/indexs?id=1'))
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/indexs')
+  await expect(page).toHaveURL(/#\/pages\/find\/indexs\?id=1$/)
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')
   await expect(page).toHaveURL(/#\/pages\/mine\/acive$/)
@@ -43,8 +43,8 @@ test('an address typed while the app runs opens that page on top', async ({ page
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')
   // The address follows the pages once the first page is drawn.
   await expect.poll(() => page.evaluate(() => (history.state as { guard?: boolean } | null)?.guard)).toBe(true)
-  await page.evaluate(() => (location.hash = '#/pages/mine/invite?id=2'))
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/invite')
+  await page.evaluate(() => (location.hash = '#/pages/find/indexs?id=2'))
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/indexs')
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')
 })

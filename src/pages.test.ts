@@ -170,7 +170,7 @@ describe('route table', () => {
 
   // The first load of a page transforms the UI kit, seconds on a busy machine.
   it('loads a placeholder for a route whose page is not built', async () => {
-    const component = await byPath.get('/pages/mine/zx')!.component()
+    const component = await byPath.get('/pages/find/indexs')!.component()
     expect((component as { __name?: string }).__name).toBe('PlaceholderPage')
   }, 30_000)
 })

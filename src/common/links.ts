@@ -68,8 +68,15 @@ export const myOrder = (id: unknown): string => withQuery('/pages/order/myOrder'
 /** A rich-text page by its id; a banner's rich text passes `jumpType` 2. */
 export const richText = (id: unknown, jumpType?: number): string => withQuery('/pages/equity/parse', { id: text(id), jumpType })
 
-/** The user agreement ("yhxy") or the privacy policy ("yszc"). */
-export const agreement = (type: 'yhxy' | 'yszc'): string => withQuery('/pages/equity/parse', { type })
+/**
+ * The user agreement ("yhxy"), the privacy policy ("yszc") or the invitation rules ("yqhy"); the settings page adds
+ * the user's id as `uid`, which the page does not read.
+ */
+export const agreement = (type: 'yhxy' | 'yszc' | 'yqhy', uid?: unknown): string =>
+  withQuery('/pages/equity/parse', { type, uid: uid === undefined ? undefined : text(uid) })
+
+/** The password reset, from the settings page with the user's id as `uid`, which the page does not read. */
+export const passwordReset = (uid: unknown): string => withQuery('/pages/login/retrievePwd', { uid: text(uid) })
 
 /** An item the chat offers as a card above its input; for `recruit` the id is the viewer's own resume. */
 export interface ChatCard {

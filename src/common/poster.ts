@@ -1,8 +1,9 @@
 import { request } from './request'
 import type { ApiReply } from '@/types/api'
 
-/** The reply data of the invitation poster: the address of the signed-in user's invitation QR picture. */
+/** The reply data of the invitation poster: its background picture and the signed-in user's invitation QR picture. */
 export interface PosterInfo {
+  bg?: string
   qr_code: string
   [field: string]: unknown
 }
