@@ -58,7 +58,7 @@ test('a complaint with two pictures reaches the stand-in as one text with a comm
   await top(page).locator('.image-grid__add').click()
   await (await chooser).setFiles([await pictureFile(page, 'one.png', '#c33'), await pictureFile(page, 'two.png', '#36c')])
   await expect(top(page).locator('.image-grid__picture')).toHaveCount(2)
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('complaint.png') })
   await top(page).getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast', { hasText: '提交成功' })).toBeVisible()
