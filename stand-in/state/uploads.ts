@@ -1,5 +1,6 @@
 import type { MediaFile } from '../../src/types/post'
 import type { StandInDb } from '../db'
+import { FILES_PREFIX } from '../data/posts'
 import { readClientEnv } from '../env'
 
 /** The client's build setting for form uploads, which it uses only when a token names no address. */
@@ -37,12 +38,16 @@ export const attachments = (db: StandInDb) => db.table<AttachmentRow[]>('attachm
 
 const PICTURE = /\.(png|jpe?g|gif|webp)$/i
 
-/** The `files` a form sends, comma-joined storage paths or full addresses, as the media of the record. */
+/**
+ * The `files` a form sends, comma-joined storage paths or full addresses, as the media of the record. An edit sends
+ * a seeded post's media back as the addresses it was served with, which stay as they are.
+ */
 export function mediaOf(sent: string | undefined, host: string | undefined): MediaFile[] {
   const base = `http://${host || '127.0.0.1'}${FILES_PATH.slice(0, -1)}`
+  const stored = (entry: string) => entry.startsWith('/') && !entry.startsWith(FILES_PREFIX)
   return (sent ?? '')
     .split(',')
     .map((entry) => entry.trim())
     .filter(Boolean)
-    .map((entry) => ({ type: PICTURE.test(entry.split('?')[0]) ? 'image' : 'video', value: entry.startsWith('/') ? base + entry : entry }))
+    .map((entry) => ({ type: PICTURE.test(entry.split('?')[0]) ? 'image' : 'video', value: stored(entry) ? base + entry : entry }))
 }
