@@ -31,6 +31,8 @@ test('a buyer publishes a purchase inquiry with the delivery place picked on the
   await top(page).getByRole('button', { name: '提交发布' }).click()
   await expect(page.locator('.van-toast', { hasText: '发布成功' })).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/mine\/issue\?id=0$/)
+  await expect(top(page).getByText('6063铝型材').first()).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('own-orders.png') })
 
   const sent = standIn.server.received('api/user_v1/purchase/add').at(-1)!
   expect(sent.signatureValid).toBe(true)
@@ -51,4 +53,13 @@ test('a buyer publishes a purchase inquiry with the delivery place picked on the
   })
   expect(Number(order.lat)).toBeCloseTo(23.0215, 3)
   expect(isPushedTo(db, order.id, 1001)).toBe(true)
+
+  // The order's own edit opens the form filled; it goes back with the place and region as picked.
+  await top(page).getByRole('button', { name: '修改' }).first().click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/publish/index\\?id=5&editId=${order.id}$`))
+  await expect(top(page).getByLabel('收货详细地址')).toHaveValue('季华五路22号3栋')
+  await top(page).getByLabel('采购清单').fill('40*40方管 3吨')
+  await top(page).getByRole('button', { name: '提交发布' }).click()
+  await expect(page).toHaveURL(/#\/pages\/mine\/issue\?id=0$/)
+  expect(ordersOf(db)[0]).toMatchObject({ id: order.id, goodlist: '40*40方管 3吨', address: '季华五路22号3栋', province_id: 44, city_id: 4406 })
 })

@@ -1,12 +1,11 @@
 import { ref, watch, type Ref } from 'vue'
-import { formRecord, isEdit, runChecks, type FormCheck, type FormData, type PublishDone, type PublishFormProps } from './formContract'
-import { api } from '@/common/api'
+import { formRecord, isEdit, runChecks, type FormCheck, type FormData, type PublishFormProps } from './formContract'
+import { isBlank } from './regionForms'
 import { latestOnly } from '@/common/latestOnly'
 import { request } from '@/common/request'
 import { mediaFiles, startMedia, takeOverFiles, type MediaSwitchState } from '@/components/media-switch/mediaSwitch'
 import { usePlaceChoice, type MapPrompt } from '@/components/place-choice/placeChoice'
-import { usePageTimers } from '@/platform/pages'
-import type { ApiReply, FormBody } from '@/types/api'
+import type { FormBody } from '@/types/api'
 import type { PurchaseOrderPost } from '@/types/order'
 import type { MapAddress } from '@/types/start'
 
@@ -30,7 +29,7 @@ export const ORDER_TEMPLATE: FormBody = {
 /** An order's quote tables and quoting, which only the server writes: an edit never sends them back, empty or not. */
 export const ORDER_QUOTING: readonly string[] = ['form_json', 'fucai_form_json', 'other_form_json', 'push_offer', 'offer_user', 'select_offer_user', 'user_offer']
 
-const empty = (field: string) => (data: FormBody) => !data[field]
+const empty = (field: string) => (data: FormBody) => isBlank(data[field])
 
 export const SEARCH_CHECKS: readonly FormCheck<FormBody>[] = [
   { fails: empty('title'), text: '请输入急找的配件或材料名称，最多20个字符' },
@@ -135,29 +134,4 @@ export function usePlaceForm(props: PublishFormProps, options: PlaceFormOptions)
   }
 
   return { formData, media, place, getFormData }
-}
-
-const TOAST_MS = 1000
-
-/**
- * Checks and sends the form with the loading overlay and toasts the reply; `after` then ends towards the page.
- * A failed check ends at once, without a reply.
- */
-export async function sendPlaceForm(
-  form: Pick<PlaceForm, 'getFormData'>,
-  endpoint: string,
-  done: PublishDone,
-  after: (reply: ApiReply, done: PublishDone) => Promise<void> | void,
-): Promise<void> {
-  const { data, flag } = form.getFormData()
-  if (!flag) return done()
-  const reply = await request(endpoint, { ...data }, 'POST')
-  api.toast(reply.msg, 'none', TOAST_MS)
-  await after(reply, done)
-}
-
-/** The page's callback with the reply, `ms` after any reply; dropped when the page closes first. */
-export function replyAfter(ms: number): (reply: ApiReply, done: PublishDone) => Promise<void> {
-  const timers = usePageTimers()
-  return (reply, done) => new Promise<void>((resolve) => timers.after(ms, resolve)).then(() => done(reply))
 }
