@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { nextTick, watch } from 'vue'
+import { doubles } from '../../test/platform'
+import { saveSession } from './session'
+import { signOut } from './signOut'
+import { useStore } from '@/store'
+
+const user = (id: number) => ({ id, token: `tk${id}`, mobile: `1380013800${id % 10}`, nickname: '', avatar: '', type: 2, userSig: `sig-${id}` })
+
+describe('signing out', () => {
+  it('lets the next user of the run make the IM client ready anew, which its watchers see', async () => {
+    setActivePinia(createPinia())
+    const store = useStore()
+    const { im } = doubles()
+    im.client.on('SDK_READY', () => store.toggleIsSDKReady(true))
+    saveSession(user(1001))
+    await store.loginTIM()
+    expect(store.isSDKReady).toBe(true)
+    const seen: boolean[] = []
+    watch(() => store.isSDKReady, (ready) => seen.push(ready), { flush: 'sync' })
+
+    signOut()
+    saveSession(user(1002))
+    await store.loginTIM()
+    await nextTick()
+    expect(im.calls.login.map((call) => call.userID)).toEqual(['1001', '1002'])
+    expect(seen).toEqual([false, true])
+  })
+})
