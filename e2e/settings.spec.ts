@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, openApp, signIn, test } from './fixtures'
 import { opinionsOf } from '../stand-in/state/settings'
@@ -94,6 +95,7 @@ test('the poster page saves a picture of three times the window', async ({ page 
   const saved = await page.evaluate(() => (window as unknown as AlbumWindow).__album.saved)
   expect(saved).toHaveLength(1)
   const bytes = await page.evaluate(async (path) => [...new Uint8Array(await (await fetch(path)).arrayBuffer())], saved[0]!.path)
+  writeFileSync(test.info().outputPath('poster-export.png'), Buffer.from(bytes))
   const viewport = page.viewportSize()!
   expect(pngSize(Buffer.from(bytes))).toEqual({ width: viewport.width * 3, height: viewport.height * 3 })
 })
