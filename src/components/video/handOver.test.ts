@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createHandOver } from './handOver'
+import { createHandOver, WEB_FEED_TIMINGS, type HandOverVariant } from './handOver'
 import { feedRow } from './video'
 import { createFakeInlinePlayer } from '@/platform/media/inlinePlayer'
 import { fakeTimersEachTest } from '../../../test/timers'
@@ -8,7 +8,7 @@ import type { VideoItem } from '@/types/video'
 
 fakeTimersEachTest()
 
-function feed(count: number, { settleAtOnce = true } = {}) {
+function feed(count: number, { settleAtOnce = true, variant = 'app' as HandOverVariant } = {}) {
   const rows = reactive(
     Array.from({ length: count }, (_, i) =>
       feedRow({ id: i + 1, user_id: 1, nickname: '', avatar: '', title: '', url: '', thumb: '', zan: 0, is_zan: 0, comment: 0, is_collection: 0, is_follow: 0 } satisfies VideoItem),
@@ -19,7 +19,8 @@ function feed(count: number, { settleAtOnce = true } = {}) {
     const timer = setTimeout(fn, ms)
     return () => clearTimeout(timer)
   }
-  const handOver = createHandOver({ rows: () => rows, player: (i) => players[i]?.player, after, settleAtOnce })
+  const timings = variant === 'web' ? WEB_FEED_TIMINGS : undefined
+  const handOver = createHandOver({ rows: () => rows, player: (i) => players[i]?.player, after, settleAtOnce, variant, timings })
   const calls = () => players.map((p) => p.calls.join(','))
   const clear = () => players.forEach((p) => p.calls.splice(0))
   return { rows, handOver, calls, clear }
@@ -107,5 +108,54 @@ describe('hand-over between feed cells', () => {
     expect(handOver.pending()).toEqual({ replaceable: [], lasting: 0 })
     vi.advanceTimersByTime(2000)
     expect(rows[2].isplay).toBe(true)
+  })
+
+  describe('the web feed’s timings', () => {
+    const web = (count: number) => feed(count, { variant: 'web' })
+
+    it('the first load starts the first video with its sound and cover gone at 200 ms, and preloads the second', () => {
+      const { rows, handOver, calls } = web(3)
+      handOver.firstLoad()
+      expect(rows[0]).toMatchObject({ state: 'pause', isplay: true })
+      vi.advanceTimersByTime(20)
+      expect(calls()).toEqual(['', 'play', ''])
+      vi.advanceTimersByTime(180)
+      expect(rows[0]).toMatchObject({ state: 'play', isplay: false, playIng: true })
+      vi.advanceTimersByTime(1300)
+      expect(calls()).toEqual(['play', 'play,seek 0,pause', ''])
+    })
+
+    it('a change within 1500 ms of the first load cancels its rewind of the second video', () => {
+      const { handOver, calls } = web(4)
+      handOver.firstLoad()
+      vi.advanceTimersByTime(1000)
+      handOver.change(1)
+      vi.advanceTimersByTime(3000)
+      expect(calls()[1]).toBe('play,play')
+    })
+
+    it('leaves the old video paused and rewinds the next one 1800 ms after a change', () => {
+      const { rows, handOver, calls } = web(3)
+      handOver.change(1)
+      expect(rows[0].state).toBe('pause')
+      vi.advanceTimersByTime(1799)
+      expect(calls()[2]).toBe('play')
+      vi.advanceTimersByTime(1)
+      expect(calls()[2]).toBe('play,seek 0,pause')
+    })
+
+    it.each([
+      ['the first load', (h: ReturnType<typeof web>) => h.handOver.firstLoad(), 'first'],
+      ['a change', (h: ReturnType<typeof web>) => h.handOver.change(1), 'change'],
+    ])('quiet after %s leaves nothing to start or unmute; rewinds and covers still run', (_, begin, kind) => {
+      const h = web(4)
+      begin(h)
+      h.clear()
+      h.handOver.quiet()
+      vi.advanceTimersByTime(3000)
+      expect(h.calls().every((c) => !c.includes('play'))).toBe(true)
+      expect(h.rows.every((row) => row.isplay)).toBe(true)
+      expect(h.rows[kind === 'first' ? 0 : 1].playIng).toBe(true)
+    })
   })
 })

@@ -24,6 +24,19 @@ export const APP_FEED_TIMINGS: HandOverTimings = {
   settle: 80, unmute: 300, oldRewind: 500, cover: 850, nextStart: 20, nextRewind: 1500,
 }
 
+/** The web feed takes the swiper's settled position at once, so it has no settle time. */
+export const WEB_FEED_TIMINGS: HandOverTimings = {
+  firstPlay: 200, firstCover: 200, firstPreload: 20, firstRewind: 1500,
+  settle: 0, unmute: 300, oldRewind: 500, cover: 850, nextStart: 20, nextRewind: 1800,
+}
+
+/**
+ * How the two feeds differ beyond their timings. The app feed marks the video left behind "stop", gives the first
+ * video its sound at once and always rewinds the second; the web feed marks it "pause", gives the first video its
+ * sound when it starts, and its first rewind is the replaceable one a change cancels.
+ */
+export type HandOverVariant = 'app' | 'web'
+
 export interface HandOverOptions {
   rows: () => FeedVideo[]
   /** The player of a cell, while it has one (only the current cell and its neighbours do). */
@@ -33,18 +46,23 @@ export interface HandOverOptions {
   timings?: HandOverTimings
   /** Take a new index at once instead of after the settle time (iOS). */
   settleAtOnce?: boolean
+  variant?: HandOverVariant
 }
+
+/** A lasting timer that starts a video (with sound or preloading it muted), or one that does not. */
+type LastingKind = 'start' | 'other'
 
 /**
  * Hands playback from one feed cell to the next: the current video plays with sound, the one after it is
  * preloaded (started muted, then rewound and paused), the one left behind is rewound. Four timers are replaced by
  * the next change (settle, unmute, old rewind, next rewind); the cover removal, the next start and the first
- * load's timers always run; `stop` ends them all.
+ * load's timers always run; `quiet` ends those that start or unmute a video (the page went under another),
+ * `stop` ends them all.
  */
-export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS, settleAtOnce = false }: HandOverOptions) {
+export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS, settleAtOnce = false, variant = 'app' }: HandOverOptions) {
   const k = ref(0)
   const replaceable = new Map<'settle' | 'voice' | 'oldVideo' | 'timeout', () => void>()
-  const lasting = new Set<() => void>()
+  const lasting = new Map<() => void, LastingKind>()
 
   const replace = (name: 'settle' | 'voice' | 'oldVideo' | 'timeout', ms: number, fn: () => void) => {
     replaceable.get(name)?.()
@@ -53,12 +71,12 @@ export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS
       fn()
     }))
   }
-  const always = (ms: number, fn: () => void) => {
+  const always = (ms: number, fn: () => void, kind: LastingKind = 'other') => {
     const cancel = after(ms, () => {
       lasting.delete(cancel)
       fn()
     })
-    lasting.add(cancel)
+    lasting.set(cancel, kind)
   }
   const rewind = (index: number) => {
     const p = player(index)
@@ -72,16 +90,25 @@ export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS
     const first = list[0]
     if (!first) return
     k.value = 0
-    first.state = 'play'
-    first.isplay = false
-    always(timings.firstPlay, () => {
-      player(0)?.seek(0)
-      player(0)?.play()
-    })
+    if (variant === 'web') {
+      always(timings.firstPlay, () => {
+        first.isplay = false
+        first.state = 'play'
+        player(0)?.play()
+      }, 'start')
+    } else {
+      first.state = 'play'
+      first.isplay = false
+      always(timings.firstPlay, () => {
+        player(0)?.seek(0)
+        player(0)?.play()
+      }, 'start')
+    }
     always(timings.firstCover, () => (first.playIng = true))
     if (list.length < 2) return
-    always(timings.firstPreload, () => player(1)?.play())
-    always(timings.firstRewind, () => rewind(1))
+    always(timings.firstPreload, () => player(1)?.play(), 'start')
+    if (variant === 'web') replace('timeout', timings.firstRewind, () => rewind(1))
+    else always(timings.firstRewind, () => rewind(1))
   }
 
   /** The list came to rest on a cell. */
@@ -101,7 +128,7 @@ export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS
     k.value = to
     next.state = 'play'
     if (old) {
-      old.state = 'stop'
+      old.state = variant === 'web' ? 'pause' : 'stop'
       old.playIng = false
       old.isplay = true
       player(from)?.play()
@@ -111,21 +138,32 @@ export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS
     replace('voice', timings.unmute, () => (next.isplay = false))
     always(timings.cover, () => (next.playIng = true))
     const hasNext = to + 1 < list.length
-    if (hasNext) always(timings.nextStart, () => player(to + 1)?.play())
+    if (hasNext) always(timings.nextStart, () => player(to + 1)?.play(), 'start')
     replace('timeout', timings.nextRewind, () => {
       if (to + 1 < rows().length) rewind(to + 1)
     })
   }
 
+  /** Ends every timer still waiting to start or unmute a video, so none plays behind another page. */
+  function quiet(): void {
+    replaceable.get('voice')?.()
+    replaceable.delete('voice')
+    for (const [cancel, kind] of lasting) {
+      if (kind !== 'start') continue
+      cancel()
+      lasting.delete(cancel)
+    }
+  }
+
   function stop(): void {
     replaceable.forEach((cancel) => cancel())
     replaceable.clear()
-    lasting.forEach((cancel) => cancel())
+    lasting.forEach((_, cancel) => cancel())
     lasting.clear()
   }
 
   /** The timers still waiting: the replaceable ones by name, and how many of the others. */
   const pending = () => ({ replaceable: [...replaceable.keys()].sort(), lasting: lasting.size })
 
-  return { k, firstLoad, scrolledTo, change, stop, pending }
+  return { k, firstLoad, scrolledTo, change, quiet, stop, pending }
 }
