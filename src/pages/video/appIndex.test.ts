@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { textPage } from '../../../test/pages'
 import { pageWorld } from '../../../test/world'
@@ -88,5 +88,30 @@ describe('the app video feed', () => {
     await cells()[0].find('.video-avatar').trigger('click')
     await w.settle()
     expect(w.fullPath()).toBe('/pages/video/mine?uid=1001')
+  })
+
+  it('a pull down from the first cell shows the header until 1000 ms after the release, and reloads nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { w } = await feed()
+      const list = w.frame().find('.video-list')
+      const header = () => w.frame().find('.video-pull')
+      await list.trigger('touchstart', { touches: [{ clientY: 100 }] })
+      await list.trigger('touchmove', { touches: [{ clientY: 110 }] })
+      expect(header().exists()).toBe(true)
+      await list.trigger('touchend')
+      expect(header().exists()).toBe(false)
+      await list.trigger('touchstart', { touches: [{ clientY: 100 }] })
+      await list.trigger('touchmove', { touches: [{ clientY: 300 }] })
+      await list.trigger('touchend')
+      await w.settle(999)
+      expect(header().exists()).toBe(true)
+      await w.settle(1)
+      expect(header().exists()).toBe(false)
+      expect(w.allSent('api/user_v2/video/getlist').filter((f) => f.page === '1')).toHaveLength(1)
+      expect(w.frame().findAll('.video-cell').length).toBeGreaterThan(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
