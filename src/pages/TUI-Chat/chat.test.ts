@@ -160,6 +160,26 @@ describe('the chat page', () => {
     expect(rows(w).map((row) => row.find('.message-row__read').text())).toEqual(['已读', '已读'])
   })
 
+  it('pictures and a video from the album go as messages of their own; the emoji panel adds to the text and a tap on the list closes it', async () => {
+    const { w, im } = await chatWorld(0)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    const media = doubles().media
+    media.queue.push([media.file('a.jpg'), media.file('b.jpg')], [media.file('c.mp4', 'video')])
+    await tap(w, '[aria-label="更多"]')
+    await tapButton(w, '图片')
+    await tap(w, '[aria-label="更多"]')
+    await tapButton(w, '视频')
+    expect(im.calls.sent.map((message) => message.type)).toEqual(['TIMImageElem', 'TIMImageElem', 'TIMVideoFileElem'])
+    expect(w.frame().findAll('.image-element')).toHaveLength(2)
+    expect(w.frame().findAll('.video-element')).toHaveLength(1)
+    expect(w.allSent('api/user_v3/active/task')).toHaveLength(3)
+    await tap(w, '[aria-label="表情"]')
+    await tapButton(w, '👍')
+    expect((w.frame().find('textarea').element as HTMLTextAreaElement).value).toBe('👍')
+    await tap(w, '#message-scroll')
+    expect(w.frame().find('.message-input__emoji').exists()).toBe(false)
+  })
+
   it('a send the cloud refuses shows as failed and tells the server nothing', async () => {
     const { w, im } = await chatWorld(0)
     await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)

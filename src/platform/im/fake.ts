@@ -319,7 +319,8 @@ export function demoConversations(now = Math.floor(Date.now() / 1000)): ImConver
 
 /**
  * The demo's conversations for the signed-in user, without one with the user themselves, and their history:
- * a greeting from customer service, 40 messages with the peer (three pages), one line in the group.
+ * a greeting from customer service, 40 messages with the peer (three pages), one line in the group, the
+ * system's welcome.
  */
 export function demoSeed(userID: string, now = Math.floor(Date.now() / 1000)): FakeImSeed {
   const conversations = demoConversations(now).filter((c) => c.userProfile?.userID !== userID)
@@ -338,9 +339,15 @@ export function demoSeed(userID: string, now = Math.floor(Date.now() / 1000)): F
   })
   const support = incoming('C2C1000', IM_TYPES.CONV_C2C, '1000', '筑联汇客服', '您好，有什么可以帮您？', now - 60)
   const group = incoming('GROUP@demo-windows', IM_TYPES.CONV_GROUP, '2003', '盛世护栏厂', '明天佛山展会有人去吗', now - 3600)
+  const welcome: ImMessage = {
+    ...incoming('@TIM#SYSTEM', IM_TYPES.CONV_SYSTEM, '@TIM#SYSTEM', '', '', now - 86400 * 2),
+    type: IM_TYPES.MSG_GRP_SYS_NOTICE,
+    payload: { operationType: 255, userDefinedField: '欢迎使用筑联汇' },
+  }
   const messages = new Map<string, ImMessage[]>([
     ['C2C1000', [support]],
     ['GROUP@demo-windows', [group]],
+    ['@TIM#SYSTEM', [welcome]],
   ])
   if (userID !== '1002') messages.set('C2C1002', chatHistory('C2C1002', '1002', userID, 40, now - 600))
   return { conversations, messages }
