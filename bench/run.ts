@@ -15,6 +15,7 @@ import { signedInRecord } from '../stand-in/state/accounts'
 import { firstMark, heapAfterGc, openTab, startBlankRows, startFrames, stopBlankRows, stopFrames, type BlankRows, type Mark, type Tab } from './browser'
 import { chineseSansSerif, launchDevTools, openPhoneTab, type DevTools } from './devtools'
 import { detailPages, FEED_ROWS, seedLongFeed } from './feed'
+import { bareNine, cameraPictures, describePictures, publishNine, type PictureFile } from './publish'
 
 interface Budgets {
   entryGzipKb: number
@@ -336,6 +337,26 @@ interface Served {
   url: string
 }
 
+/** Nine camera pictures chosen on the publish page, beside the same files through a bare form, in one run. */
+async function measurePublish(browser: Browser, client: Served, bare: Served, store: Record<string, unknown>): Promise<Row[]> {
+  const drawing = await openTab(browser, {}, [])
+  let files: PictureFile[]
+  try {
+    files = await cameraPictures(drawing.page)
+  } finally {
+    await drawing.context.close()
+  }
+  const app = await publishNine(browser, client.url, store, files)
+  const least = await bareNine(browser, bare, files)
+  return [
+    { measure: `publish: nine pictures shown (${describePictures(files)})`, value: `${app.ms.toFixed(0)} ms`, budget: '-', ok: null },
+    { measure: 'publish: heap peak', value: `${app.peakMb.toFixed(1)} MB`, budget: '-', ok: null },
+    { measure: 'bare form upload: the same files shown', value: `${least.ms.toFixed(0)} ms`, budget: '-', ok: null },
+    { measure: 'bare form upload: heap peak', value: `${least.peakMb.toFixed(1)} MB`, budget: '-', ok: null },
+    { measure: 'publish / bare form: time', value: `${(app.ms / least.ms).toFixed(2)} ×`, budget: '-', ok: null },
+  ]
+}
+
 /**
  * The bundle rows and the start-up medians of the entry page, home tab 0, the baseline and the floor: the baseline
  * plus what tab 0 cannot skip to show its banners (a page chunk, a signed API reply, a picture).
@@ -430,7 +451,7 @@ async function main(): Promise<void> {
     }
     // BENCH_ONLY=feed,heap runs only those measures (start-up takes the bundle rows with it).
     const only = process.env.BENCH_ONLY?.split(',')
-    const wanted = (name: 'startup' | 'feed' | 'heap'): boolean => !only || only.includes(name)
+    const wanted = (name: 'startup' | 'feed' | 'heap' | 'publish'): boolean => !only || only.includes(name)
     const rows: Row[] = []
     const chineseFont = chineseSansSerif()
     if (wanted('startup')) {
@@ -442,6 +463,7 @@ async function main(): Promise<void> {
     const b = browser
     if (wanted('feed')) rows.push(...(await attempt('feed: 300 rows scrolled', () => measureFeed(b, client.url, feedFloor.url, signedIn(client.server)))))
     if (wanted('heap')) rows.push(...(await attempt('heap growth', () => measureHeap(b, sandbox.url, signedIn(sandbox.server), detailPages(sandbox.server.db)))))
+    if (wanted('publish')) rows.push(...(await attempt('publish: nine pictures', () => measurePublish(b, client, baseline, signedIn(client.server)))))
     const startFonts = chineseFont ? `Chinese in ${chineseFont}` : 'no Chinese font: a font is looked up for each run of Chinese text'
     console.log(`\nchromium at 375×812, CPU slowed 4×, start-up medians of ${RUNS} runs (${startFonts})\n`)
     print(rows)
