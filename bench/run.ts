@@ -15,6 +15,7 @@ import { signedInRecord } from '../stand-in/state/accounts'
 import { firstMark, heapAfterGc, openTab, startBlankRows, startFrames, stopBlankRows, stopFrames, type BlankRows, type Mark, type Tab } from './browser'
 import { chineseSansSerif, launchDevTools, openPhoneTab, type DevTools } from './devtools'
 import { detailPages, FEED_ROWS, seedLongFeed } from './feed'
+import { HISTORY, measureChatHistory } from './chat'
 import { bareNine, cameraPictures, describePictures, publishNine, type PictureFile } from './publish'
 
 interface Budgets {
@@ -25,6 +26,7 @@ interface Budgets {
   feedLongestFrameVsFloor: number
   feedDroppedFramesVsFloor: number
   feedBlankRows: number
+  chatLongestFrameVsFloor: number
   heapGrowthMb: number
 }
 
@@ -236,17 +238,27 @@ async function scrollList(tab: Tab, scroller: string, rowSelector: string): Prom
   return { rows: now.rows, longest: Math.max(...deltas), dropped, frames: deltas.length + dropped, nodes, blank }
 }
 
-/** The community feed scrolled through `FEED_ROWS` rows, beside the same rows in the plainest list of the kit. */
-async function measureFeed(browser: Browser, base: string, floorBase: string, store: Record<string, unknown>): Promise<Row[]> {
+/** The plainest list of the kit with the feed's rows: its first row's render (ms from navigation) and its scroll. */
+interface FeedFloor {
+  firstRowMs: number
+  scrolled: Scrolled
+}
+
+async function measureFeedFloor(browser: Browser, floorBase: string): Promise<FeedFloor> {
   const floorTab = await openTab(browser, {}, MARKS)
-  let least: Scrolled
   try {
     await floorTab.page.goto(`${floorBase}/`, { waitUntil: 'commit' })
-    if (!(await firstMark(floorTab.page, ['feedFloorRow']))) throw new Error('no feed floor row within 30 s')
-    least = await scrollList(floorTab, FEED_FLOOR, FEED_FLOOR_ROW)
+    const hit = await firstMark(floorTab.page, ['feedFloorRow'])
+    if (!hit) throw new Error('no feed floor row within 30 s')
+    return { firstRowMs: hit.ms, scrolled: await scrollList(floorTab, FEED_FLOOR, FEED_FLOOR_ROW) }
   } finally {
     await floorTab.context.close()
   }
+}
+
+/** The community feed scrolled through `FEED_ROWS` rows, beside the same rows in the plainest list of the kit. */
+async function measureFeed(browser: Browser, base: string, floor: FeedFloor, store: Record<string, unknown>): Promise<Row[]> {
+  const least = floor.scrolled
   const tab = await openTab(browser, store, MARKS)
   try {
     await tab.page.goto(`${base}/#/pages/home/index?id=1`, { waitUntil: 'commit' })
@@ -254,8 +266,6 @@ async function measureFeed(browser: Browser, base: string, floorBase: string, st
     if (!hit) throw new NotYet('no feed row within 30 s')
     if (hit.name !== 'feedRow') throw new NotYet('placeholder')
     const feed = await scrollList(tab, HOME, FEED_ROW)
-    // Frames start on the display's beat: a longest frame is a whole number of beats, give or take timer jitter.
-    const beats = (ms: number): number => Math.max(1, Math.round(ms / FRAME_MS))
     const ratio = beats(feed.longest) / beats(least.longest)
     const droppedShare = (s: Scrolled): number => s.dropped / Math.max(1, s.frames)
     const dropRatio = droppedShare(feed) / Math.max(droppedShare(least), 1e-9)
@@ -274,6 +284,22 @@ async function measureFeed(browser: Browser, base: string, floorBase: string, st
   } finally {
     await tab.context.close()
   }
+}
+
+// Frames start on the display's beat: a longest frame is a whole number of beats, give or take timer jitter.
+const beats = (ms: number): number => Math.max(1, Math.round(ms / FRAME_MS))
+
+/** A conversation of a thousand messages: opened from the messages tab, then scrolled up to its first message. */
+async function measureChat(browser: Browser, base: string, floor: FeedFloor, store: Record<string, unknown>): Promise<Row[]> {
+  const chat = await measureChatHistory(browser, base, store)
+  const ratio = chat.openMs / floor.firstRowMs
+  const frames = beats(chat.longest) / beats(floor.scrolled.longest)
+  return [
+    { measure: `chat: tap to newest of ${HISTORY} messages`, value: `${chat.openMs.toFixed(0)} ms`, budget: '-', ok: null },
+    { measure: 'chat open / feed floor first render', value: `${ratio.toFixed(2)} ×`, budget: '-', ok: null },
+    { measure: `chat: longest frame scrolling up (${chat.rows} drawn)`, value: `${chat.longest.toFixed(0)} ms`, budget: '-', ok: null },
+    { measure: 'chat / feed floor: longest frame', value: `${frames.toFixed(2)} ×`, budget: `≤ ${budgets.chatLongestFrameVsFloor} ×`, ok: frames <= budgets.chatLongestFrameVsFloor },
+  ]
 }
 
 interface PageStackHandle {
@@ -451,7 +477,7 @@ async function main(): Promise<void> {
     }
     // BENCH_ONLY=feed,heap runs only those measures (start-up takes the bundle rows with it).
     const only = process.env.BENCH_ONLY?.split(',')
-    const wanted = (name: 'startup' | 'feed' | 'heap' | 'publish'): boolean => !only || only.includes(name)
+    const wanted = (name: 'startup' | 'feed' | 'chat' | 'heap' | 'publish'): boolean => !only || only.includes(name)
     const rows: Row[] = []
     const chineseFont = chineseSansSerif()
     if (wanted('startup')) {
@@ -461,7 +487,9 @@ async function main(): Promise<void> {
     }
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
     const b = browser
-    if (wanted('feed')) rows.push(...(await attempt('feed: 300 rows scrolled', () => measureFeed(b, client.url, feedFloor.url, signedIn(client.server)))))
+    const floorRun = wanted('feed') || wanted('chat') ? await measureFeedFloor(b, feedFloor.url) : undefined
+    if (floorRun && wanted('feed')) rows.push(...(await attempt('feed: 300 rows scrolled', () => measureFeed(b, client.url, floorRun, signedIn(client.server)))))
+    if (floorRun && wanted('chat')) rows.push(...(await attempt('chat: a long history', () => measureChat(b, sandbox.url, floorRun, signedIn(sandbox.server)))))
     if (wanted('heap')) rows.push(...(await attempt('heap growth', () => measureHeap(b, sandbox.url, signedIn(sandbox.server), detailPages(sandbox.server.db)))))
     if (wanted('publish')) rows.push(...(await attempt('publish: nine pictures', () => measurePublish(b, client, baseline, signedIn(client.server)))))
     const startFonts = chineseFont ? `Chinese in ${chineseFont}` : 'no Chinese font: a font is looked up for each run of Chinese text'

@@ -2,24 +2,25 @@ import { describe, expect, it } from 'vitest'
 import { createFakeIm, demoSeed, HISTORY_PAGE } from './fake'
 
 describe('the IM double', () => {
-  it('pages a history of 1,000 messages 15 at a time, oldest first, back to its start', async () => {
-    const fake = createFakeIm()
+  it('pages a history of 1,000 messages 15 at a time, oldest first, back to its start, older ones added before a seeded history', async () => {
+    const fake = createFakeIm(0, { seed: (userID) => demoSeed(userID, 1_700_000_000) })
     await fake.client.login('1001', 'sig')
-    fake.fillHistory('2001', 1000)
-    const seen: string[] = []
+    fake.fillHistory('1002', 960)
+    const seen: { ID: string; time: number }[] = []
     let cursor = ''
     let pages = 0
     for (;;) {
-      const reply = await fake.client.getMessageList('C2C2001', cursor)
+      const reply = await fake.client.getMessageList('C2C1002', cursor)
       if (!reply.ok) throw new Error(reply.errMsg)
       pages += 1
       expect(reply.data.messageList.length).toBeLessThanOrEqual(HISTORY_PAGE)
-      seen.unshift(...reply.data.messageList.map((m) => m.ID))
+      seen.unshift(...reply.data.messageList.map(({ ID, time }) => ({ ID, time })))
       cursor = reply.data.nextReqMessageID
       if (reply.data.isCompleted) break
     }
     expect(pages).toBe(Math.ceil(1000 / HISTORY_PAGE))
-    expect(seen).toEqual(Array.from({ length: 1000 }, (_, i) => `C2C2001-h${i}`))
+    expect(new Set(seen.map((m) => m.ID)).size).toBe(1000)
+    expect(seen.map((m) => m.time)).toEqual([...seen.map((m) => m.time)].sort((a, b) => a - b))
     expect(cursor).toBe('')
   })
 

@@ -254,8 +254,11 @@ export function createFakeIm(sdkAppId = 0, options: FakeImOptions = {}) {
   /** Gives the conversation with `peer` a history of `count` older messages, for long-history runs. */
   function fillHistory(peer: string, count: number): void {
     const conversationID = `C2C${peer}`
-    const older = chatHistory(conversationID, peer, state.user, count, now() - 60)
-    state.messages.set(conversationID, [...older, ...(state.messages.get(conversationID) ?? [])])
+    const before = state.messages.get(conversationID) ?? []
+    const oldest = before[0]?.time ?? now()
+    // Ids of their own: the history's pages are asked for by the id of the message they end at.
+    const older = chatHistory(conversationID, peer, state.user, count, oldest - 60).map((message) => ({ ...message, ID: `${message.ID}-older` }))
+    state.messages.set(conversationID, [...older, ...before])
   }
 
   const listenerCount = (name: ImEventName) => listeners.get(name)?.size ?? 0
