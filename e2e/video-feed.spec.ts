@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { expect, openApp, pullDown, signIn, test } from './fixtures'
 import { videoPlays } from '../stand-in/state/video'
 
 const cell = (page: Page, id: number) => page.locator(`.video-cell[data-video="${id}"]`)
@@ -42,4 +42,17 @@ test('the feed plays the first video, a swipe plays the second, a like and a com
   await expect(secondLikes).toContainText('37')
   await secondLikes.click()
   await expect(secondLikes).toContainText('38')
+})
+
+test('a pull down on the first video shows the header for a moment after the release and keeps the rows', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+  await openApp(page, '/pages/video/appIndex')
+  await expect(cell(page, 501).locator('.video-nickname')).toBeVisible()
+  await pullDown(page)
+  const header = page.locator('.video-pull')
+  await expect(header).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('feed-pull-down.png') })
+  await expect(header).toBeHidden()
+  await expect(cell(page, 501).locator('.video-nickname')).toBeVisible()
+  expect(standIn.server.received('api/user_v2/video/getlist').map((call) => call.fields.page)).toEqual(['1'])
 })
