@@ -160,6 +160,14 @@ describe('chunkupdata pictures', () => {
     expect(shown(wrapper)).toEqual(['https://cdn.example.com/uploads/old/qn_1.png', 'https://x.cn/2.png'])
   })
 
+  it('shows a video handed in among the pictures by its frame, and reports it as given', async () => {
+    serve()
+    const { wrapper, last } = mountUpload({ list: [{ url: 'https://x.cn/1.png' }, { url: 'https://x.cn/v.mp4' }], multiple: true, maxCount: 9 })
+    await flushPromises()
+    expect(shown(wrapper)).toEqual(['https://x.cn/1.png', 'https://x.cn/v.mp4?vframe/jpg/offset/1'])
+    expect(last()).toEqual([{ url: 'https://x.cn/1.png' }, { url: 'https://x.cn/v.mp4' }])
+  })
+
   it('rebuilds from a new list, but not from its own report handed back', async () => {
     serve()
     const { wrapper, reports } = mountUpload({ list: [{ url: 'https://x.cn/1.png' }] })

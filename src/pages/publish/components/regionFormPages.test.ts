@@ -156,10 +156,11 @@ describe('the project form', () => {
     let project = seedPosts().get(4)![0]
     const w = await openForm(`id=4&editId=${project.id}`, 1001, (world) => {
       project = postsOfType(world.standIn.db, 4)[0]
-      Object.assign(project, { user_id: 1001, project_type_id: '1,3', files: [{ type: 'image', value: 'http://x/a.png' }, { type: 'video', value: 'http://x/v.mp4' }] })
+      Object.assign(project, { user_id: 1001, type: '2', project_type_id: '1,3', files: [{ type: 'image', value: 'http://x/a.png' }, { type: 'video', value: 'http://x/v.mp4' }] })
     })
     expect((w.frame().find('#project-title').element as HTMLInputElement).value).toBe(project.title)
     expect(w.frame().findAll('.van-checkbox__icon--checked')).toHaveLength(2)
+    expect(w.frame().find('.van-radio__icon--checked').element.parentElement!.textContent).toBe('包工包料')
     // The seeded places name no county.
     expect(row(w, '项目所在地区').find('.form-row__value').text()).toBe(`${project.province_name}/${project.city_name}`)
     expect(w.wrapper.findComponent(chunkUpdata).props('list')).toEqual([{ url: 'http://x/a.png' }, { url: 'http://x/v.mp4' }])
