@@ -83,6 +83,18 @@ describe('the message list view', () => {
     }
   })
 
+  it('a page too short to scroll asks for the one before it at once', async () => {
+    for (const [height, asks] of [[300, 1], [900, 0]] as const) {
+      const wrapper = mountView([message('TIMTextElem', { text: 'a' })], { loading: true })
+      const area = wrapper.find('#message-scroll').element
+      Object.defineProperty(area, 'clientHeight', { value: 600 })
+      Object.defineProperty(area, 'scrollHeight', { value: height })
+      await wrapper.setProps({ loading: false })
+      expect(wrapper.emitted('refresh') ?? []).toHaveLength(asks)
+      wrapper.unmount()
+    }
+  })
+
   it('a tap on the peer opens their home; not in a group', async () => {
     const wrapper = mountView([message('TIMTextElem', { text: 'a' }), message('TIMTextElem', { text: 'b' }, { flow: 'out' })])
     const avatars = wrapper.findAll('.message-row__avatar')

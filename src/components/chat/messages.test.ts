@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardButtonText, dateFun, extensionName, getToAccount, linkExtension, linkTarget, messageKind, readLink, type CardItem } from './messages'
+import { cardButtonText, dateFun, extensionName, getToAccount, linkExtension, linkTarget, messageKind, plainText, readLink, type CardItem } from './messages'
 import type { ImConversation, ImMessage } from '@/platform/im'
 
 const conversation = (conversationID: string, type: string): ImConversation => ({ conversationID, type, unreadCount: 0 })
@@ -38,6 +38,15 @@ describe('the item card', () => {
     ['other', '发送兼职'],
   ])('the button of "%s" reads "%s"', (kind, text) => {
     expect(cardButtonText(kind)).toBe(text)
+  })
+
+  it.each([
+    ['<p>从事门窗幕墙行业多年，</p><p>吃苦耐劳。</p>', '从事门窗幕墙行业多年， 吃苦耐劳。'],
+    ['<img src=x onerror=alert(1)>厂家&amp;直销&nbsp;', '厂家&直销'],
+    [null, ''],
+    [12, '12'],
+  ])('the card shows the description %o as %o', (desc, text) => {
+    expect(plainText(desc)).toBe(text)
   })
 
   it.each([

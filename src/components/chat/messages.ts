@@ -83,6 +83,16 @@ export const cardButtonText = (kind: string): string => `发送${SEND_LABELS[kin
 
 const asText = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
 
+const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" }
+
+/** A description that may be rich text (a resume's is), as one line of plain text for a card. */
+export const plainText = (value: unknown): string =>
+  asText(value)
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(nbsp|amp|lt|gt|quot|#39);/g, (entity) => ENTITIES[entity])
+    .replace(/\s+/g, ' ')
+    .trim()
+
 /** The extension's `name`, or "" when it has none; undefined when it is not JSON text of an object. */
 export function extensionName(extension: string): string | undefined {
   try {

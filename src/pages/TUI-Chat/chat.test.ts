@@ -145,6 +145,20 @@ describe('the chat page', () => {
     expect(im.state.conversations.find((c) => c.conversationID === 'C2C2002')!.unreadCount).toBe(1)
   })
 
+  it('what arrives while another page covers the chat stays unread until the chat shows again', async () => {
+    const { w, im } = await chatWorld(1)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    await w.open(`/pages/detail/mine?uid=${PEER}`)
+    const reads = im.calls.read.length
+    im.deliver(PEER, { text: '样品寄出了' })
+    await w.settle()
+    expect(im.calls.read.length).toBe(reads)
+    await w.stack.navigateBack(1)
+    await w.settle()
+    expect(im.calls.read.slice(reads)).toEqual([`C2C${PEER}`])
+    expect(rows(w).at(-1)!.text()).toContain('样品寄出了')
+  })
+
   it('a sent text tells the server once it went: the notice once a minute, the activity every time, no push', async () => {
     const { w, im } = await chatWorld(0)
     await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
@@ -247,6 +261,21 @@ describe('the item card', () => {
     expect(rows(w).at(-1)!.find('.link-element__name').text()).toBe(product.title)
     await sendText(w, '你好')
     expect(w.frame().find('.item-card').exists()).toBe(false)
+  })
+
+  it.each([
+    ['product', 9, 'api/user_v1/product/detail', '发送产品'],
+    ['sale', 8, 'api/user_v2/cangbao/detail', '发送商品'],
+    ['partJob', 11, 'api/user_v3/parttimejob/detail', '发送兼职'],
+    ['recruit', 6, 'api/user_v2/resume/detail', '发送简历'],
+  ])('a "%s" card loads its item of type %i from %s and reads "%s"', async (kind, typeId, endpoint, button) => {
+    const { w } = await chatWorld(0)
+    const item = postsOfType(w.standIn.db, typeId)[1]
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}&msgType=${kind}&showId=${item.id}`)
+    expect(w.allSent(endpoint)).toEqual([{ id: String(item.id) }])
+    expect(w.frame().find('.item-card__title').text()).toBe(String(item.title || item.name))
+    expect(w.frame().find('.item-card__desc').text()).not.toContain('<')
+    expect(w.frame().find('.item-card__send').text()).toBe(button)
   })
 
   it('closing sends nothing; a card whose item the server refuses shows while loading, then goes, and chatting goes on', async () => {
