@@ -33,13 +33,20 @@ export const addVideo = (): string => withQuery('/pages/video/add_video', { play
 /** The generic post detail, for a post of a content type (its registry id). */
 export const postDetail = (typeId: unknown, id: unknown): string => withQuery('/pages/detail/dynamic', { id: text(id), type: text(typeId) })
 
+/** A short video's detail; like notices pass `type` 10. */
+export const videoDetail = (id: unknown, type?: number): string => withQuery('/pages/detail/video', { id: text(id), type })
+
+/** A platform notice, with the user the notice row names. */
+export const noticeDetail = (id: unknown, uid: unknown): string => withQuery('/pages/news/detail', { id: text(id), uid: text(uid) })
+
 /** The thread of one comment on a post of a content type (its registry id). */
 export const commentThread = (postId: unknown, commentId: unknown, typeId: unknown): string =>
   withQuery('/pages/news/commentDetail', { id: text(postId), cid: text(commentId), type: text(typeId) })
 
 export const helpDetail = (id: unknown): string => withQuery('/pages/detail/help', { id: text(id) })
 export const findDetail = (id: unknown): string => withQuery('/pages/detail/find', { id: text(id) })
-export const partJobDetail = (id: unknown): string => withQuery('/pages/detail/partJob', { id: text(id) })
+/** A part-time job; comment notices pass `type` 11, which the page does not read. */
+export const partJobDetail = (id: unknown, type?: number): string => withQuery('/pages/detail/partJob', { id: text(id), type })
 export const saleDetail = (id: unknown): string => withQuery('/pages/detail/sale', { id: text(id) })
 export const recruitDetail = (id: unknown): string => withQuery('/pages/detail/recruit', { id: text(id) })
 

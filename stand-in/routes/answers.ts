@@ -3,6 +3,7 @@ import { fail, num, ok, pageOf, type ApiContext, type RouteModule } from '../rou
 import { hasAnswered, HELP_TYPE, SEARCH_TYPE } from '../state/answers'
 import { addComment, commentsOf, topComments, type StandInComment } from '../state/comments'
 import { postsOfType } from '../state/posts'
+import { addReply, commentPage } from '../state/threads'
 import { stepCount } from '../state/toggles'
 import { mediaOf } from '../state/uploads'
 
@@ -61,14 +62,19 @@ export const answerRoutes: RouteModule = (routes) => {
 
   routes.api('api/user_v1/search/commentlist', (ctx) => {
     const post = postOf(ctx.db, SEARCH_TYPE, ctx.fields.id)
+    // An offer's thread (`pid`) is open to everyone who reached it.
+    if (post && num(ctx.fields.pid)) return ok(commentPage(ctx, SEARCH_TYPE, post.id, num(ctx.fields.pid)))
     if (!post || !maySeeOffers(ctx, post)) return ok([])
     const rows = topComments(ctx.db, SEARCH_TYPE, post.id, 0)
     return ok(pageOf(rows, ctx.fields).map((offer) => ({ ...offer, files: offer.files ?? [], price: offer.price ?? '' })))
   })
 
-  routes.signedIn('api/user_v1/search/comment', ({ db, fields, user, headers }) => {
+  routes.signedIn('api/user_v1/search/comment', (ctx) => {
+    const { db, fields, user, headers } = ctx
     const post = postOf(db, SEARCH_TYPE, fields.urgent_search_id)
     if (!post) return fail('内容不存在或已删除')
+    // A reply in an offer's thread: text alone, no price or pictures.
+    if (num(fields.pid)) return addReply(ctx, SEARCH_TYPE, post.id, num(fields.pid))
     const content = (fields.content ?? '').trim()
     if (!content) return fail('请填写内容')
     const files = mediaOf(fields.files, headers.host)

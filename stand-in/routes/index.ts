@@ -26,6 +26,7 @@ import { pushRoutes } from './push'
 import { ownPostRoutes } from './ownPosts'
 import { chatRoutes } from './chat'
 import { settingsRoutes } from './settings'
+import { noticeRoutes } from './notices'
 
 /** Every file of endpoints; each registers its paths once (a second registration of a path throws). */
 export const routeModules: RouteModule[] = [
@@ -56,4 +57,5 @@ export const routeModules: RouteModule[] = [
   ownPostRoutes,
   chatRoutes,
   settingsRoutes,
+  noticeRoutes,
 ]

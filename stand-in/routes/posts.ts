@@ -4,9 +4,10 @@ import { PROJECT_TYPES, SALE_TYPES } from '../data/lists'
 import { avatarPicture, FILES_PREFIX, postPicture, posterPicture, type SeededPost } from '../data/posts'
 import { tinyMp4 } from '../data/video'
 import { sendPicture } from '../pictures'
-import { fail, num, ok, pageOf, type ApiContext, type RouteModule, type Routes } from '../router'
-import { addComment, commentsOf, removeComment, topComments } from '../state/comments'
+import { fail, num, ok, type ApiContext, type RouteModule, type Routes } from '../router'
+import { addComment, commentsOf, removeComment } from '../state/comments'
 import { listReply, postsOfType, postTables, viewOf } from '../state/posts'
+import { commentPage } from '../state/threads'
 import { LIKE_WORDS, stepCount, toggleReply, toggleSet } from '../state/toggles'
 
 /** A row with the fields its type's list adds to the seed. */
@@ -38,21 +39,16 @@ function registerContentType(routes: Routes, type: ServedContentType): void {
   })
 
   if (endpoints.commentlist && !type.list.ownComments) {
-    routes.api(endpoints.commentlist, (ctx) => {
-      const liked = toggleSet(ctx.db, 'commentLike')
-      const rows = topComments(ctx.db, typeId, num(postIdOf(ctx.fields)), num(ctx.fields.pid))
-      const replies = (id: number) => commentsOf(ctx.db).filter((c) => c.pid === id).length
-      return ok(
-        pageOf(rows, ctx.fields).map((c) => ({ ...c, comment_count: replies(c.id), is_zan: ctx.user && liked.has(`${ctx.user.id}:${c.id}`) ? 1 : 0 })),
-      )
-    })
+    routes.api(endpoints.commentlist, (ctx) => ok(commentPage(ctx, typeId, num(postIdOf(ctx.fields)), num(ctx.fields.pid))))
   }
 
   if (endpoints.commentDetail) {
-    routes.api(endpoints.commentDetail, ({ db, fields }) => {
+    routes.api(endpoints.commentDetail, ({ db, fields, user }) => {
       const comment = commentsOf(db).find((c) => c.type_id === typeId && c.id === num(fields.id))
       if (!comment) return fail('评论不存在')
-      return ok({ ...comment, reply: commentsOf(db).filter((c) => c.pid === comment.id) })
+      const reply = commentsOf(db).filter((c) => c.pid === comment.id)
+      const liked = !!user && toggleSet(db, 'commentLike').has(`${user.id}:${comment.id}`)
+      return ok({ ...comment, comment_count: reply.length, is_zan: liked ? 1 : 0, reply })
     })
   }
 
