@@ -24,17 +24,15 @@ export const userProducts = (uid: unknown): string => withQuery('/pages/find/pro
 /** A user's video home. */
 export const userVideos = (uid: unknown): string => withQuery('/pages/video/mine', { uid: text(uid) })
 
-/** One short video full screen; with `cid` (a comment's id) it opens its comment sheet. */
-export const videoDetail = (id: unknown, cid?: unknown): string => withQuery('/pages/detail/video', { id: text(id), cid: cid === undefined ? undefined : text(cid) })
+/** One short video full screen; with `cid` (a comment's id) it opens its comment sheet; like notices pass `type` 10. */
+export const videoDetail = (id: unknown, { cid, type }: { cid?: unknown; type?: number } = {}): string =>
+  withQuery('/pages/detail/video', { id: text(id), cid: cid === undefined ? undefined : text(cid), type })
 
 /** Publishing a video; the two addresses are left empty, as no recorder hands any over. */
 export const addVideo = (): string => withQuery('/pages/video/add_video', { playurl: '', coverurl: '' })
 
 /** The generic post detail, for a post of a content type (its registry id). */
 export const postDetail = (typeId: unknown, id: unknown): string => withQuery('/pages/detail/dynamic', { id: text(id), type: text(typeId) })
-
-/** A short video's detail; like notices pass `type` 10. */
-export const videoDetail = (id: unknown, type?: number): string => withQuery('/pages/detail/video', { id: text(id), type })
 
 /** A platform notice, with the user the notice row names. */
 export const noticeDetail = (id: unknown, uid: unknown): string => withQuery('/pages/news/detail', { id: text(id), uid: text(uid) })

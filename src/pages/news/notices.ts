@@ -25,7 +25,7 @@ export const isReply = (comment: NoticeComment): boolean => !!Number(comment.pid
 export function likeTarget(row: LikeNotice): string | undefined {
   const id = row.detail?.id
   if (!isSet(id)) return undefined
-  return Number(row.type) === VIDEO_LIKE_TYPE ? videoDetail(id, VIDEO_LIKE_TYPE) : postDetail(row.type, id)
+  return Number(row.type) === VIDEO_LIKE_TYPE ? videoDetail(id, { type: VIDEO_LIKE_TYPE }) : postDetail(row.type, id)
 }
 
 /** Where a comment notice leads: the commented post, on the page of its type. */
