@@ -16,6 +16,7 @@ import { firstMark, heapAfterGc, openTab, startBlankRows, startFrames, stopBlank
 import { chineseSansSerif, launchDevTools, openPhoneTab, type DevTools } from './devtools'
 import { detailPages, FEED_ROWS, seedLongFeed } from './feed'
 import { HISTORY, measureChatHistory } from './chat'
+import { measureSwipes, SWIPES } from './video'
 import { bareNine, cameraPictures, describePictures, publishNine, type PictureFile } from './publish'
 
 interface Budgets {
@@ -302,6 +303,19 @@ async function measureChat(browser: Browser, base: string, floor: FeedFloor, sto
   ]
 }
 
+const medianOf = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+/** The short-video feed swiped twenty times against the stand-in's clips; the sizes of the clip and poster served. */
+async function measureVideo(browser: Browser, served: Served, store: Record<string, unknown>): Promise<Row[]> {
+  const sizes = await Promise.all(['/files/video/1.mp4', '/files/video/1.mp4?vframe/jpg/offset/1'].map(async (path) => (await fetch(`${served.url}${path}`)).arrayBuffer()))
+  const [clip, poster] = sizes.map((bytes) => `${(bytes.byteLength / 1024).toFixed(1)} KB`)
+  const swipes = await measureSwipes(browser, served.url, store)
+  return [
+    { measure: `video: longest frame in a swipe (${SWIPES} swipes)`, value: `${Math.max(...swipes.longest).toFixed(0)} ms`, budget: '-', ok: null },
+    { measure: `video: swipe end to next clip's first frame, median (clip ${clip}, poster ${poster})`, value: `${medianOf(swipes.firstFrame).toFixed(0)} ms`, budget: '-', ok: null },
+  ]
+}
+
 interface PageStackHandle {
   navigateTo(url: string): Promise<{ ok: boolean; errMsg?: string }>
   navigateBack(delta?: number): Promise<{ ok: boolean; errMsg?: string }>
@@ -477,7 +491,7 @@ async function main(): Promise<void> {
     }
     // BENCH_ONLY=feed,heap runs only those measures (start-up takes the bundle rows with it).
     const only = process.env.BENCH_ONLY?.split(',')
-    const wanted = (name: 'startup' | 'feed' | 'chat' | 'heap' | 'publish'): boolean => !only || only.includes(name)
+    const wanted = (name: 'startup' | 'feed' | 'chat' | 'video' | 'heap' | 'publish'): boolean => !only || only.includes(name)
     const rows: Row[] = []
     const chineseFont = chineseSansSerif()
     if (wanted('startup')) {
@@ -490,6 +504,7 @@ async function main(): Promise<void> {
     const floorRun = wanted('feed') || wanted('chat') ? await measureFeedFloor(b, feedFloor.url) : undefined
     if (floorRun && wanted('feed')) rows.push(...(await attempt('feed: 300 rows scrolled', () => measureFeed(b, client.url, floorRun, signedIn(client.server)))))
     if (floorRun && wanted('chat')) rows.push(...(await attempt('chat: a long history', () => measureChat(b, sandbox.url, floorRun, signedIn(sandbox.server)))))
+    if (wanted('video')) rows.push(...(await attempt('video: swipes', () => measureVideo(b, client, signedIn(client.server)))))
     if (wanted('heap')) rows.push(...(await attempt('heap growth', () => measureHeap(b, sandbox.url, signedIn(sandbox.server), detailPages(sandbox.server.db)))))
     if (wanted('publish')) rows.push(...(await attempt('publish: nine pictures', () => measurePublish(b, client, baseline, signedIn(client.server)))))
     const startFonts = chineseFont ? `Chinese in ${chineseFont}` : 'no Chinese font: a font is looked up for each run of Chinese text'
