@@ -39,6 +39,7 @@ const made: Record<keyof typeof links, string[]> = {
   conversationChat: [links.conversationChat('GROUP7')],
   opinion: [links.opinion(1001)],
   friends: [links.friends(1), links.friends(2)],
+  fans: [links.fans(0), links.fans(1)],
   publish: [links.publish(4), links.publish(4, 7)],
   companyDetail: [links.companyDetail(7, 1)],
   profileCompletion: [links.profileCompletion(2)],
@@ -87,6 +88,7 @@ describe('page links', () => {
     [links.forumReply(21, 7), './reply?pid=21&id=7'],
     [links.videoDetail(5, { cid: 9 }), '/pages/detail/video?id=5&cid=9'],
     [links.addVideo(), '/pages/video/add_video?playurl=&coverurl='],
+    [links.fans(1), '/pages/mine/fans?id=1'],
   ])('writes its keys in one order: %s', (url, expected) => {
     expect(url).toBe(expected)
   })

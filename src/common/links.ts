@@ -99,6 +99,9 @@ export const conversationChat = (conversationID: string): string => withQuery('/
 /** The report form, with the reporting user's id. */
 export const opinion = (uid: unknown): string => withQuery('/pages/mine/opinion', { uid: text(uid) })
 
+/** The follows (tab 0) or the fans (tab 1) of the signed-in user. */
+export const fans = (tab: 0 | 1): string => withQuery('/pages/mine/fans', { id: tab })
+
 /** Type 2: the user's friends; any other: the friend requests. */
 export const friends = (type: number): string => withQuery('/pages/mine/friends', { type })
 

@@ -58,4 +58,13 @@ describe('useToggle', () => {
     await toggle.toggle({ user_id: 3, is_follow: 1 }, { action: 1 })
     expect(fields()[0]).toMatchObject({ guser_id: '3', type: '1' })
   })
+
+  it('is quiet unless asked for the overlay, which shows until the reply', async () => {
+    const loading = () => doubles().ui.events.filter((e) => e.kind === 'showLoading' || e.kind === 'hideLoading').map((e) => e.kind)
+    const toggle = useToggle(toggleKinds.follow, { toast: false })
+    await toggle.toggle({ user_id: 3, is_follow: 1 })
+    expect(loading()).toEqual([])
+    await toggle.toggle({ user_id: 4, is_follow: 1 }, { overlay: true })
+    expect(loading()).toEqual(['showLoading', 'hideLoading'])
+  })
 })

@@ -53,6 +53,8 @@ export interface ToggleOptions {
   toast?: number | false
   /** Force the action (1 do, 2 undo) instead of reading it from the row's flag. */
   action?: 1 | 2
+  /** Shows the loading overlay while the toggle is sent; quiet when not given. */
+  overlay?: boolean
 }
 
 export type ToggleRow = Record<string, unknown>
@@ -76,7 +78,7 @@ export function useToggle(kind: ToggleKind, defaults: ToggleOptions = {}) {
   const isBusy = (row: ToggleRow): boolean => pending.has(toRaw(row))
 
   async function toggle(row: ToggleRow, options: ToggleOptions = {}): Promise<ApiReply<unknown> | null> {
-    const { gate = false, toast = 1000, action } = { ...defaults, ...options }
+    const { gate = false, toast = 1000, action, overlay = false } = { ...defaults, ...options }
     const key = toRaw(row)
     if (pending.has(key)) return null
     if (gate && !passProfileGate()) return null
@@ -85,7 +87,7 @@ export function useToggle(kind: ToggleKind, defaults: ToggleOptions = {}) {
     const undo = action ? action === 2 : Number(row[kind.flag]) === 1
     pending.add(key)
     try {
-      const reply = await request(kind.endpoint, { ...kind.extra, [kind.idField]: id as string | number, [kind.actionField]: undo ? 2 : 1 }, 'POST', true)
+      const reply = await request(kind.endpoint, { ...kind.extra, [kind.idField]: id as string | number, [kind.actionField]: undo ? 2 : 1 }, 'POST', !overlay)
       if (toast !== false) api.toast(reply.msg, 'none', toast)
       if (reply.code === 1) apply(row, undo)
       return reply

@@ -48,6 +48,11 @@ export interface HomeConfig {
   /** The rich-text notices of the profile and the railing calculator. */
   tool_desc?: string
   remarks?: string
+  /** The member centre's rights banner. */
+  user_nav?: string
+  /** The activity rules: their top picture and their rich text. */
+  active_image?: string
+  active_content?: string
   [field: string]: unknown
 }
 

@@ -18,6 +18,16 @@ export interface UserRecord {
   resume_id?: number | string
   /** The names of the user's trade types. */
   type_arr?: { name: string }[]
+  /** The user's public number. */
+  codes?: string
+  /** Empty while no WeChat account is bound. */
+  unionid?: string
+  follow?: number | string
+  fans?: number | string
+  /** Likes received. */
+  zan_count?: number | string
+  /** The count shown on the own posts. */
+  unread_num?: number | string
   /** The instant-messaging sign-in signature, issued by the server. */
   userSig?: string
   [field: string]: unknown

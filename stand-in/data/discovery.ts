@@ -86,6 +86,8 @@ export const findWordPictures: Record<string, WordPicture> = {
   company: wide('#3a7bd5', '#6aa5f0', '搜企业', '全国门窗幕墙企业，一搜便知'),
   calculator: wide('#f7971e', '#ffd200', '行业计算器', '型材重量、玻璃面积，一算即得'),
   parttime: wide('#2cb53a', '#7ed56f', '兼职赚钱', '空闲时间接单，多劳多得'),
+  rights: wide('#fe3839', '#ff8a5c', '专项权益中心', '订单推送 · 人才推送 · 高效清仓'),
+  active: { width: 750, height: 334, from: '#ff6a4d', to: '#ffb347', title: '活跃值', subtitle: '做任务，涨等级，享更多曝光', ink: '#ffffff', at: { x: 60, y: 90, size: 64 } },
 }
 
 /** The home settings of the find tab's counters and entry pictures (beside the review switch). */

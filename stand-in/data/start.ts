@@ -1,5 +1,5 @@
 import type { UpdateAnswer } from '../../src/types/start'
-import { findTabSettings } from './discovery'
+import { findTabSettings, findWordPicture } from './discovery'
 import { calculatorSettings } from './calculator'
 
 /** The build the stand-in offers by default: the installed one, so no update is due until a test switches it. */
@@ -92,6 +92,16 @@ export const homeConfig = () => ({
   ...findTabSettings(),
   ...calculatorSettings(),
   hidden_version: 104,
+  user_nav: findWordPicture('rights'),
+  active_image: findWordPicture('active'),
+  active_content:
+    '<h3>活跃值有什么用？</h3>' +
+    paragraphs(
+      '活跃值反映您在筑联汇的参与程度，每日登录、发布动态、私信同行、邀请好友等都可获得活跃值。',
+      '<strong>1. 提升等级</strong>：活跃值累计达到下一等级所需数值后自动升级，等级越高，主页标识越醒目。',
+      '<strong>2. 优先展示</strong>：等级较高的用户，发布的产品、项目和动态在列表中优先展示。',
+      '<strong>3. 专属权益</strong>：达到指定等级可领取权益折扣券，开通专项权益更优惠。',
+    ),
   project_num: 1286,
   phone: '400-860-1888',
   question_content:

@@ -2,7 +2,10 @@ import type { StandInUser } from '../db'
 
 const avatar = (id: number) => `/files/avatar/${id}.png`
 
-/** Seeded accounts: a company, a team, a job seeker and a new user who has not chosen a type. */
+/**
+ * Seeded accounts: a company, a team, a job seeker and a new user who has not chosen a type; the team has no
+ * WeChat account bound yet.
+ */
 export function seedUsers(): StandInUser[] {
   return [
     {
@@ -17,6 +20,12 @@ export function seedUsers(): StandInUser[] {
       is_userinfo: 1,
       company_name: '佛山市鑫安门窗幕墙有限公司',
       userSig: 'sig-1001',
+      codes: '80001001',
+      unionid: 'oUnionXinAn1001',
+      follow: 11,
+      fans: 125000,
+      zan_count: 19999,
+      unread_num: 120,
     },
     {
       id: 1002,
@@ -29,6 +38,12 @@ export function seedUsers(): StandInUser[] {
       type_ids: '2',
       is_userinfo: 1,
       userSig: 'sig-1002',
+      codes: '80001002',
+      unionid: '',
+      follow: 0,
+      fans: 9999,
+      zan_count: 10000,
+      unread_num: 3,
     },
     {
       id: 1003,
@@ -41,6 +56,12 @@ export function seedUsers(): StandInUser[] {
       type_ids: '4',
       is_userinfo: 0,
       userSig: 'sig-1003',
+      codes: '80001003',
+      unionid: 'oUnionLi1003',
+      follow: 3,
+      fans: 12,
+      zan_count: 0,
+      unread_num: 0,
     },
     {
       id: 1004,
@@ -53,6 +74,12 @@ export function seedUsers(): StandInUser[] {
       type_ids: '',
       is_userinfo: 0,
       userSig: 'sig-1004',
+      codes: '80001004',
+      unionid: 'oUnionNew1004',
+      follow: 0,
+      fans: 0,
+      zan_count: 0,
+      unread_num: 0,
     },
   ]
 }

@@ -28,6 +28,7 @@ export function userRecordOf(user: StandInUser, token: string, host: string): Re
   const { password: _password, ...record } = user
   const names = regionNames(user.province_id, user.city_id, user.area_id)
   const typeNames = tradeTypesOf(Number(user.type), Number(user.is_team))
+  const tradeNames = splitIds(user.type_ids).flatMap((id) => typeNames.filter((t) => String(t.id) === id).map((t) => t.name))
   return {
     sex: 0,
     desc: '',
@@ -52,7 +53,8 @@ export function userRecordOf(user: StandInUser, token: string, host: string): Re
     resume_id: 0,
     ...record,
     ...names,
-    type_names: splitIds(user.type_ids).flatMap((id) => typeNames.filter((t) => String(t.id) === id).map((t) => t.name)),
+    type_names: tradeNames,
+    type_arr: tradeNames.map((name) => ({ name })),
     company_image_show: splitIds(user.company_image).map((p) => fileUrl(p, host)),
     honor_wall_arr_show: splitIds(user.honor_wall).map((p) => fileUrl(p, host)),
     token,

@@ -27,6 +27,7 @@ import { ownPostRoutes } from './ownPosts'
 import { chatRoutes } from './chat'
 import { settingsRoutes } from './settings'
 import { noticeRoutes } from './notices'
+import { mineRoutes } from './mine'
 
 /** Every file of endpoints; each registers its paths once (a second registration of a path throws). */
 export const routeModules: RouteModule[] = [
@@ -58,4 +59,5 @@ export const routeModules: RouteModule[] = [
   chatRoutes,
   settingsRoutes,
   noticeRoutes,
+  mineRoutes,
 ]

@@ -1,6 +1,7 @@
 import type { StandInDb } from '../db'
 import { fail, ok } from '../router'
 import type { ApiReply } from '../../src/types/api'
+import { seedFollows } from '../data/mine'
 
 /** The reply texts of one toggle. */
 export interface ToggleWords {
@@ -14,8 +15,11 @@ export interface ToggleWords {
 
 export const LIKE_WORDS: ToggleWords = { done: '点赞成功', undone: '已取消点赞', already: '您已经点过赞了', notYet: '您还没有点赞' }
 
+/** The toggles done before the stand-in starts, by kind. */
+const SEEDED: Record<string, () => string[]> = { 'api/user_v2/follow/followuser': seedFollows }
+
 /** Who has done a toggle of one kind to what, as "userId:targetId". */
-export const toggleSet = (db: StandInDb, kind: string): Set<string> => db.table(`toggle:${kind}`, () => new Set<string>())
+export const toggleSet = (db: StandInDb, kind: string): Set<string> => db.table(`toggle:${kind}`, () => new Set<string>(SEEDED[kind]?.() ?? []))
 
 /**
  * Does (action 1) or undoes (action 2) the relation `key` in `done`; `step` hears +1 or -1 when it changed, so the

@@ -42,7 +42,8 @@ export function badgeCount(count: unknown): number | undefined {
 /** A conversation record as the tab holds it: pressed while `hasClick`. */
 export type NewsConversation = ImConversation & { hasClick?: boolean }
 
-const supportUserId = (): string => String(api.get_sg<Partial<ShareSettings>>('shareconfig', 'json')?.kefu_user_id ?? '')
+/** The user id of the customer-service chat, from the stored share settings; empty when none is stored. */
+export const supportUserId = (): string => String(api.get_sg<Partial<ShareSettings>>('shareconfig', 'json')?.kefu_user_id ?? '')
 
 /** The state and actions of the messages tab; timers end with the component. */
 export function useNewsTab() {
