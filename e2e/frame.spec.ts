@@ -10,9 +10,9 @@ test('starts at the entry page', async ({ page }) => {
 })
 
 test('an address with a route opens that page with its query, and a placeholder shows its title', async ({ page }) => {
-  await openApp(page, '/pages/mine/acive?id=3&parent_id=12')
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')
-  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('活跃值作用')
+  await openApp(page, '/pages/mine/set?id=3&parent_id=12')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/set')
+  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('设置')
   await expect(top(page)).toContainText('该页面暂未开放')
   const pages = () =>
     page.evaluate(() =>
@@ -21,7 +21,7 @@ test('an address with a route opens that page with its query, and a placeholder 
   // The start flow runs beneath the page the address names, once that page is drawn.
   await expect.poll(pages).toEqual([
     { route: 'pages/firstPage/firstPage', options: {} },
-    { route: 'pages/mine/acive', options: { id: '3', parent_id: '12' } },
+    { route: 'pages/mine/set', options: { id: '3', parent_id: '12' } },
   ])
 })
 
