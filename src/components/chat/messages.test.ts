@@ -43,6 +43,7 @@ describe('the item card', () => {
   it.each([
     ['<p>从事门窗幕墙行业多年，</p><p>吃苦耐劳。</p>', '从事门窗幕墙行业多年， 吃苦耐劳。'],
     ['<img src=x onerror=alert(1)>厂家&amp;直销&nbsp;', '厂家&直销'],
+    ['吃苦耐劳。<script>window.__hostile = 1</script><STYLE>p{}</STYLE>现场照片', '吃苦耐劳。 现场照片'],
     [null, ''],
     [12, '12'],
   ])('the card shows the description %o as %o', (desc, text) => {
