@@ -30,3 +30,12 @@ export async function submit(screen: Screen): Promise<void> {
   await screen.frame().find('form').trigger('submit')
   await screen.settle()
 }
+
+/** Taps a button of the open UI-kit dialog, which is drawn at the end of the document, not in the page. */
+export async function answerDialog(screen: Screen, button: 'confirm' | 'cancel'): Promise<void> {
+  const found = document.body.querySelector<HTMLElement>(`.van-dialog__${button}`)
+  if (!found) throw new Error('no dialog open')
+  found.click()
+  await screen.settle()
+  await flushPromises()
+}

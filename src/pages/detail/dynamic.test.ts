@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { postsOfType } from '../../../stand-in/state/posts'
-import { tap, typeInto, submit } from '../../../test/gestures'
+import { answerDialog, submit, tap, typeInto } from '../../../test/gestures'
 import { doubles } from '../../../test/platform'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { $modalStore } from '@/common/modal'
@@ -39,15 +38,6 @@ async function openFirst(typeId: number, user: number | null = 1002, from = '/pa
 
 const rows = (w: PageWorld) => w.frame().findAll('.comment-row')
 const title = (w: PageWorld) => w.frame().find('.van-nav-bar__title').text()
-
-/** The delete confirmation's button, drawn at the end of the document. */
-async function answerDelete(w: PageWorld, button: 'confirm' | 'cancel') {
-  const found = document.body.querySelector<HTMLElement>(`.van-dialog__${button}`)
-  if (!found) throw new Error('no delete confirmation')
-  found.click()
-  await w.settle()
-  await flushPromises()
-}
 
 describe('the post detail page', () => {
   it.each([
@@ -227,12 +217,12 @@ describe('the comments of a post', () => {
     const id = own.attributes('data-id')
     await own.find('.comment-delete').trigger('click')
     await w.settle()
-    await answerDelete(w, 'cancel')
+    await answerDialog(w, 'cancel')
     expect(w.standIn.received('commentdel')).toHaveLength(0)
     await rows(w).find((row) => row.attributes('data-id') === id)!.find('.comment-delete').trigger('click')
     await w.settle()
     expect(document.body.textContent).toContain('是否删除该评论')
-    await answerDelete(w, 'confirm')
+    await answerDialog(w, 'confirm')
     expect(w.allSent('api/user_v3/comment/commentdel')).toEqual([{ id, type: '3' }])
     expect(toasts().at(-1)).toBe('删除成功')
     expect(w.allSent('api/user_v1/dynamic/detail')).toHaveLength(2)

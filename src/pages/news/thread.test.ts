@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { addComment, commentsOf, type StandInComment } from '../../../stand-in/state/comments'
-import { tap, typeInto, submit } from '../../../test/gestures'
+import { answerDialog, submit, tap, typeInto } from '../../../test/gestures'
 import { doubles } from '../../../test/platform'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { $modalStore } from '@/common/modal'
@@ -23,14 +22,6 @@ async function openThread(typeId: number, user = 1002, pick: (c: StandInComment,
   await w.open('/pages/home/index')
   await w.open(commentThread(comment.post_id, comment.id, typeId))
   return { w, comment }
-}
-
-async function answerDelete(w: PageWorld, button: 'confirm' | 'cancel') {
-  const found = document.body.querySelector<HTMLElement>(`.van-dialog__${button}`)
-  if (!found) throw new Error('no delete confirmation')
-  found.click()
-  await w.settle()
-  await flushPromises()
 }
 
 describe('the thread of a comment', () => {
@@ -124,11 +115,11 @@ describe('the replies of a thread', () => {
     const own = commentsOf(w.standIn.db).find((c) => c.pid === comment.id && c.user_id === 1002)!
     await replyOf(w, own.id).find('.thread__delete').trigger('click')
     await w.settle()
-    await answerDelete(w, 'cancel')
+    await answerDialog(w, 'cancel')
     expect(w.standIn.received('commentdel')).toHaveLength(0)
     await replyOf(w, own.id).find('.thread__delete').trigger('click')
     await w.settle()
-    await answerDelete(w, 'confirm')
+    await answerDialog(w, 'confirm')
     expect(w.lastSent('api/user_v3/comment/commentdel')).toEqual({ id: String(own.id), type: '3' })
     expect(toasts()).toEqual(['删除成功'])
     expect(replyOf(w, own.id).exists()).toBe(false)
@@ -151,7 +142,7 @@ describe('the replies of a thread', () => {
     own.user_id = 2001
     await replyOf(w, own.id).find('.thread__delete').trigger('click')
     await w.settle()
-    await answerDelete(w, 'confirm')
+    await answerDialog(w, 'confirm')
     expect(toasts()).toEqual(['只能删除自己的评论'])
     expect(replyOf(w, own.id).exists()).toBe(true)
   })
