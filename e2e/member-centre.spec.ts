@@ -8,11 +8,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 
-test.beforeEach(async ({ page, standIn }) => {
-  await signIn(page, standIn.server, 1001)
-})
-
 test('the member centre: the user card, an unfollow, the fans over two pages, the tasks and a grid tile', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
   await openApp(page, '/pages/home/index?id=4')
   const tab = top(page).locator('.tab-mine')
   await expect(tab.locator('.mine-user__name')).toHaveText('鑫安门窗幕墙')
@@ -22,6 +19,8 @@ test('the member centre: the user card, an unfollow, the fans over two pages, th
   await expect(tab.locator('.mine-business .van-badge')).toHaveText('99')
   await expect(tab.locator('.mine-rights')).toBeVisible()
   await expect(tab.getByRole('button', { name: '绑定微信' })).toHaveCount(0)
+  // The short link of the activity card takes a finger-sized tap.
+  expect((await tab.getByRole('button', { name: '活跃值作用' }).boundingBox())!.height).toBeGreaterThanOrEqual(44)
   await shot(page, 'member-centre')
 
   await tab.locator('[data-counter="follow"]').click()
@@ -75,7 +74,8 @@ test('the member centre: the user card, an unfollow, the fans over two pages, th
   await expect(top(page).locator('.wallet__balance')).toHaveText('￥1280.50')
 })
 
-test('friend requests: a waiting one agreed, then the friends with their chat', async ({ page }) => {
+test('friend requests: a waiting one agreed, then the friends with their chat', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
   await openApp(page, '/pages/mine/friends?type=1')
   const rows = top(page).locator('.friend')
   await expect(top(page).locator('.van-nav-bar__title')).toHaveText('申请好友')
@@ -94,4 +94,17 @@ test('friend requests: a waiting one agreed, then the friends with their chat', 
   await shot(page, 'friends')
   await rows.first().getByRole('button', { name: '发私信' }).click()
   await expect(page).toHaveURL(/#\/pages\/TUI-Chat\/chat\?conversationID=C2C\d+$/)
+})
+
+test('a user without WeChat binds it from the tab; the entry goes once the record is reloaded', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+  await openApp(page, '/pages/home/index?id=4')
+  const tab = top(page).locator('.tab-mine')
+  await expect(tab.locator('.mine-user__name')).toHaveText('老王安装队')
+  await expect(tab.locator('.mine-counter__value')).toHaveText(['0', '9999', '1W'])
+  await shot(page, 'member-centre-unbound')
+  await tab.getByRole('button', { name: '绑定微信' }).click()
+  await expect(page.locator('.van-toast', { hasText: '绑定成功' })).toBeVisible()
+  await expect(tab.getByRole('button', { name: '绑定微信' })).toHaveCount(0)
+  expect(standIn.server.db.userById(1002)!.unionid).toBeTruthy()
 })
