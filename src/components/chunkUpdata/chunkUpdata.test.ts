@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fromGiven, moveItem, reportOf, sizeLimit, withCdnBase } from './chunkUpdata'
+import { fromGiven, inStartOrder, moveItem, reportOf, sizeLimit, withCdnBase } from './chunkUpdata'
 
 describe('the file list and its report', () => {
   it('shows storage paths under the cdn base and reports them as paths, full URLs as they are', () => {
@@ -34,5 +34,22 @@ describe('the file list and its report', () => {
     ['', null],
   ])('a limit of %s MB is %s bytes', (mb, bytes) => {
     expect(sizeLimit(mb)).toBe(bytes)
+  })
+
+  it.each<[string, [number, string | null][], (string | null)[][]]>([
+    ['in order', [[0, 'a'], [1, 'b'], [2, 'c']], [['a'], ['b'], ['c']]],
+    ['last first', [[2, 'c'], [1, 'b'], [0, 'a']], [[], [], ['a', 'b', 'c']]],
+    ['middle first', [[1, 'b'], [0, 'a'], [2, 'c']], [[], ['a', 'b'], ['c']]],
+    ['with a failure in the middle', [[2, 'c'], [1, null], [0, 'a']], [[], [], ['a', null, 'c']]],
+  ])('releases uploads in the order they started when they finish %s', (_, finishing, released) => {
+    let step: (string | null)[] = []
+    const line = inStartOrder<string>((settled) => step.push(...settled))
+    const settles = [line.start(), line.start(), line.start()]
+    const steps = finishing.map(([index, result]) => {
+      step = []
+      settles[index](result)
+      return step
+    })
+    expect(steps).toEqual(released)
   })
 })

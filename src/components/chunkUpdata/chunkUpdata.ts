@@ -41,6 +41,28 @@ export function uploadedEntry(cdnurl: string, key: string): UploadedFile {
   return { url: `${cdnurl}/${key}`, upload_url: `/${key}` }
 }
 
+/**
+ * Hands on the results of uploads in the order they were started, whatever order they finish in: `start`
+ * keeps a place in line and gives the function that settles it (null for a failed upload). Each settling
+ * releases, in order, every settled place no earlier upload still holds back.
+ */
+export function inStartOrder<T>(release: (settled: (T | null)[]) => void): { start: () => (result: T | null) => void } {
+  const line: { settled: boolean; result: T | null }[] = []
+  return {
+    start() {
+      const place: { settled: boolean; result: T | null } = { settled: false, result: null }
+      line.push(place)
+      return (result) => {
+        place.settled = true
+        place.result = result
+        let ready = 0
+        while (ready < line.length && line[ready].settled) ready += 1
+        if (ready) release(line.splice(0, ready).map((p) => p.result))
+      }
+    },
+  }
+}
+
 export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
   const next = [...list]
   if (from < 0 || from >= next.length || to < 0 || to >= next.length || from === to) return next

@@ -116,6 +116,38 @@ describe('chunkupdata pictures', () => {
     expect(wrapper.find('.image-grid__pending').exists()).toBe(false)
   })
 
+  it.each([
+    ['all arrive, the first last', { red: 'done', green: 'done', blue: 'done' }, ['red', 'green', 'blue']],
+    ['the middle one fails', { red: 'done', green: 'failed', blue: 'done' }, ['red', 'blue']],
+  ] as const)('adds pictures in the order they were chosen when their uploads answer out of order: %s', async (_, outcomes, expected) => {
+    const answers = new Map<string, () => void>()
+    serve({
+      upload: (u) =>
+        new Promise<HttpOutcome>((resolve) => {
+          const name = u.fileName!.replace('.jpg', '') as keyof typeof outcomes
+          answers.set(name, () => resolve(outcomes[name] === 'done' ? reply({ key: u.formData?.key }) : { ok: false, timedOut: false, error: 'network error' }))
+        }),
+    })
+    const { media } = doubles()
+    media.queue.push(['red', 'green', 'blue'].map((n) => media.file(`${n}.jpg`)))
+    const { wrapper, last, grid } = mountUpload({ list: [{ url: 'https://x.cn/first.png' }], maxCount: 9 })
+    grid().vm.$emit('add')
+    await flushPromises()
+    const keyOf = new Map(doubles().http.uploads.map((u) => [u.fileName!.replace('.jpg', ''), `/${u.formData!.key}`]))
+
+    for (const name of ['blue', 'green']) answers.get(name)!()
+    await flushPromises()
+    // Held back behind red, still on its way.
+    expect(shown(wrapper)).toEqual(['https://x.cn/first.png'])
+    expect(wrapper.findAll('.image-grid__pending')).toHaveLength(3)
+
+    answers.get('red')!()
+    await flushPromises()
+    expect(last()).toEqual([{ url: 'https://x.cn/first.png' }, ...expected.map((name) => ({ url: keyOf.get(name) }))])
+    expect(shown(wrapper).slice(1)).toEqual(expected.map((name) => `https://cdn.example.com${keyOf.get(name)}`))
+    expect(wrapper.find('.image-grid__pending').exists()).toBe(false)
+  })
+
   it('opens no chooser when the server gives no token', async () => {
     const http = serve({ token: { code: 0, msg: '请稍后再试', data: null } })
     const choose = vi.spyOn(doubles().media.media, 'chooseImages')
