@@ -31,6 +31,9 @@ const wanted = (value: string | undefined): number => num(value)
 
 const byStatus: ListFilter = (rows, { status }) => (status === undefined || status === '' ? rows : rows.filter((row) => Number(row.status) === Number(status)))
 
+/** A question whose bounty is not paid yet stays out of every list. */
+const paidQuestions: ListFilter = (rows, fields) => byStatus(rows.filter((row) => Number(row.is_pay ?? 1) === 1), fields)
+
 const bySaleType: ListFilter = (rows, { type_id }) => {
   const type = SALE_TYPES.find((entry) => entry.id === wanted(type_id))
   return type ? rows.filter((row) => row.type_name === type.name) : rows
@@ -69,7 +72,7 @@ const withHiddenName: ListExtras = (row) => ({ nickname_hidden: maskName(String(
 
 /** The list of each content type by its id in the client's registry. */
 const POST_LISTS: Record<number, PostList> = {
-  1: { endpoint: 'api/user_v1/seekhelp/getlist', filter: byStatus, detail: helpView, ownComments: true },
+  1: { endpoint: 'api/user_v1/seekhelp/getlist', filter: paidQuestions, detail: helpView, ownComments: true },
   2: { endpoint: 'api/user_v1/search/getlist', detail: searchView, ownComments: true },
   3: { endpoint: 'api/user_v1/dynamic/getlist' },
   4: { endpoint: 'api/user_v1/project/getlist', filter: byProject, extras: withHiddenName },

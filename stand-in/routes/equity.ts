@@ -4,12 +4,12 @@ import { activityOf, bundleRight, dateTimeText, HELD_DAYS, invoiceTypes, saleRig
 import { fail, num, ok, type RouteModule } from '../router'
 import { rightsOf } from '../state/start'
 import { bundleOf, expiriesOf, invoiceKey, invoiceOf, invoicesOf, rightOrdersOf } from '../state/equity'
+import { newTradeNo, providerOrder, settleTrade } from '../state/payments'
 
 /** Where the sandbox payment reports a paid order, as the provider's notice reaches the server. */
 export const SANDBOX_PAID_PATH = '/sandbox/paid'
 
 const DAY_MS = 86_400_000
-let orderCounter = 0
 
 const holds = (db: StandInDb, userId: number, type: number) => (rightsOf(db)[userId] ?? []).includes(type)
 
@@ -91,29 +91,15 @@ export const equityRoutes: RouteModule = (routes) => {
     const price = type === bundleRight.type ? bundleOf(db).price : rightOf(type)?.price
     if (!price) return fail('权益不存在')
     if (fields.pay_type !== '1' && fields.pay_type !== '2') return fail('请选择支付方式')
-    orderCounter += 1
-    const orderNo = `ZLH${Date.now()}${String(orderCounter).padStart(4, '0')}`
+    const orderNo = newTradeNo()
     rightOrdersOf(db).set(orderNo, { userId: user.id, type })
-    if (fields.pay_type === '1') {
-      return ok({
-        appid: 'wx5f2c0e3d1a9b7c64',
-        noncestr: Math.random().toString(36).slice(2, 18),
-        package: 'Sign=WXPay',
-        partnerid: '1612345678',
-        prepayid: orderNo,
-        timestamp: String(Math.floor(Date.now() / 1000)),
-        sign: 'C380BEC2BFD727A4B6845133519F3AD6',
-        // The server sends more than WeChat Pay takes.
-        order_sn: orderNo,
-      })
-    }
-    const biz = JSON.stringify({ out_trade_no: orderNo, total_amount: price, subject: '筑联汇权益', product_code: 'QUICK_MSECURITY_PAY' })
-    return ok(`app_id=2021000122600000&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0&sign=c2FuZGJveA%3D%3D`)
+    return ok(providerOrder(fields.pay_type === '1' ? 1 : 2, orderNo, price, '筑联汇权益'))
   })
 
   routes.raw(SANDBOX_PAID_PATH, async (req, res, db) => {
     const form = await readForm(req)
-    const paid = markPaid(db, noticedOrder(form.get('provider') ?? '', form.get('order') ?? ''))
+    const tradeNo = noticedOrder(form.get('provider') ?? '', form.get('order') ?? '')
+    const paid = markPaid(db, tradeNo) || settleTrade(db, tradeNo)
     res.writeHead(paid ? 200 : 404, { 'content-type': 'text/plain' }).end(paid ? 'success' : 'unknown order')
   })
 

@@ -24,6 +24,7 @@ import { videoRoutes } from './video'
 import { walletRoutes } from './wallet'
 import { pushRoutes } from './push'
 import { ownPostRoutes } from './ownPosts'
+import { paidHelpRoutes } from './paidHelp'
 import { chatRoutes } from './chat'
 import { settingsRoutes } from './settings'
 import { noticeRoutes } from './notices'
@@ -56,6 +57,7 @@ export const routeModules: RouteModule[] = [
   walletRoutes,
   pushRoutes,
   ownPostRoutes,
+  paidHelpRoutes,
   chatRoutes,
   settingsRoutes,
   noticeRoutes,

@@ -28,7 +28,7 @@ export function ownState(typeId: number, row: SeededPost, db: StandInDb): Record
   switch (typeId) {
     case 1:
     case 2:
-      return { user_price: row.user_price ?? [0, '10.00', '30'][n % 3], user_is_pay: row.user_is_pay ?? (n % 5 === 0 ? 1 : 0) }
+      return { user_price: row.user_price ?? [0, '12.50', '30'][n % 3], user_is_pay: row.user_is_pay ?? (n % 5 === 0 ? 1 : 0) }
     case 4:
     case 8:
       return { status: row.status ?? n % 3 }

@@ -113,9 +113,9 @@ describe('the publish page', () => {
   })
 
   it('a type whose form is still to come says so instead of bouncing the user back', async () => {
-    const w = await openPublish('id=1')
-    expect(w.fullPath()).toBe('/pages/publish/index?id=1')
-    expect(w.frame().text()).toContain('发布技术求助')
+    const w = await openPublish('id=6', 1002)
+    expect(w.fullPath()).toBe('/pages/publish/index?id=6')
+    expect(w.frame().text()).toContain('发布求职')
     expect(w.frame().text()).toContain('该页面暂未开放，敬请期待')
   })
 

@@ -74,16 +74,17 @@ const DONE_AFTER_MS = 500
 
 /**
  * Sends a checked record, shows the reply's `msg` for 1000 ms and calls `done` with the reply as the form's timing
- * says. The waits run on the page's timers, so nothing is called once the page has closed.
+ * says. The waits run on the page's timers, so nothing is called once the page has closed. With `okToast` false a
+ * reply with `code` 1 shows nothing: the form's next step speaks for it.
  */
 export async function sendForm(
   endpoint: string,
   data: FormBody,
-  how: { quiet: boolean; timing: DoneTiming; timers: PageTimers },
+  how: { quiet: boolean; timing: DoneTiming; timers: PageTimers; okToast?: boolean },
   done: PublishDone,
 ): Promise<void> {
   const reply = await request(endpoint, { ...data }, 'POST', how.quiet)
-  api.toast(reply.msg, 'none', CHECK_TOAST_MS)
+  if (reply.code !== 1 || how.okToast !== false) api.toast(reply.msg, 'none', CHECK_TOAST_MS)
   if (how.timing === 'after-ok' && reply.code !== 1) return
   if (how.timing !== 'now') await new Promise<void>((resolve) => how.timers.after(DONE_AFTER_MS, resolve))
   done(reply)
