@@ -1,5 +1,6 @@
-import { createSdkIm } from './sdk'
-import { createFakeIm, demoSeed, type FakeIm, type ImHook } from './fake'
+import { deferredClient } from './deferred'
+import { afterFrame } from '../pages/afterFrame'
+import type { FakeIm, ImHook } from './fake'
 
 /** The events of the instant-messaging cloud that the client follows, by the cloud library's own names. */
 export type ImEventName =
@@ -178,9 +179,14 @@ let demo: FakeIm | undefined
  * what is sent, so the app works without the cloud.
  */
 const defaultFactory: ImFactory = (sdkAppId) => {
-  if (sdkAppId) return createSdkIm(sdkAppId)
-  demo = createFakeIm(sdkAppId, { seed: (userID) => demoSeed(userID), peerReadsAfterMs: DEMO_READ_MS })
-  return demo.client
+  // Either one loads once the first page is drawn; the client of the process answers meanwhile.
+  const drawn = new Promise<void>((done) => afterFrame(done))
+  if (sdkAppId) return deferredClient(sdkAppId, drawn.then(() => import('./sdk')).then(({ createSdkIm }) => createSdkIm(sdkAppId)))
+  const double = drawn.then(() => import('./fake')).then(({ createFakeIm, demoSeed }) => {
+    demo = createFakeIm(sdkAppId, { seed: (userID) => demoSeed(userID), peerReadsAfterMs: DEMO_READ_MS })
+    return demo.client
+  })
+  return deferredClient(sdkAppId, double)
 }
 
 /** The demo double's hook, exposed by sandbox builds as `window.__im`; it does nothing on the cloud. */
