@@ -37,7 +37,7 @@ test('an open question: another user answers with two pictures and sees the answ
   await expect(page.locator('.van-toast', { hasText: '提交成功' })).toBeVisible()
   await expect(top(page).locator('.help-form')).toHaveCount(0)
   const answer = top(page).locator('.help-answer').first()
-  await expect(answer.locator('.help-answer-text')).toHaveText('先检查排水孔是否堵塞，再换密封胶条')
+  await expect(answer.locator('.answer-row__text')).toHaveText('先检查排水孔是否堵塞，再换密封胶条')
   await expect(answer.locator('.grid-picture')).toHaveCount(2)
   const sent = standIn.server.received('api/user_v1/seekhelp/comment').at(-1)!.fields
   expect(sent.files.split(',')).toHaveLength(2)
