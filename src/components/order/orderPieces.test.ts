@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { doubles } from '../../../test/platform'
 import OrderCard from './OrderCard.vue'
 import OrderCodes from './OrderCodes.vue'
+import OrderHead from './OrderHead.vue'
 import PictureSheet from './PictureSheet.vue'
 import QuoteTable from './QuoteTable.vue'
 import type { PurchaseOrder } from '@/types/discovery'
@@ -50,6 +51,23 @@ describe('the order pieces', () => {
     const masked = mount(OrderCard, { props: { order, masked: true, status: false } })
     expect(masked.find('.order-card__name').text()).toBe('华**程')
     expect(masked.find('.order-card__state').exists()).toBe(false)
+  })
+
+  it.each([
+    ['the avatar and the name', false, { '.order-card__avatar': 1, '.order-card__name': 1, '.order-card__place': 0, '.order-card__state': 0 }, 4],
+    ['the whole buyer block, and nothing under it', true, { '.order-card__avatar': 1, '.order-card__name': 1, '.order-card__place': 1, '.order-card__state': 0 }, 1],
+  ])('the head takes a tap on %s as the buyer', async (_, wholeBuyer, expected, below) => {
+    let taps = 0
+    let underneath = 0
+    const wrapper = mount({ render: () => h('div', { onClick: () => (underneath += 1) }, [h(OrderHead, { order, wholeBuyer, onUser: () => (taps += 1) })]) })
+    const seen: Record<string, number> = {}
+    for (const selector of Object.keys(expected)) {
+      const before = taps
+      await wrapper.find(selector).trigger('click')
+      seen[selector] = taps - before
+    }
+    expect(seen).toEqual(expected)
+    expect(underneath).toBe(below)
   })
 
   it('the codes highlight the material and the style by position', () => {

@@ -30,7 +30,7 @@ describe('my quotes', () => {
     expect(w.allSent(OWN)).toEqual([{ page: '1', pagesize: '10' }])
     const first = cards(w)[0]
     expect(first.find('.my-quotes__tag').text()).toBe('订单')
-    expect(first.find('.my-quotes__name').text()).toBe(latest.nickname)
+    expect(first.find('.order-card__name').text()).toBe(latest.nickname)
     expect(first.find('.my-quotes__price').text()).toBe('我的报价：820元')
     expect(first.find('.my-quotes__more').text()).toBe('查看详情>')
   })
@@ -40,7 +40,7 @@ describe('my quotes', () => {
     w.stack.reachBottom(w.top())
     await w.settle()
     expect(cards(w)).toHaveLength(12)
-    await cards(w)[0].find('.my-quotes__avatar').trigger('click')
+    await cards(w)[0].find('.order-card__avatar').trigger('click')
     await w.settle()
     expect(w.fullPath()).toBe(`/pages/detail/mine?uid=${latest.user_id}`)
     await w.stack.navigateBack()
