@@ -25,7 +25,7 @@ test('from the product list: a product with a video plays it, previews a slide, 
 
   const plain = products.find((row) => row.user_id !== 1001 && (row.files?.length ?? 0) >= 2 && row.files!.every((file) => file.type === 'image'))!
   await openApp(page, `/pages/detail/product?id=${plain.id}`)
-  await expect(top(page).locator('.product-counter')).toHaveText(`1/${plain.files!.length}`)
+  await expect(top(page).locator('.detail-slides__counter')).toHaveText(`1/${plain.files!.length}`)
   await top(page).locator('.van-swipe-item').first().click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('product-preview.png') })

@@ -84,8 +84,8 @@ describe('the product page', () => {
     expect(w.lastSent(PRODUCT)).toEqual({ id: String(product.id), lat: '23.02', lng: '113.1' })
     await w.open(`/pages/detail/product?id=${item.id}&type=8`)
     expect(w.lastSent(CANGBAO)).toEqual({ id: String(item.id), lat: '23.02', lng: '113.1' })
-    expect(w.frame().find('.product-slide').exists()).toBe(true)
-    expect(w.frame().find('.product-counter').text()).toBe('1/1')
+    expect(w.frame().find('.detail-slides__slide').exists()).toBe(true)
+    expect(w.frame().find('.detail-slides__counter').text()).toBe('1/1')
   })
 
   it('plays a video 100 ms after the poster tap and pauses it when the page hides', async () => {
