@@ -58,10 +58,11 @@ const badge = (color: string): PictureKind => ({
   },
 })
 
-/** The counters' icons. */
+/** The counters' icons, and the badge of an activity level. */
 export const findPictures: Record<string, PictureKind> = {
   'order-icon': badge('#FE3839'),
   'project-icon': badge('#3a7bd5'),
+  'level-badge': badge('#f5a623'),
 }
 
 /** A counter card's ground with its title at the top left, above the number the page prints. */

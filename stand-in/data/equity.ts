@@ -1,3 +1,5 @@
+import { findPicture } from './discovery'
+
 const DAY_MS = 86_400_000
 
 /** "YYYY-MM-DD HH:mm:ss" of a moment, in local time as the server writes it. */
@@ -99,7 +101,7 @@ export const activityOf = (userId: number) => ({
   sum_active: 320 + (userId % 10) * 15,
   level: 3,
   level_name: '活跃会员',
-  level_img: '/files/post/3.png',
+  level_img: findPicture('level-badge'),
   end_active: 500,
   next_level: 4,
   next_level_name: '资深会员',
