@@ -1,23 +1,9 @@
-import { expect, openApp, signIn, test } from './fixtures'
+import { expect, openApp, pictureFile, signIn, test } from './fixtures'
 import type { FileChooser, Page } from '@playwright/test'
 import { CLOUD_PATH, storedFiles } from '../stand-in/state/uploads'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 const cropper = (page: Page) => page.locator('.page-frame[data-route="components/avatar-cropper/avatar-cropper"]')
-
-/** A small red PNG, drawn on a canvas in the page, as a phone's album would hand one over. */
-async function pictureFile(page: Page, name: string) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 120
-    canvas.height = 90
-    const pen = canvas.getContext('2d')!
-    pen.fillStyle = '#c33'
-    pen.fillRect(0, 0, 120, 90)
-    return canvas.toDataURL('image/png').split(',')[1]
-  })
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
-}
 
 test('profile completion takes a cropped avatar and a company picture, the picture sent to the address its token names', async ({ page, standIn }) => {
   const { db } = standIn.server

@@ -77,7 +77,8 @@ const POST_LISTS: Record<number, PostList> = {
   3: { endpoint: 'api/user_v1/dynamic/getlist' },
   4: { endpoint: 'api/user_v1/project/getlist', filter: byProject, extras: withHiddenName },
   5: { endpoint: 'api/user_v1/purchase/getlist', filter: byOrderStatus, extras: (row, db) => orderRowExtras(db, row), detail: orderView },
-  6: { endpoint: 'api/user_v2/resume/getlist', filter: byCategory, extras: talentExtras },
+  // A resume saved through the form carries its own occupation, places and skills.
+  6: { endpoint: 'api/user_v2/resume/getlist', filter: byCategory, extras: (row) => (row.category2_text === undefined ? talentExtras(row) : {}) },
   7: { endpoint: 'api/user_v1/recruit/getlist', filter: byCategory, extras: recruitExtras },
   8: { endpoint: 'api/user_v2/cangbao/getlist', filter: bySaleType, extras: withThumb },
   9: { endpoint: 'api/user_v1/product/getlist', filter: byGoodsKind, extras: withThumb },
