@@ -112,11 +112,18 @@ describe('the publish page', () => {
     expect(postsOfType(w.standIn.db, 3)[0]).toMatchObject({ desc: '今天装了三樘窗', user_id: 1001 })
   })
 
-  it('a type whose form is still to come says so instead of bouncing the user back', async () => {
+  it('a worker opening job seeking gets the resume form, not the notice of a form still to come', async () => {
+    await import('./components/ResumeForm.vue')
     const w = await openPublish('id=6', 1002)
-    expect(w.fullPath()).toBe('/pages/publish/index?id=6')
+    await vi.waitFor(
+      async () => {
+        await w.settle()
+        expect(w.frame().find('.resume-form').exists()).toBe(true)
+      },
+      { timeout: 5000 },
+    )
     expect(w.frame().text()).toContain('发布求职')
-    expect(w.frame().text()).toContain('该页面暂未开放，敬请期待')
+    expect(w.frame().text()).not.toContain('该页面暂未开放，敬请期待')
   })
 
   it('opened with the video kind, the daily form starts with the video field', async () => {
