@@ -105,4 +105,20 @@ describe('the message list view', () => {
     await wrapper.findAll('.message-row__avatar')[0].trigger('click')
     expect(wrapper.emitted('toUser')).toHaveLength(1)
   })
+
+  it('an older page above takes the time line of its neighbour below; states changed in place show once the list comes again', async () => {
+    const t = 1_700_000_000
+    const newer = [message('TIMTextElem', { text: 'c' }, { time: t + 60, flow: 'out', isPeerRead: false }), message('TIMTextElem', { text: 'd' }, { time: t + 120 })]
+    const wrapper = mountView(newer)
+    expect(wrapper.findAll('.message-time')).toHaveLength(1)
+    const older = [message('TIMTextElem', { text: 'a' }, { time: t - 600 }), message('TIMTextElem', { text: 'b' }, { time: t })]
+    await wrapper.setProps({ messageList: [...older, ...newer] })
+    expect(wrapper.findAll('.message-row').map((row) => row.find('.bubble').text())).toEqual(['a', 'b', 'c', 'd'])
+    // a, then b ten minutes on; c a minute after b no longer starts the list.
+    expect(wrapper.findAll('.message-time')).toHaveLength(2)
+    expect(wrapper.find('.message-row__read').text()).toBe('未读')
+    newer[0].isPeerRead = true
+    await wrapper.setProps({ messageList: [...older, ...newer] })
+    expect(wrapper.find('.message-row__read').text()).toBe('已读')
+  })
 })
