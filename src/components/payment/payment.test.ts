@@ -187,14 +187,14 @@ describe('the payment step', () => {
     payment.state.outcome = { ok: false, errMsg: 'cancel' }
     step.open()
     await settle()
-    await frame().findAll('.pay-sheet__method').at(1)!.trigger('click')
+    await frame().findAll('.pay-method').at(1)!.trigger('click')
     await tapPay()
     expect(step.failShow.value).toBe(true)
     const retry = frame().findAll('.pay-popup button').find((b) => b.text() === '重新支付')!
     await retry.trigger('click')
     await settle()
     expect([step.failShow.value, step.payShow.value, step.payType.value]).toEqual([false, true, 2])
-    expect(frame().findAll('.pay-sheet__method').at(1)!.attributes('aria-checked')).toBe('true')
+    expect(frame().findAll('.pay-method').at(1)!.attributes('aria-checked')).toBe('true')
     await tapPay()
     expect(sent().map((s) => s.body.pay_type)).toEqual(['2', '2'])
     expect(payment.calls).toHaveLength(2)

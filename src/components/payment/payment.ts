@@ -41,7 +41,8 @@ export type PaymentOutcomes =
   | { kind: 'toasts'; afterPaidToast: () => void }
 
 export interface PaymentOptions {
-  endpoint: OrderEndpoint
+  /** The order endpoint, or where it follows the page's state (the own posts' tab), how to read it at the tap. */
+  endpoint: OrderEndpoint | (() => OrderEndpoint)
   /** The order reference; empty means the page has none. */
   reference: () => unknown
   /** Whether the pay sheet stays open while the provider app runs. */
@@ -120,7 +121,7 @@ export function usePayment(options: PaymentOptions) {
     if (busy) return
     busy = true
     try {
-      const { path, referenceField, methodField } = options.endpoint
+      const { path, referenceField, methodField } = typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint
       const body: FormBody = { [referenceField]: String(reference), [methodField]: PAY_METHOD_CODES[methodField][payType.value] }
       const reply = await request(path, body, 'POST')
       if (reply.code !== 1) {
