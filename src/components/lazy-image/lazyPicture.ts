@@ -1,5 +1,4 @@
 import type { Directive } from 'vue'
-import { whenNearScreen } from './nearScreen'
 import './lazyPicture.css'
 
 export type PictureFit = 'cover' | 'contain' | 'fill'
@@ -14,10 +13,7 @@ interface Picture {
   src: string
   fit: PictureFit
   alt: string
-  /** Came near the screen: its picture is asked for. */
-  near: boolean
   img?: HTMLImageElement
-  forget?: () => void
 }
 
 const LOADING = 'data-loading'
@@ -32,9 +28,8 @@ function arrived(event: Event): void {
   img.parentElement?.removeAttribute(LOADING)
 }
 
-/** Puts the picture's current address, fit and text on its element, creating the element once it is asked for. */
+/** Puts the picture's current address, fit and text on its element, creating the element for the first address. */
 function draw(box: HTMLElement, picture: Picture): void {
-  if (!picture.near) return
   if (!picture.src) {
     picture.img?.remove()
     picture.img = undefined
@@ -45,7 +40,9 @@ function draw(box: HTMLElement, picture: Picture): void {
   const fresh = !img || img.getAttribute('src') !== picture.src
   if (!img) {
     img = document.createElement('img')
-    // Decoded off the frame that first draws it: a fling brings in a row of pictures at once.
+    // Asked for by the browser once near the screen (set before the address, or it loads at once), and decoded
+    // off the frame that first draws it: a fling brings in a row of pictures at once.
+    img.setAttribute('loading', 'lazy')
     img.setAttribute('decoding', 'async')
     img.addEventListener('load', arrived)
     img.addEventListener('error', arrived)
@@ -76,27 +73,24 @@ function update(box: HTMLElement, value: string | LazyPictureValue | null | unde
 
 /**
  * `v-lazy-picture="src"` (or `{ src, fit, alt }`) on an empty box with the class `lazy-image`: the picture is
- * asked for only once the box comes near the screen, a loading ring turns from then until it arrives (or fails),
- * and it fades in over 200 ms. A box not yet near draws no ring. The box carries the address as `data-src`. The
- * picture fills the box, whose size comes from the caller. The element is made and changed here, outside the
- * component's rendering: a long list then pays no component and no reactive state per picture.
+ * asked for only once the box comes near the screen (the browser's own lazy loading), a loading ring turns until
+ * it arrives (or fails), and it fades in over 200 ms. The box carries the address as `data-src`. The picture fills
+ * the box, whose size comes from the caller. The element is made with the box and changed here, outside the
+ * component's rendering: a long list then pays no component, no reactive state and no observer per picture, and
+ * nothing is added to a row as it scrolls in.
  */
 export const vLazyPicture: Directive<HTMLElement, string | LazyPictureValue | null | undefined> = {
-  mounted(box, binding) {
+  beforeMount(box, binding) {
     const { src = '', fit = 'cover', alt = '' } = valueOf(binding.value)
-    const picture: Picture = { src, fit, alt, near: false }
+    const picture: Picture = { src, fit, alt }
     pictures.set(box, picture)
     box.dataset.src = src
-    picture.forget = whenNearScreen(box, () => {
-      picture.near = true
-      draw(box, picture)
-    })
+    draw(box, picture)
   },
   updated(box, binding) {
     if (binding.value !== binding.oldValue) update(box, binding.value)
   },
   beforeUnmount(box) {
-    pictures.get(box)?.forget?.()
     pictures.delete(box)
   },
 }

@@ -1,6 +1,6 @@
 /**
- * One IntersectionObserver for every lazy picture (and anything else drawn once near the screen). An observer per
- * picture costs its own set-up and a callback task of its own each time a fling brings a row of pictures in.
+ * One IntersectionObserver for everything drawn once near the screen. An observer per element costs its own set-up
+ * and a callback task of its own each time a fling brings a row of them in.
  */
 
 /** How far off screen an element counts as near. */

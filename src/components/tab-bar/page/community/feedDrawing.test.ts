@@ -76,15 +76,15 @@ describe('FeedList', () => {
     }
   }
 
-  it('gives every row its box at once and draws their content one per frame, top first; a new list starts again', async () => {
+  it('gives every row its box at once and draws their content a few rows per frame, top first; a new list starts again', async () => {
     // The paging controller appends to the list it holds, and replaces it for page 1.
     const list = reactive(rows(1, 10))
     const wrapper = mount(FeedList, { props: { list } })
     const drawnRows = () => wrapper.findAll('.feed-entry__desc').map((d) => d.text())
     expect(wrapper.findAll('.feed-entry')).toHaveLength(10)
-    expect(drawnRows()).toEqual(['动态1', '动态2', '动态3', '动态4'])
-    expect(wrapper.findAll('.feed-entry--pending')).toHaveLength(6)
-    await frames(6)
+    expect(drawnRows()).toEqual(rows(1, FIRST_DRAWN).map((r) => r.detail.desc))
+    expect(wrapper.findAll('.feed-entry--pending')).toHaveLength(10 - FIRST_DRAWN)
+    await frames(Math.ceil((10 - FIRST_DRAWN) / DRAWN_PER_FRAME))
     expect(drawnRows()).toHaveLength(10)
 
     list.push(...rows(11, 10))
@@ -93,8 +93,8 @@ describe('FeedList', () => {
     expect(wrapper.findAll('.feed-page')).toHaveLength(2)
     expect(drawnRows()).toHaveLength(10)
     await frames(1)
-    expect(drawnRows().slice(10)).toEqual(['动态11'])
-    await frames(9)
+    expect(drawnRows().slice(10)).toEqual(rows(11, DRAWN_PER_FRAME).map((r) => r.detail.desc))
+    await frames(Math.ceil(10 / DRAWN_PER_FRAME) - 1)
     expect(drawnRows()).toHaveLength(20)
 
     await wrapper.setProps({ list: rows(31, 2) })

@@ -7,9 +7,12 @@
  */
 
 /** Rows drawn at once when the list is replaced (page 1, a new tab): the first screen. */
-export const FIRST_DRAWN = 4
-/** Rows drawn per frame after that: one row's content and layout is already a good part of a phone's frame. */
-export const DRAWN_PER_FRAME = 1
+export const FIRST_DRAWN = 5
+/**
+ * Rows drawn per frame after that: half a page. Each step is a layout of its own, so steps of one row cost many
+ * more frames in all; a whole page at once makes a frame longer than the plainest list's.
+ */
+export const DRAWN_PER_FRAME = 5
 /** A frame that came this long after the one before was a busy one (ms): the next step waits for a quiet one. */
 export const BUSY_FRAME_MS = 40
 /** Frames a step waits at most, so that a page busy for long still gets its rows. */
