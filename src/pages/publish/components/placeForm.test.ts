@@ -330,6 +330,15 @@ describe('the send', () => {
     expect(w.fullPath()).toBe('/pages/home/index?id=2')
   })
 
+  it('urgent search: a page opened over the form meanwhile stays, and is not replaced by the list', async () => {
+    const w = await filled('search')
+    await send(w)
+    await w.stack.navigateTo('/pages/mine/issue')
+    await w.settle(1000)
+    expect(w.fullPath()).toBe('/pages/mine/issue')
+    expect(w.stack.getCurrentPages().map((p) => p.route)).toContain('pages/publish/index')
+  })
+
   it.each<[Kind, number, string]>([
     ['search', 0, '#search-desc'],
     ['product', 500, '#product-desc'],
