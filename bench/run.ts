@@ -310,9 +310,11 @@ async function measureVideo(browser: Browser, served: Served, store: Record<stri
   const sizes = await Promise.all(['/files/video/1.mp4', '/files/video/1.mp4?vframe/jpg/offset/1'].map(async (path) => (await fetch(`${served.url}${path}`)).arrayBuffer()))
   const [clip, poster] = sizes.map((bytes) => `${(bytes.byteLength / 1024).toFixed(1)} KB`)
   const swipes = await measureSwipes(browser, served.url, store)
+  const started = swipes.firstFrame.filter((ms) => !Number.isNaN(ms))
   return [
     { measure: `video: longest frame in a swipe (${SWIPES} swipes)`, value: `${Math.max(...swipes.longest).toFixed(0)} ms`, budget: '-', ok: null },
-    { measure: `video: swipe end to next clip's first frame, median (clip ${clip}, poster ${poster})`, value: `${medianOf(swipes.firstFrame).toFixed(0)} ms`, budget: '-', ok: null },
+    { measure: `video: swipe end to next clip's first frame, median (clip ${clip}, poster ${poster})`, value: started.length ? `${medianOf(started).toFixed(0)} ms` : 'none started', budget: '-', ok: null },
+    { measure: 'video: swipes whose clip did not start within 15 s', value: `${SWIPES - started.length} of ${SWIPES}`, budget: '-', ok: null },
   ]
 }
 

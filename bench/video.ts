@@ -2,9 +2,10 @@ import type { Browser } from '@playwright/test'
 import { openTab, startFrames, stopFrames } from './browser'
 
 export const SWIPES = 20
+const STUCK_MS = 15_000
 const FEED = '.page-frame[data-route="pages/video/appIndex"] .video-list'
 
-declare const window: Window & { __benchSwipe: Promise<number> }
+declare const window: Window & { __benchSwipe: Promise<number>; __benchSwipeMoved: boolean }
 
 export interface SwipeTimes {
   /** The longest frame of each swipe, from the gesture's start to the next clip's first frame (ms). */
@@ -25,35 +26,43 @@ export async function measureSwipes(browser: Browser, base: string, store: Recor
     const times: SwipeTimes = { longest: [], firstFrame: [] }
     for (let swipe = 0; swipe < SWIPES; swipe += 1) {
       // Watches for the list to come to rest, then for the clip of the cell it rests on to show a frame while playing.
-      await page.evaluate((feed) => {
+      await page.evaluate(([feed, stuckMs]) => {
         const list = document.querySelector<HTMLElement>(feed)!
-        window.__benchSwipe = new Promise<number>((done, fail) => {
-          const giveUp = setTimeout(() => fail(new Error('no clip played within 15 s of a swipe')), 15_000)
-          list.addEventListener(
-            'scrollend',
-            () => {
-              const rested = performance.now()
-              const cells = list.querySelectorAll<HTMLElement>('.video-cell')
-              const cell = cells[Math.round(list.scrollTop / cells[0].offsetHeight)]
-              const shown = (): void => {
-                const video = cell?.querySelector('video')
-                if (!video || video.paused) {
-                  requestAnimationFrame(shown)
-                  return
-                }
-                video.requestVideoFrameCallback(() => {
-                  clearTimeout(giveUp)
-                  done(performance.now() - rested)
-                })
+        const cellIndex = (): number => Math.round(list.scrollTop / list.querySelector<HTMLElement>('.video-cell')!.offsetHeight)
+        const from = cellIndex()
+        window.__benchSwipeMoved = false
+        window.__benchSwipe = new Promise<number>((done) => {
+          // A clip that does not start within 15 s is counted as stuck (NaN), and the next swipe goes on from there.
+          const giveUp = setTimeout(() => done(Number.NaN), stuckMs)
+          const onRest = (): void => {
+            // A gesture the list sprang back from is sent again: only a move to the next cell counts.
+            if (cellIndex() === from) return
+            list.removeEventListener('scrollend', onRest)
+            window.__benchSwipeMoved = true
+            const rested = performance.now()
+            const cell = list.querySelectorAll<HTMLElement>('.video-cell')[cellIndex()]
+            const shown = (): void => {
+              const video = cell?.querySelector('video')
+              if (!video || video.paused) {
+                requestAnimationFrame(shown)
+                return
               }
-              shown()
-            },
-            { once: true },
-          )
+              video.requestVideoFrameCallback(() => {
+                clearTimeout(giveUp)
+                done(performance.now() - rested)
+              })
+            }
+            shown()
+          }
+          list.addEventListener('scrollend', onRest)
         })
-      }, FEED)
+      }, [FEED, STUCK_MS] as const)
       await startFrames(page)
-      await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 600, yDistance: -500, speed: 2000, gestureSourceType: 'mouse' })
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 600, yDistance: -500, speed: 2000, gestureSourceType: 'mouse' })
+        const moved = await page.waitForFunction(() => window.__benchSwipeMoved, undefined, { timeout: 3000 }).then(() => true, () => false)
+        if (moved) break
+      }
       times.firstFrame.push(await page.evaluate(() => window.__benchSwipe))
       times.longest.push(Math.max(...(await stopFrames(page)).slice(1)))
     }
