@@ -89,16 +89,16 @@ export async function signIn(page: Page, server: StandIn, userId: number): Promi
   return token
 }
 
-/** A small red PNG, drawn on a canvas in the page, as a phone's album would hand one over. */
-export async function pictureFile(page: Page, name: string) {
-  const base64 = await page.evaluate(() => {
+/** A small PNG of one colour (red unless told), drawn on a canvas in the page, as a phone's album would hand one over. */
+export async function pictureFile(page: Page, name: string, colour = '#c33') {
+  const base64 = await page.evaluate((fill) => {
     const canvas = document.createElement('canvas')
     canvas.width = 120
     canvas.height = 90
     const pen = canvas.getContext('2d')!
-    pen.fillStyle = '#c33'
+    pen.fillStyle = fill
     pen.fillRect(0, 0, 120, 90)
     return canvas.toDataURL('image/png').split(',')[1]
-  })
+  }, colour)
   return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
 }

@@ -1,22 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { expect, openApp, pictureFile, signIn, test } from './fixtures'
 import { postsOfType } from '../stand-in/state/posts'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
-
-/** A small PNG drawn on a canvas in the page, as a phone's album hands one over. */
-async function pictureFile(page: Page, name: string, colour: string) {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 120
-    canvas.height = 90
-    const pen = canvas.getContext('2d')!
-    pen.fillStyle = fill
-    pen.fillRect(0, 0, 120, 90)
-    return canvas.toDataURL('image/png').split(',')[1]
-  }, colour)
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
-}
 
 test('an open question: another user answers with two pictures and sees the answers; the asker accepts it and the question is solved', async ({ page, standIn }) => {
   const { db } = standIn.server

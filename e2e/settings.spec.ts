@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { expect, openApp, pictureFile, signIn, test } from './fixtures'
 import { opinionsOf } from '../stand-in/state/settings'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
@@ -9,20 +9,6 @@ type AlbumWindow = { __album: { saved: { path: string; name: string }[] } }
 function pngSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
-}
-
-/** A small PNG drawn on a canvas in the page, as a phone's album would hand one over. */
-async function pictureFile(page: Page, name: string, colour: string) {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 80
-    canvas.height = 60
-    const pen = canvas.getContext('2d')!
-    pen.fillStyle = fill
-    pen.fillRect(0, 0, 80, 60)
-    return canvas.toDataURL('image/png').split(',')[1]
-  }, colour)
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
 }
 
 test.beforeEach(async ({ page, standIn }) => {
