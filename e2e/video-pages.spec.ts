@@ -102,8 +102,10 @@ test('the web feed moves on when a video ends and on a swipe; an author’s home
   const order = await top(page).locator('.web-feed__item').evaluateAll((nodes) => nodes.map((n) => Number((n as HTMLElement).dataset.video)))
   const next = order[order.indexOf(paused) + 1]
   await swipeUp(page)
-  await expect.poll(currentId).toBe(next)
-  await expect.poll(() => playing(next)).toBe(true)
+  // The clips last two seconds and the feed moves on at their end: look often, so the next one is caught playing.
+  const often = { intervals: [50] }
+  await expect.poll(currentId, often).toBe(next)
+  await expect.poll(() => playing(next), often).toBe(true)
   await page.touchscreen.tap(150, 300)
   await expect.poll(() => playing(next)).toBe(false)
 
