@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, pullDown, signIn, test } from './fixtures'
+import { ANDROID_UA, expect, openApp, pullDown, signIn, test } from './fixtures'
 import { videoPlays } from '../stand-in/state/video'
 
 const cell = (page: Page, id: number) => page.locator(`.video-cell[data-video="${id}"]`)
 const playing = (page: Page, id: number) => cell(page, id).locator('video').evaluate((video: HTMLVideoElement) => !video.paused)
+/** The videos of the cells whose clip is playing, in list order. */
+const playingIds = (page: Page) =>
+  page.locator('.video-cell').evaluateAll((cells) => cells.filter((c) => c.querySelector('video')?.paused === false).map((c) => Number((c as HTMLElement).dataset.video)))
 
 test('the feed plays the first video, a swipe plays the second, a like and a comment count, plays name the video', async ({ page, standIn }) => {
   await signIn(page, standIn.server, 1002)
@@ -55,4 +58,26 @@ test('a pull down on the first video shows the header for a moment after the rel
   await expect(header).toBeHidden()
   await expect(cell(page, 501).locator('.video-nickname')).toBeVisible()
   expect(standIn.server.received('api/user_v2/video/getlist').map((call) => call.fields.page)).toEqual(['1'])
+})
+
+test.describe('on Android', () => {
+  test.use({ userAgent: ANDROID_UA })
+
+  test('a second swipe before the list settles plays the cell it rests on, and only that one', async ({ page, standIn }) => {
+    await page.addInitScript(() => localStorage.setItem('__privacyAgreed', '1'))
+    await signIn(page, standIn.server, 1002)
+    await openApp(page, '/pages/video/appIndex')
+    await expect.poll(() => playing(page, 501)).toBe(true)
+    const list = page.locator('.video-list')
+    await list.evaluate((element) => element.scrollBy({ top: element.clientHeight }))
+    // The next cell's clip is started muted ahead of it for a moment.
+    await expect.poll(() => playingIds(page), { intervals: [50] }).toEqual(expect.arrayContaining([502, 503]))
+    // Two cells on, the second scroll a frame after the first: well within the time the list is given to settle.
+    await list.evaluate(async (element) => {
+      element.scrollBy({ top: element.clientHeight })
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+      element.scrollBy({ top: element.clientHeight })
+    })
+    await expect.poll(() => playingIds(page)).toEqual([504])
+  })
 })

@@ -8,7 +8,11 @@ import type { VideoItem } from '@/types/video'
 
 fakeTimersEachTest()
 
-function feed(count: number, { settleAtOnce = true, variant = 'app' as HandOverVariant } = {}) {
+/**
+ * A feed of fake players. With `mounted`, only the current cell and its neighbours have one, made by `render` after
+ * a change as the page's render makes them; a player without its cell on the page plays nothing.
+ */
+function feed(count: number, { settleAtOnce = true, variant = 'app' as HandOverVariant, mounted = false } = {}) {
   const rows = reactive(
     Array.from({ length: count }, (_, i) =>
       feedRow({ id: i + 1, user_id: 1, nickname: '', avatar: '', title: '', url: '', thumb: '', zan: 0, is_zan: 0, comment: 0, is_collection: 0, is_follow: 0 } satisfies VideoItem),
@@ -20,10 +24,22 @@ function feed(count: number, { settleAtOnce = true, variant = 'app' as HandOverV
     return () => clearTimeout(timer)
   }
   const timings = variant === 'web' ? WEB_FEED_TIMINGS : undefined
-  const handOver = createHandOver({ rows: () => rows, player: (i) => players[i]?.player, after, settleAtOnce, variant, timings })
+  const made = new Set(mounted ? [] : players.keys())
+  const handOver = createHandOver({ rows: () => rows, player: (i) => (made.has(i) ? players[i]?.player : undefined), after, settleAtOnce, variant, timings })
+  const render = () => {
+    const k = handOver.k.value
+    for (const i of made) if (Math.abs(i - k) > 1) made.delete(i)
+    for (let i = Math.max(0, k - 1); i <= Math.min(count - 1, k + 1); i += 1) {
+      if (made.has(i)) continue
+      made.add(i)
+      handOver.playerMade(i)
+    }
+  }
   const calls = () => players.map((p) => p.calls.join(','))
   const clear = () => players.forEach((p) => p.calls.splice(0))
-  return { rows, handOver, calls, clear }
+  /** The cells whose player's last play or pause was a play. */
+  const playing = () => [...made].sort((a, b) => a - b).filter((i) => players[i].calls.filter((c) => c === 'play' || c === 'pause').at(-1) === 'play')
+  return { rows, handOver, calls, clear, render, playing }
 }
 
 describe('hand-over between feed cells', () => {
@@ -108,6 +124,36 @@ describe('hand-over between feed cells', () => {
     expect(handOver.pending()).toEqual({ replaceable: [], lasting: 0 })
     vi.advanceTimersByTime(2000)
     expect(rows[2].isplay).toBe(true)
+  })
+
+  it('a second swipe within the settle time: the cell the list rests on plays once its player is made, the cell passed stops', () => {
+    const { handOver, render, playing } = feed(6, { settleAtOnce: false, mounted: true })
+    render()
+    handOver.firstLoad()
+    vi.advanceTimersByTime(3000)
+    handOver.scrolledTo(1)
+    vi.advanceTimersByTime(80)
+    render()
+    vi.advanceTimersByTime(500)
+    expect(playing()).toEqual([1, 2])
+    handOver.scrolledTo(2)
+    vi.advanceTimersByTime(50)
+    handOver.scrolledTo(3)
+    vi.advanceTimersByTime(80)
+    expect(handOver.k.value).toBe(3)
+    render()
+    expect(playing()).toEqual([3])
+    vi.advanceTimersByTime(2000)
+    expect(playing()).toEqual([3])
+  })
+
+  it('a swipe within 2050 ms of the first load: the first load’s rewind of the second cell leaves it playing', () => {
+    const { handOver, playing } = feed(4)
+    handOver.firstLoad()
+    vi.advanceTimersByTime(1000)
+    handOver.change(1)
+    vi.advanceTimersByTime(3000)
+    expect(playing()).toEqual([1])
   })
 
   describe('the web feed’s timings', () => {

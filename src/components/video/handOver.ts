@@ -32,8 +32,8 @@ export const WEB_FEED_TIMINGS: HandOverTimings = {
 
 /**
  * How the two feeds differ beyond their timings. The app feed marks the video left behind "stop", gives the first
- * video its sound at once and always rewinds the second; the web feed marks it "pause", gives the first video its
- * sound when it starts, and its first rewind is the replaceable one a change cancels.
+ * video its sound at once and always rewinds the second (unless it became current); the web feed marks it "pause",
+ * gives the first video its sound when it starts, and its first rewind is the replaceable one a change cancels.
  */
 export type HandOverVariant = 'app' | 'web'
 
@@ -57,7 +57,8 @@ type LastingKind = 'start' | 'other'
  * preloaded (started muted, then rewound and paused), the one left behind is rewound. Four timers are replaced by
  * the next change (settle, unmute, old rewind, next rewind); the cover removal, the next start and the first
  * load's timers always run; `quiet` ends those that start or unmute a video (the page went under another),
- * `stop` ends them all.
+ * `stop` ends them all. No rewind stops the current video. The page tells `playerMade` of each new player: after a
+ * move of more than one cell the new current cell has none until the page renders it.
  */
 export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS, settleAtOnce = false, variant = 'app' }: HandOverOptions) {
   const k = ref(0)
@@ -78,7 +79,14 @@ export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS
     })
     lasting.set(cancel, kind)
   }
+  /** The cell started muted ahead of the current one, until it is rewound. */
+  let preloaded: number | undefined
+  /** The current cell whose change came before its player was made (a move of more than one cell). */
+  let unstarted: number | undefined
+  // A timer set for a cell that has since become the current one must not stop it.
   const rewind = (index: number) => {
+    if (index === preloaded) preloaded = undefined
+    if (index === k.value) return
     const p = player(index)
     p?.seek(0)
     p?.pause()
@@ -106,6 +114,7 @@ export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS
     }
     always(timings.firstCover, () => (first.playIng = true))
     if (list.length < 2) return
+    preloaded = 1
     always(timings.firstPreload, () => player(1)?.play(), 'start')
     if (variant === 'web') replace('timeout', timings.firstRewind, () => rewind(1))
     else always(timings.firstRewind, () => rewind(1))
@@ -127,6 +136,8 @@ export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS
     if (!next) return
     k.value = to
     next.state = 'play'
+    // A second swipe within the settle time moves past the preloaded cell, whose own rewind this change replaces.
+    if (preloaded !== undefined && preloaded !== to) rewind(preloaded)
     if (old) {
       old.state = variant === 'web' ? 'pause' : 'stop'
       old.playIng = false
@@ -134,14 +145,24 @@ export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS
       player(from)?.play()
       replace('oldVideo', timings.oldRewind, () => rewind(from))
     }
-    player(to)?.play()
+    const shown = player(to)
+    unstarted = shown ? undefined : to
+    shown?.play()
     replace('voice', timings.unmute, () => (next.isplay = false))
     always(timings.cover, () => (next.playIng = true))
     const hasNext = to + 1 < list.length
+    preloaded = hasNext ? to + 1 : undefined
     if (hasNext) always(timings.nextStart, () => player(to + 1)?.play(), 'start')
     replace('timeout', timings.nextRewind, () => {
       if (to + 1 < rows().length) rewind(to + 1)
     })
+  }
+
+  /** A cell's player was made: the current cell starts if its change found no player to start. */
+  function playerMade(index: number): void {
+    if (index !== unstarted) return
+    unstarted = undefined
+    if (index === k.value) player(index)?.play()
   }
 
   /** Ends every timer still waiting to start or unmute a video, so none plays behind another page. */
@@ -165,5 +186,5 @@ export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS
   /** The timers still waiting: the replaceable ones by name, and how many of the others. */
   const pending = () => ({ replaceable: [...replaceable.keys()].sort(), lasting: lasting.size })
 
-  return { k, firstLoad, scrolledTo, change, quiet, stop, pending }
+  return { k, firstLoad, scrolledTo, change, playerMade, quiet, stop, pending }
 }
