@@ -40,6 +40,7 @@ export interface BlankRows {
 interface BenchWindow {
   __benchMarks: Record<string, number>
   __benchWaitFor: (names: string[]) => Promise<MarkHit>
+  __benchStopMarks: () => void
   __benchFrames: { deltas: number[]; running: boolean }
   __benchBlank: { stop: () => BlankRows }
 }
@@ -47,12 +48,16 @@ declare const window: Window & BenchWindow
 
 /**
  * Runs in the page from its first script on: notes the frame in which each mark first shows, and answers waits for
- * the first of some marks.
+ * the first of some marks. The watch looks through the whole page every frame, so a measure of frames stops it first.
  */
 export function watchMarks(watched: Mark[]): void {
   const seen: Record<string, number> = {}
   let waiters: { names: string[]; done: (hit: MarkHit) => void }[] = []
+  let watching = true
   window.__benchMarks = seen
+  window.__benchStopMarks = () => {
+    watching = false
+  }
   window.__benchWaitFor = (names) =>
     new Promise((done) => {
       const hit = names.find((name) => name in seen)
@@ -74,9 +79,14 @@ export function watchMarks(watched: Mark[]): void {
         }
       }
     }
-    requestAnimationFrame(tick)
+    if (watching) requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
+}
+
+/** Ends the page's watch for marks: its look through the page each frame would weigh on a measure of frames. */
+export function stopMarks(page: Page): Promise<void> {
+  return page.evaluate(() => window.__benchStopMarks())
 }
 
 /** Runs in the page before its own scripts: what a returning user has in storage. */

@@ -12,7 +12,7 @@ import { HOME_CHUNK } from '../build/startChunks'
 import { findChromium } from '../e2e/chromium'
 import { createStandIn, type StandIn } from '../stand-in/server'
 import { signedInRecord } from '../stand-in/state/accounts'
-import { firstMark, heapAfterGc, openTab, startBlankRows, startFrames, stopBlankRows, stopFrames, type BlankRows, type Mark, type Tab } from './browser'
+import { firstMark, heapAfterGc, openTab, startBlankRows, startFrames, stopBlankRows, stopFrames, stopMarks, type BlankRows, type Mark, type Tab } from './browser'
 import { chineseSansSerif, launchDevTools, openPhoneTab, type DevTools } from './devtools'
 import { detailPages, FEED_ROWS, seedLongFeed } from './feed'
 import { HISTORY, measureChatHistory } from './chat'
@@ -194,6 +194,7 @@ async function scrollList(tab: Tab, scroller: string, rowSelector: string): Prom
       const rows = document.querySelectorAll(row).length
       return { rows, bottom: element.scrollTop + element.clientHeight >= element.scrollHeight - 4, height: element.scrollHeight }
     }, [scroller, rowSelector] as const)
+  await stopMarks(page)
   await startFrames(page)
   const deadline = Date.now() + 240_000
   let now = await state()
@@ -257,44 +258,70 @@ async function measureFeedFloor(browser: Browser, floorBase: string): Promise<Fe
   }
 }
 
-/** The community feed scrolled through `FEED_ROWS` rows, beside the same rows in the plainest list of the kit. */
-async function measureFeed(browser: Browser, base: string, floor: FeedFloor, store: Record<string, unknown>): Promise<Row[]> {
-  const least = floor.scrolled
+/** Rounds of the floor and then the feed: a slow spell of the machine then weighs on both sides of a round's ratios. */
+const FEED_ROUNDS = 3
+
+/** The community feed scrolled through `FEED_ROWS` rows. */
+async function scrollFeed(browser: Browser, base: string, store: Record<string, unknown>): Promise<Scrolled> {
   const tab = await openTab(browser, store, MARKS)
   try {
     await tab.page.goto(`${base}/#/pages/home/index?id=1`, { waitUntil: 'commit' })
     const hit = await firstMark(tab.page, ['feedRow', 'tab1Placeholder'])
     if (!hit) throw new NotYet('no feed row within 30 s')
     if (hit.name !== 'feedRow') throw new NotYet('placeholder')
-    const feed = await scrollList(tab, HOME, FEED_ROW)
-    const ratio = beats(feed.longest) / beats(least.longest)
-    const droppedShare = (s: Scrolled): number => s.dropped / Math.max(1, s.frames)
-    const dropRatio = droppedShare(feed) / Math.max(droppedShare(least), 1e-9)
-    const blankText = ({ blank }: Scrolled): string => `${blank.rows} rows, in ${blank.blankFrames} of ${blank.frames} frames`
-    return [
-      { measure: `feed: longest frame (${feed.rows} rows)`, value: `${feed.longest.toFixed(0)} ms`, budget: '-', ok: null },
-      { measure: 'feed: dropped frames', value: `${feed.dropped} of ${feed.frames}`, budget: '-', ok: null },
-      { measure: 'feed: DOM nodes', value: String(feed.nodes), budget: '-', ok: null },
-      { measure: `feed floor: longest frame (${least.rows} rows)`, value: `${least.longest.toFixed(0)} ms`, budget: '-', ok: null },
-      { measure: 'feed floor: dropped frames', value: `${least.dropped} of ${least.frames}`, budget: '-', ok: null },
-      { measure: `feed: blank rows, ${FLINGS_BACK} flings back`, value: blankText(feed), budget: `${budgets.feedBlankRows} rows`, ok: feed.blank.rows <= budgets.feedBlankRows },
-      { measure: `feed floor: blank rows, ${FLINGS_BACK} flings back`, value: blankText(least), budget: '-', ok: null },
-      { measure: 'feed / floor: dropped frames', value: `${dropRatio.toFixed(2)} × (share of frames)`, budget: `≤ ${budgets.feedDroppedFramesVsFloor} ×`, ok: dropRatio <= budgets.feedDroppedFramesVsFloor },
-      { measure: 'feed / floor: longest frame', value: `${ratio.toFixed(2)} ×`, budget: `≤ ${budgets.feedLongestFrameVsFloor} ×`, ok: ratio <= budgets.feedLongestFrameVsFloor },
-    ]
+    return await scrollList(tab, HOME, FEED_ROW)
   } finally {
     await tab.context.close()
   }
+}
+
+/**
+ * The community feed beside the same rows in the plainest list of the kit, `FEED_ROUNDS` rounds of each in turn; the
+ * floors measured are added to `floors`.
+ */
+async function measureFeed(browser: Browser, base: string, floorBase: string, store: Record<string, unknown>, floors: FeedFloor[]): Promise<Row[]> {
+  // The stand-in draws each picture on its first request, on the thread that drives the browser: a first pass, not
+  // measured, has it draw them all, or the first list measured scrolls in fits while the other gets its pictures at once.
+  await measureFeedFloor(browser, floorBase)
+  const rounds: { feed: Scrolled; least: Scrolled }[] = []
+  for (let round = 0; round < FEED_ROUNDS; round += 1) {
+    const floor = await measureFeedFloor(browser, floorBase)
+    floors.push(floor)
+    const least = floor.scrolled
+    rounds.push({ feed: await scrollFeed(browser, base, store), least })
+  }
+  const droppedShare = (s: Scrolled): number => s.dropped / Math.max(1, s.frames)
+  const dropRatio = median(rounds.map(({ feed, least }) => droppedShare(feed) / Math.max(droppedShare(least), 1e-9)))
+  const ratio = median(rounds.map(({ feed, least }) => beats(feed.longest) / beats(least.longest)))
+  const feeds = rounds.map((r) => r.feed)
+  const leasts = rounds.map((r) => r.least)
+  const share = (list: Scrolled[]): string => `${(100 * median(list.map(droppedShare))).toFixed(1)} % of frames`
+  const longest = (list: Scrolled[]): string => `${median(list.map((s) => s.longest)).toFixed(0)} ms`
+  // A blank row in any round counts.
+  const blankest = (list: Scrolled[]): Scrolled => list.reduce((a, b) => (b.blank.rows > a.blank.rows ? b : a))
+  const blankText = ({ blank }: Scrolled): string => `${blank.rows} rows, in ${blank.blankFrames} of ${blank.frames} frames`
+  const ofRounds = `median of ${FEED_ROUNDS} rounds`
+  return [
+    { measure: `feed: longest frame (${feeds[0].rows} rows)`, value: longest(feeds), budget: '-', ok: null },
+    { measure: 'feed: dropped frames', value: share(feeds), budget: '-', ok: null },
+    { measure: 'feed: DOM nodes', value: String(median(feeds.map((s) => s.nodes))), budget: '-', ok: null },
+    { measure: `feed floor: longest frame (${leasts[0].rows} rows)`, value: longest(leasts), budget: '-', ok: null },
+    { measure: 'feed floor: dropped frames', value: share(leasts), budget: '-', ok: null },
+    { measure: `feed: blank rows, ${FLINGS_BACK} flings back`, value: blankText(blankest(feeds)), budget: `${budgets.feedBlankRows} rows`, ok: blankest(feeds).blank.rows <= budgets.feedBlankRows },
+    { measure: `feed floor: blank rows, ${FLINGS_BACK} flings back`, value: blankText(blankest(leasts)), budget: '-', ok: null },
+    { measure: 'feed / floor: dropped frames', value: `${dropRatio.toFixed(2)} × (share of frames, ${ofRounds})`, budget: `≤ ${budgets.feedDroppedFramesVsFloor} ×`, ok: dropRatio <= budgets.feedDroppedFramesVsFloor },
+    { measure: 'feed / floor: longest frame', value: `${ratio.toFixed(2)} × (${ofRounds})`, budget: `≤ ${budgets.feedLongestFrameVsFloor} ×`, ok: ratio <= budgets.feedLongestFrameVsFloor },
+  ]
 }
 
 // Frames start on the display's beat: a longest frame is a whole number of beats, give or take timer jitter.
 const beats = (ms: number): number => Math.max(1, Math.round(ms / FRAME_MS))
 
 /** A conversation of a thousand messages: opened from the messages tab, then scrolled up to its first message. */
-async function measureChat(browser: Browser, base: string, floor: FeedFloor, store: Record<string, unknown>): Promise<Row[]> {
+async function measureChat(browser: Browser, base: string, floors: FeedFloor[], store: Record<string, unknown>): Promise<Row[]> {
   const chat = await measureChatHistory(browser, base, store)
-  const ratio = chat.openMs / floor.firstRowMs
-  const frames = beats(chat.longest) / beats(floor.scrolled.longest)
+  const ratio = chat.openMs / median(floors.map((floor) => floor.firstRowMs))
+  const frames = beats(chat.longest) / beats(median(floors.map((floor) => floor.scrolled.longest)))
   return [
     { measure: `chat: tap to newest of ${HISTORY} messages`, value: `${chat.openMs.toFixed(0)} ms`, budget: '-', ok: null },
     { measure: 'chat open / feed floor first render', value: `${ratio.toFixed(2)} ×`, budget: '-', ok: null },
@@ -503,9 +530,13 @@ async function main(): Promise<void> {
     }
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
     const b = browser
-    const floorRun = wanted('feed') || wanted('chat') ? await measureFeedFloor(b, feedFloor.url) : undefined
-    if (floorRun && wanted('feed')) rows.push(...(await attempt('feed: 300 rows scrolled', () => measureFeed(b, client.url, floorRun, signedIn(client.server)))))
-    if (floorRun && wanted('chat')) rows.push(...(await attempt('chat: a long history', () => measureChat(b, sandbox.url, floorRun, signedIn(sandbox.server)))))
+    // The floors measured, for the feed's rounds and the chat's rows.
+    const floors: FeedFloor[] = []
+    if (wanted('feed')) rows.push(...(await attempt('feed: 300 rows scrolled', () => measureFeed(b, client.url, feedFloor.url, signedIn(client.server), floors))))
+    if (wanted('chat')) {
+      if (!floors.length) floors.push(await measureFeedFloor(b, feedFloor.url))
+      rows.push(...(await attempt('chat: a long history', () => measureChat(b, sandbox.url, floors, signedIn(sandbox.server)))))
+    }
     if (wanted('video')) rows.push(...(await attempt('video: swipes', () => measureVideo(b, client, signedIn(client.server)))))
     if (wanted('heap')) rows.push(...(await attempt('heap growth', () => measureHeap(b, sandbox.url, signedIn(sandbox.server), detailPages(sandbox.server.db)))))
     if (wanted('publish')) rows.push(...(await attempt('publish: nine pictures', () => measurePublish(b, client, baseline, signedIn(client.server)))))
