@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5'
+import md5 from 'blueimp-md5'
 import type { FormBody, FormValue } from '@/types/api'
 
 const NONCE_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
