@@ -126,6 +126,19 @@ describe('hand-over between feed cells', () => {
     expect(rows[2].isplay).toBe(true)
   })
 
+  it('a scroll back onto the current cell within the settle time keeps it: no change to the cell left', () => {
+    const { handOver, playing } = feed(3, { settleAtOnce: false })
+    handOver.firstLoad()
+    vi.advanceTimersByTime(3000)
+    handOver.scrolledTo(1)
+    vi.advanceTimersByTime(50)
+    handOver.scrolledTo(0)
+    vi.advanceTimersByTime(500)
+    expect(handOver.k.value).toBe(0)
+    expect(playing()).toEqual([0])
+    expect(handOver.pending()).toEqual({ replaceable: [], lasting: 0 })
+  })
+
   it('a second swipe within the settle time: the cell the list rests on plays once its player is made, the cell passed stops', () => {
     const { handOver, render, playing } = feed(6, { settleAtOnce: false, mounted: true })
     render()

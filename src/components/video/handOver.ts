@@ -120,9 +120,14 @@ export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS
     else always(timings.firstRewind, () => rewind(1))
   }
 
-  /** The list came to rest on a cell. */
+  /** The list came to rest on a cell. Back on the current cell, a change still waiting to settle is dropped. */
   function scrolledTo(index: number): void {
-    if (index === k.value || !rows()[index]) return
+    if (index === k.value) {
+      replaceable.get('settle')?.()
+      replaceable.delete('settle')
+      return
+    }
+    if (!rows()[index]) return
     if (settleAtOnce) return change(index)
     replace('settle', timings.settle, () => change(index))
   }
