@@ -83,6 +83,7 @@ describe('served pictures', () => {
     ['/files/video/1.mp4?vframe/jpg/offset/1', { width: 250, height: 450 }],
     ['/discovery/tile/1.png', { width: 92, height: 92 }],
     ['/discovery/pic/order-icon.png?imageView2/2/w/50', { width: 50, height: 50 }],
+    ['/upload/files/files/post/3.png?imageView2/1/w/260/h/260', { width: 260, height: 260 }],
     ['/upload/files/uploads/20260101/v.mp4?vframe/jpg/offset/1', { width: 320, height: 180 }],
     ['/upload/files/uploads/20260101/v.mp4?vframe/jpg/offset/1/w/160/h/90', { width: 160, height: 90 }],
   ])('%s is a PNG of %j, cached as the object store does', async (path, size) => {
@@ -103,7 +104,7 @@ describe('served pictures', () => {
     expect(reply.body.toString()).toMatch(new RegExp(`<text[^>]*>${words}</text>`))
   })
 
-  it.each(['/discovery/tile/99.png', '/discovery/pic/nothing.png', '/discovery/words/nothing.svg', '/discovery/words/constructor.svg', '/discovery/pic/constructor.png', '/files/post/x.png', '/files/post/3.gif'])('%s is not found', async (path) => {
+  it.each(['/discovery/tile/99.png', '/discovery/pic/nothing.png', '/discovery/words/nothing.svg', '/discovery/words/constructor.svg', '/discovery/pic/constructor.png', '/files/post/x.png', '/files/post/3.gif', '/upload/files/files/post/x.png'])('%s is not found', async (path) => {
     expect((await fetchRaw(base + path)).status).toBe(404)
   })
 

@@ -96,7 +96,7 @@ function registerContentType(routes: Routes, type: ServedContentType): void {
 let video: Buffer | undefined
 
 /** Pictures, avatars and the video; the object-storage query forms (thumbnail, poster) are answered too. */
-function serveFiles(req: IncomingMessage, res: ServerResponse): void {
+export function serveFiles(req: IncomingMessage, res: ServerResponse): void {
   const url = new URL(req.url ?? '/', 'http://stand-in')
   const match = /^\/files\/(?:(avatar|post)\/(\d+)\.png|video\/(\d+)\.mp4)$/.exec(url.pathname)
   if (!match) {

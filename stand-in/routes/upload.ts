@@ -1,8 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { StandInDb } from '../db'
 import { parseMultipart, readRaw, sendJson } from '../http'
+import { FILES_PREFIX } from '../data/posts'
 import { type PictureKind, sendPicture } from '../pictures'
 import { fail, ok, type RouteModule } from '../router'
+import { serveFiles } from './posts'
 import { attachments, CLOUD_PATH, FILES_PATH, storedFiles, UPLOAD_PATH, uploadTokens } from '../state/uploads'
 
 const TOKEN_LIFETIME_MS = 3600_000
@@ -62,6 +64,11 @@ function serveFile(req: IncomingMessage, res: ServerResponse, db: StandInDb): vo
   const url = new URL(req.url ?? '/', 'http://stand-in')
   const key = decodeURIComponent(url.pathname.slice(FILES_PATH.length))
   const file = storedFiles(db).get(key)
+  // Seeded records hold storage paths of the seeded files ("/files/…"), which a form shows under the cdn base.
+  if (!file && `/${key}`.startsWith(FILES_PREFIX)) {
+    req.url = req.url?.slice(FILES_PATH.length - 1)
+    return serveFiles(req, res)
+  }
   if (!file) return void res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
   if (url.search.startsWith('?vframe')) return sendPicture(res, 'video-frame', VIDEO_FRAME, url.search)
   res.writeHead(200, { 'content-type': file.mime, 'content-length': String(file.body.length), 'cache-control': 'max-age=3600' })
