@@ -51,6 +51,7 @@ export interface HandOverOptions {
 
 /** A lasting timer that starts a video (with sound or preloading it muted), or one that does not. */
 type LastingKind = 'start' | 'other'
+type ReplaceableName = 'settle' | 'voice' | 'oldVideo' | 'timeout'
 
 /**
  * Hands playback from one feed cell to the next: the current video plays with sound, the one after it is
@@ -62,11 +63,15 @@ type LastingKind = 'start' | 'other'
  */
 export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS, settleAtOnce = false, variant = 'app' }: HandOverOptions) {
   const k = ref(0)
-  const replaceable = new Map<'settle' | 'voice' | 'oldVideo' | 'timeout', () => void>()
+  const replaceable = new Map<ReplaceableName, () => void>()
   const lasting = new Map<() => void, LastingKind>()
 
-  const replace = (name: 'settle' | 'voice' | 'oldVideo' | 'timeout', ms: number, fn: () => void) => {
+  const drop = (name: ReplaceableName) => {
     replaceable.get(name)?.()
+    replaceable.delete(name)
+  }
+  const replace = (name: ReplaceableName, ms: number, fn: () => void) => {
+    drop(name)
     replaceable.set(name, after(ms, () => {
       replaceable.delete(name)
       fn()
@@ -122,11 +127,7 @@ export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS
 
   /** The list came to rest on a cell. Back on the current cell, a change still waiting to settle is dropped. */
   function scrolledTo(index: number): void {
-    if (index === k.value) {
-      replaceable.get('settle')?.()
-      replaceable.delete('settle')
-      return
-    }
+    if (index === k.value) return drop('settle')
     if (!rows()[index]) return
     if (settleAtOnce) return change(index)
     replace('settle', timings.settle, () => change(index))
@@ -172,8 +173,7 @@ export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS
 
   /** Ends every timer still waiting to start or unmute a video, so none plays behind another page. */
   function quiet(): void {
-    replaceable.get('voice')?.()
-    replaceable.delete('voice')
+    drop('voice')
     for (const [cancel, kind] of lasting) {
       if (kind !== 'start') continue
       cancel()
