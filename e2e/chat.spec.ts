@@ -19,10 +19,28 @@ test('from the messages tab: a conversation shows its newest history, pages olde
   await expect(rows(page).last()).toBeInViewport()
   await page.screenshot({ path: test.info().outputPath('chat-history.png') })
 
-  // Scrolling to the top asks for the next page; the message that was at the top stays in view.
+  // Scrolling to the top asks for the next page; the message that was at the top stays where it was on the screen,
+  // while the older ones load and once they are in.
   const firstBefore = rows(page).first()
   const firstId = await firstBefore.getAttribute('data-id')
-  await top(page).locator('#message-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+  const moves = await top(page)
+    .locator('#message-scroll')
+    .evaluate(
+      (el) =>
+        new Promise<number[]>((done) => {
+          const first = el.querySelector('.message-row')!
+          el.scrollTo({ top: 0 })
+          const at = first.getBoundingClientRect().top
+          const seen: number[] = []
+          const frame = (): void => {
+            seen.push(Math.round(first.getBoundingClientRect().top - at))
+            if (el.querySelectorAll('.message-row').length >= 30 && !el.querySelector('.message-scroll__more')) done(seen)
+            else requestAnimationFrame(frame)
+          }
+          requestAnimationFrame(frame)
+        }),
+    )
+  expect(new Set(moves)).toEqual(new Set([0]))
   await expect(rows(page)).toHaveCount(30)
   await expect(top(page).locator(`.message-row[data-id="${firstId}"]`)).toBeInViewport()
   await top(page).locator('#message-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
