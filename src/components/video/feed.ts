@@ -1,0 +1,127 @@
+import { computed, ref, watch } from 'vue'
+import { passProfileGate } from '@/common/profileGate'
+import { usePaging } from '@/common/usePaging'
+import { createInlinePlayer, type InlinePlayer } from '@/platform/media/inlinePlayer'
+import { onLoad, usePageTimers } from '@/platform/pages'
+import type { FeedVideo, VideoItem } from '@/types/video'
+import { createHandOver, type HandOverOptions } from './handOver'
+import { feedRow, fetchVideos, reportPlay, shareVideo, tapState, useVideoToggles, type VideoOrder } from './video'
+
+export interface VideoFeedOptions {
+  order: VideoOrder
+  pagesize: number
+  /** How this feed hands playback from cell to cell. */
+  handOver: Pick<HandOverOptions, 'timings' | 'settleAtOnce' | 'variant'>
+  loop: boolean
+  /** The page's own listeners on a cell's new player, added before the hand-over hears of the player. */
+  listen: (player: InlinePlayer, index: number) => void
+}
+
+/**
+ * A full-screen feed: its paging, a player for each cell within one of the current one, the hand-over between them,
+ * the sound of the cells around the current one, and the action column and comment sheet of a cell. The first page
+ * loads with the page.
+ */
+export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop, listen }: VideoFeedOptions) {
+  const timers = usePageTimers()
+  const players = new Map<number, InlinePlayer>()
+  const paging = usePaging<FeedVideo>({
+    load: (params) => fetchVideos(params.page, params.pagesize, order),
+    pagesize,
+    stop: 'never',
+    rowsOf: (data) => (Array.isArray(data) ? (data as VideoItem[]).map(feedRow) : []),
+    emptyPage: { retrySamePage: true },
+    failToast: 'none',
+  })
+  const player = (index: number) => players.get(index)
+  const handOver = createHandOver({ rows: () => paging.list, player, after: timers.after, ...handOverOptions })
+  const k = handOver.k
+  const current = computed<FeedVideo | undefined>(() => paging.list[k.value])
+  const toggles = useVideoToggles()
+  const showComments = ref(false)
+  const commentVideoId = ref<number | string>(0)
+
+  onLoad(async () => {
+    await paging.init()
+    handOver.firstLoad()
+  })
+
+  /** Binds a cell's video element to its player while the cell is within one of the current video. */
+  function bindPlayer(index: number, element: Element | null): void {
+    const known = players.get(index)
+    if (!element) {
+      known?.destroy()
+      players.delete(index)
+      return
+    }
+    if (known) return
+    const row = paging.list[index]
+    const made = createInlinePlayer(element as HTMLVideoElement, { loop, muted: row?.isplay ?? true, fit: 'contain' })
+    made.onPlay(() => {
+      const shown = current.value
+      if (shown) reportPlay(shown.id)
+    })
+    listen(made, index)
+    players.set(index, made)
+    handOver.playerMade(index)
+  }
+
+  watch(
+    () => paging.list.map((row, index) => (Math.abs(index - k.value) <= 1 ? row.isplay : true)),
+    (muted) => muted.forEach((value, index) => players.get(index)?.setMuted(value)),
+  )
+
+  /** The page came back on top: the current video plays on. */
+  function resume(): void {
+    const row = current.value
+    if (!row) return
+    row.state = 'play'
+    players.get(k.value)?.play()
+  }
+
+  /** The page went under another: the current video pauses. */
+  function pause(): void {
+    const row = current.value
+    if (!row) return
+    row.state = 'pause'
+    players.get(k.value)?.pause()
+  }
+
+  /** A tap on a cell: the current video pauses or plays on; a tap on any other cell does nothing. */
+  function tapVideo(row: FeedVideo, index: number): void {
+    if (index !== k.value) return
+    const next = tapState(row.state)
+    row.state = next.state
+    const tapped = players.get(index)
+    // A tap is the gesture browsers wait for before they allow sound.
+    tapped?.setMuted(row.isplay)
+    if (next.play) tapped?.play()
+    else tapped?.pause()
+  }
+
+  const gated = (action: () => unknown) => () => {
+    if (passProfileGate()) void action()
+  }
+
+  function openComments(row: FeedVideo): void {
+    commentVideoId.value = row.id
+    showComments.value = true
+  }
+
+  /** A comment was sent from the sheet: it counts on the video on screen. */
+  function commented(): void {
+    const row = current.value
+    if (row) row.comment += 1
+  }
+
+  /** The handlers of a cell's action column; all but the follow need a completed profile. */
+  const actionsOf = (row: FeedVideo) => ({
+    follow: () => void toggles.followAuthor(row, paging.list),
+    like: gated(() => toggles.like(row)),
+    comment: gated(() => openComments(row)),
+    collect: gated(() => toggles.collect(row)),
+    share: gated(() => shareVideo(row, row.nickname)),
+  })
+
+  return { timers, paging, handOver, k, current, player, bindPlayer, resume, pause, tapVideo, actionsOf, showComments, commentVideoId, commented }
+}
