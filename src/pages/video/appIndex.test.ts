@@ -8,9 +8,9 @@ import AppIndex from './appIndex.vue'
 
 const PAGES = { '/pages/video/appIndex': AppIndex, '/pages/video/mine': textPage('mine') }
 
-async function feed({ profile = 1 } = {}) {
+async function feed({ profile = 1, storedId = 1002 as number | string } = {}) {
   const w = pageWorld(PAGES, { user: 1002 })
-  storage.set('userinfo', { ...storage.get<Record<string, unknown>>('userinfo'), is_userinfo: profile })
+  storage.set('userinfo', { ...storage.get<Record<string, unknown>>('userinfo'), is_userinfo: profile, id: storedId })
   await w.open('/pages/video/appIndex')
   await flushPromises()
   const cells = () => w.frame().findAll('.video-cell')
@@ -55,6 +55,13 @@ describe('the app video feed', () => {
     await flushPromises()
     expect(cells().filter((c) => c.find('.video-nickname').text() === author(target) && c.find('.video-follow').exists())).toHaveLength(0)
     expect(w.lastSent('api/user_v2/follow/followuser')).toMatchObject({ type: '1' })
+  })
+
+  it('own videos carry no badge when the stored id is text', async () => {
+    const { cells } = await feed({ storedId: '1002' })
+    const own = cells().filter((c) => c.find('.video-nickname').text() === '@老王安装队')
+    expect(own.length).toBeGreaterThan(0)
+    expect(own.some((c) => c.find('.video-follow').exists())).toBe(false)
   })
 
   it('an incomplete profile stops like, comment, collect and share with the prompt; a follow goes on', async () => {
