@@ -7,6 +7,23 @@ import { homeConfigOf } from '../stand-in/state/start'
 const top = (page: Page) => page.locator('.page-frame:visible')
 const updateReplied = (page: Page) => page.waitForResponse((response) => response.url().endsWith('/api/common/update'))
 
+/**
+ * Stops the page's clock a little ahead of its time. The clock cannot pause in its past, and a busy machine can
+ * move the page's time past the aim before the pause arrives: then it aims further ahead.
+ */
+async function pauseSoon(page: Page): Promise<void> {
+  for (let ahead = 30; ; ahead *= 2) {
+    const paused = await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead).then(
+      () => true,
+      (error: unknown) => {
+        if (ahead >= 500) throw error
+        return false
+      },
+    )
+    if (paused) return
+  }
+}
+
 test('a fresh start goes from the entry page through the guide to the login page', async ({ page }) => {
   await openApp(page)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
@@ -36,8 +53,7 @@ test('with a stored token the entry page hands over to home 1000 ms after the ch
   const replied = updateReplied(page)
   await openApp(page)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
-  // The pause lies a little ahead, so that the page's clock has not passed it by the time the call arrives.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 30)
+  await pauseSoon(page)
   release()
   await replied
   // The reply's own task runs before a message posted after it.
