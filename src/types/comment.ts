@@ -1,7 +1,7 @@
 import type { MediaFile } from './post'
 
-/** One comment of a post's first level, as the comment lists deliver it. */
-export interface CommentRecord {
+/** What a comment carries wherever it stands: under a post, under a forum article, or in a comment's thread. */
+export interface CommentFields {
   id: number | string
   /** The author; compared by value with user ids sent as numbers or as text. */
   user_id: number | string
@@ -13,8 +13,12 @@ export interface CommentRecord {
   zan?: number | string
   /** 1 when the viewer likes it. */
   is_zan?: number | string
-  /** Its replies, shown in its thread. */
+  /** Top-level comments: the number of replies, shown in its thread. */
   comment_count?: number | string
-  files?: MediaFile[]
   [field: string]: unknown
+}
+
+/** One comment of a post's first level, as the comment lists deliver it. */
+export interface CommentRecord extends CommentFields {
+  files?: MediaFile[]
 }

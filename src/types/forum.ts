@@ -1,3 +1,5 @@
+import type { CommentFields } from './comment'
+
 /** One row of the forum's article list; the article detail returns the same record with `content` and `is_clecollection`. */
 export interface ForumArticle {
   id: number | string
@@ -26,23 +28,11 @@ export interface ForumArticle {
 }
 
 /** A comment on a forum article, or a reply in a comment's thread. */
-export interface ForumComment {
-  id: number | string
-  user_id: number | string
-  avatar?: string
-  nickname?: string
-  content?: string
-  /** Date and time, the date first as year-month-day with dashes. */
-  createtime?: string
-  zan?: number | string
-  is_zan?: number | string
-  /** Top-level comments: the number of replies. */
-  comment_count?: number | string
+export interface ForumComment extends CommentFields {
   /** Replies: the reply this one answers, 0 when it answers the top comment. */
   comment_id?: number | string
   /** Replies: the text of the reply this one answers. */
   comment_text?: string
-  [field: string]: unknown
 }
 
 /** A featured article of the forum's carousel. */
