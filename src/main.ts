@@ -16,6 +16,8 @@ import './styles/base.css'
 import './styles/text.css'
 import './styles/button.css'
 import './styles/spinner.css'
+import './styles/field.css'
+import './styles/bar.css'
 
 const stack = installPageStack({ routes, quit: () => runtime.quit(), homePath: HOME_PATH })
 // Sandbox builds hand the page stack to the browser tests, which drive moves that no page offers yet.
