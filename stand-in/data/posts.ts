@@ -29,7 +29,7 @@ export const postPicture = (n: number): PictureKind => ({
   },
 })
 
-/** The cloud's still frame of a seeded video. */
+/** The cloud's still frame of a seeded video; nothing drawn at its middle, where the client puts its play sign. */
 export const posterPicture = (n: number): PictureKind => ({
   width: 250,
   height: 450,
@@ -37,8 +37,6 @@ export const posterPicture = (n: number): PictureKind => ({
     pen.fill('#222222')
     pen.rect(30, 60, 190, 300, PALETTE[n % PALETTE.length])
     for (let i = 0; i < 4; i += 1) pen.rect(50, 80 + i * 70, 150, 50, '#ffffff', 0.2 + ((n + i) % 3) * 0.1)
-    pen.circle(125, 210, 34, '#ffffff', 0.9)
-    pen.circle(125, 210, 22, PALETTE[n % PALETTE.length])
     pen.rect(125 - (60 + (n % 5) * 10), 395, 2 * (60 + (n % 5) * 10), 20, '#ffffff', 0.8)
   },
 })
