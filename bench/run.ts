@@ -246,10 +246,11 @@ interface FeedFloor {
   scrolled: Scrolled
 }
 
-async function measureFeedFloor(browser: Browser, floorBase: string): Promise<FeedFloor> {
+/** The feed floor, or with `faded` the same list whose pictures fade in as the feed's do. */
+async function measureFeedFloor(browser: Browser, floorBase: string, faded = false): Promise<FeedFloor> {
   const floorTab = await openTab(browser, {}, MARKS)
   try {
-    await floorTab.page.goto(`${floorBase}/`, { waitUntil: 'commit' })
+    await floorTab.page.goto(`${floorBase}/${faded ? '?fade' : ''}`, { waitUntil: 'commit' })
     const hit = await firstMark(floorTab.page, ['feedFloorRow'])
     if (!hit) throw new Error('no feed floor row within 30 s')
     return { firstRowMs: hit.ms, scrolled: await scrollList(floorTab, FEED_FLOOR, FEED_FLOOR_ROW) }
@@ -258,7 +259,10 @@ async function measureFeedFloor(browser: Browser, floorBase: string): Promise<Fe
   }
 }
 
-/** Rounds of the floor and then the feed: a slow spell of the machine then weighs on both sides of a round's ratios. */
+/**
+ * Rounds of the floor, the faded floor and then the feed: a slow spell of the machine then weighs on both sides of a
+ * round's ratios.
+ */
 const FEED_ROUNDS = 3
 
 /** The community feed scrolled through `FEED_ROWS` rows. */
@@ -276,23 +280,26 @@ async function scrollFeed(browser: Browser, base: string, store: Record<string, 
 }
 
 /**
- * The community feed beside the same rows in the plainest list of the kit, `FEED_ROUNDS` rounds of each in turn; the
- * floors measured are added to `floors`.
+ * The community feed beside the same rows in the plainest list of the kit, with and without the fade-in of its
+ * pictures, `FEED_ROUNDS` rounds of each in turn; the plain floors measured are added to `floors`.
  */
 async function measureFeed(browser: Browser, base: string, floorBase: string, store: Record<string, unknown>, floors: FeedFloor[]): Promise<Row[]> {
   // The stand-in draws each picture on its first request, on the thread that drives the browser: a first pass, not
   // measured, has it draw them all, or the first list measured scrolls in fits while the other gets its pictures at once.
   await measureFeedFloor(browser, floorBase)
-  const rounds: { feed: Scrolled; least: Scrolled }[] = []
+  const rounds: { feed: Scrolled; least: Scrolled; faded: Scrolled }[] = []
   for (let round = 0; round < FEED_ROUNDS; round += 1) {
     const floor = await measureFeedFloor(browser, floorBase)
     floors.push(floor)
     const least = floor.scrolled
-    rounds.push({ feed: await scrollFeed(browser, base, store), least })
+    const faded = (await measureFeedFloor(browser, floorBase, true)).scrolled
+    rounds.push({ feed: await scrollFeed(browser, base, store), least, faded })
   }
   const droppedShare = (s: Scrolled): number => s.dropped / Math.max(1, s.frames)
   const dropRatio = median(rounds.map(({ feed, least }) => droppedShare(feed) / Math.max(droppedShare(least), 1e-9)))
   const ratio = median(rounds.map(({ feed, least }) => beats(feed.longest) / beats(least.longest)))
+  const fadedRatio = median(rounds.map(({ feed, faded }) => droppedShare(feed) / Math.max(droppedShare(faded), 1e-9)))
+  const fadedLongest = median(rounds.map(({ feed, faded }) => beats(feed.longest) / beats(faded.longest)))
   const feeds = rounds.map((r) => r.feed)
   const leasts = rounds.map((r) => r.least)
   const share = (list: Scrolled[]): string => `${(100 * median(list.map(droppedShare))).toFixed(1)} % of frames`
@@ -309,6 +316,9 @@ async function measureFeed(browser: Browser, base: string, floorBase: string, st
     { measure: 'feed floor: dropped frames', value: share(leasts), budget: '-', ok: null },
     { measure: `feed: blank rows, ${FLINGS_BACK} flings back`, value: blankText(blankest(feeds)), budget: `${budgets.feedBlankRows} rows`, ok: blankest(feeds).blank.rows <= budgets.feedBlankRows },
     { measure: `feed floor: blank rows, ${FLINGS_BACK} flings back`, value: blankText(blankest(leasts)), budget: '-', ok: null },
+    { measure: 'faded floor: dropped frames', value: share(rounds.map((r) => r.faded)), budget: '-', ok: null },
+    { measure: 'feed / faded floor: dropped frames', value: `${fadedRatio.toFixed(2)} × (share of frames, ${ofRounds})`, budget: '-', ok: null },
+    { measure: 'feed / faded floor: longest frame', value: `${fadedLongest.toFixed(2)} × (${ofRounds})`, budget: '-', ok: null },
     { measure: 'feed / floor: dropped frames', value: `${dropRatio.toFixed(2)} × (share of frames, ${ofRounds})`, budget: `≤ ${budgets.feedDroppedFramesVsFloor} ×`, ok: dropRatio <= budgets.feedDroppedFramesVsFloor },
     { measure: 'feed / floor: longest frame', value: `${ratio.toFixed(2)} × (${ofRounds})`, budget: `≤ ${budgets.feedLongestFrameVsFloor} ×`, ok: ratio <= budgets.feedLongestFrameVsFloor },
   ]
