@@ -296,10 +296,10 @@ async function measureFeed(browser: Browser, base: string, floorBase: string, st
     rounds.push({ feed: await scrollFeed(browser, base, store), least, faded })
   }
   const droppedShare = (s: Scrolled): number => s.dropped / Math.max(1, s.frames)
-  const dropRatio = median(rounds.map(({ feed, least }) => droppedShare(feed) / Math.max(droppedShare(least), 1e-9)))
-  const ratio = median(rounds.map(({ feed, least }) => beats(feed.longest) / beats(least.longest)))
-  const fadedRatio = median(rounds.map(({ feed, faded }) => droppedShare(feed) / Math.max(droppedShare(faded), 1e-9)))
-  const fadedLongest = median(rounds.map(({ feed, faded }) => beats(feed.longest) / beats(faded.longest)))
+  const droppedAgainst = (floor: 'least' | 'faded'): number => median(rounds.map((r) => droppedShare(r.feed) / Math.max(droppedShare(r[floor]), 1e-9)))
+  const longestAgainst = (floor: 'least' | 'faded'): number => median(rounds.map((r) => beats(r.feed.longest) / beats(r[floor].longest)))
+  const dropRatio = droppedAgainst('least')
+  const ratio = longestAgainst('least')
   const feeds = rounds.map((r) => r.feed)
   const leasts = rounds.map((r) => r.least)
   const share = (list: Scrolled[]): string => `${(100 * median(list.map(droppedShare))).toFixed(1)} % of frames`
@@ -317,8 +317,8 @@ async function measureFeed(browser: Browser, base: string, floorBase: string, st
     { measure: `feed: blank rows, ${FLINGS_BACK} flings back`, value: blankText(blankest(feeds)), budget: `${budgets.feedBlankRows} rows`, ok: blankest(feeds).blank.rows <= budgets.feedBlankRows },
     { measure: `feed floor: blank rows, ${FLINGS_BACK} flings back`, value: blankText(blankest(leasts)), budget: '-', ok: null },
     { measure: 'faded floor: dropped frames', value: share(rounds.map((r) => r.faded)), budget: '-', ok: null },
-    { measure: 'feed / faded floor: dropped frames', value: `${fadedRatio.toFixed(2)} × (share of frames, ${ofRounds})`, budget: '-', ok: null },
-    { measure: 'feed / faded floor: longest frame', value: `${fadedLongest.toFixed(2)} × (${ofRounds})`, budget: '-', ok: null },
+    { measure: 'feed / faded floor: dropped frames', value: `${droppedAgainst('faded').toFixed(2)} × (share of frames, ${ofRounds})`, budget: '-', ok: null },
+    { measure: 'feed / faded floor: longest frame', value: `${longestAgainst('faded').toFixed(2)} × (${ofRounds})`, budget: '-', ok: null },
     { measure: 'feed / floor: dropped frames', value: `${dropRatio.toFixed(2)} × (share of frames, ${ofRounds})`, budget: `≤ ${budgets.feedDroppedFramesVsFloor} ×`, ok: dropRatio <= budgets.feedDroppedFramesVsFloor },
     { measure: 'feed / floor: longest frame', value: `${ratio.toFixed(2)} × (${ofRounds})`, budget: `≤ ${budgets.feedLongestFrameVsFloor} ×`, ok: ratio <= budgets.feedLongestFrameVsFloor },
   ]
