@@ -49,6 +49,30 @@ test('an address typed while the app runs opens that page on top', async ({ page
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')
 })
 
+// The window resized under a page above (a turn of the phone, a keyboard opening) while the pages beneath are hidden.
+test('a page beneath keeps its top clear of its bar through a resize while hidden', async ({ page, standIn }) => {
+  await page.clock.install()
+  await page.setViewportSize({ width: 375, height: 812 })
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/mine/issue')
+  const tabs = top(page).locator('.tab-row__tab')
+  await expect(tabs.first()).toBeVisible()
+  // Past whatever the page does in its first second.
+  await page.clock.runFor(1000)
+  await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/find/indexs?id=1'))
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/indexs')
+  const resized = page.evaluate(() => new Promise((done) => addEventListener('resize', () => requestAnimationFrame(() => setTimeout(done)), { once: true })))
+  await page.setViewportSize({ width: 812, height: 375 })
+  await resized
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/issue')
+  const bar = (await top(page).locator('.van-nav-bar').boundingBox())!
+  const row = (await top(page).locator('.tab-row').boundingBox())!
+  expect(row.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
+  await tabs.filter({ hasText: '项目' }).click()
+  await expect(top(page).locator('.tab-row__tab--on .tab-row__name')).toHaveText('项目')
+})
+
 test('the only-page bar leads home', async ({ page }) => {
   await openApp(page)
   await page.evaluate(() => (window as unknown as { __pageStack: { reLaunch(url: string): Promise<unknown> } }).__pageStack.reLaunch('/pages/mine/acive'))
