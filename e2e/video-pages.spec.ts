@@ -78,39 +78,61 @@ test('from the feed’s 个人中心: publish a video, find it first in the reop
 })
 
 test('the web feed moves on when a video ends and on a swipe; an author’s home follows and lists his works', async ({ page, standIn }) => {
-  await signIn(page, standIn.server, 1002)
+  // A viewer with no videos of his own and following no one: whichever video is on screen leads to another's home.
+  await signIn(page, standIn.server, 1003)
   await openApp(page, '/pages/video/h5Index')
   const item = (id: number) => top(page).locator(`.web-feed__item[data-video="${id}"]`)
   const playing = (id: number) => item(id).locator('video').evaluate((video: HTMLVideoElement) => !video.paused)
-  /** The id of the item the swiper stands on, from its track's offset. */
-  const currentId = () =>
-    top(page).locator('.van-swipe').evaluate((swipe) => {
-      const track = swipe.querySelector<HTMLElement>('.van-swipe__track')!
+  await expect(item(501).locator('.web-feed__nickname')).toBeVisible()
+  // The clips last two seconds and the feed moves on at their end, so a look at the screen can come too late:
+  // the page notes, as they happen, each item the swiper comes to stand on (from its track's offset) and each
+  // video that starts playing.
+  await top(page).locator('.van-swipe').evaluate((swipe) => {
+    const track = swipe.querySelector<HTMLElement>('.van-swipe__track')!
+    const standsOn = () => {
       const offset = Number(/translateY\((-?[\d.]+)px\)/.exec(track.style.transform)?.[1] ?? 0)
       const items = [...swipe.querySelectorAll<HTMLElement>('.web-feed__item')]
       return Number(items[Math.round(-offset / swipe.clientHeight)]?.dataset.video)
-    })
-  await expect(item(501).locator('.web-feed__nickname')).toBeVisible()
+    }
+    const feed = { stood: [standsOn()], played: [] as number[] }
+    new MutationObserver(() => {
+      const id = standsOn()
+      if (id !== feed.stood.at(-1)) feed.stood.push(id)
+    }).observe(track, { attributes: true, attributeFilter: ['style'] })
+    const itemOf = (target: EventTarget | null) => Number((target as HTMLElement).closest<HTMLElement>('.web-feed__item')?.dataset.video)
+    swipe.addEventListener('playing', (event) => feed.played.push(itemOf(event.target)), true)
+    ;(window as unknown as { __feed: typeof feed }).__feed = feed
+  })
   await shot(page, 'web-feed')
-  // The two-second clip ends and the swiper moves on by itself.
-  await expect.poll(() => playing(517), { timeout: 15_000 }).toBe(true)
+  const feed = () => page.evaluate(() => (window as unknown as { __feed: { stood: number[]; played: number[] } }).__feed)
+  const currentId = async () => (await feed()).stood.at(-1)!
+  // The two-second clip ends and the swiper moves on by itself to the next, which plays.
+  await expect.poll(async () => (await feed()).stood.slice(0, 2), { timeout: 15_000 }).toEqual([501, 517])
+  await expect.poll(async () => (await feed()).played).toContain(517)
   await expect.poll(() => playing(501)).toBe(false)
+  /** Taps the video on screen to pause it; a tap that lands while the swiper moves on is made again. */
+  const pauseOnScreen = async () => {
+    let shown = 0
+    await expect(async () => {
+      await page.touchscreen.tap(150, 300)
+      shown = await currentId()
+      expect(await playing(shown)).toBe(false)
+    }).toPass()
+    return shown
+  }
   // A tap pauses the video on screen, which then stays; a swipe moves on to the next one, which plays.
-  await page.touchscreen.tap(150, 300)
-  const paused = await currentId()
-  await expect.poll(() => playing(paused)).toBe(false)
+  const paused = await pauseOnScreen()
   const order = await top(page).locator('.web-feed__item').evaluateAll((nodes) => nodes.map((n) => Number((n as HTMLElement).dataset.video)))
   const next = order[order.indexOf(paused) + 1]
+  const before = await feed()
   await swipeUp(page)
-  // The clips last two seconds and the feed moves on at their end: look often, so the next one is caught playing.
-  const often = { intervals: [50] }
-  await expect.poll(currentId, often).toBe(next)
-  await expect.poll(() => playing(next), often).toBe(true)
-  await page.touchscreen.tap(150, 300)
-  await expect.poll(() => playing(next)).toBe(false)
+  await expect.poll(async () => (await feed()).stood.slice(before.stood.length)[0]).toBe(next)
+  await expect.poll(async () => (await feed()).played.slice(before.played.length)).toContain(next)
+  // The next clip may have been preloaded for most of its two seconds and ended by now.
+  const shown = await pauseOnScreen()
 
-  const author = (await item(next).locator('.web-feed__nickname').textContent())!.slice(1)
-  await item(next).locator('.video-avatar').click()
+  const author = (await item(shown).locator('.web-feed__nickname').textContent())!.slice(1)
+  await item(shown).locator('.video-avatar').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/video/mine')
   await expect(top(page).locator('.video-home__nickname')).toHaveText(author)
   await expect(top(page).locator('.video-home__tab')).toHaveText(['他的作品', '他的收藏'])
