@@ -25,14 +25,16 @@ test('moves through $goPage send signed leave and entry records the stand-in ver
   await page.clock.install({ time: Date.now() })
   await openApp(page, '/pages/find/helpList')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/find/helpList')
+  // Held from here on: a record's title is read a moment after its move, which on a busy machine could come
+  // before the move has finished.
+  await page.clock.pauseAt(Date.now() + 1000)
 
   await goPage(page, 'navigateTo', '/pages/find/saleList?id=1&tab=2')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/find/saleList')
   await page.clock.runFor(250)
   await expect.poll(() => standIn.server.received(VISIT).length).toBe(2)
 
-  // Twelve seconds on the second-hand list, then back. The page clock also runs on while the test waits, so the
-  // whole-second difference may round up to 13.
+  // Twelve seconds on the second-hand list, then back; the whole-second difference may round up to 13.
   await page.clock.runFor(12_000)
   await goPage(page, 'navigateBack')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/find/helpList')
