@@ -57,7 +57,7 @@ test('a page beneath keeps its top clear of its bar through a resize while hidde
   await openApp(page, '/pages/mine/issue')
   const tabs = top(page).locator('.tab-row__tab')
   await expect(tabs.first()).toBeVisible()
-  // Past the bar's own re-measures in its first 300 ms, which the old placeholder took: only the resize is left.
+  // Past the kit's own re-measures of a bar in its first 300 ms: only the resize is then left to take the room away.
   await page.clock.runFor(1000)
   await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/find/indexs?id=1'))
   await expect(top(page)).toHaveAttribute('data-route', 'pages/find/indexs')
