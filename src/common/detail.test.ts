@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { byPostAuthor, detailOutcome, formatZan, takeDetail, threadLinkText, useDebounce } from './detail'
+import { byPostAuthor, detailOutcome, formatZan, postedTime, takeDetail, threadLinkText, useDebounce } from './detail'
 import { CLIENT_FAILURE_CODE } from './request'
 import { doubles } from '../../test/platform'
 import { mountStack, testRoute, textPage } from '../../test/pages'
@@ -29,6 +29,16 @@ describe('count and link texts', () => {
     ['12', '12条回复'],
   ])('the thread link of %s replies reads "%s"', (count, text) => {
     expect(threadLinkText(count)).toBe(text)
+  })
+
+  const now = new Date(2024, 4, 20, 12, 0, 0).getTime()
+  it.each([
+    ['2024-05-20 11:30:00', '30分钟前'],
+    ['2021-11-08 12:06:00', '2021-11-08 12:06:00'],
+    ['不详', '不详'],
+    [undefined, ''],
+  ])('the posted time of %j reads %j', (createtime, text) => {
+    expect(postedTime(createtime, now)).toBe(text)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { api } from './api'
 import { CLIENT_FAILURE_CODE } from './request'
+import { msSince } from './date'
 import { util } from './util'
 import { $goPage } from './utils/goPage'
 import { sameId } from '@/components/card/card'
@@ -14,6 +15,15 @@ export function pageBack(): void {
 
 /** A like or reply count beside its icon: "" when absent, 0 or less, else its short form (1.2万). */
 export const formatZan = (count: number | string | null | undefined): string => util.bigNumberTransform(count ?? 0)
+
+/**
+ * How long ago a date text was, or the text as it came when no relative time applies: the technical-help,
+ * urgent-search, recruitment and profile pages keep its dashes.
+ */
+export function postedTime(createtime: string | null | undefined, now = Date.now()): string {
+  const ms = msSince(createtime, now)
+  return (ms === null ? '' : util.dateUtils.humanize(ms)) || String(createtime ?? '')
+}
 
 /** The text of a comment's link to its thread: "3条回复", or "回复" alone while it has none. */
 export function threadLinkText(count: number | string | null | undefined): string {

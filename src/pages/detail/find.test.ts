@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { commentsOf } from '../../../stand-in/state/comments'
 import { postsOfType } from '../../../stand-in/state/posts'
 import { tap, typeInto } from '../../../test/gestures'
 import { doubles } from '../../../test/platform'
@@ -133,6 +134,14 @@ describe('the search', () => {
     expect(w.frame().text()).toContain('图片视频')
     await tap(w, '[aria-label="分享"]')
     expect(doubles().share.opened[0].content).toMatchObject({ title: `急找${search.title}`, summary: search.desc })
+  })
+
+  it('an old search and its offers show their date texts as they came, dashes kept', async () => {
+    const { w, search } = await openSearch(0)
+    expect(w.frame().find('.detail-author__time').text()).toBe(search.createtime)
+    const offer = w.frame().find('.find-offer')
+    const row = commentsOf(w.standIn.db).find((entry) => String(entry.id) === offer.attributes('data-id'))!
+    expect(offer.find('.answer-row__time').text()).toBe(row.createtime)
   })
 
   it('a refused load goes back without a word', async () => {

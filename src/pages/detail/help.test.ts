@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { addComment } from '../../../stand-in/state/comments'
+import { addComment, commentsOf } from '../../../stand-in/state/comments'
 import { postsOfType } from '../../../stand-in/state/posts'
 import { tap, typeInto } from '../../../test/gestures'
 import { doubles } from '../../../test/platform'
@@ -103,6 +103,13 @@ describe('the question', () => {
     expect(text).toContain(`问题描述：${question.desc}`)
     expect(w.frame().find('.help-bounty').exists()).toBe(Number(question.price) > 0)
     expect(w.frame().find('.van-nav-bar__title').text()).toBe('技术求助')
+  })
+
+  it('an old question and its answers show their date texts as they came, dashes kept', async () => {
+    const { w, question } = await openQuestion(4)
+    expect(w.frame().find('.detail-author__time').text()).toBe(question.createtime)
+    const first = commentsOf(w.standIn.db).find((row) => String(row.id) === answers(w)[0].attributes('data-id'))!
+    expect(answers(w)[0].find('.answer-row__time').text()).toBe(first.createtime)
   })
 
   it('the accepted answer shows its mark on a solved question, with no accept or reply anywhere', async () => {

@@ -4,7 +4,7 @@ import { profileExtrasOf } from '../../../stand-in/state/profiles'
 import { doubles } from '../../../test/platform'
 import { createStandIn } from '../../../stand-in/server'
 import { pageWorld, type PageWorld } from '../../../test/world'
-import { barLook, feedTarget, feedTime, pictureColumns, sectionTitles } from './userInfo'
+import { barLook, feedTarget, pictureColumns, sectionTitles } from './userInfo'
 import { http, useHttp } from '@/platform/http'
 import UserInfo from './userInfo.vue'
 
@@ -81,10 +81,6 @@ describe('profile section helpers', () => {
     [5, '/pages/detail/dynamic?id=5&type=3'],
   ])('a row of type %i opens %s', (type, url) => {
     expect(feedTarget({ type, other_id: 5 })).toBe(url)
-  })
-
-  it('shows the date text as it came when it has no relative time', () => {
-    expect(feedTime('不详')).toBe('不详')
   })
 })
 

@@ -1,7 +1,5 @@
-import { msSince } from '@/common/date'
 import { partJobDetail, postDetail, productDetail } from '@/common/links'
 import { thumbUrl } from '@/common/media'
-import { util } from '@/common/util'
 import type { FeedItem } from '@/types/discovery'
 
 /** The sections of the profile page, by the key the home page's rows pass. */
@@ -48,10 +46,4 @@ export function feedTarget(row: Pick<FeedItem, 'type' | 'other_id'>): string {
   if (Number(row.type) === 9) return productDetail(row.other_id)
   if (Number(row.type) === 11) return partJobDetail(row.other_id)
   return postDetail(3, row.other_id)
-}
-
-/** How long ago the row was posted, or its date text as it came when there is no such text. */
-export function feedTime(createtime: string, now = Date.now()): string {
-  const ms = msSince(createtime, now)
-  return (ms === null ? '' : util.dateUtils.humanize(ms)) || createtime
 }
