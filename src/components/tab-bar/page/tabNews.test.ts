@@ -140,6 +140,19 @@ describe('the messages tab', () => {
     expect(doubles().im.state.conversations.map((c) => c.conversationID)).toEqual(['C2C1000', 'GROUP@team', '@TIM#SYSTEM'])
   })
 
+  it('without stored share settings every conversation can be deleted, also those that name no user', async () => {
+    vi.useFakeTimers({ toFake: PAGE_TIMERS })
+    doubles().storage.remove('shareconfig')
+    const { wrapper } = mountTab()
+    for (const item of items(wrapper)) {
+      await item.trigger('touchstart')
+      expect(item.classes()).toContain('conversation-item--pressed')
+      vi.advanceTimersByTime(500)
+      await flushPromises()
+    }
+    expect(doubles().ui.events.filter((e) => e.kind === 'confirm')).toHaveLength(4)
+  })
+
   it('a tap opens the chat by the record’s own id, group and system ids unchanged', async () => {
     const { wrapper } = mountTab()
     for (const item of items(wrapper)) await item.trigger('click')

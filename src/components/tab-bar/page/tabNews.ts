@@ -107,8 +107,10 @@ export function useNewsTab() {
     stopPullDownRefresh()
   }
 
+  /** The support chat is never offered for deletion; without stored share settings there is none. */
   function goTouchStart(item: NewsConversation): void {
-    if (supportUserId() === String(item.userProfile?.userID ?? '')) return
+    const support = supportUserId()
+    if (support !== '' && support === String(item.userProfile?.userID ?? '')) return
     cancelPress?.()
     item.hasClick = true
     cancelPress = timers.after(LONG_PRESS_MS, () => void confirmDelete(item))
