@@ -67,6 +67,20 @@ describe('the video comment sheet', () => {
     expect(wrapper.find('.comment-title').text()).toBe('4条评论')
   })
 
+  it('a reload after a send leaves no thread open without its replies', async () => {
+    const { wrapper } = sheet()
+    await flushPromises()
+    const threaded = () => wrapper.findAll('.comment-row').find((row) => row.text().includes('回复') && row.find('.comment-toggle').exists())!
+    await threaded().find('.comment-toggle').trigger('click')
+    await flushPromises()
+    await threaded().find('.comment-reply-link').trigger('click')
+    await input(wrapper).setValue('谢谢')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(threaded().find('.comment-toggle').text()).toContain('展开3条回复')
+    expect(wrapper.findAll('.comment-child')).toHaveLength(0)
+  })
+
   it('forgets a reply target when the video changes', async () => {
     const { wrapper, sent } = sheet()
     await flushPromises()
