@@ -60,6 +60,23 @@ test('a pull down on the first video shows the header for a moment after the rel
   expect(standIn.server.received('api/user_v2/video/getlist').map((call) => call.fields.page)).toEqual(['1'])
 })
 
+test('on an iPhone the seek strip takes every tap across its height, none of them lands on the bar below it', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+  await openApp(page, '/pages/video/appIndex')
+  const strip = page.locator('.video-progress')
+  await expect(strip).toBeVisible()
+  const box = (await strip.boundingBox())!
+  const hits = await page.evaluate(
+    ({ x, top, bottom }) => {
+      const seen: boolean[] = []
+      for (let y = top + 1; y < bottom; y += 2) seen.push(!!document.elementFromPoint(x, y)?.closest('.video-progress'))
+      return seen
+    },
+    { x: box.x + box.width / 2, top: box.y, bottom: box.y + box.height },
+  )
+  expect(hits.every(Boolean)).toBe(true)
+})
+
 test.describe('on Android', () => {
   test.use({ userAgent: ANDROID_UA })
 
