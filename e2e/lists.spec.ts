@@ -98,3 +98,14 @@ test('the recruitment page keeps rows in their own layout while the other tab lo
   await frame.locator('.recruit-tab', { hasText: '人才区' }).click()
   await expect.poll(() => server.received('api/user_v2/resume/getlist').length).toBe(2)
 })
+
+test('the own products grid keeps its two columns apart and on the screen', async ({ page }) => {
+  await openApp(page, '/pages/product/list')
+  const frame = top(page)
+  await expect(frame.locator('[data-test="right"] [data-test="goods"]').first()).toBeVisible()
+  const left = (await frame.locator('[data-test="left"]').boundingBox())!
+  const right = (await frame.locator('[data-test="right"]').boundingBox())!
+  expect(left.x).toBeGreaterThan(0)
+  expect(right.x - (left.x + left.width)).toBeGreaterThan(4)
+  expect(right.x + right.width).toBeLessThan(375)
+})
