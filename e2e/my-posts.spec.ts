@@ -35,3 +35,14 @@ test('my posts: tabs with their counts, a project opens its page, a daily post i
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/home\/index\?id=4$/)
 })
+
+test('one-type own posts: the add button with an incomplete profile shows one profile prompt, and its confirm opens the profile', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1003)
+  await openApp(page, '/pages/mine/look?id=3')
+  await top(page).getByRole('button', { name: '发布' }).click()
+  const prompt = page.locator('.show-modal')
+  await expect(prompt).toHaveCount(1)
+  await expect(prompt).toContainText('请先完善资料')
+  await prompt.getByRole('button', { name: '完善资料' }).click()
+  await expect(page).toHaveURL(/#\/pages\/mine\/perfectData\?type=2$/)
+})
