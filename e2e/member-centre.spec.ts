@@ -103,6 +103,12 @@ test('a user without WeChat binds it from the tab; the entry goes once the recor
   await expect(tab.locator('.mine-user__name')).toHaveText('老王安装队')
   await expect(tab.locator('.mine-counter__value')).toHaveText(['0', '9999', '1W'])
   await shot(page, 'member-centre-unbound')
+  // The edit icon sits just under the binding entry: a tap on its upper half still opens profile completion.
+  const pencil = (await tab.locator('.mine-user__edit .van-icon').boundingBox())!
+  await page.mouse.click(pencil.x + pencil.width / 2, pencil.y + 2)
+  await expect(page).toHaveURL(/#\/pages\/mine\/perfectData$/)
+  await page.goBack()
+  await expect(tab.locator('.mine-user__name')).toBeVisible()
   await tab.getByRole('button', { name: '绑定微信' }).click()
   await expect(page.locator('.van-toast', { hasText: '绑定成功' })).toBeVisible()
   await expect(tab.getByRole('button', { name: '绑定微信' })).toHaveCount(0)
