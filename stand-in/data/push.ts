@@ -14,14 +14,67 @@ const order = (id: number, title: string, is_offer: number) => ({
   thumb: `/files/post/${id}.png`,
 })
 
+const image = (n: number) => ({ type: 'image', value: `/files/post/${n}.png` })
+
 const DETAILS: Array<[number, Record<string, unknown>]> = [
   [1, order(31, '断桥铝门窗型材采购', 0)],
-  [2, { id: 32, user_id: 1003, title: '二手双头切割锯', type_name: '设备', caizhi_type_name: '钢', old_new_type_name: '八成新', desc: '用了两年，保养良好' }],
-  [3, { id: 33, user_id: 1004, name: '断桥窗下框渗水怎么处理', status: 0 }],
-  [4, { id: 34, nickname: '筑联汇', title: '平台升级公告', createtime: '2024-05-01 10:00:00' }],
-  [5, { id: 35, user_id: 1002, nickname: '华南幕墙', title: '厂房玻璃幕墙改造', quantities: '3000平方', type: 2 }],
-  [6, { id: 36, user_id: 1005, skills: '门窗安装', province_text: '广东', city_text: '佛山' }],
-  [7, { id: 37, user_id: 1003, title: '急找打胶工两名', desc: '明天到场，工期三天' }],
+  [
+    2,
+    {
+      id: 32,
+      user_id: 1003,
+      nickname: '李师傅',
+      thumb: '/files/post/32.png',
+      title: '二手双头切割锯',
+      type_name: '设备',
+      caizhi_type_name: '钢',
+      old_new_type_name: '八成新',
+      desc: '用了两年，保养良好',
+    },
+  ],
+  [
+    3,
+    {
+      id: 33,
+      user_id: 1004,
+      nickname: '新用户8004',
+      name: '断桥窗下框渗水怎么处理',
+      desc: '下雨后窗框下沿一直渗水，打过胶也不管用',
+      price: 20,
+      status: 0,
+      files: [image(33)],
+    },
+  ],
+  [4, { id: 34, nickname: '筑联汇', title: '平台升级公告', image: '/files/post/34.png', createtime: '2024-05-01 10:00:00' }],
+  [
+    5,
+    {
+      id: 35,
+      user_id: 1002,
+      nickname: '华南幕墙',
+      title: '厂房玻璃幕墙改造',
+      quantities: '3000平方',
+      type: 2,
+      desc: '旧厂房外立面改玻璃幕墙，需有施工资质',
+      files: [image(35), image(36)],
+      province_name: '广东省',
+      city_name: '东莞市',
+    },
+  ],
+  [6, { id: 36, user_id: 1005, nickname: '张师傅', skills: '门窗安装', province_text: '广东', city_text: '佛山' }],
+  [
+    7,
+    {
+      id: 37,
+      user_id: 1003,
+      nickname: '李师傅',
+      province_name: '广东省',
+      city_name: '佛山市',
+      title: '急找打胶工两名',
+      desc: '明天到场，工期三天',
+      files: [image(37), image(38), image(39)],
+    },
+  ],
 ]
 
 const withAvatar = (detail: Record<string, unknown>) => {
