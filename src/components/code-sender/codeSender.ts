@@ -73,3 +73,5 @@ export function useCodeSender(options: CodeSenderOptions) {
 
   return { codeTime, label: computed(() => codeLabel(codeTime.value, running.value)), running, send, stop }
 }
+
+export type SmsCodeSender = ReturnType<typeof useCodeSender>

@@ -83,6 +83,23 @@ describe('SMS-code login', () => {
     expect(world.stack.pages).toHaveLength(1)
   })
 
+  it('keeps counting down while the user looks at the other ways in, and sends no second code meanwhile', async () => {
+    await openAlone()
+    await tap(world, '.login__link', '账号登录')
+    await typeInto(world, '#login-phone', '13912345678')
+    await tap(world, '.code-sender')
+    await world.settle(2000)
+    await tap(world, '.login__link', '账号登录')
+    await tap(world, '.login__link', '新用户注册')
+    await world.settle(3000)
+    await tap(world, '.login__link', '账号登录')
+    expect(world.frame().find('.code-sender').text()).toBe('重新发送（55s)')
+    await tap(world, '.code-sender')
+    expect(world.allSent('api/sms/send')).toHaveLength(1)
+    await world.settle(55_000)
+    expect(world.frame().find('.code-sender').text()).toBe('验证码')
+  })
+
   it('stops at the first failed check and sends nothing', async () => {
     await openAlone()
     await tap(world, '.login__link', '账号登录')
