@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { doubles } from '../../../test/platform'
-import { tap, tapButton } from '../../../test/gestures'
+import { tap, tapButton, typeInto } from '../../../test/gestures'
 import { identityPages } from '../../../test/pageSets'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
@@ -104,6 +104,23 @@ describe('profile completion over the stand-in', () => {
     expect(storage.get('userinfoTmp')).toBeUndefined()
     expect(world.frame().text()).toContain('门窗幕墙安装队;')
     expect(world.frame().text()).toContain('队伍名称')
+  })
+
+  it('offers to merge into the account that already owns the number; 去合并 opens the merge page with it', async () => {
+    const world = pageWorld(identityPages, { user: 1004 })
+    Object.assign(world.standIn.db.userById(1004)!, { mobile: '' })
+    await openProfile(world)
+    await typeInto(world, 'input[placeholder="请输入手机号"]', '13800138002')
+    doubles().ui.state.confirmAnswer = false
+    await tapButton(world, '获取验证码')
+    expect(world.top().route).toBe('pages/mine/perfectData')
+    doubles().ui.state.confirmAnswer = true
+    await world.settle(60_000)
+    await tapButton(world, '获取验证码')
+    const dialog = { kind: 'confirm', title: '系统提示', content: '此手机号已存在账号了，是否合并到此手机账号？', cancelColor: '#999', confirmColor: '#DA5148' }
+    expect(doubles().ui.events.filter((e) => e.kind === 'confirm')).toEqual([dialog, dialog])
+    expect(doubles().ui.toasts()).toEqual([])
+    expect(world.fullPath()).toBe('/pages/login/merge?mobile=13800138002')
   })
 
   it('uploads an avatar cropped for it, and a save waits for that upload', async () => {

@@ -4,7 +4,8 @@ export type UiEvent =
   | { kind: 'toast'; title: string; duration: number; mask: boolean }
   | { kind: 'showLoading'; title: string }
   | { kind: 'hideLoading' }
-  | { kind: 'alert' | 'confirm'; content: string; title?: string }
+  | { kind: 'alert'; content: string; title?: string }
+  | { kind: 'confirm'; content: string; title?: string; cancelColor?: string; confirmColor?: string }
   | { kind: 'actionSheet'; items: string[] }
 
 /** Records every prompt; confirm and action-sheet answers are set by the test. */
@@ -23,8 +24,8 @@ export function createFakeUi() {
     },
     isLoading: () => state.loading,
     alert: async ({ content, title }) => void events.push({ kind: 'alert', content, title }),
-    confirm: async ({ content, title }) => {
-      events.push({ kind: 'confirm', content, title })
+    confirm: async ({ content, title, cancelColor, confirmColor }) => {
+      events.push({ kind: 'confirm', content, title, ...(cancelColor && { cancelColor }), ...(confirmColor && { confirmColor }) })
       return state.confirmAnswer
     },
     actionSheet: async ({ items }) => {

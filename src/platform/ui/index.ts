@@ -16,6 +16,9 @@ export interface AlertOptions {
 
 export interface ConfirmOptions extends AlertOptions {
   cancelText?: string
+  /** Colours of the two buttons' text; the kit's own when not given. */
+  cancelColor?: string
+  confirmColor?: string
   /** Shows the cancel button; true when not given. */
   showCancel?: boolean
 }

@@ -33,10 +33,11 @@ export function createVantUi(): PromptUi {
       const { showDialog } = await import('./dialogs')
       return showDialog({ title, message: content, confirmButtonText: confirmText }).then(() => undefined)
     },
-    async confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
+    async confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true, cancelColor, confirmColor }) {
       const { showConfirmDialog, showDialog } = await import('./dialogs')
       const dialog = showCancel ? showConfirmDialog : showDialog
-      return dialog({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }).then(
+      const colours = { cancelButtonColor: cancelColor, confirmButtonColor: confirmColor }
+      return dialog({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, ...colours }).then(
         () => true,
         () => false,
       )
