@@ -27,6 +27,8 @@ describe('the profile computation', () => {
     ['板材 counted on both faces', 3, { length2: '2', length5: '1000', length1: '1000', length4: '1' }, '', { num1: '1.00000', num6: '0.30000' }],
     ['a wall half the side computes', 0, { length3: '10', length2: '5', length1: '1000', length4: '1' }, '', { num2: '0.00010' }],
     ['a typed 0 as the count gives zero', 0, { length3: '50', length2: '2', length1: '1000', length4: '0' }, '', { num1: '0.00000', num3: '0.00000' }],
+    ['矩管 60/40/2/6000/2', 1, { length3: '60', length5: '40', length2: '2', length1: '6000', length4: '2' }, '', { num1: '2.40000', num2: '0.00461', num6: '0.36000' }],
+    ['椭圆管 60 wide, 30 high, 1.5/1000/1', 5, { length3: '60', length5: '30', length2: '1.5', length1: '1000', length4: '1' }, '', { num1: '0.15425', num2: '0.00023', num3: '0.62470', num6: '0.02314' }],
     ['柱材 50/1000/1', 2, { length6: '50', length1: '1000', length4: '1' }, '', { num1: '0.15708', num2: '0.00196' }],
   ])('%s', (_, shape, typed, price, expected) => {
     const outcome = computeProfile(0, shape, inputs(typed), price, '0.15')

@@ -171,6 +171,18 @@ describe('the louvre', () => {
     expect(r).toMatchObject({ num8: 8, num9: 0, num10: 10, num11: 2 })
   })
 
+  it('opening with inner sections: the outer verticals lose 2·h9, the inner horizontals and blades 2·h10 + 10', () => {
+    const r = done(railing(2, 1, [row('1000', '1', '1500')], { height9: '30', height10: '20', between10: '400' }))
+    expect(r.resultLengthList10).toEqual([{ length: 1, count: 2 }])
+    expect(r.resultLengthList11).toEqual([{ length: 1.44, count: 2 }])
+    expect(r.resultLengthList5).toEqual([{ length: 0.95, count: 2 }])
+    // v = 1500 - 60 - 80 - 10 = 1350; ribs floor(950 / 400) = 2; blades floor(1350 / 85) = 15.
+    expect(r.resultLengthList6).toEqual([{ length: 1.35, count: 1 }])
+    expect(r.resultLengthList8).toEqual([{ length: 1.35, count: 2 }])
+    expect(r.resultLengthList9).toEqual([{ length: 0.95, count: 15 }])
+    expect(r).toMatchObject({ num8: 8, num9: 4, num10: 30, num11: 2 })
+  })
+
   it('drops half end caps row by row', () => {
     // Each row: 1 blade per panel, 1 rib: (1 / 1) × (2 + 1) / 2 = 1.5, cut to 1 each time.
     const r = done(railing(2, 0, [row('1200', '1', '165'), row('1200', '1', '165')]))
