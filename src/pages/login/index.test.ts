@@ -83,6 +83,24 @@ describe('SMS-code login', () => {
     expect(world.stack.pages).toHaveLength(1)
   })
 
+  it('leaves nothing more to do once the user has gone back before the page left by itself', async () => {
+    await world.stack.reLaunch('/pages/find/helpList')
+    await world.stack.navigateTo('/pages/equity/equity')
+    await world.stack.navigateTo('/pages/login/index')
+    await world.settle()
+    await tap(world, '.login__link', '账号登录')
+    await tap(world, '.login__link', '账号登录')
+    await typeInto(world, '#login-account', '13800138002')
+    await typeInto(world, '#login-password', 'Abc12345')
+    await consent()
+    await submit(world)
+    expect(toasts()).toEqual(['登录成功'])
+    await world.stack.navigateBack()
+    await world.settle(500)
+    expect(world.fullPath()).toBe('/pages/equity/equity')
+    expect(world.stack.pages).toHaveLength(2)
+  })
+
   it('keeps counting down while the user looks at the other ways in, and sends no second code meanwhile', async () => {
     await openAlone()
     await tap(world, '.login__link', '账号登录')

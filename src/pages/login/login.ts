@@ -7,7 +7,7 @@ import { rowOfType } from '@/components/identity-chooser'
 import { advertisingId } from '@/platform/advertisingId'
 import { createLogger } from '@/platform/log'
 import { ONE_CLICK_CANCELLED, ONE_CLICK_PASS, type OneClickAnswer } from '@/platform/oneClickLogin'
-import { getCurrentPages } from '@/platform/pages'
+import { getCurrentPages, type PageTimers } from '@/platform/pages'
 import { push } from '@/platform/push'
 import { useStore } from '@/store'
 import type { FormBody } from '@/types/api'
@@ -109,10 +109,11 @@ export function signInIm(): void {
 
 /**
  * The end of every login: a record without a mobile number goes to phone binding with its identity, any other is
- * stored, signs in to IM and leaves the page: back to where the user came from, else to the home page. True when
- * the login went through (the page is being left), false when the record could not be stored.
+ * stored, signs in to IM and leaves the page: back to where the user came from, else to the home page. The wait
+ * before leaving is one of the login page's timers, so a user who went back meanwhile is not taken back further.
+ * True when the login went through (the page is being left), false when the record could not be stored.
  */
-export function finishLogin(record: UserRecord): boolean {
+export function finishLogin(record: UserRecord, timers: Pick<PageTimers, 'after'>): boolean {
   if (!record.mobile) {
     holdBindingToken(typeof record.token === 'string' ? record.token : '')
     void $goPage.navigateTo({ url: phoneBinding() })
@@ -123,10 +124,10 @@ export function finishLogin(record: UserRecord): boolean {
     return false
   }
   signInIm()
-  setTimeout(() => {
+  timers.after(LEAVE_DELAY_MS, () => {
     if (getCurrentPages().length > 1) void $goPage.navigateBack(1)
     else void $goPage.reLaunch({ url: HOME_PATH })
-  }, LEAVE_DELAY_MS)
+  })
   return true
 }
 
