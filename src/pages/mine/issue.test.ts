@@ -79,6 +79,7 @@ describe('row controls by state', () => {
     ['help with the fee to pay', '技术求助', { user_price: '12.50', user_is_pay: 0 }, false, { pay: '申请平台技术求助', edit: false, remove: true }],
     ['help with the fee paid', '技术求助', { user_price: '12.50', user_is_pay: 1 }, false, { paid: '已支付12.50元，已开通平台技术求助', edit: false, remove: false }],
     ['help without a fee', '技术求助', { user_price: 0, user_is_pay: 0 }, false, { edit: false, remove: true }],
+    ['help with a fee and no paid flag', '技术求助', { user_price: '12.50' }, false, { edit: false, remove: true }],
     ['help with a fee that is no number', '技术求助', { user_price: 'abc', user_is_pay: 1 }, false, { edit: false, remove: false }],
     ['an urgent search to pay', '急找', { user_price: 30, user_is_pay: 0 }, false, { pay: '申请平台急找', edit: false, remove: true }],
     ['an urgent search paid', '急找', { user_price: 30, user_is_pay: '1' }, false, { paid: '已支付30元，已开通平台急找', edit: false, remove: false }],

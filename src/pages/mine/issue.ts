@@ -123,12 +123,13 @@ const REVIEW_STATES: Record<'项目' | '旧货', readonly string[]> = {
 const reviewState = (tab: '项目' | '旧货', status: unknown): string | undefined =>
   [0, 1, 2].find((n) => is(status, n)) === undefined ? undefined : REVIEW_STATES[tab][Number(status)]
 
-/** The platform help of an own help or urgent post: to pay while the fee is above 0 and unpaid, or paid. */
+/** The platform help of an own help or urgent post: to pay while the fee is above 0 and unpaid, or paid; a row whose paid flag is neither says nothing. */
 function platformHelp(row: PostRecord, kind: '技术求助' | '急找'): Pick<RowControls, 'pay' | 'paid'> {
   const fee = Number(row.user_price)
   if (!(fee > 0)) return {}
   if (is(row.user_is_pay, 1)) return { paid: `已支付${row.user_price || 0}元，已开通平台${kind}` }
-  return { pay: `申请平台${kind}` }
+  if (is(row.user_is_pay, 0)) return { pay: `申请平台${kind}` }
+  return {}
 }
 
 /** The control line of a row by its tab and state; `isVip` is the answer for the tab's right. */
