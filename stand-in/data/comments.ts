@@ -1,6 +1,6 @@
 import type { StandInComment } from '../state/comments'
 import { withAnswerFields } from './answers'
-import { AUTHORS, authorAvatar, type SeededPost } from './posts'
+import { AUTHORS, authorAvatar, COMMENTED_POSTS, FIRST_COMMENT_REPLIES, seededComments, type SeededPost } from './posts'
 
 const TEXTS = [
   '做工很细致，请问用的是什么型材？',
@@ -27,8 +27,6 @@ function timeText(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-/** How many comments a post gets by its place in its type's list: the first has more than one page. */
-const countAt = (index: number): number => (index === 0 ? 14 : [3, 0, 1, 2][index % 4])
 
 /**
  * The seeded comments on the first posts of each commentable type, oldest first (ids grow with time). The first
@@ -55,11 +53,11 @@ export function seedComments(byType: Map<number, SeededPost[]>, typeIds: readonl
   }
   for (const typeId of typeIds) {
     const posts = byType.get(typeId) ?? []
-    posts.slice(0, 6).forEach((post, index) => {
-      for (let n = 0; n < countAt(index); n += 1) {
+    posts.slice(0, COMMENTED_POSTS).forEach((post, index) => {
+      for (let n = 0; n < seededComments(index); n += 1) {
         const self = { id: post.user_id, nickname: String(post.nickname ?? '') }
         const comment = add(post, n + index, 0, index === 0 && n === 0 ? self : undefined)
-        if (index === 0 && n === 0) [1, 2].forEach((k) => add(post, k, comment.id))
+        if (index === 0 && n === 0) for (let k = 1; k <= FIRST_COMMENT_REPLIES; k += 1) add(post, k, comment.id)
       }
     })
   }

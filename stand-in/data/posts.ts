@@ -127,6 +127,13 @@ const MACHINES = ['数控双头切割锯', '门窗组角机', '玻璃打胶机',
 const PARTTIME = ['周末帮忙搬运玻璃', '门窗测量兼职', '护栏安装临时工', '展会现场讲解兼职', '幕墙清洗兼职']
 
 /** The seeded rows of each content type, by type id. */
+/** The posts of each commentable type that get seeded comments: the first ones of its list. */
+export const COMMENTED_POSTS = 6
+/** Replies seeded under the first comment of a type's first post. */
+export const FIRST_COMMENT_REPLIES = 2
+/** Top-level comments seeded on a post by its place in its type's list: the first has more than one page. */
+export const seededComments = (index: number): number => (index >= COMMENTED_POSTS ? 0 : index === 0 ? 14 : [3, 0, 1, 2][index % 4])
+
 const MAKERS: Record<number, { count: number; video: boolean; make: Maker }> = {
   1: {
     count: 26,
@@ -141,7 +148,14 @@ const MAKERS: Record<number, { count: number; video: boolean; make: Maker }> = {
   3: {
     count: 32,
     video: true,
-    make: (n) => ({ desc: pick(DAILY, n), is_zan: n % 5 === 0 ? 1 : 0, zan: (n * 3) % 17, comment_count: (n * 2) % 9 }),
+    // The seeded account likes every fifth post, so those count at least its like; the count of comments is the
+    // number seeded on the post, its first comment's two replies included.
+    make: (n) => ({
+      desc: pick(DAILY, n),
+      is_zan: n % 5 === 0 ? 1 : 0,
+      zan: Math.max((n * 3) % 17, n % 5 === 0 ? 1 : 0),
+      comment_count: seededComments(n) + (n === 0 ? FIRST_COMMENT_REPLIES : 0),
+    }),
   },
   4: {
     count: 26,
