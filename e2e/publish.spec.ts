@@ -60,3 +60,24 @@ test('a company publishes a daily post with two reordered pictures from tab 2, s
   expect(postsOfType(db, 3)[0]).toMatchObject({ id: post.id, desc: '阳光房完工，客户很满意，再补一张' })
   expect(postsOfType(db, 3)[0].files).toHaveLength(2)
 })
+
+test('a daily post whose send was still on its way when the user went back is published, and the user stays where they went', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/home/index?id=2')
+  await top(page).getByRole('button', { name: /日常动态/ }).click()
+  await top(page).locator('textarea').fill('幕墙打胶完工')
+  const release = standIn.server.hold('api/user_v1/dynamic/add')
+  await top(page).getByRole('button', { name: '提交发布' }).click()
+  await expect.poll(() => standIn.server.received('api/user_v1/dynamic/add').length).toBe(1)
+  await top(page).getByLabel('返回').click()
+  await expect(page).toHaveURL(/#\/pages\/home\/index\?id=2$/)
+
+  const replied = page.waitForResponse((response) => response.url().endsWith('/api/user_v1/dynamic/add'))
+  release()
+  await replied
+  await expect(page.locator('.van-toast', { hasText: '发布成功' })).toBeVisible()
+  await expect(page.locator('.van-toast', { hasText: '发布成功' })).toBeHidden()
+  await expect(page).toHaveURL(/#\/pages\/home\/index\?id=2$/)
+  await expect(top(page).getByRole('button', { name: /我要招聘/ })).toBeVisible()
+  expect(postsOfType(standIn.server.db, 3)[0]).toMatchObject({ desc: '幕墙打胶完工' })
+})
