@@ -50,3 +50,24 @@ test('a right is bought with Alipay after a cancelled try, then invoiced', async
   await expect(top(page).getByText('请等待发票')).toBeVisible()
   await expect(top(page).getByText('佛山市鑫安门窗幕墙有限公司')).toBeVisible()
 })
+
+test('a right page left while its order is being created opens no payment when the order comes', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/equity/equity')
+  await top(page).locator('.equity-card', { hasText: '捡漏清仓权益' }).click()
+  await expect(top(page).getByText('开通捡漏清仓权益')).toBeVisible()
+  await top(page).getByRole('button', { name: '立即开通 享受权益' }).click()
+  const release = standIn.server.hold('api/user_v3/vip/createorder')
+  await top(page).locator('.pay-sheet').getByRole('button', { name: '确定支付￥59' }).click()
+  await expect.poll(() => standIn.server.received('api/user_v3/vip/createorder').length).toBe(1)
+
+  await top(page).getByLabel('返回').click()
+  await expect(top(page).getByText('专项权益中心')).toBeVisible()
+  const replied = page.waitForResponse((response) => response.url().endsWith('/api/user_v3/vip/createorder'))
+  release()
+  await replied
+  // The rights centre takes taps: no provider app over it.
+  await top(page).locator('.equity-card', { hasText: '项目推送权益' }).click()
+  await expect(top(page).getByText('开通项目推送权益')).toBeVisible()
+  await expect(sandboxDialog(page)).toHaveCount(0)
+})

@@ -217,6 +217,22 @@ describe('the payment step', () => {
     expect([step.payShow.value, step.failShow.value]).toEqual([true, false])
   })
 
+  it('a page left while its order is being created opens no provider app when the order comes', async () => {
+    const { step, frame, settle, stack, payment, ui } = await payingPage(PAGES[0]!.options)
+    const { http } = doubles()
+    let answer!: () => void
+    http.state.handler = () => new Promise((done) => (answer = () => done(reply({ code: 1, msg: 'ok', data: WECHAT }))))
+    step.open()
+    await settle()
+    await frame().find('.pay-sheet__pay').trigger('click')
+    await settle(500)
+    await stack.navigateBack(1)
+    answer()
+    await settle(500)
+    expect(payment.calls).toEqual([])
+    expect(ui.toasts()).toEqual([])
+  })
+
   it('a page closed before its paid popup ends neither goes back nor moves on', async () => {
     const { step, tapPay, settle, stack } = await payingPage(PAGES[0]!.options)
     step.open()

@@ -3,7 +3,7 @@ import { api } from '@/common/api'
 import { useDebounce } from '@/common/detail'
 import { CLIENT_FAILURE_CODE, request } from '@/common/request'
 import { payment, type PayOutcome, type WechatPayOrder } from '@/platform/payment'
-import { usePageTimers } from '@/platform/pages'
+import { onUnload, usePageTimers } from '@/platform/pages'
 import type { FormBody } from '@/types/api'
 
 /** The payment method a page holds: 1 WeChat Pay, 2 Alipay. */
@@ -81,6 +81,9 @@ export function usePayment(options: PaymentOptions) {
   const failShow = ref(false)
   // One order at a time: a tap after the debounce must not pay a second order while the first is under way.
   let busy = false
+  // The back arrow leaves while an order is being created; a reply that comes after must not open the provider app.
+  let closed = false
+  onUnload(() => void (closed = true))
 
   const toast = (title: string) => api.toast(title, 'none', 1000)
 
@@ -124,6 +127,7 @@ export function usePayment(options: PaymentOptions) {
       const { path, referenceField, methodField } = typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint
       const body: FormBody = { [referenceField]: String(reference), [methodField]: PAY_METHOD_CODES[methodField][payType.value] }
       const reply = await request(path, body, 'POST')
+      if (closed) return
       if (reply.code !== 1) {
         if (reply.code !== CLIENT_FAILURE_CODE) toast(reply.msg)
         return
