@@ -112,6 +112,21 @@ describe('the video comment sheet', () => {
     expect(sent('api/user_v2/videozan/post')).toHaveLength(0)
   })
 
+  it('a second tap on send while the comment is on its way posts it once', async () => {
+    const { wrapper, sent } = sheet()
+    await flushPromises()
+    await input(wrapper).setValue('这款型材不错')
+    await wrapper.find('form').trigger('submit')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(sent('api/user_v2/videocomment/post')).toHaveLength(1)
+    expect(wrapper.emitted('callback')).toHaveLength(1)
+    await input(wrapper).setValue('再来一条')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(sent('api/user_v2/videocomment/post')).toHaveLength(2)
+  })
+
   it('flips a comment like only when the server accepts it', async () => {
     const { wrapper, standIn } = sheet()
     await flushPromises()
