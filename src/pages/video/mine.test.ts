@@ -153,6 +153,23 @@ describe('a user’s video home', () => {
     expect(w.allSent('api/user_v2/videocomment/post').at(-1)).not.toHaveProperty('comment_id')
   })
 
+  it('a second tap on the thread’s send while the reply is on its way posts it once', async () => {
+    const w = await openHome('')
+    await tab(w, 2)
+    await w.frame().find('.video-home__line .video-home__line-reply').trigger('click')
+    await flushPromises()
+    ;(sheet()!.querySelector('.thread__bar') as HTMLElement).click()
+    await flushPromises()
+    const textarea = sheet()!.querySelector('textarea')!
+    textarea.value = '谢谢支持'
+    textarea.dispatchEvent(new Event('input'))
+    const form = sheet()!.querySelector('form')!
+    form.dispatchEvent(new Event('submit'))
+    form.dispatchEvent(new Event('submit'))
+    await flushPromises()
+    expect(w.allSent('api/user_v2/videocomment/post')).toHaveLength(1)
+  })
+
   it.each([
     ['a complete profile opens publishing', 1, false, '/pages/video/add_video?playurl=&coverurl='],
     ['an incomplete profile shows the prompt', 0, true, '/pages/video/mine'],
