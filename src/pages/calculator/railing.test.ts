@@ -251,6 +251,8 @@ describe('the drawings', () => {
     ['too low for a blade', row('1000', '1', '150'), { isCanvas: false, itemNum: 0 }],
     ['with 56 blades, none of them high', row('1000', '1', '4840'), { isCanvas: false, itemNum: 56, leafHeight: 0 }],
     ['with two ribs', row('2500', '1', '1080'), { isCanvas: true, itemNum: 11, quarterNum: 2 }],
+    ['with 83 ribs, the most that fit', row('99600', '1', '1080'), { isCanvas: true, quarterNum: 83 }],
+    ['with 84 ribs, more than fit', row('100800', '1', '1080'), { isCanvas: false, quarterNum: 84 }],
   ])('a fixed louvre panel %s', (_, panel, expected) => {
     const [entry] = drawn(railing(2, 0, [panel]))
     expect(entry).toMatchObject(expected)

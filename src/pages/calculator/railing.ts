@@ -497,14 +497,17 @@ function fenceDrawing(row: RailingRow, subKind: number, p: Params): DrawingEntry
   return { ...noDrawing(), isCanvas: itemNum > 0 && marginLeft > 0, itemNum, marginLeft }
 }
 
-/** A louvre panel's drawing; blades with no height left (56 or more) show none. */
+/**
+ * A louvre panel's drawing; blades with no height left (56 or more) show none, and so do ribs that no longer fit
+ * their span (84 or more): they would be drawn beyond the panel, and a wide panel or a tiny spacing asks for millions.
+ */
 function louvreDrawing(row: RailingRow, opening: boolean, p: Params): DrawingEntry {
   const panel = louvrePanel(read(row.length), read(row.height), opening, p)
   const itemNum = q(panel.blades)
   const quarterNum = q(panel.ribs)
   const leafHeight = q(LOUVRE_INNER_HEIGHT / itemNum - 10)
   const leftNum = q((LOUVRE_RIB_SPAN - 6 * quarterNum) / (quarterNum + 1))
-  return { ...noDrawing(), isCanvas: itemNum > 0 && leafHeight > 0, itemNum, quarterNum, leafHeight, leftNum }
+  return { ...noDrawing(), isCanvas: itemNum > 0 && leafHeight > 0 && leftNum > 0, itemNum, quarterNum, leafHeight, leftNum }
 }
 
 /** One drawing per row, from the rows and parameters the cut list used. */
