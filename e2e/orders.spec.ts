@@ -72,3 +72,20 @@ test('the buyer chooses one of two quotes; the supplier finds the order complete
   await expect(top(page).locator('.quote-table--form_json .quote-table__row').first().locator('.quote-table__cell-value').nth(5)).toHaveText('12.5')
   await page.screenshot({ path: test.info().outputPath('order-own.png'), fullPage: true })
 })
+
+test('a title written as one long code wraps inside the screen on the order view and in my quotes', async ({ page, standIn }) => {
+  const db = standIn.server.db
+  const order = ordersOf(db).find((row) => Number(row.order_status) === 1 && row.user_id !== 1001)!
+  order.title = '6063T5ALUMINIUMPROFILE40X40X2X6000MMANODISEDSILVER'
+  addQuote(db, db.userById(1001)!, { purchase_id: order.id, total_price: '820', name: '鑫安门窗幕墙', mobile: '13800138001', date: '2027-01-05', form_json: [], fucai_form_json: [], other_form_json: [] })
+  const fits = (element: HTMLElement) => element.scrollWidth <= element.clientWidth
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/mine/myOrderList')
+  const listed = top(page).locator(`.my-quotes__card[data-id="${order.id}"] .my-quotes__title`)
+  await expect(listed).toHaveText(String(order.title))
+  expect(await listed.evaluate(fits)).toBe(true)
+  await listed.click()
+  const title = top(page).locator('.order-card__title')
+  await expect(title).toHaveText(String(order.title))
+  expect(await title.evaluate(fits)).toBe(true)
+})
