@@ -109,3 +109,23 @@ test('the own products grid keeps its two columns apart and on the screen', asyn
   expect(right.x - (left.x + left.width)).toBeGreaterThan(4)
   expect(right.x + right.width).toBeLessThan(375)
 })
+
+test('an expired part-time row scrolled under the nav bar leaves the back arrow its tap', async ({ page }) => {
+  await openApp(page, '/pages/home/index?id=4')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+  await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/find/partJobList'))
+  const frame = top(page)
+  await expect(frame).toHaveAttribute('data-route', 'pages/find/partJobList')
+  const expired = frame.locator('.part-row:has(.part-expired)').first()
+  await expect(expired.locator('.part-expired')).toBeVisible()
+  // The row's top a little above the bar's middle, so the bar lies over it.
+  await expired.evaluate((row) => {
+    const scroller = row.closest('.page-frame')!
+    scroller.scrollTop += row.getBoundingClientRect().top - 10
+  })
+  const back = frame.getByLabel('返回')
+  const box = (await back.boundingBox())!
+  expect((await expired.boundingBox())!.y).toBeLessThan(box.y)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+})
