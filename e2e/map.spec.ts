@@ -28,6 +28,21 @@ test.describe('with the position allowed', () => {
     expect(box.height).toBeGreaterThanOrEqual(44)
   })
 
+  test("the user's card opens the user's home page and stays behind on the map", async ({ page, standIn }) => {
+    await signIn(page, standIn.server, 1002)
+    await openApp(page, '/pages/find/map')
+    await top(page).locator('.leaflet-marker-icon').last().click({ force: true })
+    const card = page.locator('[data-test="profile"]')
+    await expect(card).toBeVisible()
+    await card.locator('.card-top').click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/mine')
+    await expect(card).toBeHidden()
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+    await top(page).getByLabel('返回').click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/find/map')
+    await expect(card).toBeVisible()
+  })
+
   test("a map-app choice in a browser opens the map's web page", async ({ page, standIn }) => {
     await page.route('https://uri.amap.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>高德地图</title>' }))
     await signIn(page, standIn.server, 1002)
