@@ -63,3 +63,30 @@ test('a buyer publishes a purchase inquiry with the delivery place picked on the
   await expect(page).toHaveURL(/#\/pages\/mine\/issue\?id=0$/)
   expect(ordersOf(db)[0]).toMatchObject({ id: order.id, goodlist: '40*40方管 3吨', address: '季华五路22号3栋', province_id: 44, city_id: 4406 })
 })
+
+test('the back button with the place chooser open closes the chooser and keeps the urgent search as typed', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/home/index?id=2')
+  await top(page).getByRole('button', { name: /我要急找/ }).click()
+  await expect(page).toHaveURL(/#\/pages\/publish\/index\?id=2$/)
+  await top(page).getByLabel('急找标题').fill('急找角码')
+  await top(page).getByText('请选择详细地址').click()
+  const chooser = page.getByRole('dialog', { name: '选择位置' })
+  await expect(chooser).toBeVisible()
+
+  await page.goBack()
+  await expect(chooser).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/publish\/index\?id=2$/)
+  await expect(top(page).getByLabel('急找标题')).toHaveValue('急找角码')
+  await expect(top(page).getByText('请选择详细地址')).toBeVisible()
+
+  // The chooser opens again and its pick fills the address.
+  await top(page).getByText('请选择详细地址').click()
+  await chooser.getByPlaceholder('输入具体地点名称（选填）').fill('季华五路22号')
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(top(page).getByLabel('地址')).toHaveValue('季华五路22号')
+
+  // With no chooser open the back button leaves the form as before.
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/home\/index\?id=2$/)
+})
