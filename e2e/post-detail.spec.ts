@@ -39,3 +39,14 @@ test('from the community tab: open a daily post, comment, like a comment and del
   expect(standIn.server.received('api/user_v3/comment/commentdel').map((call) => call.fields.type)).toEqual(['3'])
   await page.screenshot({ path: test.info().outputPath('post-detail.png') })
 })
+
+test('a double tap on a comment\'s thread link opens the thread once: one back returns to the post', async ({ page, standIn }) => {
+  const post = postsOfType(standIn.server.db, 3)[0]
+  await openApp(page, `/pages/detail/dynamic?id=${post.id}&type=3`)
+  await rows(page).first().locator('.comment-thread').dblclick()
+  await expect(page).toHaveURL(/#\/pages\/news\/commentDetail\?/)
+  await expect(top(page).locator('.comment-input')).toBeVisible()
+  await top(page).getByLabel('返回').click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/detail/dynamic\\?id=${post.id}&type=3$`))
+  await expect(rows(page).first()).toBeVisible()
+})

@@ -137,6 +137,19 @@ describe('page stack moves', () => {
     expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
   })
 
+  it('opens a page once for two taps on its link before it is up, and again for a tap once it has gone back', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/a/a')
+    const [first, second] = await Promise.all([stack.navigateTo('/pages/b/b?id=1'), stack.navigateTo('/pages/b/b?id=1')])
+    expect([first, second]).toEqual([{ ok: true }, { ok: true }])
+    expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
+    await Promise.all([stack.navigateTo('/pages/c/c'), stack.navigateTo('/pages/c/d')])
+    expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c', 'pages/c/d'])
+    await stack.navigateBack(3)
+    await stack.navigateTo('/pages/b/b?id=1')
+    expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
+  })
+
   it('preloads the code of a page by its url, and a failed preload is left to the move that needs the page', async () => {
     const loads: string[] = []
     const fails = { ...testRoute('/pages/x/broken', textPage('x')), component: () => (loads.push('broken'), Promise.reject(new Error('offline'))) }

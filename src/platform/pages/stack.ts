@@ -47,6 +47,8 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
   const pages = shallowReactive<PageRecord[]>([])
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
+  /** The page-opening moves on their way, by the page they start from and their url. */
+  const pendingOpens = new Map<string, Promise<MoveResult>>()
 
   function run(records: PageRecord[], pick: (hooks: PageHooks) => Hook<never[]>[], ...args: unknown[]): void {
     for (const record of records) {
@@ -138,15 +140,24 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
 
     has: (route: string) => table.has(parseUrl(route).route),
 
-    navigateTo: (url: string) =>
-      serial(async () => {
+    navigateTo: (url: string) => {
+      // A second tap on a link before its page is up asks for the move already on its way: one page opens, not two.
+      const key = `${top()?.id ?? 0} ${url}`
+      const pending = pendingOpens.get(key)
+      if (pending) return pending
+      const move = serial(async () => {
         if (pages.length >= maxDepth) return { ok: false, errMsg: 'navigateTo:fail page limit exceeded' }
         const record = await open(url, 'navigateTo')
         if (typeof record === 'string') return { ok: false, errMsg: record }
         const current = top()
         if (current) run([current], (h) => h.hide)
         return enter(record)
-      }),
+      })
+      pendingOpens.set(key, move)
+      const done = () => void pendingOpens.delete(key)
+      move.then(done, done)
+      return move
+    },
 
     /** Opens a page beneath the others, loaded but not shown until the pages over it close. */
     openBeneath: (url: string) =>
