@@ -71,3 +71,24 @@ test('a right page left while its order is being created opens no payment when t
   await expect(top(page).getByText('开通项目推送权益')).toBeVisible()
   await expect(sandboxDialog(page)).toHaveCount(0)
 })
+
+test('an invoice application answered after the user went back leaves them on the page they went to', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/equity/equity')
+  await top(page).locator('.equity-card', { hasText: '订单推送权益' }).click()
+  await top(page).getByRole('button', { name: '申请发票' }).click()
+  await top(page).locator('input[name="username"]').fill('佛山市鑫安门窗幕墙有限公司')
+  await top(page).locator('input[name="code"]').fill('91440600MA4X8Y2K3L')
+  const release = standIn.server.hold('api/user_v3/userinvoice/post')
+  await top(page).getByRole('button', { name: '申请开票' }).click()
+  await expect.poll(() => standIn.server.received('api/user_v3/userinvoice/post').length).toBe(1)
+  await top(page).getByLabel('返回').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/equity/openEquity')
+
+  const replied = page.waitForResponse((response) => response.url().endsWith('/api/user_v3/userinvoice/post'))
+  release()
+  await replied
+  await expect(page.locator('.van-toast', { hasText: '申请成功' })).toBeVisible()
+  await expect(page.locator('.van-toast', { hasText: '申请成功' })).toBeHidden()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/equity/openEquity')
+})
