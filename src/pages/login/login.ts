@@ -142,7 +142,8 @@ export const digitsOnly = (text: string, max: number): string => text.replace(/\
 
 /**
  * The digits of a typed field, written back into the field: when the filtered text equals the value already held,
- * no re-render would clear what was dropped.
+ * no re-render would clear what was dropped. This is the fields' only limit: a `maxlength` would cut a pasted
+ * "138 0013 8002" before its spaces are dropped.
  */
 export function typedDigits(event: Event, max: number): string {
   const input = event.target as HTMLInputElement
