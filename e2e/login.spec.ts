@@ -1,5 +1,6 @@
 import { expect, openApp, test } from './fixtures'
 import { lastSmsCode } from '../stand-in/state/sms'
+import { revokeTokens } from '../stand-in/state/accounts'
 
 const top = (page: import('@playwright/test').Page) => page.locator('.page-frame:visible')
 
@@ -104,4 +105,36 @@ test('a number or code pasted with spaces keeps all its digits on the login and 
     await top(page).getByPlaceholder(field).fill(text)
     await expect(top(page).getByPlaceholder(field)).toHaveValue(digits)
   }
+})
+
+test('a sign-in ended by the server leaves nothing of its chats for the next user who logs in', async ({ page, standIn }) => {
+  const logIn = async (account: string) => {
+    await top(page).getByText('账号登录', { exact: true }).click()
+    await top(page).getByText('账号登录', { exact: true }).click()
+    await top(page).getByPlaceholder('请输入账号').fill(account)
+    await top(page).getByPlaceholder('请输入密码').fill('Abc12345')
+    await top(page).getByLabel('同意用户协议和隐私权政策').click()
+    await top(page).getByRole('button', { name: '登录', exact: true }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+  }
+  const news = () => top(page).locator('.home__pane[data-tab="3"]')
+  // The chat with user 1002 is one of 1001's conversations, never one of 1002's own.
+  const chatWith1002 = () => news().getByText('好的，明天给您回复')
+
+  await openApp(page, '/pages/login/index')
+  await logIn('13800138001')
+  await top(page).getByRole('button', { name: '消息', exact: true }).click()
+  await expect(chatWith1002()).toBeVisible()
+
+  // The account's sign-in ends elsewhere; the next call is refused and the login page opens.
+  revokeTokens(standIn.server.db, 1001)
+  await top(page).getByRole('button', { name: '我的', exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/index')
+
+  await logIn('13800138002')
+  await top(page).getByRole('button', { name: '消息', exact: true }).click()
+  await expect(news().getByText('全部商机')).toBeVisible()
+  expect(await chatWith1002().count()).toBe(0)
+  await expect(news().getByText('佛山门窗交流群')).toBeVisible()
+  expect(await chatWith1002().count()).toBe(0)
 })

@@ -1,9 +1,12 @@
 import { afterAll, afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { installTestPlatform } from './platform'
 
 beforeEach(() => {
   installTestPlatform()
+  // The app's store is there from the start, as in the app: a refused sign-in clears it from any call.
+  setActivePinia(createPinia())
 })
 
 enableAutoUnmount(afterEach)

@@ -6,6 +6,7 @@ import { settings } from '@/config/env'
 import { reply } from '@/platform/http/fake'
 import type { HttpOutcome } from '@/platform/http'
 import type { FormBody } from '@/types/api'
+import { useStore } from '@/store'
 import { doubles } from '../../test/platform'
 import { mountStack, testRoute, textPage } from '../../test/pages'
 
@@ -43,6 +44,7 @@ function signIn() {
   storage.set('token', SIGNED_IN.token)
   storage.set('userinfo', SIGNED_IN.userinfo)
   storage.set('userinfoTmp', { type: 2, type_ids: '3' })
+  useStore().$patch({ isSDKReady: true, unreadCount: 4, conversationList: [{ conversationID: 'C2C1002', type: 'C2C', unreadCount: 4 }] })
 }
 
 describe('the call', () => {
@@ -126,10 +128,13 @@ describe('outcomes', () => {
       expect(storage.get('token')).toBeUndefined()
       expect(storage.get('userinfo')).toBeUndefined()
       expect(storage.get('userinfoTmp')).toBeUndefined()
+      // The account's chats go with it, and the next user's IM sign-in starts afresh.
+      expect(useStore().$state).toMatchObject({ isSDKReady: false, unreadCount: 0, conversationList: [] })
       expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index'])
     } else {
       expect(storage.get('token')).toBe('tk-stored')
       expect(storage.get('userinfo')).toEqual(SIGNED_IN.userinfo)
+      expect(useStore().conversationList).toHaveLength(1)
       expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/find/helpList'])
     }
   })

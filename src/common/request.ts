@@ -1,6 +1,6 @@
 import { api } from './api'
-import { clearSession } from './session'
 import { createNonce, encodeForm, getSign } from './sign'
+import { signOut } from './signOut'
 import { settings } from '@/config/env'
 import { device } from '@/platform/device'
 import { http } from '@/platform/http'
@@ -36,8 +36,9 @@ export function tokenFor(body: FormBody): string {
   return storage.get<string>('token') || ''
 }
 
+/** The whole sign-in ends, its chats included, so whoever logs in next sees nothing of this account. */
 function endSignIn(): void {
-  clearSession()
+  signOut()
   void reLaunch(LOGIN_PATH)
 }
 

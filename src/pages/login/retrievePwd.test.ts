@@ -6,6 +6,7 @@ import { fakeTimersEachTest } from '../../../test/timers'
 import { answerWith, YES_WITHOUT_RECORD } from '../../../test/replies'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { bindingBody, checkBinding, checkReset, resetBody, type ResetFields } from './retrievePwd'
+import { useStore } from '@/store'
 
 const reset = (over: Partial<ResetFields> = {}): ResetFields => ({ mobile: '13800138001', mobileCode: '123456', mobilePaw: 'New#pass9', mobilePaws: 'New#pass9', ...over })
 
@@ -68,9 +69,10 @@ describe('the page', () => {
     await typeInto(world, '#retrieve-code', code ?? world.readCode(mobile, event)!)
   }
 
-  it('resets the password: session ended, login page after 1 s, where the same typed text logs in', async () => {
+  it('resets the password: session ended, chats gone, login page after 1 s, where the same typed text logs in', async () => {
     doubles().storage.set('token', 'tk-old')
     doubles().storage.set('userinfo', { id: 1001, token: 'tk-old' })
+    useStore().$patch({ isSDKReady: true, unreadCount: 2, conversationList: [{ conversationID: 'C2C1002', type: 'C2C', unreadCount: 2 }] })
     await open()
     expect(world.frame().find('.van-nav-bar__title').text()).toBe('找回密码')
     await fill('13800138001', 'resetpwd')
@@ -79,6 +81,7 @@ describe('the page', () => {
     await submit(world)
     expect(toasts()).toContain('密码重置成功，请重新登录')
     expect([doubles().storage.get('token'), doubles().storage.get('userinfo')]).toEqual([undefined, undefined])
+    expect(useStore().$state).toMatchObject({ isSDKReady: false, unreadCount: 0, conversationList: [] })
     await world.settle(1000)
     expect(world.fullPath()).toBe('/pages/login/index')
 
