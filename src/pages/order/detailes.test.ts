@@ -67,6 +67,18 @@ describe('the quote sheet', () => {
     expect((w.frame().find('.quote-sheet__mobile').element as HTMLInputElement).value).toBe('13800138001')
   })
 
+  it('says why when the order never arrives, and leaves no spinner and no sheet', async () => {
+    const w = pageWorld(PAGES, { user: 1001 })
+    const order = pushedOrder(w.standIn.db, 1001)!
+    const base = http
+    useHttp({ request: (call) => (call.url.includes('api/user_v1/purchase/detail') ? Promise.resolve({ ok: false, timedOut: false, error: 'offline' }) : base.request(call)), upload: base.upload })
+    await w.open(`/pages/order/detailes?id=${order.id}`)
+    await w.settle()
+    expect(toasts()).toEqual(['网络异常，请检查网络后重试'])
+    expect(w.frame().find('.quote-sheet__spinner').exists()).toBe(false)
+    expect(w.frame().find('.quote-sheet__sheet').exists()).toBe(false)
+  })
+
   it.each([
     ['the main table unpriced', { ...priced, form_json: [mainRow()] }, '请填写主材料单价'],
     ['the auxiliary table unpriced', { ...priced, fucai_form_json: [auxRow()] }, '请填写辅材单价'],

@@ -5,6 +5,7 @@ import { tap, tapButton } from '../../../test/gestures'
 import { doubles } from '../../../test/platform'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
+import { http, useHttp } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import MyOrder from './myOrder.vue'
 
@@ -103,6 +104,20 @@ describe("the buyer's order", () => {
     expect(doubles().ui.toasts().at(-1)).toBe('服务繁忙')
     expect(w.allSent(DETAIL)).toHaveLength(1)
     expect(w.frame().findAll('button').filter((b) => b.text() === '意向该报价')).toHaveLength(1)
+  })
+
+  it('says why when the order never arrives, on load and on the reload after a choice', async () => {
+    const { w, order } = await openOwnOrder()
+    await see(w, 0)
+    const base = http
+    useHttp({ request: (call) => (call.url.includes(DETAIL) ? Promise.resolve({ ok: false, timedOut: true, error: 'timeout' }) : base.request(call)), upload: base.upload })
+    await tapButton(w, '意向该报价')
+    expect(doubles().ui.toasts()).toEqual(['已选择该报价', '请求超时，请稍后重试'])
+    // The order shown before stays, its sheet still open.
+    expect(w.frame().find('.my-order__sheet').exists()).toBe(true)
+    await w.open(`/pages/order/myOrder?id=${order.id}`)
+    expect(doubles().ui.toasts().at(-1)).toBe('请求超时，请稍后重试')
+    expect(w.frame().find('.order-card').exists()).toBe(false)
   })
 
   it('offers no choice to a viewer who is not the buyer, even when a reply lists the quotes', async () => {
