@@ -22,3 +22,21 @@ test('home on tab 3 shows the notice badges, the latest opportunity and the conv
   await tab.locator('.conversation-item', { hasText: '佛山门窗交流群' }).click()
   await expect(page).toHaveURL(/conversationID=GROUP%40demo-windows/)
 })
+
+test('a long press on a conversation offers its deletion, and a confirmed one takes it off the list', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/home/index?id=3')
+  const peer = top(page).locator('.conversation-item', { hasText: '粤港幕墙' })
+  await expect(peer).toBeVisible()
+  const box = (await peer.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 150, y: box.y + box.height / 2, id: 1 }] })
+  const dialog = page.locator('.van-dialog', { hasText: '确定要删除该会话吗?' })
+  await expect(dialog).toBeVisible()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(peer).toHaveCount(0)
+  await expect(top(page).locator('.conversation-item', { hasText: '佛山门窗交流群' })).toBeVisible()
+})

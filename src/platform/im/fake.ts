@@ -162,6 +162,8 @@ export function createFakeIm(sdkAppId = 0, options: FakeImOptions = {}) {
     },
     async deleteConversation(conversationID) {
       state.conversations = state.conversations.filter((c) => c.conversationID !== conversationID)
+      // The cloud reports the shorter list, as it does every change of it.
+      listUpdated()
       return none
     },
     async setMessageRead(conversationID) {
