@@ -46,3 +46,22 @@ test('one-type own posts: the add button with an incomplete profile shows one pr
   await prompt.getByRole('button', { name: '完善资料' }).click()
   await expect(page).toHaveURL(/#\/pages\/mine\/perfectData\?type=2$/)
 })
+
+test('my posts: a tab badge, even "99+", covers neither its own name nor the next tab', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/mine/issue')
+  const tabs = top(page).locator('.tab-row__tab')
+  await expect(tabs.filter({ hasText: '日常' }).locator('.van-badge')).toHaveText('99+')
+  const overlaps = await tabs.evaluateAll((nodes) => {
+    const names = nodes.map((tab) => tab.querySelector('.tab-row__name')!.getBoundingClientRect())
+    return nodes.flatMap((tab, index) => {
+      const badge = tab.querySelector('.van-badge')?.getBoundingClientRect()
+      const next = names[index + 1]
+      if (!badge) return []
+      const covers = (name: DOMRect | undefined) => !!name && badge.left < name.right && badge.right > name.left && badge.top < name.bottom && badge.bottom > name.top
+      return covers(names[index]) || covers(next) ? [tab.textContent] : []
+    })
+  })
+  expect(overlaps).toEqual([])
+  await page.screenshot({ path: test.info().outputPath('my-posts-badges.png'), clip: { x: 0, y: 40, width: 375, height: 50 } })
+})
