@@ -72,3 +72,30 @@ test('other users\' HTML in a job offer and a resume draws its picture but runs 
     expect(await hostile()).toBeUndefined()
   }
 })
+
+test('a name and a description with a long unbroken word (a model number) wrap inside the screen on the goods and project pages', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  const word = 'SLIM68_THERMAL_BREAK_CASEMENT_WINDOW_SYSTEM_2024_EDITION_1234567890'
+  const { db } = standIn.server
+  const pages = [
+    [postsOfType(db, 9)[0], (id: number) => `/pages/detail/product?id=${id}`, ['.product-title', '.product-desc']],
+    [postsOfType(db, 8)[0], (id: number) => `/pages/detail/sale?id=${id}`, ['.sale-title', '.sale-summary', '.sale-desc']],
+    [postsOfType(db, 4)[0], (id: number) => `/pages/detail/project?id=${id}`, ['.project-line', '.project-desc']],
+  ] as const
+  for (const [post, url, blocks] of pages) {
+    post.title = `断桥铝平开窗${word}`
+    post.desc = `详见${word}`
+    await openApp(page, url(post.id))
+    await page.reload()
+    for (const block of blocks) {
+      const text = top(page).locator(block).first()
+      await expect(text).toContainText(word.slice(0, 30))
+      const right = await text.evaluate((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return range.getBoundingClientRect().right
+      })
+      expect(right, `${url(post.id)} ${block}`).toBeLessThanOrEqual(375)
+    }
+  }
+})
