@@ -129,3 +129,15 @@ test('an expired part-time row scrolled under the nav bar leaves the back arrow 
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
 })
+
+test('a long team name ends short of its "查看主页>" link, inside its row', async ({ page, standIn }) => {
+  for (const row of postsOfType(standIn.server.db, 10)) row.nickname = '佛山市南海区大沥镇鑫安门窗幕墙工程有限公司'
+  await openApp(page, '/pages/find/teamList')
+  const row = top(page).locator('.team-row').first()
+  const name = (await row.locator('.list-author-name').boundingBox())!
+  const link = (await row.locator('.team-home').boundingBox())!
+  const card = (await row.boundingBox())!
+  // The link's box reaches 12 px to its left for the finger; its words start there.
+  expect(name.x + name.width).toBeLessThanOrEqual(link.x + 12)
+  expect(link.x + link.width).toBeLessThanOrEqual(card.x + card.width)
+})
