@@ -36,3 +36,23 @@ test('"查看主页>" on the team list takes a finger-sized tap', async ({ page 
   await page.mouse.click(box.x + box.width / 2, box.y + 3)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/mine')
 })
+
+test('the login page switches between its ways in on a finger-sized tap of its short links', async ({ page }) => {
+  await openApp(page, '/pages/login/index')
+  const tapNearTop = async (name: string) => {
+    const box = await hitArea(top(page).locator('.login__link', { hasText: name }))
+    expect(box.height).toBeGreaterThanOrEqual(FINGER)
+    await page.mouse.click(box.x + box.width / 2, box.y + 3)
+  }
+  await tapNearTop('账号登录')
+  await expect(top(page).getByPlaceholder('请输入手机号')).toBeVisible()
+  await tapNearTop('账号登录')
+  await expect(top(page).getByPlaceholder('请输入账号')).toBeVisible()
+  await tapNearTop('验证码登录')
+  await expect(top(page).getByPlaceholder('请输入验证码')).toBeVisible()
+  await tapNearTop('新用户注册')
+  await expect(top(page).getByRole('button', { name: '一键登录' })).toBeVisible()
+  await tapNearTop('账号登录')
+  await tapNearTop('找回密码')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/retrievePwd')
+})
