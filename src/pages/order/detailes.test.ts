@@ -203,6 +203,19 @@ describe('the quote sheet', () => {
     expect(w.stack.pages.map((page) => page.route)).toEqual(['pages/home/index', 'pages/mine/myOrderList'])
   })
 
+  it('a supplier who went back while the quote was on its way stays on the page beneath once it is taken', async () => {
+    const { w } = await openSheet(priced)
+    await pickToday(w)
+    const release = w.hold(POST)
+    await confirm(w)
+    await w.stack.navigateBack()
+    await w.settle()
+    release()
+    await w.settle()
+    expect(toasts().at(-1)).toBe('报价成功')
+    expect(w.stack.pages.map((page) => page.route)).toEqual(['pages/home/index'])
+  })
+
   it.each([
     ['refused', (w: PageWorld) => w.fail(POST), '服务繁忙'],
     [
