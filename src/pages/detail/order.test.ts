@@ -115,6 +115,25 @@ describe('the order view', () => {
     expect(doubles().ui.toasts()).toEqual(toasts)
   })
 
+  it('leaves the reader where they went when the order fails after they went back', async () => {
+    const { w, order } = setUp({ own: false, status: 1 })
+    await w.open('/pages/home/index')
+    await w.open('/pages/find/helpList')
+    let answer!: () => void
+    const base = http
+    useHttp({
+      request: (call) =>
+        call.url.includes(DETAIL) ? new Promise((done) => (answer = () => done({ ok: false, timedOut: true, error: 'timeout' }))) : base.request(call),
+      upload: base.upload,
+    })
+    await w.open(`/pages/detail/order?id=${order.id}`)
+    await w.stack.navigateBack()
+    await w.settle()
+    answer()
+    await w.settle()
+    expect(w.stack.pages.map((page) => page.route)).toEqual(['pages/home/index', 'pages/find/helpList'])
+  })
+
   it.each([
     ['?status=1&id=8', '/pages/detail/order?status=1&id=8&parent_id=5'],
     ['?id=8&type=2', '/pages/detail/order?id=8&type=2&parent_id=5'],
