@@ -65,3 +65,16 @@ test('my posts: a tab badge, even "99+", covers neither its own name nor the nex
   expect(overlaps).toEqual([])
   await page.screenshot({ path: test.info().outputPath('my-posts-badges.png'), clip: { x: 0, y: 40, width: 375, height: 50 } })
 })
+
+test('my posts opened on a tab past the screen edge shows that tab whole, also once the badges have widened the row', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+  await openApp(page, '/pages/mine/issue?id=6')
+  const current = top(page).locator('.tab-row__tab--on')
+  await expect(current.locator('.tab-row__name')).toHaveText('急找')
+  await expect(current.locator('.van-badge')).toHaveText('2')
+  await expect(top(page).locator('.issue-row').first()).toBeVisible()
+  await expect.poll(async () => {
+    const box = (await current.boundingBox())!
+    return box.x >= 0 && box.x + box.width <= 375
+  }).toBe(true)
+})
