@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, signIn, test } from './fixtures'
+import type { ImHook } from '../src/platform/im/fake'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 
@@ -39,4 +40,15 @@ test('a long press on a conversation offers its deletion, and a confirmed one ta
   await expect(dialog).toBeHidden()
   await expect(peer).toHaveCount(0)
   await expect(top(page).locator('.conversation-item', { hasText: '佛山门窗交流群' })).toBeVisible()
+})
+
+test('the pinned customer-service conversation stays first when a message from another user arrives', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/home/index?id=3')
+  const items = top(page).locator('.conversation-item')
+  await expect(items.first()).toHaveClass(/conversation-item--pinned/)
+  await expect(items.first()).toContainText('筑联汇客服')
+  await page.evaluate(() => (window as unknown as { __im: ImHook }).__im.deliver('1002', { text: '样品到了' }))
+  await expect(items.nth(1)).toContainText('样品到了')
+  await expect(items.first()).toContainText('筑联汇客服')
 })

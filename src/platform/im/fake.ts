@@ -78,9 +78,11 @@ export function createFakeIm(sdkAppId = 0, options: FakeImOptions = {}) {
 
   const findConversation = (conversationID: string) => state.conversations.find((c) => c.conversationID === conversationID)
   const listUpdated = () => emit('CONVERSATION_LIST_UPDATED', state.conversations.map((c) => ({ ...c })))
+  /** As the cloud lists them: the pinned ones first, each group in its own order. */
+  const pinnedFirst = (list: ImConversation[]) => [...list.filter((c) => c.isPinned), ...list.filter((c) => !c.isPinned)]
   const now = () => Math.floor(Date.now() / 1000)
 
-  /** Puts a message at the end of its conversation, which moves to the top of the list. */
+  /** Puts a message at the end of its conversation, which moves to the top of the list (below the pinned ones). */
   function store(message: ImMessage, unread: boolean): void {
     const list = state.messages.get(message.conversationID)
     if (list) list.push(message)
@@ -92,7 +94,7 @@ export function createFakeIm(sdkAppId = 0, options: FakeImOptions = {}) {
     }
     conversation.lastMessage = { lastTime: message.time, messageForShow: messageForShow(message) }
     if (unread) conversation.unreadCount += 1
-    state.conversations = [conversation, ...state.conversations.filter((c) => c !== conversation)]
+    state.conversations = pinnedFirst([conversation, ...state.conversations.filter((c) => c !== conversation)])
     listUpdated()
   }
 
@@ -157,7 +159,10 @@ export function createFakeIm(sdkAppId = 0, options: FakeImOptions = {}) {
     async pinConversation(conversationID, isPinned) {
       calls.pinned.push({ conversationID, isPinned })
       const found = findConversation(conversationID)
-      if (found) found.isPinned = isPinned
+      if (!found) return none
+      found.isPinned = isPinned
+      state.conversations = pinnedFirst(state.conversations)
+      listUpdated()
       return none
     },
     async deleteConversation(conversationID) {
