@@ -141,3 +141,31 @@ test('a long team name ends short of its "查看主页>" link, inside its row', 
   expect(name.x + name.width).toBeLessThanOrEqual(link.x + 12)
   expect(link.x + link.width).toBeLessThanOrEqual(card.x + card.width)
 })
+
+test('at the end of a long own products list the last post\'s "编辑" lies clear of the add button', async ({ page, standIn }) => {
+  const products = postsOfType(standIn.server.db, 9)
+  for (const row of products) row.user_id = 1001
+  await openApp(page, '/pages/product/list')
+  const frame = top(page)
+  const posts = frame.locator('[data-test="goods"]')
+  await expect(posts.first()).toBeVisible()
+  // Up out of the reach-bottom zone and down again, page by page, until every post is in.
+  while ((await posts.count()) < products.length) {
+    const shown = await posts.count()
+    await frame.evaluate(async (el) => {
+      const frameDone = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+      el.scrollTop = Math.max(0, el.scrollTop - 600)
+      await frameDone()
+      el.scrollTop = el.scrollHeight
+      await frameDone()
+    })
+    await expect.poll(() => posts.count()).toBeGreaterThan(shown)
+  }
+  await frame.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const add = (await frame.locator('[data-test="add"]').boundingBox())!
+  const edits = posts.getByText('编辑')
+  const last = (await edits.last().boundingBox())!
+  expect(last.y + last.height).toBeLessThanOrEqual(add.y)
+  await edits.last().click()
+  await expect(page).toHaveURL(/#\/pages\/publish\/index\?id=9&editId=\d+$/)
+})
