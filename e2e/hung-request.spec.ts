@@ -30,3 +30,34 @@ test('a call that hangs under the loading overlay does not hold the reader: the 
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
   await expect(overlay(page)).toBeHidden()
 })
+
+test('a detail that answers "gone" after the reader went back leaves the page beneath as it is, with no toast over it', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+  await openApp(page, '/pages/home/index')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+  const open = (url: string) => page.evaluate((u) => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo(u), url)
+  await open('/pages/find/information')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/information')
+  for (const [url, path] of [
+    ['/pages/detail/dynamic?id=99999&type=3', 'api/user_v1/dynamic/detail'],
+    ['/pages/detail/help?id=99999', 'api/user_v1/seekhelp/detail'],
+    ['/pages/detail/product?id=99999', 'api/user_v1/product/detail'],
+    ['/pages/detail/recruit?id=99999', 'api/user_v1/recruit/detail'],
+    ['/pages/detail/project?id=99999', 'api/user_v1/project/detail'],
+    ['/pages/detail/mine?uid=99999', 'api/user/indexuserinfo'],
+  ] as const) {
+    const asked = standIn.server.received(path).length
+    const release = standIn.server.hold(path)
+    await open(url)
+    await expect.poll(() => standIn.server.received(path).length).toBeGreaterThan(asked)
+    await top(page).getByLabel('返回').click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/find/information')
+    const replied = page.waitForResponse((response) => response.url().endsWith(`/${path}`))
+    release()
+    await replied
+    // Two frames let the page take the reply in before the checks.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await expect(page.locator('.van-toast--text')).toBeHidden()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/find/information')
+  }
+})

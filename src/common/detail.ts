@@ -4,13 +4,29 @@ import { msSince } from './date'
 import { util } from './util'
 import { $goPage } from './utils/goPage'
 import { sameId } from '@/components/card/card'
-import { getCurrentPages, usePageTimers } from '@/platform/pages'
+import { getCurrentPages, usePage, usePageTimers } from '@/platform/pages'
 import type { ApiReply } from '@/types/api'
 
 /** Leaves a detail or user page: back one page, or the home page in its place when it is alone on the stack. */
 export function pageBack(): void {
   if (getCurrentPages().length > 1) void $goPage.navigateBack(1)
   else void $goPage.redirectTo({ url: '/pages/home/index' })
+}
+
+/** How a detail page leaves on a reply: `onTop` says whether it still may, `leave` goes back when it may. */
+export interface PageLeave {
+  onTop: () => boolean
+  leave: () => void
+}
+
+/**
+ * The leave of the page that calls it in its setup: only while that page is on top, so a reply that arrives after
+ * the reader went back neither toasts over the page beneath nor closes it.
+ */
+export function usePageLeave(): PageLeave {
+  const page = usePage()
+  const onTop = () => getCurrentPages().at(-1)?.id === page.id
+  return { onTop, leave: () => void (onTop() && pageBack()) }
 }
 
 /** A like or reply count beside its icon: "" when absent, 0 or less, else its short form (1.2万). */
@@ -65,14 +81,18 @@ export const GONE_TEXT = '数据不存在了～'
 
 /**
  * The record of a detail reply; otherwise undefined, and a gone or refused record shows "数据不存在了～" or the
- * server's `msg` for 1000 ms while the page leaves (`pageBack`). A reply that never came leaves the page as it is.
+ * server's `msg` for 1000 ms while the page leaves (`pageBack`), unless `page` says it is no longer on top. A reply
+ * that never came leaves the page as it is.
  */
-export function takeDetail<T extends { id?: unknown }>(reply: ApiReply<T | null | undefined>): T | undefined {
+export function takeDetail<T extends { id?: unknown }>(
+  reply: ApiReply<T | null | undefined>,
+  page: PageLeave = { onTop: () => true, leave: pageBack },
+): T | undefined {
   const outcome = detailOutcome(reply)
   if (outcome.kind === 'loaded') return outcome.data
-  if (outcome.kind === 'unreached') return undefined
+  if (outcome.kind === 'unreached' || !page.onTop()) return undefined
   api.toast(outcome.kind === 'gone' ? GONE_TEXT : outcome.msg, 'none', 1000)
-  pageBack()
+  page.leave()
   return undefined
 }
 
@@ -82,15 +102,17 @@ export function takeDetail<T extends { id?: unknown }>(reply: ApiReply<T | null 
  */
 export function useTakeDetail(goneText = GONE_TEXT): <T extends { id?: unknown }>(reply: ApiReply<T | null | undefined>) => T | undefined {
   const timers = usePageTimers()
+  const page = usePageLeave()
   return (reply) => {
     const outcome = detailOutcome(reply)
     if (outcome.kind === 'loaded') return outcome.data
+    if (!page.onTop()) return undefined
     if (outcome.kind === 'gone') {
       api.toast(goneText, 'none', 1000)
-      pageBack()
+      page.leave()
     } else if (outcome.kind === 'refused') {
       api.toast(outcome.msg, 'none', 1000)
-      timers.after(500, pageBack)
+      timers.after(500, page.leave)
     }
     return undefined
   }

@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { detailOutcome, pageBack } from '@/common/detail'
+import { detailOutcome, usePageLeave } from '@/common/detail'
 import { latestOnly } from '@/common/latestOnly'
 import { request } from '@/common/request'
 import type { ApiReply } from '@/types/api'
@@ -13,6 +13,7 @@ export function useDetailLoad<T extends { id?: unknown }>(endpoint: string, id: 
   const detailInfo = ref<T>() as Ref<T | undefined>
   const running = ref(0)
   const loads = latestOnly()
+  const page = usePageLeave()
 
   async function busy<R>(call: () => Promise<ApiReply<R>>): Promise<ApiReply<R>> {
     running.value += 1
@@ -31,7 +32,7 @@ export function useDetailLoad<T extends { id?: unknown }>(endpoint: string, id: 
     if (outcome.kind === 'loaded') {
       detailInfo.value = outcome.data
       onLoaded(outcome.data)
-    } else if (outcome.kind !== 'unreached') pageBack()
+    } else if (outcome.kind !== 'unreached') page.leave()
   }
 
   return { detailInfo, getDetaile, busy, loadShow: computed(() => running.value > 0) }
