@@ -40,6 +40,9 @@ test('a long press on a conversation offers its deletion, and a confirmed one ta
   await expect(dialog).toBeHidden()
   await expect(peer).toHaveCount(0)
   await expect(top(page).locator('.conversation-item', { hasText: '佛山门窗交流群' })).toBeVisible()
+  // A new message from the same user brings the conversation back under the user's name.
+  await page.evaluate(() => (window as unknown as { __im: ImHook }).__im.deliver('1002', { text: '还在吗' }))
+  await expect(peer).toContainText('还在吗')
 })
 
 test('the pinned customer-service conversation stays first when a message from another user arrives', async ({ page, standIn }) => {

@@ -70,6 +70,9 @@ export function createFakeIm(sdkAppId = 0, options: FakeImOptions = {}) {
   }
   let counter = 0
   let seededFor = ''
+  // The cloud knows its users' names and pictures, also once a conversation with them has been deleted.
+  const profiles = new Map<string, ImProfile>()
+  const profileOf = (userID: string): ImProfile => ({ ...(profiles.get(userID) ?? { userID, nick: '', avatar: '' }) })
 
   function emit(name: ImEventName, data: unknown = undefined): void {
     const event: ImEvent = { name, data }
@@ -90,7 +93,8 @@ export function createFakeIm(sdkAppId = 0, options: FakeImOptions = {}) {
     let conversation = findConversation(message.conversationID)
     if (!conversation) {
       const userID = message.flow === 'in' ? message.from : message.to
-      conversation = { conversationID: message.conversationID, type: message.conversationType ?? IM_TYPES.CONV_C2C, unreadCount: 0, userProfile: { userID, nick: message.flow === 'in' ? message.nick ?? '' : '', avatar: '' } }
+      const known = profileOf(userID)
+      conversation = { conversationID: message.conversationID, type: message.conversationType ?? IM_TYPES.CONV_C2C, unreadCount: 0, userProfile: { ...known, nick: known.nick || (message.flow === 'in' ? message.nick ?? '' : '') } }
     }
     conversation.lastMessage = { lastTime: message.time, messageForShow: messageForShow(message) }
     if (unread) conversation.unreadCount += 1
@@ -130,6 +134,7 @@ export function createFakeIm(sdkAppId = 0, options: FakeImOptions = {}) {
         const seed = options.seed(userID)
         state.conversations = seed.conversations
         state.messages = seed.messages
+        for (const { userProfile } of seed.conversations) if (userProfile) profiles.set(userProfile.userID, { ...userProfile })
       }
       // The cloud reports readiness after the sign-in call has answered.
       void Promise.resolve().then(() => {
@@ -154,7 +159,7 @@ export function createFakeIm(sdkAppId = 0, options: FakeImOptions = {}) {
       const found = findConversation(conversationID)
       if (found) return ok({ ...found })
       const userID = conversationID.replace(/^C2C/, '')
-      return ok({ conversationID, type: IM_TYPES.CONV_C2C, unreadCount: 0, userProfile: { userID, nick: '', avatar: '' } })
+      return ok({ conversationID, type: IM_TYPES.CONV_C2C, unreadCount: 0, userProfile: profileOf(userID) })
     },
     async pinConversation(conversationID, isPinned) {
       calls.pinned.push({ conversationID, isPinned })
@@ -243,8 +248,8 @@ export function createFakeIm(sdkAppId = 0, options: FakeImOptions = {}) {
       flow: 'in',
       time: now(),
       status: 'success',
-      nick: findConversation(conversationID)?.userProfile?.nick ?? '',
-      avatar: findConversation(conversationID)?.userProfile?.avatar ?? '',
+      nick: (findConversation(conversationID)?.userProfile ?? profileOf(from)).nick,
+      avatar: (findConversation(conversationID)?.userProfile ?? profileOf(from)).avatar,
     }
     store(message, true)
     emit('MESSAGE_RECEIVED', [{ ...message }])
