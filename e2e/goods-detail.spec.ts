@@ -99,3 +99,22 @@ test('a name and a description with a long unbroken word (a model number) wrap i
     }
   }
 })
+
+test('the back button closes a picture preview and keeps its page; the next back leaves the page', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  const product = postsOfType(standIn.server.db, 9).find((row) => (row.files?.length ?? 0) >= 2 && row.files!.every((file) => file.type === 'image'))!
+  await openApp(page, '/pages/home/index')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+  await page.evaluate((url) => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo(url), `/pages/detail/product?id=${product.id}`)
+  await top(page).locator('.van-swipe-item').first().click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+
+  await page.goBack()
+  await expect(preview).toBeHidden()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/product')
+  await expect(page).toHaveURL(new RegExp(`#/pages/detail/product\\?id=${product.id}$`))
+
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+})

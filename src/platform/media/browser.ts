@@ -1,4 +1,5 @@
 import { createLogger } from '../log'
+import { pageStack } from '../pages'
 import type { ChosenFile, MediaPicker } from './index'
 import { createBrowserVideoContext } from './videoPlayer'
 
@@ -27,6 +28,7 @@ function pick(accept: string, multiple: boolean, capture: boolean): Promise<File
 const chosen = (file: File, type: ChosenFile['type']): ChosenFile => ({ path: URL.createObjectURL(file), file, size: file.size, type })
 
 export function createBrowserMedia(): MediaPicker {
+  let releasePreview = (): void => undefined
   return {
     async chooseImages({ count = 9, sourceType = ['album', 'camera'] } = {}) {
       const files = await pick('image/*', count > 1, !sourceType.includes('album'))
@@ -40,7 +42,13 @@ export function createBrowserMedia(): MediaPicker {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
       // The preview (a swiper and its pictures) loads on first use, off the start-up path.
       import('./imagePreview').then(
-        ({ showImagePreview }) => void showImagePreview({ images: urls, startPosition: start, closeable: true }),
+        ({ showImagePreview }) => {
+          // The back button closes the preview, not the page under it. The kit has one preview: a new one takes
+          // over the hold of the one it replaces.
+          releasePreview()
+          const preview: { close(): void } = showImagePreview({ images: urls, startPosition: start, closeable: true, onClose: () => releasePreview() })
+          releasePreview = pageStack().holdBack(() => preview.close())
+        },
         (error: unknown) => log.warn('image preview', String(error)),
       )
     },

@@ -111,6 +111,24 @@ describe('page stack moves', () => {
     expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
   })
 
+  it('the system back closes the newest overlay held above the pages first, and only a held one', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/a/a')
+    await stack.navigateTo('/pages/b/b')
+    const closed: string[] = []
+    stack.holdBack(() => closed.push('first'))
+    const releaseSecond = stack.holdBack(() => closed.push('second'))
+    const releaseThird = stack.holdBack(() => closed.push('third'))
+    releaseThird()
+    expect(await stack.systemBack()).toEqual({ ok: true })
+    releaseSecond()
+    expect(await stack.systemBack()).toEqual({ ok: true })
+    expect(closed).toEqual(['second', 'first'])
+    expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
+    await stack.systemBack()
+    expect(routes(stack)).toEqual(['pages/a/a'])
+  })
+
   it('holds at most ten pages', async () => {
     const { stack } = setup()
     await stack.reLaunch('/pages/a/a')

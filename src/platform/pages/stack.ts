@@ -49,6 +49,8 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
   let queue: Promise<unknown> = Promise.resolve()
   /** The page-opening moves on their way, by the page they start from and their url. */
   const pendingOpens = new Map<string, Promise<MoveResult>>()
+  /** Closers of overlays above every page (a picture preview), newest last: the system back closes them first. */
+  const backHolders: Array<() => void> = []
 
   function run(records: PageRecord[], pick: (hooks: PageHooks) => Hook<never[]>[], ...args: unknown[]): void {
     for (const record of records) {
@@ -198,6 +200,11 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
     /** The system's back (the browser's back button): the top page may take it over, else a back move. */
     systemBack: () =>
       serial(async () => {
+        const holder = backHolders.pop()
+        if (holder) {
+          holder()
+          return { ok: true }
+        }
         const current = top()
         const takenOver = current?.hooks.backPress.some((hook) => {
           try {
@@ -209,6 +216,18 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
         })
         return takenOver ? { ok: true } : back(1)
       }),
+
+    /**
+     * An overlay above every page takes the system back while it is open, as the phone's own preview does: the back
+     * calls `close` instead of leaving the page beneath. Returns the release, for when it closes by itself.
+     */
+    holdBack(close: () => void): () => void {
+      backHolders.push(close)
+      return () => {
+        const at = backHolders.indexOf(close)
+        if (at >= 0) backHolders.splice(at, 1)
+      }
+    },
 
     /** Ends the pull-down indicator of the page on top. */
     stopPullDownRefresh(): void {
