@@ -48,3 +48,31 @@ test('an open question: another user answers with two pictures and sees the answ
   await expect(top(page).locator('.help-accept')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('help-solved.png') })
 })
+
+test('an answer sent while its picture is still uploading waits for it: the toast, then the answer goes with the picture', async ({ page, standIn }) => {
+  const question = postsOfType(standIn.server.db, 1)[9]
+  await signIn(page, standIn.server, 1002)
+  let letThrough!: () => void
+  const uploaded = new Promise<void>((done) => (letThrough = done))
+  await page.route('**/upload/**', async (route) => {
+    await uploaded
+    await route.continue()
+  })
+  await openApp(page, `/pages/detail/help?id=${question.id}`)
+  await top(page).locator('.help-textarea').fill('看图：排水孔的位置')
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).locator('.image-grid__add').click()
+  await (await chooser).setFiles([await pictureFile(page, 'hole.png', '#3a7bd5')])
+  await expect(top(page).locator('.image-grid__pending')).toHaveCount(1)
+
+  await top(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-toast', { hasText: '文件上传中请勿操作~' })).toBeVisible()
+  expect(standIn.server.received('api/user_v1/seekhelp/comment')).toEqual([])
+  await expect(top(page).locator('.help-textarea')).toHaveValue('看图：排水孔的位置')
+
+  letThrough()
+  await expect(top(page).locator('.image-grid__picture')).toHaveCount(1)
+  await top(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-toast', { hasText: '提交成功' })).toBeVisible()
+  expect(standIn.server.received('api/user_v1/seekhelp/comment').map((call) => call.fields.files.split(',').length)).toEqual([1])
+})

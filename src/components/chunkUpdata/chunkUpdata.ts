@@ -2,6 +2,10 @@ import type { FileRef, UploadedFile } from '@/types/upload'
 
 /** The picture grid holds at most this many. */
 export const MAX_PICTURES = 9
+
+/** What a form says when it is sent while a chosen file is still uploading. */
+export const UPLOADING_TEXT = '文件上传中请勿操作~'
+
 const BYTES_PER_MB = 1048576
 
 const isFullUrl = (url: string): boolean => url.includes('http')

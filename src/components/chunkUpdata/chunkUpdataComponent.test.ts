@@ -69,6 +69,28 @@ describe('chunkupdata pictures', () => {
     expect(Object.fromEntries(new URLSearchParams(record.body))).toEqual({ url: key, filename: key.slice('uploads/20240501/'.length), type: '1' })
   })
 
+  it('says it is uploading from the pick until the picture joins the list, and stops saying so when dropped with a pick on its way', async () => {
+    let finish!: (outcome: HttpOutcome) => void
+    serve({ upload: () => new Promise<HttpOutcome>((done) => (finish = done)) })
+    doubles().media.queue.push([doubles().media.file('window.jpg')])
+    const first = mountUpload()
+    first.grid().vm.$emit('add')
+    await flushPromises()
+    expect(first.wrapper.emitted('uploading')).toEqual([[true]])
+    finish(reply({ hash: 'h', key: 'k' }))
+    await flushPromises()
+    expect(first.wrapper.emitted('uploading')).toEqual([[true], [false]])
+    expect(first.last()).toHaveLength(1)
+
+    doubles().media.queue.push([doubles().media.file('door.jpg')])
+    const onUploading = vi.fn()
+    const second = mountUpload({ onUploading })
+    second.grid().vm.$emit('add')
+    await flushPromises()
+    second.wrapper.unmount()
+    expect(onUploading.mock.calls).toEqual([[true], [false]])
+  })
+
   it('uploads to the build\'s address only when the token names none', async () => {
     const http = serve({ token: { code: 1, msg: 'ok', data: { ...TOKEN, qiniu_url: '' } } })
     doubles().media.queue.push([doubles().media.file('window.jpg')])
