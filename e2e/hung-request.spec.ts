@@ -31,7 +31,7 @@ test('a call that hangs under the loading overlay does not hold the reader: the 
   await expect(overlay(page)).toBeHidden()
 })
 
-test('a detail that answers "gone" after the reader went back leaves the page beneath as it is, with no toast over it', async ({ page, standIn }) => {
+test('a detail that answers "gone" or refuses after the reader went back leaves the page beneath as it is, with no toast over it', async ({ page, standIn }) => {
   await signIn(page, standIn.server, 1002)
   await openApp(page, '/pages/home/index')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
@@ -45,6 +45,7 @@ test('a detail that answers "gone" after the reader went back leaves the page be
     ['/pages/detail/recruit?id=99999', 'api/user_v1/recruit/detail'],
     ['/pages/detail/project?id=99999', 'api/user_v1/project/detail'],
     ['/pages/detail/mine?uid=99999', 'api/user/indexuserinfo'],
+    ['/pages/detail/userInfo?wrod=honor&id=99999', 'api/user/indexuserinfo'],
   ] as const) {
     const asked = standIn.server.received(path).length
     const release = standIn.server.hold(path)
