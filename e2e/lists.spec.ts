@@ -1,9 +1,20 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, signIn, test } from './fixtures'
 import { postsOfType } from '../stand-in/state/posts'
 
 const LIST = 'api/user_v1/seekhelp/getlist'
 const top = (page: Page) => page.locator('.page-frame:visible')
+
+/** Up out of the reach-bottom zone and down again, as a thumb does; scroll events fire by frame. */
+async function bounceToBottom(frame: Locator): Promise<void> {
+  await frame.evaluate(async (el) => {
+    const frameDone = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    el.scrollTop = Math.max(0, el.scrollTop - 600)
+    await frameDone()
+    el.scrollTop = el.scrollHeight
+    await frameDone()
+  })
+}
 
 test.beforeEach(async ({ page, standIn }) => {
   await signIn(page, standIn.server, 1001)
@@ -26,14 +37,7 @@ test('technical-help list: filter, page to the end, open a post', async ({ page,
   for (let i = 0; i < 5; i++) {
     if ((await footer.getAttribute('data-status')) === 'nomore') break
     const asked = server.received(LIST).length
-    // Up out of the reach-bottom zone and down again, as a thumb does; scroll events fire by frame.
-    await frame.evaluate(async (el) => {
-      const frameDone = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-      el.scrollTop = Math.max(0, el.scrollTop - 600)
-      await frameDone()
-      el.scrollTop = el.scrollHeight
-      await frameDone()
-    })
+    await bounceToBottom(frame)
     await expect.poll(() => server.received(LIST).length).toBeGreaterThan(asked)
     await expect(footer).not.toHaveAttribute('data-status', 'loading')
   }
@@ -149,16 +153,10 @@ test('at the end of a long own products list the last post\'s "编辑" lies clea
   const frame = top(page)
   const posts = frame.locator('[data-test="goods"]')
   await expect(posts.first()).toBeVisible()
-  // Up out of the reach-bottom zone and down again, page by page, until every post is in.
+  // Page by page, until every post is in.
   while ((await posts.count()) < products.length) {
     const shown = await posts.count()
-    await frame.evaluate(async (el) => {
-      const frameDone = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-      el.scrollTop = Math.max(0, el.scrollTop - 600)
-      await frameDone()
-      el.scrollTop = el.scrollHeight
-      await frameDone()
-    })
+    await bounceToBottom(frame)
     await expect.poll(() => posts.count()).toBeGreaterThan(shown)
   }
   await frame.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
