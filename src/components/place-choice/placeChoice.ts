@@ -4,9 +4,8 @@ import { request } from '@/common/request'
 import { getLocations, regionNames, storedLocation } from '@/common/utils/location'
 import { device } from '@/platform/device'
 import { location } from '@/platform/location'
-import { CHOOSE_OK, chooseLocation, dismissLocation, type ChosenPlace } from '@/platform/location/chooser'
+import { CHOOSE_OK, chooseLocation, type ChosenPlace } from '@/platform/location/chooser'
 import { toLatLng, type LatLng } from '@/platform/map'
-import { onBackPress } from '@/platform/pages'
 import type { MapAddress } from '@/types/start'
 
 export const MAP_PROMPT_TITLE = '地图权限提示'
@@ -76,7 +75,6 @@ export interface PlaceChoice extends MapPrompt {
 export function usePlaceChoice(options: PlaceChoiceOptions): PlaceChoice {
   let sentToSettings = false
   let choosing = false
-  let chooserOpen = false
   const prompt = useMapPrompt({ onSettings: () => (sentToSettings = true) })
   const { showPrompt } = prompt
 
@@ -92,21 +90,12 @@ export function usePlaceChoice(options: PlaceChoiceOptions): PlaceChoice {
         }
       }
       const stored = storedLocation()
-      chooserOpen = true
       const answer = await chooseLocation({ start: toLatLng(stored?.latitude, stored?.longitude), describe: describePlace })
       return answer.errMsg === CHOOSE_OK ? answer : undefined
     } finally {
       choosing = false
-      chooserOpen = false
     }
   }
-
-  // The system back closes the open chooser, as it closes the phone's own: the page and what was typed stay.
-  onBackPress(() => {
-    if (!chooserOpen) return false
-    dismissLocation()
-    return true
-  })
 
   async function onReturn(): Promise<void> {
     if (!sentToSettings) return

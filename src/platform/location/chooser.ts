@@ -1,5 +1,6 @@
 import { createApp, h } from 'vue'
 import type { LatLng } from '@/platform/map'
+import { pageStack } from '@/platform/pages'
 
 export const CHOOSE_OK = 'chooseLocation:ok'
 export const CHOOSE_CANCEL = 'chooseLocation:fail cancel'
@@ -25,8 +26,6 @@ export interface ChoosePlaceOptions {
 export interface PlaceChooser {
   /** Lets the user move a pin and confirm a place; never rejects (a cancel is an answer). */
   choose(options?: ChoosePlaceOptions): Promise<ChosenPlace>
-  /** Closes an open chooser as a cancel (the system back); does nothing when none is open. */
-  dismiss(): void
 }
 
 export const cancelled = (): ChosenPlace => ({ errMsg: CHOOSE_CANCEL, name: '', address: '', latitude: 0, longitude: 0 })
@@ -34,7 +33,6 @@ export const cancelled = (): ChosenPlace => ({ errMsg: CHOOSE_CANCEL, name: '', 
 /** In the browser: our own full-screen map with a pin in the middle and the address under it. */
 export function createBrowserPlaceChooser(): PlaceChooser {
   let open: Promise<ChosenPlace> | undefined
-  let close: (() => void) | undefined
   return {
     choose(options = {}) {
       // One chooser at a time: a second tap while it is open gets the same answer.
@@ -45,7 +43,7 @@ export function createBrowserPlaceChooser(): PlaceChooser {
             const host = document.createElement('div')
             document.body.appendChild(host)
             const finish = (answer: ChosenPlace) => {
-              close = undefined
+              releaseBack()
               app.unmount()
               host.remove()
               resolve(answer)
@@ -53,7 +51,8 @@ export function createBrowserPlaceChooser(): PlaceChooser {
             const app = createApp({
               render: () => h(PlaceChooserView, { start: options.start, describe: options.describe, onDone: finish }),
             })
-            close = () => finish(cancelled())
+            // The back button closes the chooser as a cancel, as it closes the phone's own: the page stays.
+            const releaseBack = pageStack().holdBack(() => finish(cancelled()))
             app.mount(host)
           }),
         () => cancelled(),
@@ -64,7 +63,6 @@ export function createBrowserPlaceChooser(): PlaceChooser {
       })
       return settled
     },
-    dismiss: () => close?.(),
   }
 }
 
@@ -77,8 +75,6 @@ export function createFakePlaceChooser() {
       calls.push(options)
       return answers.shift() ?? cancelled()
     },
-    // Every opening answers at once: none is left to close.
-    dismiss: () => undefined,
   }
   const place = (name: string, latitude = 23.0215, longitude = 113.1214, region = '广东省佛山市禅城区'): ChosenPlace => ({
     errMsg: CHOOSE_OK,
@@ -97,4 +93,3 @@ export function usePlaceChooser(next: PlaceChooser): void {
 }
 
 export const chooseLocation = (options?: ChoosePlaceOptions): Promise<ChosenPlace> => placeChooser.choose(options)
-export const dismissLocation = (): void => placeChooser.dismiss()
