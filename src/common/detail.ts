@@ -4,7 +4,7 @@ import { msSince } from './date'
 import { util } from './util'
 import { $goPage } from './utils/goPage'
 import { sameId } from '@/components/card/card'
-import { getCurrentPages, usePage, usePageTimers } from '@/platform/pages'
+import { getCurrentPages, usePageOnTop, usePageTimers } from '@/platform/pages'
 import type { ApiReply } from '@/types/api'
 
 /** Leaves a detail or user page: back one page, or the home page in its place when it is alone on the stack. */
@@ -24,8 +24,7 @@ export interface PageLeave {
  * the reader went back neither toasts over the page beneath nor closes it.
  */
 export function usePageLeave(): PageLeave {
-  const page = usePage()
-  const onTop = () => getCurrentPages().at(-1)?.id === page.id
+  const onTop = usePageOnTop()
   return { onTop, leave: () => void (onTop() && pageBack()) }
 }
 

@@ -1,4 +1,5 @@
 import { createPageStack, type PageStack, type PageStackOptions } from './stack'
+import { usePage } from './lifecycle'
 import type { MoveResult, PageInstance } from './types'
 
 export type { AppConfig, GlobalWindowSettings, MoveResult, PageInstance, PageQuery, RouteEntry, WindowSettings } from './types'
@@ -34,3 +35,9 @@ export const navigateBack = (delta = 1): Promise<MoveResult> => pageStack().navi
 export const preloadPage = (url: string): void => pageStack().preload(url)
 export const getCurrentPages = (): PageInstance[] => pageStack().getCurrentPages()
 export const stopPullDownRefresh = (): void => pageStack().stopPullDownRefresh()
+
+/** Whether the page that calls this in its setup is on top: a reply that comes after the user left it acts for it no more. */
+export function usePageOnTop(): () => boolean {
+  const page = usePage()
+  return () => getCurrentPages().at(-1)?.id === page.id
+}
