@@ -1,6 +1,7 @@
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, signIn, test } from './fixtures'
 import { lastSmsCode } from '../stand-in/state/sms'
 import { revokeTokens } from '../stand-in/state/accounts'
+import type { ImHook } from '../src/platform/im/fake'
 
 const top = (page: import('@playwright/test').Page) => page.locator('.page-frame:visible')
 
@@ -135,6 +136,32 @@ test('a sign-in ended by the server leaves nothing of its chats for the next use
   await top(page).getByRole('button', { name: '消息', exact: true }).click()
   await expect(news().getByText('全部商机')).toBeVisible()
   expect(await chatWith1002().count()).toBe(0)
+  await expect(news().getByText('佛山门窗交流群')).toBeVisible()
+  expect(await chatWith1002().count()).toBe(0)
+})
+
+test('an account merged into the owner of a number leaves none of its chats nor its unread count on the home page', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/home/index?id=3')
+  const news = () => top(page).locator('.home__pane[data-tab="3"]')
+  // The chat with user 1002 is one of 1001's conversations, never one of 1002's own.
+  const chatWith1002 = () => news().locator('.conversation-item', { hasText: '粤港幕墙' })
+  await expect(chatWith1002()).toContainText('好的，明天给您回复')
+  await page.evaluate(() => (window as unknown as { __im: ImHook }).__im.deliver('1002', { text: '还在吗' }))
+  await expect(chatWith1002()).toContainText('还在吗')
+
+  await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/login/merge?mobile=13800138002'))
+  await top(page).locator('.code-sender').click()
+  await expect.poll(() => lastSmsCode(standIn.server.db, '13800138002', 'bind')).toMatch(/^\d{6}$/)
+  await top(page).getByPlaceholder('请输入验证码').fill(lastSmsCode(standIn.server.db, '13800138002', 'bind')!)
+  await top(page).getByRole('button', { name: '确认合并' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+
+  // 1002's notices alone make the badge: 2 + 1 + 5 + 1.
+  await top(page).getByRole('button', { name: '消息', exact: true }).click()
+  await expect(news().getByText('全部商机')).toBeVisible()
+  expect(await chatWith1002().count()).toBe(0)
+  await expect(top(page).locator('.tab-bar__badge')).toHaveText('9')
   await expect(news().getByText('佛山门窗交流群')).toBeVisible()
   expect(await chatWith1002().count()).toBe(0)
 })

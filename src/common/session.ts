@@ -34,15 +34,19 @@ export function saveSession(record: UserRecord): boolean {
 }
 
 /**
- * Ends the sign-in on this device: the token and the user record go together, and so does an unfinished profile
- * form, which would otherwise come back into the next user's profile completion, and the bank card chosen for a
- * withdrawal, which belongs to this user.
+ * Drops what was kept for the signed-in account beside its session: an unfinished profile form, which would
+ * otherwise come back into the next account's profile completion, and the bank card chosen for a withdrawal.
  */
+export function clearAccountDrafts(): void {
+  storage.remove(PROFILE_DRAFT_KEY)
+  delete appGlobals.cardItem
+}
+
+/** Ends the sign-in on this device: the token and the user record go together, and so do the account's drafts. */
 export function clearSession(): void {
   storage.remove(TOKEN_KEY)
   storage.remove(USERINFO_KEY)
-  storage.remove(PROFILE_DRAFT_KEY)
-  delete appGlobals.cardItem
+  clearAccountDrafts()
 }
 
 /** The signed-in user's record as stored; undefined when none is stored. */

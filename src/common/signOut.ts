@@ -1,7 +1,19 @@
 import { appGlobals } from './appGlobals'
-import { clearSession } from './session'
+import { clearAccountDrafts, clearSession } from './session'
 import { getIm } from '@/platform/im'
 import { useStore } from '@/store'
+
+/**
+ * Forgets what the run keeps of the account that was signed in, its session aside: its drafts, its IM sign-in
+ * data, its conversations and unread count. A merge that signs another account in calls it too, so the home page
+ * it opens shows nothing of the account merged away while the new one's conversations load.
+ */
+export function forgetAccount(): void {
+  clearAccountDrafts()
+  appGlobals.userInfo = null
+  appGlobals.userProfile = null
+  useStore().$patch({ conversationList: [], unreadCount: 0 })
+}
 
 /**
  * Ends the whole sign-in of this run: the IM sign-out (not waited for), the stored session and what the run keeps
@@ -11,7 +23,6 @@ import { useStore } from '@/store'
 export function signOut(): void {
   void getIm()?.logout()
   clearSession()
-  appGlobals.userInfo = null
-  appGlobals.userProfile = null
-  useStore().$patch({ conversationList: [], unreadCount: 0, isSDKReady: false })
+  forgetAccount()
+  useStore().$patch({ isSDKReady: false })
 }

@@ -53,7 +53,10 @@ describe('the merge page', () => {
   it('merges: new session at once, IM signs in again after 1 s, home after 1.5 s', async () => {
     await open('13800138002')
     await enterCode('13800138002')
+    // A profile form left unfinished by the account merged away.
+    doubles().storage.set('userinfoTmp', { nickname: '1004' })
     await submit(world)
+    expect(doubles().storage.get('userinfoTmp')).toBeUndefined()
     expect(toastEvents().at(-1)).toMatchObject({ title: '合并成功！', duration: 1500 })
     expect(doubles().im.calls.logout).toBe(1)
     const record = doubles().storage.get<{ id: number; token: string }>('userinfo')!

@@ -1,5 +1,6 @@
 import { api } from '@/common/api'
 import { saveSession } from '@/common/session'
+import { forgetAccount } from '@/common/signOut'
 import { $goPage } from '@/common/utils/goPage'
 import { getIm } from '@/platform/im'
 import { createLogger } from '@/platform/log'
@@ -35,15 +36,17 @@ function signOutIm(): Promise<void> {
 }
 
 /**
- * After a merge the client is the returned account: the new session is stored at once, IM signs out, signs in
- * again no sooner than 1 s later and only once the sign-out has settled, and the app starts over on the home page.
- * A record that cannot be stored (no sign-in token) leaves everything as it was; false then.
+ * After a merge the client is the returned account: the new session is stored at once, what the run kept of the
+ * merged account goes, IM signs out, signs in again no sooner than 1 s later and only once the sign-out has
+ * settled, and the app starts over on the home page. A record that cannot be stored (no sign-in token) leaves
+ * everything as it was; false then.
  */
 export function finishMerge(record: UserRecord): boolean {
   if (!saveSession(record)) {
     api.toast(MERGE_FAILED, 'none', MERGE_TOAST_MS)
     return false
   }
+  forgetAccount()
   api.toast('合并成功！', 'none', MERGE_TOAST_MS)
   const signedOut = signOutIm()
   setTimeout(() => void signedOut.then(signInIm), IM_SIGN_IN_DELAY_MS)
