@@ -81,3 +81,31 @@ test('a daily post whose send was still on its way when the user went back is pu
   await expect(top(page).getByRole('button', { name: /我要招聘/ })).toBeVisible()
   expect(postsOfType(standIn.server.db, 3)[0]).toMatchObject({ desc: '幕墙打胶完工' })
 })
+
+test('a daily post sent while a picture is still uploading waits for it: the toast, then the post goes with the picture', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  let letThrough!: () => void
+  const uploaded = new Promise<void>((done) => (letThrough = done))
+  await page.route('**/upload/**', async (route) => {
+    await uploaded
+    await route.continue()
+  })
+  await openApp(page, '/pages/publish/index?id=3&type=image')
+  await top(page).locator('textarea').fill('断桥铝窗框到货')
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).locator('.image-grid__add').click()
+  await (await chooser).setFiles([await pictureFile(page, 'frame.png', '#3a7bd5')])
+  await expect(top(page).locator('.image-grid__pending')).toHaveCount(1)
+
+  await top(page).getByRole('button', { name: '提交发布' }).click()
+  await expect(page.locator('.van-toast', { hasText: '文件上传中请勿操作~' })).toBeVisible()
+  expect(standIn.server.received('api/user_v1/dynamic/add')).toEqual([])
+  await expect(top(page).locator('textarea')).toHaveValue('断桥铝窗框到货')
+
+  letThrough()
+  await expect(top(page).locator('.image-grid__picture')).toHaveCount(1)
+  await top(page).getByRole('button', { name: '提交发布' }).click()
+  await expect(page.locator('.van-toast', { hasText: '发布成功' })).toBeVisible()
+  expect(postsOfType(standIn.server.db, 3)[0]).toMatchObject({ desc: '断桥铝窗框到货' })
+  expect(postsOfType(standIn.server.db, 3)[0].files).toHaveLength(1)
+})

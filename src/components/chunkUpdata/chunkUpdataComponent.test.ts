@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, type ComputedRef } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import ChunkUpdata from './chunkUpdata.vue'
 import ImageGrid from './ImageGrid.vue'
+import { provideUploadsInFlight } from './uploadsInFlight'
 import { doubles } from '../../../test/platform'
 import { reply } from '@/platform/http/fake'
 import type { HttpOutcome, HttpRequest, UploadRequest } from '@/platform/http'
@@ -69,26 +71,43 @@ describe('chunkupdata pictures', () => {
     expect(Object.fromEntries(new URLSearchParams(record.body))).toEqual({ url: key, filename: key.slice('uploads/20240501/'.length), type: '1' })
   })
 
-  it('says it is uploading from the pick until the picture joins the list, and stops saying so when dropped with a pick on its way', async () => {
-    let finish!: (outcome: HttpOutcome) => void
-    serve({ upload: () => new Promise<HttpOutcome>((done) => (finish = done)) })
-    doubles().media.queue.push([doubles().media.file('window.jpg')])
-    const first = mountUpload()
-    first.grid().vm.$emit('add')
+  it('counts its picks on their way into the page\'s total until they join the list, and drops them when taken away', async () => {
+    const finishes: ((outcome: HttpOutcome) => void)[] = []
+    serve({ upload: () => new Promise<HttpOutcome>((done) => finishes.push(done)) })
+    const { media } = doubles()
+    let busy!: ComputedRef<boolean>
+    const shownGrids = ref(2)
+    const Page = defineComponent({
+      setup() {
+        busy = provideUploadsInFlight()
+        return () => h('div', Array.from({ length: shownGrids.value }, (_, i) => h(ChunkUpdata, { key: i, multiple: true, maxCount: 9 })))
+      },
+    })
+    const page = mount(Page, { attachTo: document.body })
+    const [first, second] = page.findAllComponents(ImageGrid)
+    media.queue.push([media.file('window.jpg'), media.file('door.jpg')])
+    first.vm.$emit('add')
     await flushPromises()
-    expect(first.wrapper.emitted('uploading')).toEqual([[true]])
-    finish(reply({ hash: 'h', key: 'k' }))
+    expect(busy.value).toBe(true)
+    finishes[0](reply({ hash: 'h', key: 'a' }))
     await flushPromises()
-    expect(first.wrapper.emitted('uploading')).toEqual([[true], [false]])
-    expect(first.last()).toHaveLength(1)
+    // One of the two pictures is still on its way.
+    expect(busy.value).toBe(true)
+    finishes[1](reply({ hash: 'h', key: 'b' }))
+    await flushPromises()
+    expect(busy.value).toBe(false)
 
-    doubles().media.queue.push([doubles().media.file('door.jpg')])
-    const onUploading = vi.fn()
-    const second = mountUpload({ onUploading })
-    second.grid().vm.$emit('add')
+    media.queue.push([media.file('frame.jpg')])
+    second.vm.$emit('add')
     await flushPromises()
-    second.wrapper.unmount()
-    expect(onUploading.mock.calls).toEqual([[true], [false]])
+    expect(busy.value).toBe(true)
+    shownGrids.value = 1
+    await flushPromises()
+    expect(busy.value).toBe(false)
+    finishes[2](reply({ hash: 'h', key: 'c' }))
+    await flushPromises()
+    expect(busy.value).toBe(false)
+    page.unmount()
   })
 
   it('uploads to the build\'s address only when the token names none', async () => {

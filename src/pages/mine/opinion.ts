@@ -3,6 +3,8 @@ import { api } from '@/common/api'
 import { useDebounce } from '@/common/detail'
 import { request } from '@/common/request'
 import { $goPage } from '@/common/utils/goPage'
+import { UPLOADING_TEXT } from '@/components/chunkUpdata/chunkUpdata'
+import { provideUploadsInFlight } from '@/components/chunkUpdata/uploadsInFlight'
 import { usePageTimers } from '@/platform/pages'
 import type { FormBody } from '@/types/api'
 import type { FileRef } from '@/types/upload'
@@ -30,6 +32,7 @@ const EMPTY_TEXT: Record<OpinionKind, string> = { feedback: '请输入你的意�
 export function useOpinionForm(kind: OpinionKind) {
   const timers = usePageTimers()
   const state = reactive({ desc: '', imageList: [] as string[], sending: false })
+  const uploading = provideUploadsInFlight()
 
   const onReport = (files: FileRef[]): void => {
     state.imageList = files.map((file) => file.url)
@@ -38,6 +41,10 @@ export function useOpinionForm(kind: OpinionKind) {
   async function submit(): Promise<void> {
     // Also while a sent opinion waits to go back, so a late tap cannot send it twice.
     if (state.sending) return
+    if (uploading.value) {
+      api.toast(UPLOADING_TEXT, 'none', 1000)
+      return
+    }
     if (!state.desc.trim()) {
       api.toast(EMPTY_TEXT[kind], 'none', 1000)
       return
