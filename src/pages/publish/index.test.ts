@@ -120,11 +120,12 @@ describe('the publish page', () => {
         await w.settle()
         expect(w.frame().find('.resume-form').exists()).toBe(true)
       },
-      { timeout: 5000 },
+      { timeout: 20_000 },
     )
     expect(w.frame().text()).toContain('发布求职')
     expect(w.frame().text()).not.toContain('该页面暂未开放，敬请期待')
-  })
+    // The form's first import is compiled on the spot, which a busy machine can make take several seconds.
+  }, 30_000)
 
   it('opened with the video kind, the daily form starts with the video field', async () => {
     const w = await openPublish('id=3&type=video')
