@@ -99,6 +99,25 @@ test('a reload keeps the page on top, with the start flow beneath it', async ({ 
   expect(await routes(page)).toEqual(['pages/home/index'])
 })
 
+test('a linked page that gave way to home before the start flow went beneath it leaves home alone, so a back stays on it', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+  await page.clock.install()
+  const replied = updateReplied(page)
+  // A publish link for a type that does not exist relaunches home at once.
+  await openApp(page, '/pages/publish/index?id=999999')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+  await pastHandOver(page, replied)
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  const pageIds = () => page.evaluate(() => (window as unknown as { __pageStack: { pages: { id: number }[] } }).__pageStack.pages.map((p) => p.id))
+  const home = await pageIds()
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+  await page.clock.runFor(3000)
+  expect(await routes(page)).toEqual(['pages/home/index'])
+  // The same home page: not relaunched by a start flow it came back to.
+  expect(await pageIds()).toEqual(home)
+})
+
 test('a push tapped during a signed-in start stays open past the hand-over', async ({ page, standIn }) => {
   await signIn(page, standIn.server, 1002)
   await page.clock.install()

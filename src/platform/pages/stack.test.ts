@@ -216,6 +216,44 @@ describe('page lifecycle', () => {
     expect(events).toEqual(['b:unload', 'a:show'])
   })
 
+  describe('a hand-over from the page at the bottom', () => {
+    async function handingOver(over: string[]) {
+      const made = setup()
+      await made.stack.reLaunch('/pages/a/a')
+      for (const url of over) await made.stack.navigateTo(url)
+      events.length = 0
+      return { ...made, from: made.stack.pages[0].id }
+    }
+
+    it('relaunches the page it names while nothing is over it', async () => {
+      const { stack, from } = await handingOver([])
+      expect(await stack.handOver(from, '/pages/b/b')).toEqual({ ok: true })
+      expect(routes(stack)).toEqual(['pages/b/b'])
+      expect(events).toEqual(['a:unload', 'b:load:{}', 'b:show'])
+    })
+
+    it.each([
+      ['another page', ['/pages/c/c']],
+      ['the page it names under another', ['/pages/b/b', '/pages/c/c']],
+    ])('is refused while %s is open over it', async (_, over) => {
+      const { stack, from } = await handingOver(over)
+      expect((await stack.handOver(from, '/pages/b/b')).ok).toBe(false)
+      expect(routes(stack)).toEqual(['pages/a/a', ...over.map((url) => url.slice(1))])
+      expect(events).toEqual([])
+    })
+
+    it('only leaves from beneath the page it names when that page is alone over it, which keeps its state', async () => {
+      const { stack, wrapper, settle, from } = await handingOver(['/pages/b/b'])
+      await wrapper.find('.page-b').trigger('click')
+      expect(await stack.handOver(from, '/pages/b/b?k=2')).toEqual({ ok: true })
+      await settle()
+      expect(routes(stack)).toEqual(['pages/b/b'])
+      expect(events).toEqual(['a:unload'])
+      expect(wrapper.find('.page-b').text()).toBe('pages/b/b:1')
+      expect((await stack.navigateBack()).ok).toBe(false)
+    })
+  })
+
   it('hides and shows the top page when the app goes to the background and back', async () => {
     const { stack } = setup()
     await stack.reLaunch('/pages/a/a')

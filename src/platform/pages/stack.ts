@@ -189,11 +189,20 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
 
     reLaunch: (url: string) => serial(() => relaunch(url)),
 
-    /** A relaunch that page `fromId` makes of itself: refused when another page has been opened over it. */
+    /**
+     * A relaunch that page `fromId` makes of itself: refused when another page has been opened over it, unless that
+     * page, alone over it, is already the page it hands over to (a linked page that replaced itself by it): then
+     * `fromId` only leaves from beneath, so a back from that page does not come back to it and relaunch it.
+     */
     handOver: (fromId: number, url: string) =>
-      serial(async () =>
-        top()?.id === fromId ? relaunch(url) : { ok: false, errMsg: 'reLaunch:fail a page is open over the one handing over' },
-      ),
+      serial(async () => {
+        if (top()?.id === fromId) return relaunch(url)
+        if (pages.length === 2 && pages[0].id === fromId && pages[1].route === parseUrl(url).route) {
+          run(pages.splice(0, 1), (h) => h.unload)
+          return { ok: true }
+        }
+        return { ok: false, errMsg: 'reLaunch:fail a page is open over the one handing over' }
+      }),
 
     navigateBack: (delta = 1) => serial(async () => back(delta)),
 
