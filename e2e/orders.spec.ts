@@ -89,3 +89,22 @@ test('a title written as one long code wraps inside the screen on the order view
   await expect(title).toHaveText(String(order.title))
   expect(await title.evaluate(fits)).toBe(true)
 })
+
+test('an order deleted after its push says so on the quote sheet and on the buyer\'s order instead of showing a blank page', async ({ page, standIn }) => {
+  const orders = ordersOf(standIn.server.db)
+  const [gone] = orders.splice(orders.findIndex((row) => row.user_id === 1002), 1)
+  await signIn(page, standIn.server, 1002)
+  await openApp(page, '/pages/home/index?id=4')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+  for (const [type, route] of [
+    [1, 'pages/order/detailes'],
+    [15, 'pages/order/myOrder'],
+  ] as const) {
+    await page.evaluate(([t, id]) => (window as unknown as PushWindow).__push.tap({ type: t, id }), [type, gone.id] as const)
+    await expect(top(page)).toHaveAttribute('data-route', route)
+    await expect(page.locator('.van-toast', { hasText: '内容不存在或已删除' }).last()).toBeVisible()
+    await expect(top(page).locator('.order-card')).toHaveCount(0)
+    await top(page).getByLabel('返回').click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+  }
+})
