@@ -50,3 +50,22 @@ test('a double tap on a comment\'s thread link opens the thread once: one back r
   await expect(page).toHaveURL(new RegExp(`#/pages/detail/dynamic\\?id=${post.id}&type=3$`))
   await expect(rows(page).first()).toBeVisible()
 })
+
+test('a picture or avatar that does not load shows the failure mark in its box, not the browser\'s broken picture', async ({ page, standIn }) => {
+  const post = postsOfType(standIn.server.db, 3)[0]
+  post.avatar = '/files/post/broken-avatar.png'
+  post.files = [{ type: 'image', value: '/files/post/broken.png' }, { type: 'image', value: '/files/post/3.png' }]
+  // Answered, but not a picture: it fails as a picture whose address has gone bad does.
+  await page.route(/\/files\/post\/broken/, (route) => route.fulfill({ contentType: 'image/png', body: 'gone' }))
+  await openApp(page, `/pages/detail/dynamic?id=${post.id}&type=3`)
+  const tiles = top(page).locator('.grid-tile')
+  await expect(tiles).toHaveCount(2)
+  const avatar = top(page).locator('.lazy-image[data-src="/files/post/broken-avatar.png"]')
+  for (const box of [tiles.first(), avatar]) {
+    await expect(box).toHaveAttribute('data-failed', '')
+    await expect(box).not.toHaveAttribute('data-loading')
+    await expect(box.locator('img')).toHaveCSS('opacity', '0')
+  }
+  await expect(tiles.nth(1).locator('img')).toHaveCSS('opacity', '1')
+  await expect(tiles.nth(1)).not.toHaveAttribute('data-failed')
+})

@@ -4,6 +4,7 @@ import LazyImage from './LazyImage.vue'
 
 const picture = (wrapper: ReturnType<typeof mount>) => wrapper.find('.lazy-image__img')
 const loading = (wrapper: ReturnType<typeof mount>) => wrapper.attributes('data-loading') !== undefined
+const failed = (wrapper: ReturnType<typeof mount>) => wrapper.attributes('data-failed') !== undefined
 
 describe('LazyImage', () => {
   it('leaves the asking to the browser, rings until the picture arrives and fades it in', async () => {
@@ -22,11 +23,22 @@ describe('LazyImage', () => {
     expect(loading(wrapper)).toBe(false)
   })
 
-  it('a failed picture stops the ring too', async () => {
+  it('a failed picture stops the ring and leaves the failure mark in place of the browser\'s broken picture, until a new address', async () => {
     const wrapper = mount(LazyImage, { props: { src: '/missing.png' } })
     await picture(wrapper).trigger('error')
     expect(loading(wrapper)).toBe(false)
+    expect(failed(wrapper)).toBe(true)
+    expect(picture(wrapper).classes()).not.toContain('lazy-image__img--shown')
+
+    await wrapper.setProps({ src: '/b.png' })
+    expect(failed(wrapper)).toBe(false)
+    expect(loading(wrapper)).toBe(true)
+    await picture(wrapper).trigger('load')
     expect(picture(wrapper).classes()).toContain('lazy-image__img--shown')
+
+    await picture(wrapper).trigger('error')
+    await wrapper.setProps({ src: '' })
+    expect(failed(wrapper)).toBe(false)
   })
 
   it('follows a new address, fit and text on the same element, and an empty address draws nothing', async () => {

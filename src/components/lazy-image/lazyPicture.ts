@@ -17,6 +17,7 @@ interface Picture {
 }
 
 const LOADING = 'data-loading'
+const FAILED = 'data-failed'
 const pictures = new WeakMap<HTMLElement, Picture>()
 
 const valueOf = (value: string | LazyPictureValue | null | undefined): LazyPictureValue =>
@@ -28,12 +29,20 @@ function arrived(event: Event): void {
   img.parentElement?.removeAttribute(LOADING)
 }
 
+/** A picture that did not load stays unseen (not the browser's broken-picture sign): its box shows the failure mark. */
+function failed(event: Event): void {
+  const box = (event.currentTarget as HTMLImageElement).parentElement
+  box?.removeAttribute(LOADING)
+  box?.setAttribute(FAILED, '')
+}
+
 /** Puts the picture's current address, fit and text on its element, creating the element for the first address. */
 function draw(box: HTMLElement, picture: Picture): void {
   if (!picture.src) {
     picture.img?.remove()
     picture.img = undefined
     box.removeAttribute(LOADING)
+    box.removeAttribute(FAILED)
     return
   }
   let img = picture.img
@@ -45,13 +54,14 @@ function draw(box: HTMLElement, picture: Picture): void {
     img.setAttribute('loading', 'lazy')
     img.setAttribute('decoding', 'async')
     img.addEventListener('load', arrived)
-    img.addEventListener('error', arrived)
+    img.addEventListener('error', failed)
     picture.img = img
   }
   const shown = !fresh && img.classList.contains('lazy-image__img--shown')
   img.className = `lazy-image__img lazy-image__img--${picture.fit}${shown ? ' lazy-image__img--shown' : ''}`
   img.alt = picture.alt
   if (fresh) {
+    box.removeAttribute(FAILED)
     box.setAttribute(LOADING, '')
     img.setAttribute('src', picture.src)
   }
@@ -74,10 +84,10 @@ function update(box: HTMLElement, value: string | LazyPictureValue | null | unde
 /**
  * `v-lazy-picture="src"` (or `{ src, fit, alt }`) on an empty box with the class `lazy-image`: the picture is
  * asked for only once the box comes near the screen (the browser's own lazy loading), a loading ring turns until
- * it arrives (or fails), and it fades in over 200 ms. The box carries the address as `data-src`. The picture fills
- * the box, whose size comes from the caller. The element is made with the box and changed here, outside the
- * component's rendering: a long list then pays no component, no reactive state and no observer per picture, and
- * nothing is added to a row as it scrolls in.
+ * it arrives, and it fades in over 200 ms; one that fails leaves the box with the failure mark. The box carries the
+ * address as `data-src`. The picture fills the box, whose size comes from the caller. The element is made with the
+ * box and changed here, outside the component's rendering: a long list then pays no component, no reactive state
+ * and no observer per picture, and nothing is added to a row as it scrolls in.
  */
 export const vLazyPicture: Directive<HTMLElement, string | LazyPictureValue | null | undefined> = {
   beforeMount(box, binding) {
