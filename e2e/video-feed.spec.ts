@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { ANDROID_UA, expect, openApp, pullDown, signIn, test } from './fixtures'
-import { videoPlays } from '../stand-in/state/video'
+import { videoPlays, videosOf } from '../stand-in/state/video'
 
 const cell = (page: Page, id: number) => page.locator(`.video-cell[data-video="${id}"]`)
 const playing = (page: Page, id: number) => cell(page, id).locator('video').evaluate((video: HTMLVideoElement) => !video.paused)
@@ -75,6 +75,22 @@ test('on an iPhone the seek strip takes every tap across its height, none of the
     { x: box.x + box.width / 2, top: box.y, bottom: box.y + box.height },
   )
   expect(hits.every(Boolean)).toBe(true)
+})
+
+test('an author without a picture, or whose picture is gone, keeps the round frame and shows no broken-picture sign in it', async ({ page, standIn }) => {
+  const [first, second] = videosOf(standIn.server.db)
+  first.avatar = ''
+  second.avatar = '/files/avatar/gone.png'
+  // Answered, but not a picture: it fails as a picture whose address has gone bad does.
+  await page.route(/\/files\/avatar\/gone\.png/, (route) => route.fulfill({ contentType: 'image/png', body: 'gone' }))
+  await signIn(page, standIn.server, 1002)
+  await openApp(page, '/pages/video/appIndex')
+  for (const id of [first.id, second.id]) {
+    const avatar = cell(page, id).locator('.video-avatar')
+    await expect(avatar).toHaveAttribute('src', /^data:image\/gif/)
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
+    await expect(avatar).toHaveCSS('border-top-style', 'solid')
+  }
 })
 
 test.describe('on Android', () => {

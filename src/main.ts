@@ -9,6 +9,7 @@ import { launchApp } from '@/platform/pages/start'
 import { browserPushHook } from '@/platform/push'
 import { demoImHook } from '@/platform/im'
 import { sandboxAlbum } from '@/platform/media/album'
+import { blankBrokenPictures } from '@/platform/media/brokenPictures'
 import { runtime } from '@/platform/runtime'
 import { settings } from '@/config/env'
 import './styles/tokens.css'
@@ -28,6 +29,8 @@ if (settings.sandbox) Object.assign(window, { __push: browserPushHook })
 if (settings.sandbox) Object.assign(window, { __im: demoImHook })
 // Sandbox builds keep what reached the album, for the browser tests to look at.
 if (settings.sandbox) Object.assign(window, { __album: sandboxAlbum })
+
+blankBrokenPictures(document)
 
 const pinia = createPinia()
 const app = createApp(App).use(pinia)
