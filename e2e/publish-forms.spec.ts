@@ -60,3 +60,35 @@ test('the project, second-hand and part-time forms draw their fields and stop an
   await expect(openPicker(page)).not.toHaveClass(/enter-active/)
   await page.screenshot({ path: test.info().outputPath('part-job-date.png') })
 })
+
+for (const { user, url, field, opener } of [
+  { user: 1002, url: '/pages/publish/index?id=11', field: '请输入标题', opener: '请选择兼职结束的日期' },
+  { user: 1002, url: '/pages/publish/index?id=11', field: '请输入标题', opener: '省/市选择' },
+  { user: 1001, url: '/pages/publish/index?id=7', field: '请输入职位名称,长度20字', opener: '请选择职业(岗位)' },
+  { user: 1003, url: '/pages/publish/index?id=6', field: '请输入民族', opener: '请选择期望工作地区' },
+  { user: 1002, url: '/pages/publish/index?id=6', field: '请输入民族', opener: '请选择出生年月日' },
+  { user: 1002, url: '/pages/mine/cardAdd', field: '请填写开户行名称', opener: '选择银行' },
+  { user: 1002, url: '/pages/equity/applyBill?order_type=5&money=99', field: '普通发票抬头可以是个人或者公司名称', opener: '请选择发票类型' },
+] as const) {
+  test(`the back button with "${opener}" open on ${url} closes that picker and keeps the form as typed; the next back leaves`, async ({ page, standIn }) => {
+    await signIn(page, standIn.server, user)
+    await openApp(page, '/pages/home/index?id=4')
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+    await page.evaluate((u) => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo(u), url)
+    const route = url.slice(1).split('?')[0]
+    await expect(top(page)).toHaveAttribute('data-route', route)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await top(page).getByPlaceholder(field).fill('半填的表')
+    await top(page).getByText(opener).click()
+    await expect(openPicker(page)).toHaveCount(1)
+    await expect(openPicker(page)).not.toHaveClass(/enter-active/)
+
+    await page.goBack()
+    await expect(openPicker(page)).toHaveCount(0)
+    await expect(top(page)).toHaveAttribute('data-route', route)
+    await expect(top(page).getByPlaceholder(field)).toHaveValue('半填的表')
+
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+  })
+}

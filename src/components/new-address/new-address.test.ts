@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { installPageStack, type PageStack } from '@/platform/pages'
 import type { AreaNode } from '@/types/identity'
 import NewAddress from './new-address.vue'
 import type { PickerHandle } from './styles'
@@ -17,6 +18,11 @@ async function open(props: Record<string, unknown> = {}) {
   const buttons = () => [...document.body.querySelectorAll<HTMLButtonElement>('.tree-picker__btn')]
   return { wrapper, handle: wrapper.vm as unknown as PickerHandle, cancel: () => buttons()[0], confirm: () => buttons()[1] }
 }
+
+let stack: PageStack
+beforeEach(() => {
+  stack = installPageStack({ routes: [], quit: () => false })
+})
 
 describe('the address picker', () => {
   it('confirms the first province, city and county without a turn of the wheel, and again the same later', async () => {
@@ -78,6 +84,20 @@ describe('the address picker', () => {
     await flushPromises()
     confirm().click()
     expect((wrapper.emitted('up-data')![0][0] as { name: string }[])[2].name).toBe('顺德区')
+    wrapper.unmount()
+  })
+
+  it('takes the system back while open: it closes as a cancel, and the next back goes to the page again', async () => {
+    const { wrapper } = await open()
+    const shown = () => document.body.querySelector<HTMLElement>('.van-popup')!.style.display !== 'none'
+    expect(shown()).toBe(true)
+    expect(await stack.systemBack()).toEqual({ ok: true })
+    await flushPromises()
+    expect(wrapper.emitted('cancel')).toEqual([[{}]])
+    await vi.waitFor(() => expect(shown()).toBe(false))
+    // Nothing is left holding the back: the stack moves, and with no page below it refuses.
+    expect((await stack.systemBack()).ok).toBe(false)
+    expect(wrapper.emitted('cancel')).toHaveLength(1)
     wrapper.unmount()
   })
 })

@@ -1,12 +1,17 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useStandIn } from '../../../test/stand-in'
 import { doubles } from '../../../test/platform'
 import { reply } from '@/platform/http/fake'
+import { installPageStack } from '@/platform/pages'
 import type { PickerHandle } from '@/components/new-address/styles'
 import Occupation from './occupation.vue'
 
 const confirmButton = () => [...document.body.querySelectorAll<HTMLButtonElement>('.tree-picker__btn')][1]
+
+beforeEach(() => {
+  installPageStack({ routes: [], quit: () => false })
+})
 
 describe('the occupation picker', () => {
   it('loads the tree once and confirms the first category and its first position', async () => {

@@ -1,3 +1,4 @@
+import { onScopeDispose, watch, type Ref } from 'vue'
 import { createPageStack, type PageStack, type PageStackOptions } from './stack'
 import { usePage } from './lifecycle'
 import type { MoveResult, PageInstance } from './types'
@@ -40,4 +41,25 @@ export const stopPullDownRefresh = (): void => pageStack().stopPullDownRefresh()
 export function usePageOnTop(): () => boolean {
   const page = usePage()
   return () => getCurrentPages().at(-1)?.id === page.id
+}
+
+/**
+ * While `show` is true the system back closes the overlay it shows (a picker, a choice sheet), as it closes the
+ * phone's own, instead of leaving the page under it with what was typed there.
+ */
+export function useBackCloses(show: Ref<boolean>, close: () => void = () => (show.value = false)): void {
+  let release: (() => void) | undefined
+  const letGo = (): void => {
+    release?.()
+    release = undefined
+  }
+  watch(
+    show,
+    (open) => {
+      letGo()
+      if (open) release = pageStack().holdBack(close)
+    },
+    { immediate: true },
+  )
+  onScopeDispose(letGo)
 }
