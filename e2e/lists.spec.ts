@@ -167,3 +167,22 @@ test('at the end of a long own products list the last post\'s "编辑" lies clea
   await edits.last().click()
   await expect(page).toHaveURL(/#\/pages\/publish\/index\?id=9&editId=\d+$/)
 })
+
+test('a keyword typed but not searched for stays out of the next page: it continues the list on screen', async ({ page, standIn }) => {
+  const server = standIn.server
+  for (const [route, path, field] of [
+    ['/pages/product/index', 'api/user_v1/product/getlist', 'keyword'],
+    ['/pages/find/index?id=order', 'api/user_v1/purchase/getlist', 'title'],
+    ['/pages/find/information', 'api/luntan/article/index', 'keyword'],
+  ] as const) {
+    await openApp(page, route)
+    const frame = top(page)
+    await expect(frame).toHaveAttribute('data-route', route.slice(1).split('?')[0])
+    await expect.poll(() => server.received(path).length, route).toBe(1)
+    await expect(frame.locator('.paging-status')).toHaveAttribute('data-status', 'loadmore')
+    await frame.locator('.search-box input').fill('幕墙')
+    await bounceToBottom(frame)
+    await expect.poll(() => server.received(path).map((call) => call.fields.page), route).toEqual(['1', '2'])
+    expect(server.received(path).map((call) => call.fields[field]), route).toEqual(['', ''])
+  }
+})

@@ -245,6 +245,25 @@ describe('usePaging on sequences of replies', () => {
     expect(calls[0].method).toBe('POST')
     expect(doubles().ui.events.some((e) => e.kind === 'showLoading')).toBe(false)
   })
+  it('later pages continue the list of the last init: a keyword typed or a tab chosen since is not sent', async () => {
+    const standIn = useStandIn()
+    const LIST = 'api/user_v1/seekhelp/getlist'
+    let endpoint = LIST
+    let keyword = ''
+    const paging = usePaging({ endpoint: () => endpoint, body: () => ({ keyword }) })
+    await paging.init()
+    expect(paging.list).toHaveLength(10)
+    keyword = '幕墙'
+    endpoint = 'api/user_v1/nothing/here'
+    await paging.lower()
+    expect(standIn.received(LIST).map((c) => [c.fields.page, c.fields.keyword])).toEqual([
+      ['1', ''],
+      ['2', ''],
+    ])
+    expect(paging.list.length).toBeGreaterThan(10)
+    await paging.init()
+    expect(standIn.received('api/user_v1/nothing/here').map((c) => [c.fields.page, c.fields.keyword])).toEqual([['1', '幕墙']])
+  })
 })
 
 describe('usePaging bound to a page', () => {

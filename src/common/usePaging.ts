@@ -25,7 +25,10 @@ export interface PagingOptions<Row> {
   load?: (params: { page: number; pagesize: number }) => Promise<ApiReply<unknown>>
   /** The list endpoint; a function when it depends on the page's state (a tab). */
   endpoint?: string | (() => string)
-  /** The filter fields sent beside `page` and `pagesize`, read at each load. */
+  /**
+   * The filter fields sent beside `page` and `pagesize`. Read with the endpoint by `init`: the later pages of that
+   * list ask for the same list, whatever has been typed or chosen since without a new `init`.
+   */
   body?: () => FormBody
   /** Rows per page; 10 when not given. */
   pagesize?: number
@@ -118,11 +121,19 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
   /** A pull-down is waiting for its reply; whichever load replies last (not a stale one) ends it. */
   let pullingDown = false
 
+  /** The endpoint and filter fields of the list on screen, taken by its `init`. */
+  let listed: { endpoint: string; body: FormBody } = { endpoint: '', body: {} }
+
+  function takeQuery(): void {
+    if (options.load) return
+    const endpoint = typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint
+    listed = { endpoint: endpoint ?? '', body: options.body?.() ?? {} }
+  }
+
   const send = (page: number): Promise<ApiReply<unknown>> => {
     if (options.load) return options.load({ page, pagesize })
-    const endpoint = typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint
-    if (!endpoint) return Promise.resolve({ code: CLIENT_FAILURE_CODE, msg: '', data: null })
-    return request(endpoint, { ...(options.body?.() ?? {}), page, pagesize }, 'POST', true)
+    if (!listed.endpoint) return Promise.resolve({ code: CLIENT_FAILURE_CODE, msg: '', data: null })
+    return request(listed.endpoint, { ...listed.body, page, pagesize }, 'POST', true)
   }
 
   async function fetchPage(page: number): Promise<void> {
@@ -198,6 +209,7 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
       state.loaded = false
       state.error = ''
       if (options.clearOnInit) state.list = []
+      takeQuery()
       return fetchPage(1)
     },
     lower(): Promise<void> {
