@@ -3,10 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import VideoComments from './comment.vue'
 import { storage } from '@/platform/storage'
 import { doubles } from '../../../test/platform'
-import { useStandIn } from '../../../test/stand-in'
+import { createStandInHttp, useStandIn } from '../../../test/stand-in'
 import { signIn } from '../../../test/world'
+import { useHttp, type HttpOutcome, type HttpRequest } from '@/platform/http'
 import { toggleSet } from '../../../stand-in/state/toggles'
-import { VIDEO_COMMENT_LIKES } from '../../../stand-in/state/video'
+import { addVideoComment, VIDEO_COMMENT_LIKES } from '../../../stand-in/state/video'
 
 function sheet(videoId = 501) {
   const standIn = useStandIn()
@@ -142,5 +143,63 @@ describe('the video comment sheet', () => {
     await flushPromises()
     expect(like()[1].find('.comment-liked').exists()).toBe(false)
     expect(doubles().ui.toasts().at(-1)).toBe('您已经点过赞了')
+  })
+
+  describe('paging', () => {
+    const LIST = 'api/user_v2/videocomment/getlist'
+    /** Video 501 with 15 comments, so page 2 holds 5; the list's requests of page 2 pass `gate` first. */
+    function longSheet() {
+      const standIn = useStandIn()
+      signIn(standIn, 1002)
+      const author = standIn.db.userById(1003)!
+      for (let i = 0; i < 12; i += 1) addVideoComment(standIn.db, author, { video_id: 501, pid: 0, comment_id: 0, content: `第${i + 1}条` })
+      const http = createStandInHttp(standIn)
+      const gate: { page2?: (request: HttpRequest) => Promise<HttpOutcome> } = {}
+      useHttp({
+        ...http,
+        request: (request) => (request.url.endsWith(LIST) && request.body.includes('page=2') && gate.page2 ? gate.page2(request) : http.request(request)),
+      })
+      const wrapper = mount(VideoComments, { props: { videoId: 501, type: 'video' } })
+      const rows = () => wrapper.findAll('.comment-row').map((row) => row.attributes('data-comment'))
+      const pagesAsked = () => standIn.received(LIST).map((call) => call.fields.page)
+      return { standIn, http, gate, wrapper, rows, pagesAsked, scroll: () => wrapper.find('.comment-list').trigger('scroll') }
+    }
+
+    it('a page that fails is asked again at the next arrival at the bottom, not skipped', async () => {
+      const { gate, rows, pagesAsked, scroll } = longSheet()
+      await flushPromises()
+      gate.page2 = async () => ({ ok: false, timedOut: false, error: 'offline' })
+      await scroll()
+      await flushPromises()
+      expect(rows()).toHaveLength(10)
+      gate.page2 = undefined
+      await scroll()
+      await flushPromises()
+      expect(pagesAsked()).toEqual(['1', '2'])
+      expect(rows()).toHaveLength(15)
+      expect(new Set(rows()).size).toBe(15)
+    })
+
+    it('a page still on its way when a send reloads the list adds nothing to the new list', async () => {
+      const { http, gate, wrapper, rows, scroll } = longSheet()
+      await flushPromises()
+      let answerPage2!: () => void
+      gate.page2 = (request) => new Promise((done) => (answerPage2 = () => void http.request(request).then(done)))
+      await scroll()
+      await input(wrapper).setValue('新评论')
+      await wrapper.find('form').trigger('submit')
+      await flushPromises()
+      expect(rows()).toHaveLength(10)
+      answerPage2()
+      await flushPromises()
+      expect(rows()).toHaveLength(10)
+      expect(wrapper.find('.comment-content').text()).toBe('新评论')
+      // The reloaded list pages on from its own page 1.
+      gate.page2 = undefined
+      await scroll()
+      await flushPromises()
+      expect(rows()).toHaveLength(16)
+      expect(new Set(rows()).size).toBe(16)
+    })
   })
 })
