@@ -153,6 +153,36 @@ describe('a user’s video home', () => {
     expect(w.allSent('api/user_v2/videocomment/post').at(-1)).not.toHaveProperty('comment_id')
   })
 
+  it('the thread asks one reply page at a time, and asks a failed page again instead of skipping it', async () => {
+    const w = await openHome('')
+    await tab(w, 2)
+    const row = w.frame().find('.video-home__line')
+    const comment = videoCommentsOf(w.standIn.db).find((c) => c.id === Number(row.attributes('data-comment')))!
+    const author = w.standIn.db.userById(1001)!
+    for (let i = 0; i < 11; i += 1) addVideoComment(w.standIn.db, author, { video_id: comment.video_id, pid: comment.id, comment_id: 0, content: `第${i}条` })
+    const all = videoCommentsOf(w.standIn.db).filter((c) => c.pid === comment.id).length
+    await row.find('.video-home__line-reply').trigger('click')
+    await flushPromises()
+    const replies = () => [...sheet()!.querySelectorAll('.thread__reply')].map((reply) => reply.getAttribute('data-reply'))
+    const scrollEnd = () => sheet()!.querySelector('.thread__replies')!.dispatchEvent(new Event('scroll'))
+
+    const recover = w.fail(REPLIES)
+    scrollEnd()
+    await flushPromises()
+    expect(toasts()).toEqual(['服务繁忙'])
+    recover()
+    const release = w.hold(REPLIES)
+    // A fling fires several scroll events at the bottom while the page is on its way.
+    scrollEnd()
+    scrollEnd()
+    scrollEnd()
+    release()
+    await flushPromises()
+    expect(w.allSent(REPLIES).map((f) => f.page)).toEqual(['1', '2'])
+    expect(replies()).toHaveLength(all)
+    expect(new Set(replies()).size).toBe(all)
+  })
+
   it('a second tap on the thread’s send while the reply is on its way posts it once', async () => {
     const w = await openHome('')
     await tab(w, 2)
