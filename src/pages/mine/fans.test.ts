@@ -68,6 +68,19 @@ describe('the follows and fans tabs', () => {
     await w.settle()
     expect(w.lastSent(LIST)).toMatchObject({ keyword: '', page: '2' })
   })
+
+  it('the fans shown while the follows tab is on its way carry no unfollow button', async () => {
+    const w = await openFans('?id=1')
+    const release = w.hold(LIST)
+    await w.frame().findAll('.tab-row__tab')[0].trigger('click')
+    await w.settle()
+    expect(w.frame().find('.tab-row__tab--on').text()).toBe('关注')
+    expect(rows(w)).toHaveLength(10)
+    expect(w.frame().find('.fan__button').exists()).toBe(false)
+    release()
+    await w.settle()
+    expect(rows(w).every((row) => row.find('.fan__button').exists())).toBe(true)
+  })
 })
 
 describe('unfollowing', () => {
