@@ -87,6 +87,25 @@ describe('company search', () => {
     expect(world.stack.pages.at(-1)!.options).toMatchObject({ type: '2' })
   })
 
+  it('a row still shown while another kind loads opens as the kind it was listed as', async () => {
+    const { world, type } = await searchPage()
+    await type('门窗')
+    await world.settle(500)
+    const release = world.hold('api/user_v3/company/getlist')
+    await world.frame().find('[data-test="kind"]').trigger('click')
+    await world.settle()
+    const picker = document.body.querySelector('.van-picker')!
+    picker.querySelectorAll<HTMLElement>('.van-picker-column__item')[1].click()
+    await world.settle(1000)
+    picker.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
+    await world.settle()
+    expect(world.lastSent('api/user_v3/company/getlist')).toMatchObject({ type: '2' })
+    await world.frame().find('.result-row').trigger('click')
+    await world.settle()
+    expect(world.stack.pages.at(-1)!.options).toMatchObject({ type: '1' })
+    release()
+  })
+
   it('searches within the chosen province and city, choosing them before typing', async () => {
     const { world, type } = await searchPage()
     await world.frame().find('[data-test="region"]').trigger('click')
