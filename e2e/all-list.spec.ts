@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { expect, openApp, signIn, test } from './fixtures'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
@@ -16,4 +16,25 @@ test('"查看全部" opens every pushed opportunity and pages to the end', async
   await page.mouse.wheel(0, 5000)
   await expect(top(page).locator('.paging-status')).toHaveAttribute('data-status', 'nomore')
   await page.screenshot({ path: test.info().outputPath('all-list.png') })
+})
+
+test('a page that fails to arrive is retried by a tap on the footer, and a failed first page says so', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  const LIST = '**/api/user_v3/push/getlist'
+  const refuse = (route: Route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '服务繁忙', data: null }) })
+  await page.route(LIST, refuse)
+  await openApp(page, '/pages/order/allList')
+  const frame = top(page)
+  await expect(frame.locator('.paging-empty--failed')).toHaveText('加载失败，点击重试')
+  await page.unroute(LIST)
+  await frame.locator('.paging-empty--failed').click()
+  await expect(frame.locator('.push-card')).toHaveCount(10)
+
+  await page.route(LIST, refuse)
+  await frame.locator('.paging-footer').scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 5000)
+  await expect(frame.locator('.paging-status')).toHaveAttribute('data-status', 'loadmore')
+  await page.unroute(LIST)
+  await frame.locator('.paging-status').click()
+  await expect(frame.locator('.push-card')).toHaveCount(14)
 })
