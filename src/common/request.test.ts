@@ -139,6 +139,25 @@ describe('outcomes', () => {
     }
   })
 
+  it.each([
+    ['after the next user has logged in', () => doubles().storage.set('token', 'tk-next')],
+    ['after a sign-out', () => doubles().storage.remove('token')],
+  ])('a refusal that answers %s ends nothing and stays on the page', async (_, meanwhile) => {
+    signIn()
+    const { stack, settle } = await onPage()
+    let release!: (outcome: HttpOutcome) => void
+    doubles().http.state.handler = () => new Promise((done) => (release = done))
+    const call = request('api/user/userinfo', {}, 'POST', true)
+    await vi.waitFor(() => expect(release).toBeDefined())
+    meanwhile()
+    release(reply({ code: 401, msg: '登录已过期', data: null }))
+    expect(await call).toMatchObject({ code: 401 })
+    await settle()
+    expect(doubles().storage.get('userinfo')).toEqual(SIGNED_IN.userinfo)
+    expect(useStore().conversationList).toHaveLength(1)
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/find/helpList'])
+  })
+
   it('failures are logged with the path and never with the token or signature', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     signIn()

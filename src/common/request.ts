@@ -50,6 +50,12 @@ const failure = (msg: string): ApiReply<null> => ({ code: CLIENT_FAILURE_CODE, m
  */
 export async function request<T = unknown>(path: string, body: FormBody = {}, method = 'GET', quiet = false): Promise<ApiReply<T>> {
   if (!quiet) api.s_loading()
+  // A refusal ends the sign-in it was sent under only: one that answers after a sign-out, or after the next user
+  // has logged in, must not sign that user out.
+  const sentUnder = storage.get<string>('token') || ''
+  const refused = (): void => {
+    if ((storage.get<string>('token') || '') === sentUnder) endSignIn()
+  }
   const timeStamp = String(Math.floor(Date.now() / 1000))
   const signed = getSign(timeStamp, createNonce(), body, settings.signKey)
   const outcome = await http.request({
@@ -75,13 +81,13 @@ export async function request<T = unknown>(path: string, body: FormBody = {}, me
   if (outcome.status === 200) {
     const reply = outcome.data as ApiReply<T>
     // A code written as text ends the sign-in all the same.
-    if (reply && typeof reply === 'object' && String(reply.code) === '401') endSignIn()
+    if (reply && typeof reply === 'object' && String(reply.code) === '401') refused()
     if (reply && typeof reply === 'object' && 'code' in reply) return reply
     log.warn(path, 'reply without an envelope')
     return failure('服务器返回数据异常') as ApiReply<T>
   }
   if (outcome.status === 401) {
-    endSignIn()
+    refused()
     return { code: 401, msg: '登录已失效，请重新登录', data: null } as ApiReply<T>
   }
   log.warn(path, `HTTP ${outcome.status}`)
