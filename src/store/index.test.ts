@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from './index'
 import { appGlobals } from '@/common/appGlobals'
@@ -39,6 +39,24 @@ describe('loginTIM', () => {
     const calls = [store.loginTIM(appGlobals), store.loginTIM(), store.loginTIM(appGlobals)]
     await Promise.all(calls)
     expect(doubles().im.calls.login).toHaveLength(1)
+  })
+
+  it('signs the next user in once the sign-in of the user before, still under way at the switch, has settled', async () => {
+    storage.set('userinfo', user)
+    const client = doubles().im.client
+    const login = client.login.bind(client)
+    let finishFirst!: () => void
+    vi.spyOn(client, 'login')
+      .mockImplementationOnce((userID, userSig) => new Promise<void>((done) => (finishFirst = done)).then(() => login(userID, userSig)))
+      .mockImplementation(login)
+    const store = useStore()
+    const first = store.loginTIM()
+    await vi.waitFor(() => expect(finishFirst).toBeDefined())
+    storage.set('userinfo', { ...user, id: 1001, userSig: 'sig-1001' })
+    const second = store.loginTIM()
+    finishFirst()
+    await Promise.all([first, second])
+    expect(doubles().im.state.user).toBe('1001')
   })
 
   it('does not sign in again while the same user is signed in, but does after being kicked out', async () => {

@@ -18,7 +18,8 @@ export interface AppState {
   unreadCount: number
 }
 
-let signingIn: Promise<void> | undefined
+/** The IM sign-in under way, and the user it signs in. */
+let signingIn: { userID: string; done: Promise<void> } | undefined
 
 /**
  * Signs the stored user in to the instant-messaging cloud with the signature the server issued in the user
@@ -71,15 +72,25 @@ export const useStore = defineStore('app', {
     },
     /**
      * One sign-in at a time: the sign-in watch, the messages tab and the user page may all ask at once, and
-     * they share the sign-in under way. Resolves when it has been tried; readiness comes with SDK_READY.
+     * they share the sign-in under way. One asked for after the stored user changed (a sign-out, the next user's
+     * login) runs once the one under way has settled, so the earlier user is not left signed in to the cloud.
+     * Resolves when it has been tried; readiness comes with SDK_READY.
      */
     loginTIM(globals?: AppGlobals): Promise<void> {
-      signingIn ??= signIn(globals)
-        .catch((error: unknown) => log.warn('IM sign-in failed', error))
-        .finally(() => {
-          signingIn = undefined
-        })
-      return signingIn
+      const userID = String(currentUser()?.id ?? '')
+      if (signingIn?.userID === userID) return signingIn.done
+      const before = signingIn?.done ?? Promise.resolve()
+      const entry = {
+        userID,
+        done: before
+          .then(() => signIn(globals))
+          .catch((error: unknown) => log.warn('IM sign-in failed', error))
+          .finally(() => {
+            if (signingIn === entry) signingIn = undefined
+          }),
+      }
+      signingIn = entry
+      return entry.done
     },
   },
 })
