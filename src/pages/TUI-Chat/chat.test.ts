@@ -204,6 +204,24 @@ describe('the chat page', () => {
     for (const path of ['api/user_v3/active/task', 'api/sendtemplate/send', 'api/user_v3/push/push']) expect(w.allSent(path)).toEqual([])
   })
 
+  it('a tap on a failed message\'s mark sends it again, once, and the server hears of it once the cloud has taken it', async () => {
+    const { w, im } = await chatWorld(0)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    im.state.sendError = '网络异常'
+    await sendText(w, '你好')
+    await tap(w, '[aria-label="发送失败，点击重发"]')
+    expect(rows(w)[0].find('.message-row__failed').exists()).toBe(true)
+    expect(w.allSent('api/user_v3/active/task')).toEqual([])
+
+    im.state.sendError = ''
+    await tap(w, '[aria-label="发送失败，点击重发"]')
+    expect(rows(w)).toHaveLength(1)
+    expect(rows(w)[0].find('.message-row__failed').exists()).toBe(false)
+    expect(rows(w)[0].find('.message-row__read').text()).toBe('未读')
+    expect(im.calls.sent.map((message) => message.payload)).toEqual([{ text: '你好' }])
+    expect(w.allSent('api/user_v3/active/task')).toHaveLength(1)
+  })
+
   it('"举报" opens the report form with the own id; leaving marks the conversation read', async () => {
     const { w, im } = await chatWorld(1)
     await w.open('/pages/find/helpList')

@@ -58,5 +58,6 @@ export function deferredClient(sdkAppId: number, load: Promise<ImClient>): ImCli
     createVideoMessage: later('createVideoMessage'),
     createCustomMessage: later('createCustomMessage'),
     sendMessage: later('sendMessage'),
+    resendMessage: later('resendMessage'),
   }
 }

@@ -122,6 +122,20 @@ export function createFakeIm(sdkAppId = 0, options: FakeImOptions = {}) {
     })
   }
 
+  async function send(message: ImMessage): Promise<ImResult<ImMessage>> {
+    const refusal = !state.ready ? 'not signed in' : state.sendError
+    if (refusal) {
+      message.status = 'fail'
+      return { ok: false, errMsg: refusal }
+    }
+    message.status = 'success'
+    calls.sent.push(message)
+    store(message, false)
+    const wait = options.peerReadsAfterMs
+    if (wait !== undefined && message.conversationType !== IM_TYPES.CONV_GROUP) setTimeout(() => readByPeer(message.to), wait)
+    return ok(message)
+  }
+
   const client: ImClient = {
     sdkAppId,
     async login(userID, userSig) {
@@ -204,19 +218,8 @@ export function createFakeIm(sdkAppId = 0, options: FakeImOptions = {}) {
       created(target, IM_TYPES.MSG_IMAGE, { imageInfoArray: [{ url: file.path, type: 0 }, { url: file.path, type: 1 }, { url: file.path, type: 2 }] }),
     createVideoMessage: async (target, file) => created(target, IM_TYPES.MSG_VIDEO, { videoUrl: file.path, thumbUrl: '', videoSecond: 0 }),
     createCustomMessage: async (target, payload) => created(target, IM_TYPES.MSG_CUSTOM, payload),
-    async sendMessage(message) {
-      const refusal = !state.ready ? 'not signed in' : state.sendError
-      if (refusal) {
-        message.status = 'fail'
-        return { ok: false, errMsg: refusal }
-      }
-      message.status = 'success'
-      calls.sent.push(message)
-      store(message, false)
-      const wait = options.peerReadsAfterMs
-      if (wait !== undefined && message.conversationType !== IM_TYPES.CONV_GROUP) setTimeout(() => readByPeer(message.to), wait)
-      return ok(message)
-    },
+    sendMessage: send,
+    resendMessage: send,
     on(name, listener) {
       if (!listeners.has(name)) listeners.set(name, new Set())
       listeners.get(name)!.add(listener)

@@ -163,6 +163,8 @@ export interface ImClient {
   createCustomMessage(target: ImTarget, payload: ImCustomPayload): Promise<ImResult<ImMessage>>
   /** Sends; the message's `status` says the outcome too ("success" or "fail"). */
   sendMessage(message: ImMessage): Promise<ImResult<ImMessage>>
+  /** Sends a message whose send failed once more, as it is. */
+  resendMessage(message: ImMessage): Promise<ImResult<ImMessage>>
   on(name: ImEventName, listener: ImListener): void
   off(name: ImEventName, listener: ImListener): void
 }

@@ -99,6 +99,7 @@ export function createSdkIm(sdkAppId: number): ImClient {
     createVideoMessage: (target, { file }) => call(async ({ chat }) => chat.createVideoMessage(options(target, { file })) as unknown as ImMessage),
     createCustomMessage: (target, payload) => call(async ({ chat }) => chat.createCustomMessage(options(target, payload)) as unknown as ImMessage),
     sendMessage: (message) => call(async ({ chat }) => dataOf<{ message: ImMessage }>(await chat.sendMessage(message as never)).message),
+    resendMessage: (message) => call(async ({ chat }) => dataOf<{ message: ImMessage }>(await chat.resendMessage(message as never)).message),
     on(name, listener) {
       if (!listeners.has(name)) listeners.set(name, new Set())
       listeners.get(name)!.add(listener)
