@@ -140,3 +140,20 @@ test.describe('pull-down on the home tabs', () => {
     })
   }
 })
+
+test('the system bar keeps the colour of the page on top: the messages tab darkens it, the other tabs and pages do not', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  const themeColor = () => page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))
+  await openApp(page, '/pages/home/index?id=3')
+  await expect(top(page).locator('.home__pane:visible')).toHaveAttribute('data-tab', '3')
+  await expect.poll(themeColor).toBe('#000')
+  await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/find/helpList'))
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/helpList')
+  await expect.poll(themeColor).toBe('#FE3839')
+  await top(page).getByLabel('返回').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+  await expect.poll(themeColor).toBe('#000')
+  await top(page).getByRole('button', { name: '首页', exact: true }).click()
+  await expect(top(page).locator('.home__pane:visible')).toHaveAttribute('data-tab', '0')
+  await expect.poll(themeColor).toBe('#FE3839')
+})

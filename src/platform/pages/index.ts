@@ -6,11 +6,11 @@ import type { MoveResult, PageInstance } from './types'
 export type { AppConfig, GlobalWindowSettings, MoveResult, PageInstance, PageQuery, RouteEntry, WindowSettings } from './types'
 export type { PageRecord, PageStack } from './stack'
 export { createPageStack } from './stack'
-export { onBackPress, onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload, useNavigationBarTitle, usePage } from './lifecycle'
+export { onBackPress, onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload, useNavigationBarColor, useNavigationBarTitle, usePage } from './lifecycle'
 export { parseQuery, parseUrl } from './url'
 export { pageScrollTo, type PageScrollOptions } from './scroll'
 export { afterFrame } from './afterFrame'
-export { setNavigationBarColor, type BarColorOptions } from './barColor'
+export type { BarColorOptions } from './barColor'
 export { usePageTimers, type Debounce, type PageTimers } from './timers'
 
 let stack: PageStack | undefined

@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
+import type { BarColorOptions } from './barColor'
 import type { PageHooks, PageRecord } from './stack'
 import type { PageInstance, PageQuery } from './types'
 
@@ -39,5 +40,13 @@ export function useNavigationBarTitle(): (title: string) => void {
   const record = page()
   return (title) => {
     record.title = title
+  }
+}
+
+/** Sets the system bar's colours of this page, shown while it is on top; a component on no page has no bar. */
+export function useNavigationBarColor(): (colors: BarColorOptions) => void {
+  const record = inject(PAGE_KEY, null)
+  return ({ backgroundColor }) => {
+    if (record) record.barColor = backgroundColor
   }
 }

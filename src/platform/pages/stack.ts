@@ -23,6 +23,8 @@ export interface PageRecord extends PageInstance {
   title: string
   /** The pull-down indicator is showing. */
   refreshing: boolean
+  /** The system bar's background this page set, if it set one. */
+  barColor: string | undefined
   readonly component: Component
   readonly hooks: PageHooks
   /** Called by the page's frame once the page is on screen. */
@@ -88,6 +90,7 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
       entry: markRaw(entry),
       title: entry.style.navigationBarTitleText,
       refreshing: false,
+      barColor: undefined,
       component: markRaw(component),
       hooks: markRaw({ load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], pageScroll: [], backPress: [] }),
       markMounted,

@@ -1,6 +1,7 @@
 import { device } from '../device'
 import { runtime } from '../runtime'
 import { afterFrame } from './afterFrame'
+import { followBarColor } from './barColor'
 import { bindBrowserAddress, routeFromAddress } from './browser'
 import { ensurePrivacyConsent } from './privacy'
 import type { PageStack } from './stack'
@@ -34,6 +35,7 @@ export async function launchApp(stack: PageStack, { entryPagePath, agreementBase
   // The first page downloads while consent is asked.
   stack.preload(url)
   if (device.getSystemInfo().platform === 'android') await ensurePrivacyConsent(agreementBase, () => runtime.quit())
+  followBarColor(stack)
   const first = stack.reLaunch(url)
   onLaunch({ path: route, query })
   await first

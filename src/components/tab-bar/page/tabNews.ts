@@ -6,7 +6,7 @@ import { request } from '@/common/request'
 import { $checkApp } from '@/common/update'
 import { $goPage } from '@/common/utils/goPage'
 import { getIm, type ImConversation } from '@/platform/im'
-import { setNavigationBarColor, stopPullDownRefresh, usePageTimers } from '@/platform/pages'
+import { stopPullDownRefresh, useNavigationBarColor, usePageTimers } from '@/platform/pages'
 import { push } from '@/platform/push'
 import { ui } from '@/platform/ui'
 import type { NoticeCounts } from '@/types/notice'
@@ -48,6 +48,7 @@ export const supportUserId = (): string => String(api.get_sg<Partial<ShareSettin
 /** The state and actions of the messages tab; timers end with the component. */
 export function useNewsTab() {
   const timers = usePageTimers()
+  const setBarColor = useNavigationBarColor()
   const state = reactive({
     navbarTitle: '消息',
     cornermark: { notice_count: 0, commentzan_count: 0, comment_count: 0 } as Partial<NoticeCounts>,
@@ -79,7 +80,7 @@ export function useNewsTab() {
     const answer = await push.setNotifications(on)
     if (on) state.isPushOn = answer
   }
-  const setBarTitle = (): void => setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#000' })
+  const setBarTitle = (): void => setBarColor({ frontColor: '#000000', backgroundColor: '#000' })
 
   function setPinConversation(): void {
     const conversationID = `C2C${supportUserId()}`
