@@ -89,3 +89,28 @@ test('a whole-balance withdrawal to a chosen card, its record, the new balance; 
   await expect(top(page).locator('.bank-card')).toHaveCount(2)
   await expect(top(page).locator('.bank-card', { hasText: '4321' })).toHaveCount(0)
 })
+
+test('a card number and a phone pasted with spaces keep all their digits, and the card is added', async ({ page, standIn }) => {
+  await openApp(page, '/pages/mine/cardAdd')
+  await top(page).locator('.form-row', { hasText: '选择银行' }).click()
+  await page.locator('.van-picker-column__item', { hasText: '中国建设银行' }).click()
+  await page.locator('.van-picker__confirm').click()
+  await top(page).getByPlaceholder('请填写开户行名称').fill('建设银行佛山分行')
+  await top(page).getByPlaceholder('请填写持卡人姓名').fill('陈志强')
+  const pasted: [string, string, string][] = [
+    ['请填写银行卡', '6217 0001 3000 4321', '6217000130004321'],
+    ['请填写银行卡预留手机号', '138 0013 8001', '13800138001'],
+  ]
+  for (const [field, text, digits] of pasted) {
+    await top(page).getByPlaceholder(field, { exact: true }).fill(text)
+    await expect(top(page).getByPlaceholder(field, { exact: true })).toHaveValue(digits)
+  }
+  // Digits past the eleventh of the phone still go.
+  await top(page).getByPlaceholder('请填写银行卡预留手机号').fill('1380013800199')
+  await expect(top(page).getByPlaceholder('请填写银行卡预留手机号')).toHaveValue('13800138001')
+  await top(page).getByRole('button', { name: '完成' }).click()
+  await expect(page.locator('.van-toast', { hasText: '添加成功' })).toBeVisible()
+  expect(standIn.server.received('api/user_v3/userbank/post').map((call) => call.fields)).toEqual([
+    { bank_deposit: '建设银行佛山分行', bank_code: '6217000130004321', name: '陈志强', mobile: '13800138001', bank_id: '2' },
+  ])
+})
