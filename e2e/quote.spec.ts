@@ -54,3 +54,16 @@ test('a supplier opens a pushed order from its push, prices its sheet and sends 
     { name: '吊装', info: [{ name: '说明', value: '高空作业' }, { name: '单价', value: '300' }], remarks: '' },
   ])
 })
+
+test('a contact phone pasted with spaces keeps all its digits on the quote sheet', async ({ page, standIn }) => {
+  const order = pushedOrder(standIn.server.db, 1001)!
+  await openApp(page, `/pages/order/detailes?id=${order.id}`)
+  const phone = top(page).getByPlaceholder('请输入联系电话')
+  for (const [text, digits] of [
+    ['138 0013 8001', '13800138001'],
+    ['138-0013-8001-99', '13800138001'],
+  ]) {
+    await phone.fill(text)
+    await expect(phone).toHaveValue(digits)
+  }
+})
