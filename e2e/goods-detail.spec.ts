@@ -118,3 +118,18 @@ test('the back button closes a picture preview and keeps its page; the next back
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
 })
+
+test('a second-hand picture that does not load takes no room between the ones that do', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  const item = postsOfType(standIn.server.db, 8)[0]
+  item.images = ['/files/post/3.png', '/files/post/gone.png', '/files/post/4.png']
+  // Answered, but not a picture: it fails as a picture whose address has gone bad does.
+  await page.route(/\/files\/post\/gone\.png/, (route) => route.fulfill({ contentType: 'image/png', body: 'gone' }))
+  await openApp(page, `/pages/detail/sale?id=${item.id}`)
+  const pictures = top(page).locator('.sale-picture')
+  await expect(pictures).toHaveCount(3)
+  await pictures.last().scrollIntoViewIfNeeded()
+  await expect(pictures.nth(1)).toHaveAttribute('src', /^data:image\/svg/)
+  await expect.poll(async () => (await pictures.nth(1).boundingBox())?.height).toBe(0)
+  expect((await pictures.first().boundingBox())!.height).toBeGreaterThan(100)
+})

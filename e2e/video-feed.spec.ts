@@ -87,9 +87,11 @@ test('an author without a picture, or whose picture is gone, keeps the round fra
   await openApp(page, '/pages/video/appIndex')
   for (const id of [first.id, second.id]) {
     const avatar = cell(page, id).locator('.video-avatar')
-    await expect(avatar).toHaveAttribute('src', /^data:image\/gif/)
-    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
+    await expect(avatar).toHaveAttribute('src', /^data:image\/svg/)
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete)).toBe(true)
+    // The frame keeps its size and border.
     await expect(avatar).toHaveCSS('border-top-style', 'solid')
+    expect((await avatar.boundingBox())!.width).toBeGreaterThan(40)
   }
 })
 

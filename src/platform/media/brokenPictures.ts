@@ -1,5 +1,8 @@
-/** A transparent 1 × 1 GIF: the picture element keeps its size, background and border and draws nothing. */
-export const BLANK_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
+/**
+ * An empty picture of no size: a picture element sized by its page keeps that size, background and border and draws
+ * nothing; one whose height follows its picture takes no room (a 1 × 1 picture would make it a blank square).
+ */
+export const BLANK_PICTURE = 'data:image/svg+xml,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%20width%3D%220%22%20height%3D%220%22%2F%3E'
 
 /** Pictures that draw their own failure: the lazy pictures and the kit's. */
 const OWN_FAILURE = '.lazy-image, .van-image'
