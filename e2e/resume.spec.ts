@@ -58,3 +58,17 @@ test('a worker without a resume fills one in from the publishing tab, finds it u
   await expect(resume).toHaveCount(0)
   await expect(top(page).locator('.paging-empty')).toBeVisible()
 })
+
+test('a worker without a resume who opens the expected provinces first finds every province offered', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1003)
+  await openApp(page, '/pages/publish/index?id=6')
+  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('发布求职')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await top(page).getByText('请选择期望工作地区').click()
+  await expect(popup(page).getByText('最多选择三个省份')).toBeVisible()
+  // The region tree's 31 provinces, autonomous regions and municipalities.
+  await expect(popup(page).locator('.provinces__tile')).toHaveCount(31)
+  await popup(page).getByRole('button', { name: '广西壮族自治区', exact: true }).click()
+  await popup(page).getByRole('button', { name: '确定' }).click()
+  await expect(top(page).locator('.form-row', { hasText: '期望工作地区' })).toContainText('广西壮族自治区')
+})
