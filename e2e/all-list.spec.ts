@@ -38,3 +38,24 @@ test('a page that fails to arrive is retried by a tap on the footer, and a faile
   await frame.locator('.paging-status').click()
   await expect(frame.locator('.push-card')).toHaveCount(14)
 })
+
+test('each pushed opportunity opens the item it names', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/order/allList')
+  const cards = [
+    ['订单', '6063-T5铝型材', 'pages/order/detailes', '6063-T5铝型材'],
+    ['捡漏', '二手铝材切割锯', 'pages/detail/sale', '二手铝材切割锯'],
+    ['技术求助', '断桥铝窗雨天渗水怎么处理', 'pages/detail/help', '断桥铝窗雨天渗水怎么处理'],
+    ['平台消息', '平台升级公告', 'pages/equity/parse', '平台将于本周六'],
+    ['项目', '写字楼玻璃幕墙改造', 'pages/detail/project', '写字楼玻璃幕墙改造'],
+    ['急找', '急找打胶师傅两名', 'pages/detail/find', '急找打胶师傅两名'],
+  ] as const
+  for (const [ribbon, title, route, shown] of cards) {
+    const card = top(page).locator('.push-card', { has: page.locator('.push-ribbon', { hasText: ribbon }) }).first()
+    await card.getByText(title).first().click()
+    await expect(top(page)).toHaveAttribute('data-route', route)
+    await expect(top(page).getByText(shown).first()).toBeVisible()
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/order/allList')
+  }
+})

@@ -1,3 +1,6 @@
+import type { StandInDb } from '../db'
+import { messagesOf } from '../state/start'
+import { postsOfType } from '../state/posts'
 import type { PushItem } from '../../src/types/post'
 
 const order = (id: number, title: string, is_offer: number) => ({
@@ -77,15 +80,32 @@ const DETAILS: Array<[number, Record<string, unknown>]> = [
   ],
 ]
 
-const withAvatar = (detail: Record<string, unknown>) => {
+const withAvatar = (detail: Record<string, unknown>): Record<string, unknown> => {
   const picture = detail.user_id ? `/files/avatar/${String(detail.user_id)}.png` : '/files/avatar/1000.png'
   return { avatar: picture, user_avatar: picture, ...detail }
 }
 
+/** The content type whose seeded post a pushed look points at; the message look points at a platform message. */
+const LOOK_TYPES: Record<number, number> = { 1: 5, 2: 8, 3: 1, 5: 4, 6: 6, 7: 2 }
+
+/**
+ * A pushed look over the seeded item it opens, so the card and the detail it leads to agree: the item's own
+ * fields win, the look's sample fields fill what the item lacks.
+ */
+function overSeeded(db: StandInDb, type: number, detail: Record<string, unknown>): Record<string, unknown> {
+  if (type === 4) {
+    const [id, message] = Object.entries(messagesOf(db))[0]
+    return { ...detail, id: Number(id), title: message.title }
+  }
+  const post = postsOfType(db, LOOK_TYPES[type])[0]
+  return post ? { ...detail, ...post } : detail
+}
+
 /** Pushed opportunities, newest first: two rounds of every look (14 rows), so the full list has a second page. */
-export function seedPushItems(): PushItem[] {
+export function seedPushItems(db: StandInDb): PushItem[] {
+  const looks = DETAILS.map(([type, detail]) => [type, withAvatar(overSeeded(db, type, detail))] as const)
   return [0, 1].flatMap((round) =>
-    DETAILS.map(([type, detail], at) => ({ id: 900 + round * 10 + at, type, detail: { ...withAvatar(detail), ...(round && detail.title ? { title: `${String(detail.title)}（往期）` } : {}) } })),
+    looks.map(([type, detail], at) => ({ id: 900 + round * 10 + at, type, detail: { ...detail, ...(round && detail.title ? { title: `${String(detail.title)}（往期）` } : {}) } })),
   )
 }
 

@@ -112,6 +112,7 @@ describe('the publish page', () => {
     expect(postsOfType(w.standIn.db, 3)[0]).toMatchObject({ desc: '今天装了三樘窗', user_id: 1001 })
   })
 
+  // The form's first import is compiled on the spot, which a busy machine can make take several seconds.
   it('a worker opening job seeking gets the resume form, not the notice of a form still to come', async () => {
     await import('./components/ResumeForm.vue')
     const w = await openPublish('id=6', 1002)
@@ -124,7 +125,6 @@ describe('the publish page', () => {
     )
     expect(w.frame().text()).toContain('发布求职')
     expect(w.frame().text()).not.toContain('该页面暂未开放，敬请期待')
-    // The form's first import is compiled on the spot, which a busy machine can make take several seconds.
   }, 30_000)
 
   it('opened with the video kind, the daily form starts with the video field', async () => {
