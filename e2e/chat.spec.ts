@@ -98,3 +98,28 @@ test('from a product: the chat offers the product as a card, sends a text and th
   await received.locator('.link-element').click()
   await expect(page).toHaveURL(new RegExp(`#/pages/detail/product\\?id=${other.id}$`))
 })
+
+test('a long message grows the field to four lines at most, each shown whole, and the field is one line again once it is sent', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/TUI-Chat/chat?conversationID=C2C1002')
+  await expect(rows(page).last()).toContainText('好的，明天给您回复')
+  const field = top(page).getByLabel('输入消息')
+  const size = () => field.evaluate((el) => ({ shown: el.clientHeight, content: el.scrollHeight }))
+  const oneLine = (await size()).shown
+
+  await field.fill('断桥铝型材的报价单已经发您了，请您看一下，有问题随时联系我们')
+  const twoLines = await size()
+  expect(twoLines.shown).toBeGreaterThan(oneLine)
+  expect(twoLines.content).toBeLessThanOrEqual(twoLines.shown)
+  await page.screenshot({ path: test.info().outputPath('chat-long-input.png') })
+
+  await field.fill('断桥铝型材的报价单已经发您了。'.repeat(12))
+  const capped = await size()
+  expect(capped.shown).toBeGreaterThan(twoLines.shown)
+  // Four lines of the field's line height, within its padding.
+  expect(capped.shown).toBeLessThanOrEqual(await field.evaluate((el) => 4 * parseFloat(getComputedStyle(el).lineHeight) + parseFloat(getComputedStyle(el).paddingTop) * 2 + 1))
+
+  await top(page).getByRole('button', { name: '发送', exact: true }).click()
+  await expect(rows(page).last()).toContainText('断桥铝型材的报价单已经发您了。')
+  await expect.poll(async () => (await size()).shown).toBe(oneLine)
+})
