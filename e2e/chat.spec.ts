@@ -99,7 +99,7 @@ test('from a product: the chat offers the product as a card, sends a text and th
   await expect(page).toHaveURL(new RegExp(`#/pages/detail/product\\?id=${other.id}$`))
 })
 
-test('a long message grows the field to four lines at most, each shown whole, and the field is one line again once it is sent', async ({ page, standIn }) => {
+test('a long message grows the field to four lines at most, each shown whole, above the newest message kept in sight, and the field is one line again once it is sent', async ({ page, standIn }) => {
   await signIn(page, standIn.server, 1001)
   await openApp(page, '/pages/TUI-Chat/chat?conversationID=C2C1002')
   await expect(rows(page).last()).toContainText('好的，明天给您回复')
@@ -107,6 +107,7 @@ test('a long message grows the field to four lines at most, each shown whole, an
   const size = () => field.evaluate((el) => ({ shown: el.clientHeight, content: el.scrollHeight }))
   const oneLine = (await size()).shown
 
+  await expect(rows(page).last()).toBeInViewport({ ratio: 1 })
   await field.fill('断桥铝型材的报价单已经发您了，请您看一下，有问题随时联系我们')
   const twoLines = await size()
   expect(twoLines.shown).toBeGreaterThan(oneLine)
@@ -115,6 +116,8 @@ test('a long message grows the field to four lines at most, each shown whole, an
 
   await field.fill('断桥铝型材的报价单已经发您了。'.repeat(12))
   const capped = await size()
+  // The newest message stays in sight above the taller field.
+  await expect(rows(page).last()).toBeInViewport({ ratio: 1 })
   expect(capped.shown).toBeGreaterThan(twoLines.shown)
   // Four lines of the field's line height, within its padding.
   expect(capped.shown).toBeLessThanOrEqual(await field.evaluate((el) => 4 * parseFloat(getComputedStyle(el).lineHeight) + parseFloat(getComputedStyle(el).paddingTop) * 2 + 1))
