@@ -24,6 +24,35 @@ async function pauseSoon(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Holds the update check's reply until the page's time stands still (call it before the page loads): the hand-over
+ * then falls due 1000 ms after the reply however long a busy machine takes to hand it over. The step it returns
+ * lets the reply through and waits until the page has taken it.
+ */
+async function holdUpdateCheck(page: Page): Promise<() => Promise<void>> {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/common/update', async (route) => {
+    await held
+    await route.continue()
+  })
+  const replied = updateReplied(page)
+  return async () => {
+    await pauseSoon(page)
+    release()
+    await replied
+    // The reply's own task runs before a message posted after it.
+    await page.evaluate(
+      () =>
+        new Promise((done) => {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => done(null)
+          channel.port2.postMessage(null)
+        }),
+    )
+  }
+}
+
 test('a fresh start goes from the entry page through the guide to the login page', async ({ page }) => {
   await openApp(page)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
@@ -42,29 +71,10 @@ test('with a stored token the entry page hands over to home 1000 ms after the ch
   const token = standIn.server.db.issueToken(1002)
   await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
   await page.clock.install()
-  // The check's reply is held until the page's time stands still, so the hand-over falls due 1000 ms after it
-  // however long a busy machine takes to hand the reply over.
-  let release!: () => void
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/api/common/update', async (route) => {
-    await held
-    await route.continue()
-  })
-  const replied = updateReplied(page)
+  const answerCheck = await holdUpdateCheck(page)
   await openApp(page)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
-  await pauseSoon(page)
-  release()
-  await replied
-  // The reply's own task runs before a message posted after it.
-  await page.evaluate(
-    () =>
-      new Promise((done) => {
-        const channel = new MessageChannel()
-        channel.port1.onmessage = () => done(null)
-        channel.port2.postMessage(null)
-      }),
-  )
+  await answerCheck()
   await page.clock.runFor(900)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
   await page.clock.runFor(200)
@@ -116,6 +126,25 @@ test('a linked page that gave way to home before the start flow went beneath it 
   expect(await routes(page)).toEqual(['pages/home/index'])
   // The same home page: not relaunched by a start flow it came back to.
   expect(await pageIds()).toEqual(home)
+})
+
+test('a page over the waiting start flow that sends the user home leaves home alone too', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+  await page.clock.install()
+  const answerCheck = await holdUpdateCheck(page)
+  await openApp(page, '/pages/find/helpList')
+  await expect.poll(() => routes(page)).toEqual(['pages/firstPage/firstPage', 'pages/find/helpList'])
+  await answerCheck()
+  // The hand-over falls due and finds the list over it.
+  await page.clock.runFor(1100)
+  await page.clock.resume()
+  expect(await routes(page)).toEqual(['pages/firstPage/firstPage', 'pages/find/helpList'])
+  // As a form sent from a linked page redirects to the home tab it names.
+  await page.evaluate(() => (window as unknown as { __pageStack: { redirectTo(url: string): Promise<unknown> } }).__pageStack.redirectTo('/pages/home/index?id=1'))
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  await page.goBack()
+  await expect(top(page).locator('.home__pane:visible')).toHaveAttribute('data-tab', '1')
+  expect(await routes(page)).toEqual(['pages/home/index'])
 })
 
 test('a push tapped during a signed-in start stays open past the hand-over', async ({ page, standIn }) => {
