@@ -1,6 +1,10 @@
+import type { Locator, Page } from '@playwright/test'
 import { ANDROID_UA, expect, openApp, signIn, test } from './fixtures'
+import { companiesOf } from '../stand-in/state/companies'
+import { postsOfType } from '../stand-in/state/posts'
 
-const top = (page: import('@playwright/test').Page) => page.locator('.page-frame:visible')
+const top = (page: Page) => page.locator('.page-frame:visible')
+type Db = Parameters<typeof postsOfType>[0]
 
 test('starts at the entry page', async ({ page }) => {
   await openApp(page)
@@ -156,4 +160,36 @@ test('the system bar keeps the colour of the page on top: the messages tab darke
   await top(page).getByRole('button', { name: '首页', exact: true }).click()
   await expect(top(page).locator('.home__pane:visible')).toHaveAttribute('data-tab', '0')
   await expect.poll(themeColor).toBe('#FE3839')
+})
+
+test.describe('the back button over a prompt or a sheet closes it and keeps the page', () => {
+  const cases: { prompt: string; overlay: string; url: (db: Db) => string; opener: (frame: Locator) => Locator }[] = [
+    { prompt: 'a confirm', overlay: '.van-dialog', url: () => '/pages/mine/fans?id=0', opener: (frame) => frame.locator('.fan__button').first() },
+    { prompt: 'the share sheet', overlay: '.van-share-sheet', url: (db) => `/pages/detail/partJob?id=${postsOfType(db, 11)[0].id}`, opener: (frame) => frame.getByLabel('分享') },
+    {
+      prompt: 'an action sheet',
+      overlay: '.van-action-sheet',
+      url: (db) => `/pages/home/companyDetail?id=${companiesOf(db)[0].id}&type=1`,
+      opener: (frame) => frame.locator('[data-test="address"]'),
+    },
+  ]
+  for (const { prompt, overlay, url, opener } of cases) {
+    test(prompt, async ({ page, standIn }) => {
+      await signIn(page, standIn.server, 1001)
+      await openApp(page, '/pages/home/index')
+      await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+      const address = url(standIn.server.db)
+      await page.evaluate((u) => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo(u), address)
+      const route = address.slice(1).split('?')[0]
+      await expect(top(page)).toHaveAttribute('data-route', route)
+      await opener(top(page)).click()
+      await expect(page.locator(overlay)).toBeVisible()
+      await page.goBack()
+      await expect(page.locator(overlay)).toBeHidden()
+      await expect(top(page)).toHaveAttribute('data-route', route)
+      // The next back leaves the page.
+      await page.goBack()
+      await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+    })
+  }
 })

@@ -1,5 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import { createLogger } from '@/platform/log'
+import { pageStack } from '@/platform/pages'
 import type { Share, ShareCall, ShareSheetOptions } from './index'
 
 const log = createLogger('platform/share')
@@ -20,6 +21,8 @@ function openKitSheet({ content, menus, cancelText }: ShareSheetOptions, call: S
       const host = document.createElement('div')
       document.body.appendChild(host)
       const show = ref(true)
+      // The system back closes the sheet, not the page under it.
+      const release = pageStack().holdBack(() => (show.value = false))
       const app = createApp({
         render: () =>
           h(ShareSheet, {
@@ -39,6 +42,7 @@ function openKitSheet({ content, menus, cancelText }: ShareSheetOptions, call: S
               )
             },
             onClosed: () => {
+              release()
               app.unmount()
               host.remove()
             },

@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style'
+import { pageStack } from '../pages'
 import type { ActionSheetOptions, PromptUi } from './index'
 
 /** Vant's toasts and dialogs. The loading overlay and the toast are kept apart, so hiding one never closes the other. */
@@ -30,20 +31,38 @@ export function createVantUi(): PromptUi {
     },
     isLoading: () => loading !== undefined,
     async alert({ title, content, confirmText = '确定' }) {
-      const { showDialog } = await import('./dialogs')
-      return showDialog({ title, message: content, confirmButtonText: confirmText }).then(() => undefined)
+      const { closeDialog, showDialog } = await import('./dialogs')
+      return answerOrBack(showDialog({ title, message: content, confirmButtonText: confirmText }).then(() => undefined), closeDialog, undefined)
     },
     async confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true, cancelColor, confirmColor }) {
-      const { showConfirmDialog, showDialog } = await import('./dialogs')
+      const { closeDialog, showConfirmDialog, showDialog } = await import('./dialogs')
       const dialog = showCancel ? showConfirmDialog : showDialog
       const colours = { cancelButtonColor: cancelColor, confirmButtonColor: confirmColor }
-      return dialog({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, ...colours }).then(
+      const answer = dialog({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, ...colours }).then(
         () => true,
         () => false,
       )
+      return answerOrBack(answer, closeDialog, false)
     },
     actionSheet: openActionSheet,
   }
+}
+
+/**
+ * A dialog's answer, or `onBack` once the system back closes it: the back closes a prompt as it closes the phone's
+ * own, and leaves the page under it where it is.
+ */
+function answerOrBack<T>(answer: Promise<T>, close: () => void, onBack: T): Promise<T> {
+  return new Promise((resolve) => {
+    const release = pageStack().holdBack(() => {
+      close()
+      resolve(onBack)
+    })
+    void answer.then((value) => {
+      release()
+      resolve(value)
+    })
+  })
 }
 
 async function openActionSheet({ items, title, cancelText = '取消' }: ActionSheetOptions): Promise<number | null> {
@@ -53,6 +72,8 @@ async function openActionSheet({ items, title, cancelText = '取消' }: ActionSh
     document.body.appendChild(host)
     const show = ref(true)
     let answer: number | null = null
+    // The system back closes the sheet, not the page under it.
+    const release = pageStack().holdBack(() => (show.value = false))
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -64,6 +85,7 @@ async function openActionSheet({ items, title, cancelText = '取消' }: ActionSh
           actions: items.map((name) => ({ name })),
           onSelect: (_: unknown, index: number) => (answer = index),
           onClosed: () => {
+            release()
             app.unmount()
             host.remove()
             resolve(answer)
