@@ -186,3 +186,17 @@ test('a keyword typed but not searched for stays out of the next page: it contin
     expect(server.received(path).map((call) => call.fields[field]), route).toEqual(['', ''])
   }
 })
+
+test('back on the product centre from a product, the reloaded list starts at its top', async ({ page }) => {
+  await openApp(page, '/pages/product/index')
+  const frame = top(page)
+  const rows = frame.locator('[data-test="goods"]')
+  await expect(rows.nth(9)).toBeVisible()
+  await rows.nth(8).scrollIntoViewIfNeeded()
+  await expect.poll(() => frame.evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
+  await rows.nth(8).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/product')
+  await top(page).getByLabel('返回').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/product/index')
+  await expect.poll(() => top(page).evaluate((el) => el.scrollTop)).toBe(0)
+})

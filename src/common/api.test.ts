@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { onShow } from '@/platform/pages'
 import type { VueWrapper } from '@vue/test-utils'
 import { api } from './api'
 import { doubles } from '../../test/platform'
@@ -301,8 +302,21 @@ describe('page moves and scrolling', () => {
     render: () => h('div', [h('div', { style: 'height: 2000px' }), h('div', { id: 'comments' }, '评论')]),
   })
 
+  /** A tall page that goes back to its top whenever it shows. */
+  const topOnShow = defineComponent({
+    setup() {
+      onShow(() => void api.scroll_to(2, 0))
+      return () => h('div', { style: 'height: 2000px' })
+    },
+  })
+
   function setup() {
-    const made = mountStack([testRoute('/pages/a/a', textPage('a')), testRoute('/pages/b/b', tallPage), testRoute('/pages/c/c', textPage('c'))])
+    const made = mountStack([
+      testRoute('/pages/a/a', textPage('a')),
+      testRoute('/pages/b/b', tallPage),
+      testRoute('/pages/c/c', textPage('c')),
+      testRoute('/pages/d/d', topOnShow),
+    ])
     mounted = made.wrapper
     return made
   }
@@ -339,5 +353,20 @@ describe('page moves and scrolling', () => {
     vi.spyOn(frame, 'getBoundingClientRect').mockReturnValue({ top: 20 } as DOMRect)
     expect(await api.scroll_to(1, '#comments')).toBe(true)
     expect(frame.scrollTop).toBe(600)
+  })
+
+  it('a page that scrolls itself as it shows again after a back scrolls itself, not the page that closed', async () => {
+    const { stack, settle } = setup()
+    await stack.reLaunch('/pages/d/d')
+    await settle()
+    const below = document.querySelector<HTMLElement>('.page-frame')!
+    below.scrollTop = 700
+    await stack.navigateTo('/pages/b/b')
+    await settle()
+    const closing = document.querySelectorAll<HTMLElement>('.page-frame')[1]
+    closing.scrollTop = 300
+    await stack.navigateBack()
+    await vi.waitFor(() => expect(below.scrollTop).toBe(0))
+    expect(closing.scrollTop).toBe(300)
   })
 })

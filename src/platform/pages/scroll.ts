@@ -1,3 +1,5 @@
+import { nextTick } from 'vue'
+
 export interface PageScrollOptions {
   /** Scrolls to the element this selector names inside the top page. */
   selector?: string
@@ -15,10 +17,14 @@ function topFrame(): HTMLElement | undefined {
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2)
 
-/** Scrolls the top page; resolves false when there is no page or the selector names nothing in it. */
-export function pageScrollTo({ selector, scrollTop, duration }: PageScrollOptions): Promise<boolean> {
+/**
+ * Scrolls the top page; resolves false when there is no page or the selector names nothing in it. It waits for the
+ * stack's next render: asked from a page's show after a back, the frame of the page that closed is still drawn.
+ */
+export async function pageScrollTo({ selector, scrollTop, duration }: PageScrollOptions): Promise<boolean> {
+  await nextTick()
   const frame = topFrame()
-  if (!frame) return Promise.resolve(false)
+  if (!frame) return false
   let target = scrollTop ?? 0
   if (selector) {
     let element: Element | null = null
@@ -27,7 +33,7 @@ export function pageScrollTo({ selector, scrollTop, duration }: PageScrollOption
     } catch {
       element = null
     }
-    if (!element) return Promise.resolve(false)
+    if (!element) return false
     target = element.getBoundingClientRect().top - frame.getBoundingClientRect().top + frame.scrollTop
   }
   // The browser clamps an offset past the end itself.
@@ -35,7 +41,7 @@ export function pageScrollTo({ selector, scrollTop, duration }: PageScrollOption
   const start = frame.scrollTop
   if (duration <= 0 || start === end) {
     frame.scrollTop = end
-    return Promise.resolve(true)
+    return true
   }
   const began = performance.now()
   return new Promise((done) => {
