@@ -50,3 +50,28 @@ test('profile completion takes a cropped avatar and a company picture, the pictu
   expect(saved.company_image.split(',')).toContain(`/${key}`)
   expect(saved.avatar).toMatch(/\/upload\/files\/avatar\/1001\//)
 })
+
+test('a long picture chosen for the avatar fills the cropper\'s frame with its width, and the cropped square is uploaded', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/mine/editInfo')
+  const chosen = page.waitForEvent('filechooser')
+  await top(page).getByText('头像', { exact: true }).click()
+  // A long screenshot: 100 × 2000, which fitted to the stage is 35 px wide, under the 200 px frame.
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 100
+    canvas.height = 2000
+    const pen = canvas.getContext('2d')!
+    pen.fillStyle = '#393'
+    pen.fillRect(0, 0, 100, 2000)
+    return canvas.toDataURL('image/png').split(',')[1]
+  })
+  await (await chosen).setFiles({ name: 'long.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') })
+  const frame = cropper(page).locator('.cropper-crop-box')
+  await expect(frame).toBeVisible()
+  expect((await frame.boundingBox())!.width).toBeCloseTo(200, 0)
+  expect((await cropper(page).locator('.cropper-canvas').boundingBox())!.width).toBeGreaterThanOrEqual(199)
+  await cropper(page).getByRole('button', { name: '确定' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/editInfo')
+  await expect(top(page).locator('img[src*="/upload/files/avatar/1001/"]')).toBeVisible()
+})
