@@ -122,6 +122,22 @@ describe('offering', () => {
     expect((w.frame().find('.find-textarea').element as HTMLTextAreaElement).value).toBe('有货')
     expect(w.frame().find('.find-form').exists()).toBe(true)
   })
+
+  it('a tap while the offer is on its way does not post it a second time', async () => {
+    const { w } = await openSearch(2)
+    await button(w)!.trigger('click')
+    await typeInto(w, '.find-textarea', '有货')
+    w.wrapper.findAllComponents(chunkUpdata).at(-1)!.vm.$emit('callback', [{ url: '/uploads/a.png' }], 'imageList')
+    const release = w.hold(OFFER)
+    await send(w)
+    await send(w)
+    release()
+    await w.settle()
+    await flushPromises()
+    expect(w.allSent(OFFER)).toHaveLength(1)
+    expect(toasts()).toEqual(['提交成功'])
+    expect(w.frame().find('.find-form').exists()).toBe(false)
+  })
 })
 
 describe('the search', () => {

@@ -184,6 +184,24 @@ describe('answering', () => {
     expect(toasts()).toEqual(['服务繁忙'])
     expect((w.frame().find('.help-textarea').element as HTMLTextAreaElement).value).toBe('解答')
   })
+
+  it('a tap while the answer is on its way does not post it a second time; a refusal lets it be sent again', async () => {
+    const { w } = await openQuestion(2)
+    await typeInto(w, '.help-textarea', '先检查密封胶条')
+    const recover = w.fail(COMMENT)
+    await send(w, '.help-form')
+    recover()
+    const release = w.hold(COMMENT)
+    await send(w, '.help-form')
+    await send(w, '.help-form')
+    release()
+    await w.settle()
+    await flushPromises()
+    // The refused call never reached the server; the held one went once.
+    expect(w.allSent(COMMENT)).toHaveLength(1)
+    expect(toasts()).toEqual(['服务繁忙', '提交成功'])
+    expect(w.frame().find('.help-form').exists()).toBe(false)
+  })
 })
 
 describe('replies', () => {
