@@ -116,3 +116,33 @@ test.describe('on Android', () => {
     await expect.poll(() => playingIds(page)).toEqual([504])
   })
 })
+
+test('a feed whose marks and counts come as text reads them as numbers: the follow badge shows and follows, a liked video shows liked, a comment counts one more', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+  await page.route('**/api/user_v2/video/getlist', async (route) => {
+    const response = await route.fetch()
+    const reply = (await response.json()) as { data: Record<string, unknown>[] }
+    const asText = (row: Record<string, unknown>) => Object.fromEntries(Object.entries(row).map(([key, value]) => [key, typeof value === 'number' ? String(value) : value]))
+    const data = reply.data.map((row) => ({ ...asText(row), ...(row.id === 502 ? { is_zan: '1', is_collection: '1' } : {}) }))
+    await route.fulfill({ response, json: { ...reply, data } })
+  })
+  await openApp(page, '/pages/video/appIndex')
+  await expect(cell(page, 501).locator('.video-nickname')).toBeVisible()
+
+  const follow = cell(page, 501).getByRole('button', { name: '关注' })
+  await expect(follow).toBeVisible()
+  await follow.click()
+  await expect(follow).toBeHidden()
+
+  await cell(page, 501).getByRole('button', { name: '评论' }).click()
+  const sheet = page.locator('.comment-sheet')
+  await sheet.getByPlaceholder('来说点什么吧~').fill('这款型材不错')
+  await sheet.getByRole('button', { name: '发送' }).click()
+  await expect(sheet.getByText('这款型材不错')).toBeVisible()
+  await expect(cell(page, 501).getByRole('button', { name: '评论' })).toHaveText('6')
+  await sheet.getByRole('button', { name: '关闭' }).click()
+
+  await page.locator('.video-list').evaluate((list) => list.scrollBy({ top: list.clientHeight }))
+  await expect(cell(page, 502).getByRole('button', { name: '点赞' }).locator('.video-action--on')).toBeVisible()
+  await expect(cell(page, 502).getByRole('button', { name: '收藏' }).locator('.video-action--star')).toBeVisible()
+})

@@ -111,7 +111,7 @@ export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop,
   /** A comment was sent from the sheet: it counts on the video on screen. */
   function commented(): void {
     const row = current.value
-    if (row) row.comment += 1
+    if (row) row.comment = (Number(row.comment) || 0) + 1
   }
 
   /** The handlers of a cell's action column; all but the follow need a completed profile. */

@@ -90,6 +90,9 @@ export function shareVideo(video: VideoItem, title: string): void {
 
 const asRow = (video: VideoItem): ToggleRow => video as unknown as ToggleRow
 
+/** Whether the viewer does not follow the video's author yet; the mark may come as text. */
+export const notFollowed = (video: Pick<VideoItem, 'is_follow'>): boolean => Number(video.is_follow) === 0
+
 /**
  * The toggles of a feed: like and collect behind the profile gate, follow without it and only ever to follow;
  * a follow marks every loaded video of that author.
@@ -100,7 +103,7 @@ export function useVideoToggles() {
   const follow = useToggle(toggleKinds.follow)
 
   async function followAuthor(video: VideoItem, loaded: readonly VideoItem[]): Promise<void> {
-    if (video.is_follow !== 0) return
+    if (!notFollowed(video)) return
     const reply = await follow.toggle(asRow(video), { action: 1 })
     if (reply?.code !== 1) return
     for (const row of loaded) if (row.user_id === video.user_id) row.is_follow = 1
