@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, signIn, test } from './fixtures'
+import { seedPosts } from '../stand-in/data/posts'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 
@@ -54,5 +55,34 @@ test.describe('a picture the server sends no address for', () => {
         await expect.poll(async () => darkPixels(page, await box.screenshot())).toBe(0)
       })
     }
+  }
+})
+
+/** Every list inside the record comes as empty text, as a server does for an empty list column. */
+function listsAsText(data: unknown): unknown {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return data
+  return Object.fromEntries(Object.entries(data).map(([key, item]) => [key, Array.isArray(item) ? '' : listsAsText(item)]))
+}
+
+test.describe('a detail whose lists the server sends as empty text', () => {
+  const posts = seedPosts()
+  const first = (type: number) => posts.get(type)![0].id
+  for (const [route, path, heading] of [
+    [`/pages/detail/product?id=${first(9)}`, 'api/user_v1/product/detail', '联系购买'],
+    [`/pages/detail/recruit?id=${first(7)}`, 'api/user_v1/recruit/detail', '职位详情'],
+    [`/pages/detail/project?id=${first(4)}`, 'api/user_v1/project/detail', '项目说明'],
+    ['/pages/detail/mine?uid=2001', 'api/user/indexuserinfo', '经历与案例'],
+  ] as const) {
+    test(`${route} shows the rest of the page without an error`, async ({ page, standIn }) => {
+      await signIn(page, standIn.server, 1001)
+      await page.route(`**/${path}`, async (route) => {
+        const response = await route.fetch()
+        const reply = (await response.json()) as { data: unknown }
+        await route.fulfill({ response, json: { ...reply, data: listsAsText(reply.data) } })
+      })
+      await openApp(page, route)
+      await expect(top(page).getByText(heading, { exact: true })).toBeVisible()
+      await expect(top(page).getByLabel('返回')).toBeVisible()
+    })
   }
 })

@@ -1,3 +1,4 @@
+import { listOf } from '@/common/detail'
 import { chat, type ChatCard } from '@/common/links'
 import { thumbUrl } from '@/common/media'
 import { sharePicture, type SharedPage } from '@/common/share'
@@ -43,7 +44,7 @@ export interface ProductSlides {
 export function productSlides(record: GoodsRecord, secondHand: boolean): ProductSlides {
   if (secondHand) return { slides: pictureList(record.thumb_images).map(slideOf), videoSrc: '' }
   let videoSrc = ''
-  const slides = (record.files ?? []).flatMap((file: MediaFile) => {
+  const slides = listOf(record.files).flatMap((file: MediaFile) => {
     if (!file?.value) return []
     if (file.type === 'image') return [slideOf(file.value)]
     videoSrc = file.value
@@ -61,7 +62,7 @@ export const saleSlides = (record: GoodsRecord): string[] => pictureList(record.
  */
 export function previewUrls(record: GoodsRecord, secondHand: boolean): string[] {
   if (secondHand) return pictureList(record.images)
-  return (record.files ?? []).map((file) => file?.value).filter((value): value is string => !!value)
+  return listOf(record.files).map((file) => file?.value).filter((value): value is string => !!value)
 }
 
 /** Over "材质": the material, or the second material text when it is empty. */

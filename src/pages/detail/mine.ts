@@ -1,3 +1,4 @@
+import { listOf } from '@/common/detail'
 import { userProducts, userSections, userVideos } from '@/common/links'
 import { thumbUrl } from '@/common/media'
 import { sharePicture, type SharedPage } from '@/common/share'
@@ -17,7 +18,7 @@ const THUMB_SIZE = 120
 
 /** At most the first four pictures of a row, cropped to squares. */
 export const rowThumbnails = (list: readonly string[] | undefined): string[] =>
-  (list ?? []).slice(0, 4).map((url) => thumbUrl(url, THUMB_SIZE, THUMB_SIZE))
+  listOf(list).slice(0, 4).map((url) => thumbUrl(url, THUMB_SIZE, THUMB_SIZE))
 
 export interface ProfileRow {
   key: string
@@ -43,7 +44,7 @@ export function profileRows(info: PublicProfile, own: boolean): ProfileRow[] {
 
 /** The profile shared as a business card: the trade names last first, run together, and the avatar or the logo. */
 export function businessCard(info: PublicProfile): SharedPage {
-  const names = (info.type_name ?? []).map((tag) => tag.name)
+  const names = listOf(info.type_name).map((tag) => tag.name)
   return {
     title: `${info.nickname ?? ''}的名片`,
     summary: names.reverse().join(''),
