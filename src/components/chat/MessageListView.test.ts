@@ -39,6 +39,19 @@ describe('the message list view', () => {
     expect(text).toContain('[自定义消息]')
   })
 
+  it("a file's address from the sender is a link only when it is a web address", () => {
+    const cases: [string, string | undefined][] = [
+      ['https://a.test/报价.pdf', 'https://a.test/报价.pdf'],
+      ['HTTP://a.test/a.doc', 'HTTP://a.test/a.doc'],
+      ['javascript:alert(document.cookie)', undefined],
+      [' javascript:alert(1)', undefined],
+      ['data:text/html,<script>alert(1)</script>', undefined],
+      ['', undefined],
+    ]
+    const wrapper = mountView(cases.map(([fileUrl]) => message('TIMFileElem', { fileUrl, fileName: 'a.pdf', fileSize: 2048 })))
+    expect(wrapper.findAll('.file-element').map((link) => link.attributes('href'))).toEqual(cases.map(([, href]) => href))
+  })
+
   it('a picture previews its original; a video asks the page to play it', async () => {
     const played: AppEvents['videoPlayerHandler'][] = []
     const stop = onAppEvent('videoPlayerHandler', (event) => played.push(event))
