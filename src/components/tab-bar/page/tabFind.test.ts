@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import TabFind from './tabFind.vue'
 import {
+  backgroundPicture,
   bannerOpens,
   bannerRows,
   colourAfterReload,
@@ -95,6 +96,15 @@ describe('find tab rules', () => {
     ['断桥铝窗', '1380013800', '手机号格式不正确'],
     ['断桥铝窗', '13800138000', ''],
   ])('consult check of %j / %j: %j', (name, mobile, problem) => expect(consultProblem(name, mobile)).toBe(problem))
+
+  it.each([
+    ['https://cdn.test/order.png', 'url("https://cdn.test/order.png")'],
+    ['https://cdn.test/订单 背景(1).png', 'url("https://cdn.test/订单 背景(1).png")'],
+    ['https://cdn.test/it\'s "new"\\.png', 'url("https://cdn.test/it\'s \\"new\\"\\\\.png")'],
+    ['https://cdn.test/a.png);background:red', 'url("https://cdn.test/a.png);background:red")'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('counter picture address %j is drawn as %j', (url, css) => expect(backgroundPicture(url)).toBe(css))
 
   it('names an order state and opens the public order view', () => {
     expect([1, '1', 2, 0, undefined].map(orderStateText)).toEqual(['报价中', '报价中', '已完成', '已完成', '已完成'])
