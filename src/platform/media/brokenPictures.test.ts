@@ -16,6 +16,7 @@ describe('blankBrokenPictures', () => {
 
   it.each([
     ['a broken address', '<div class="avatar"><img src="/files/gone.png" alt=""></div>'],
+    ['a mark laid over a lazy picture', '<div class="lazy-image"><img class="grid-play" src="/static/gone.png" alt=""></div>'],
     ['an empty address', '<img src="" alt="头像">'],
   ])('%s draws nothing instead of the broken-picture sign', (_, html) => {
     stop = blankBrokenPictures(document)
@@ -28,7 +29,7 @@ describe('blankBrokenPictures', () => {
   })
 
   it.each([
-    ['a lazy picture', '<div class="lazy-image"><img src="/files/gone.png" alt=""></div>'],
+    ['a lazy picture', '<div class="lazy-image"><img class="lazy-image__img" src="/files/gone.png" alt=""></div>'],
     ['the kit\'s picture', '<div class="van-image"><img class="van-image__img" src="/files/gone.png" alt=""></div>'],
   ])('leaves %s, which draws its own failure', (_, html) => {
     stop = blankBrokenPictures(document)

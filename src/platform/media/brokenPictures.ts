@@ -4,8 +4,8 @@
  */
 export const BLANK_PICTURE = 'data:image/svg+xml,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%20width%3D%220%22%20height%3D%220%22%2F%3E'
 
-/** Pictures that draw their own failure: the lazy pictures and the kit's. */
-const OWN_FAILURE = '.lazy-image, .van-image'
+/** Pictures that draw their own failure: the lazy pictures' and the kit's (not others laid over them). */
+const OWN_FAILURE = '.lazy-image__img, .van-image__img'
 
 /**
  * A picture of the page that does not load (an empty or broken address) draws nothing, as the phone's own picture
@@ -15,7 +15,7 @@ const OWN_FAILURE = '.lazy-image, .van-image'
 export function blankBrokenPictures(root: Document): () => void {
   const onError = (event: Event) => {
     const picture = event.target
-    if (!(picture instanceof HTMLImageElement) || picture.src === BLANK_PICTURE || picture.closest(OWN_FAILURE)) return
+    if (!(picture instanceof HTMLImageElement) || picture.src === BLANK_PICTURE || picture.matches(OWN_FAILURE)) return
     picture.src = BLANK_PICTURE
   }
   // Load and error events do not bubble: one listener on the way down hears every picture of the page.
