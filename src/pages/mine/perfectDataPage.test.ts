@@ -123,6 +123,16 @@ describe('profile completion over the stand-in', () => {
     expect(world.fullPath()).toBe('/pages/login/merge?mobile=13800138002')
   })
 
+  it('a phone and a code pasted with spaces keep their digits, and nothing past eleven and six', async () => {
+    const world = pageWorld(identityPages, { user: 1004 })
+    Object.assign(world.standIn.db.userById(1004)!, { mobile: '' })
+    await openProfile(world)
+    const field = (placeholder: string) => world.frame().find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement
+    await typeInto(world, 'input[placeholder="请输入手机号"]', '138 0013 8002 9')
+    await typeInto(world, 'input[placeholder="请输入验证码"]', '123 456 7')
+    expect([field('请输入手机号').value, field('请输入验证码').value]).toEqual(['13800138002', '123456'])
+  })
+
   it('uploads an avatar cropped for it, and a save waits for that upload', async () => {
     const world = pageWorld(identityPages, { user: 1001 })
     Object.assign(world.standIn.db.userById(1001)!, { province_id: 44, address: '季华五路22号' })

@@ -147,6 +147,14 @@ describe('a loaded resume', () => {
 })
 
 describe('the resume form', () => {
+  it('a phone pasted with spaces or dashes keeps its eleven digits, and nothing past them', async () => {
+    const w = await openResume(1003)
+    for (const [pasted, kept] of [['138 0013 8002', '13800138002'], ['139-1234-5678', '13912345678'], ['1391234567890', '13912345678']]) {
+      await typeInto(w, 'input[placeholder="请输入手机号"]', pasted)
+      expect((input(w, '手机号').element as HTMLInputElement).value).toBe(kept)
+    }
+  })
+
   it('a new resume: the switch only asks for the resume first, and a save sends no id, status 1, then leads to the resume tab', async () => {
     const w = await openResume(1003)
     expect(w.frame().text()).toContain('发布求职')
