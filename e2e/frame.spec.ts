@@ -193,3 +193,109 @@ test.describe('the back button over a prompt or a sheet closes it and keeps the 
     })
   }
 })
+
+test.describe("the back button over a page's own popup closes it and keeps the page with what it holds", () => {
+  const dynamicPost = (db: Db) => `/pages/detail/dynamic?id=${postsOfType(db, 3)[0].id}&type=3`
+  const comment = async (frame: Locator) => {
+    await frame.locator('.comment-input').fill('窗型很漂亮')
+    await frame.getByRole('button', { name: '发送' }).click()
+    await expect(frame.locator('.comment-delete').first()).toBeVisible()
+  }
+  const cases: {
+    popup: string
+    user: number
+    url: (db: Db) => string
+    /** Steps on the page before the popup opens. */
+    reach?: (frame: Locator) => Promise<void>
+    open: (frame: Locator) => Promise<void>
+    shown: (page: Page) => Locator
+    kept?: (frame: Locator) => Promise<void>
+  }[] = [
+    {
+      popup: 'the pay sheet',
+      user: 1001,
+      url: () => '/pages/equity/equity',
+      reach: async (frame) => {
+        await frame.locator('.equity-card', { hasText: '捡漏清仓权益' }).click()
+        await expect(frame.getByText('开通捡漏清仓权益')).toBeVisible()
+      },
+      open: (frame) => frame.getByRole('button', { name: '立即开通 享受权益' }).click(),
+      shown: (page) => page.locator('.pay-sheet'),
+    },
+    {
+      popup: 'the comment-delete confirm',
+      user: 1001,
+      url: dynamicPost,
+      reach: comment,
+      open: (frame) => frame.locator('.comment-delete').first().click(),
+      shown: (page) => page.locator('.van-dialog', { hasText: '是否删除该评论' }),
+      kept: (frame) => expect(frame.locator('.comment-content').first()).toHaveText('窗型很漂亮'),
+    },
+    {
+      popup: 'the profile prompt',
+      user: 1003,
+      url: dynamicPost,
+      open: (frame) => frame.locator('.comment-like').first().click(),
+      shown: (page) => page.locator('.show-modal'),
+    },
+    {
+      popup: 'the video comment sheet',
+      user: 1002,
+      url: () => '/pages/video/appIndex',
+      open: (frame) => frame.locator('.video-cell[data-video="501"]').getByRole('button', { name: '评论' }).click(),
+      shown: (page) => page.locator('.comment-sheet'),
+    },
+    {
+      popup: 'the membership prompt',
+      user: 1002,
+      url: (db) => `/pages/home/companyDetail?id=${companiesOf(db).find((c) => c.name === '佛山市鑫安门窗幕墙有限公司')?.id}`,
+      open: (frame) => frame.getByText('电话：0757-85561234').click(),
+      shown: (page) => page.getByText('开通会员权益后即可拨打电话'),
+    },
+    {
+      popup: 'the company kind picker',
+      user: 1001,
+      url: () => '/pages/home/companySeach',
+      open: (frame) => frame.locator('[data-test="kind"]').click(),
+      shown: (page) => page.locator('.van-picker'),
+    },
+    {
+      popup: 'the account deletion confirm',
+      user: 1001,
+      url: () => '/pages/mine/zx',
+      open: async (frame) => {
+        await frame.locator('.deletion__text').fill('不再做门窗了')
+        await frame.getByRole('button', { name: '申请注销' }).click()
+      },
+      shown: (page) => page.locator('.van-dialog', { hasText: '账号注销后无法恢复' }),
+      kept: (frame) => expect(frame.locator('.deletion__text')).toHaveValue('不再做门窗了'),
+    },
+    {
+      popup: 'the sign-out confirm',
+      user: 1001,
+      url: () => '/pages/set/set',
+      open: (frame) => frame.getByText('退出登录').click(),
+      shown: (page) => page.locator('.van-dialog', { hasText: '确定退出吗' }),
+    },
+  ]
+  for (const { popup, user, url, reach, open, shown, kept } of cases) {
+    test(popup, async ({ page, standIn }) => {
+      await signIn(page, standIn.server, user)
+      await openApp(page, '/pages/home/index')
+      await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+      const address = url(standIn.server.db)
+      await page.evaluate((u) => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo(u), address)
+      await expect(top(page)).toHaveAttribute('data-route', address.slice(1).split('?')[0])
+      await reach?.(top(page))
+      const route = await top(page).getAttribute('data-route')
+      await open(top(page))
+      await expect(shown(page)).toBeVisible()
+      await page.goBack()
+      await expect(shown(page)).toBeHidden()
+      await expect(top(page)).toHaveAttribute('data-route', route ?? '')
+      await kept?.(top(page))
+      await page.goBack()
+      await expect(top(page)).not.toHaveAttribute('data-route', route ?? '')
+    })
+  }
+})

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -10,6 +10,7 @@ import { uploadFile } from '@/common/uploadFile'
 import { util } from '@/common/util'
 import * as update from '@/common/update'
 import { $goPage } from '@/common/utils/goPage'
+import { installPageStack } from '@/platform/pages'
 import { $config } from '@/config/contentTypes'
 import { useStore } from '@/store'
 import { installTestPlatform } from '../test/platform'
@@ -30,6 +31,8 @@ function mountWithServices() {
 }
 
 describe('the page-wide services', () => {
+  beforeEach(() => void installPageStack({ routes: [], quit: () => false }))
+
   it('puts every service on the templates, the same objects the modules export', () => {
     const wrapper = mountWithServices()
     const globals = wrapper.vm.$.appContext.config.globalProperties

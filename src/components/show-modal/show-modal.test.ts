@@ -4,11 +4,14 @@ import { nextTick } from 'vue'
 import ShowModal from './show-modal.vue'
 import PopupShowModal from './popupshowModal.vue'
 import { $modalStore, $showModal } from '@/common/modal'
+import { installPageStack, type PageStack } from '@/platform/pages'
 
 const initial = { ...$modalStore.state }
+let stack: PageStack
 
 beforeEach(() => {
   Object.assign($modalStore.state, initial)
+  stack = installPageStack({ routes: [], quit: () => false })
 })
 
 const shown = () => document.body.querySelectorAll('.show-modal')
@@ -75,6 +78,19 @@ describe('show-modal', () => {
     await nextTick()
     await click('.show-modal')
     expect(shown()).toHaveLength(1)
+  })
+
+  it('takes the system back while open, as a cancel, and lets the next back through', async () => {
+    mount(ShowModal, { attachTo: document.body })
+    mount(ShowModal, { attachTo: document.body })
+    const success = vi.fn()
+    $showModal({ success })
+    await nextTick()
+    expect(await stack.systemBack()).toEqual({ ok: true })
+    await nextTick()
+    expect(success).toHaveBeenCalledExactlyOnceWith({ confirm: false, cancel: true })
+    expect(shown()).toHaveLength(0)
+    expect((await stack.systemBack()).ok).toBe(false)
   })
 
   it('just closes without a callback, and a later call without one still calls the earlier callback', async () => {
