@@ -22,6 +22,8 @@ describe('the share link', () => {
     ['nobody signed in', '/pages/detail/help?id=7', undefined, '/pages/detail/help?id=7&parent_id='],
     ['a key left out, wherever it stands', '/pages/detail/mine?type=2&uid=6&from=push', { id: 1002 }, '/pages/detail/mine?uid=6&from=push&parent_id=1002', ['type']],
     ['a left-out key the page lacks', '/pages/detail/help?id=7', { id: 1002 }, '/pages/detail/help?id=7&parent_id=1002', ['type']],
+    ['an inviter in the query: the sharer takes its place, so the link names one', '/pages/detail/help?id=8&parent_id=3', { id: 5 }, '/pages/detail/help?id=8&parent_id=5'],
+    ['an inviter in the query, nobody signed in: an empty inviter only', '/pages/detail/help?parent_id=3&id=8', undefined, '/pages/detail/help?id=8&parent_id='],
     ['parent_id left out: the inviter in the query replaced', '/pages/detail/help?id=8&parent_id=3', { id: 5 }, '/pages/detail/help?id=8&parent_id=5', ['parent_id']],
     ['parent_id left out, nobody signed in: no inviter', '/pages/detail/help?parent_id=3&id=8', undefined, '/pages/detail/help?id=8', ['parent_id']],
     ['parent_id left out, nobody signed in, no other key', '/pages/detail/help?parent_id=3', undefined, '/pages/detail/help', ['parent_id']],

@@ -19,13 +19,15 @@ export const SHARE_CANCEL_TEXT = '取消分享'
 
 /**
  * The link of the page on top under the H5 base, with the sharer's id as `parent_id` after the page's own keys
- * (empty when nobody is signed in). Keys in `leaveOut` are dropped, the others keep their order. A page that leaves
- * out `parent_id` names one inviter: the sharer, or none when nobody is signed in.
+ * (empty when nobody is signed in). Keys in `leaveOut` are dropped, the others keep their order. An inviter the
+ * page was opened with gives way to the sharer, so the link never names two. A page that leaves out `parent_id`
+ * names one inviter: the sharer, or none when nobody is signed in.
  */
 export function shareLink(leaveOut: readonly string[] = []): string {
   const pages = getCurrentPages()
   const [path, query = ''] = (pages[pages.length - 1]?.fullPath ?? '').split('?')
-  const kept = query.split('&').filter((pair) => pair && !leaveOut.includes(pair.split('=')[0]))
+  const dropped = [...leaveOut, 'parent_id']
+  const kept = query.split('&').filter((pair) => pair && !dropped.includes(pair.split('=')[0]))
   const sharer = String(currentUser()?.id ?? '')
   const inviter = sharer === '' && leaveOut.includes('parent_id') ? [] : [`parent_id=${encodeURIComponent(sharer)}`]
   const pairs = [...kept, ...inviter]
