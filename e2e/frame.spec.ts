@@ -246,6 +246,22 @@ test.describe("the back button over a page's own popup closes it and keeps the p
       shown: (page) => page.locator('.comment-sheet'),
     },
     {
+      popup: 'the video reply popup',
+      user: 1002,
+      url: () => '/pages/video/mine',
+      reach: (frame) => frame.locator('.video-home__tab', { hasText: '评论回复' }).click(),
+      open: (frame) => frame.locator('.video-home__line', { hasText: '做工很细致' }).first().getByRole('button', { name: '回复' }).click(),
+      shown: (page) => page.locator('.thread'),
+    },
+    {
+      popup: 'the team type picker',
+      user: 1001,
+      url: () => '/pages/find/teamList',
+      open: (frame) => frame.locator('.team-filter--type').click(),
+      shown: (page) => page.locator('.team-type-picker'),
+      kept: (frame) => expect(frame.locator('.team-filter--type')).toHaveText('类型'),
+    },
+    {
       popup: 'the membership prompt',
       user: 1002,
       url: (db) => `/pages/home/companyDetail?id=${companiesOf(db).find((c) => c.name === '佛山市鑫安门窗幕墙有限公司')?.id}`,

@@ -293,4 +293,18 @@ describe('accepting', () => {
     expect(w.frame().findAll('.help-mark')).toHaveLength(1)
     expect(w.frame().findAll('.help-accept')).toHaveLength(0)
   })
+
+  it('the system back over the confirmation closes it as its cancel and keeps the question unsolved', async () => {
+    const { w } = await openQuestion(10, {
+      before: (world, id) => void addComment(world.standIn.db, world.standIn.db.userById(1001)!, { type_id: 1, post_id: id, pid: 0, content: '换胶条' }),
+    })
+    const route = w.fullPath()
+    await tap(w, '.help-accept')
+    expect(await w.stack.systemBack()).toEqual({ ok: true })
+    await w.settle(1000)
+    expect(w.fullPath()).toBe(route)
+    expect(document.body.querySelector<HTMLElement>('.van-dialog')!.style.display).toBe('none')
+    expect(w.allSent('api/user_v1/seekhelp/commentok')).toEqual([])
+    expect(w.frame().find('.help-state').text()).toBe('未解决')
+  })
 })

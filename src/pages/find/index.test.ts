@@ -128,6 +128,21 @@ describe('keyed search list requests', () => {
     expect(w.lastSent('api/user_v1/purchase/getlist')).toMatchObject({ province_id: '33', city_id: '0', area_id: '0' })
     expect(filter(w, 'city').text()).toBe('全部')
   })
+
+  it('the system back over a picker closes it unchosen and keeps the page', async () => {
+    const w = await open('id=order')
+    const path = w.fullPath()
+    await filter(w, 'province').trigger('click')
+    await w.settle()
+    pickerRows().find((item) => item.textContent?.trim() === '广东省')!.click()
+    await w.settle(1000)
+    expect(await w.stack.systemBack()).toEqual({ ok: true })
+    await w.settle(1000)
+    expect(w.fullPath()).toBe(path)
+    expect(document.body.querySelector<HTMLElement>('.search-picker')!.closest<HTMLElement>('.van-popup')!.style.display).toBe('none')
+    expect(w.allSent('api/user_v1/purchase/getlist')).toHaveLength(1)
+    expect(filter(w, 'province').text()).not.toContain('广东')
+  })
 })
 
 describe('job tabs and replies', () => {

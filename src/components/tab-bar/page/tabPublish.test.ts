@@ -10,6 +10,7 @@ import { signIn } from '../../../../test/world'
 import { $modalStore } from '@/common/modal'
 import { $goPage } from '@/common/utils/goPage'
 import { $checkApp } from '@/common/update'
+import { pageStack } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 
 vi.mock('@/common/update', async (original) => ({ ...(await original<typeof import('@/common/update')>()), $checkApp: vi.fn() }))
@@ -104,6 +105,18 @@ describe('the publishing tab', () => {
     await flushPromises()
     expect(opened).toEqual(['/pages/publish/index?id=6&editId=55'])
     expect($modalStore.state.show).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('the system back over the resume question closes it and opens nothing', async () => {
+    const { wrapper } = await loadTab(1003, false, { is_resume: 1, resume_id: 55 })
+    await tapEntry(wrapper, '我要求职')
+    const popup = document.body.querySelector<HTMLElement>('.tab-publish__popup')!
+    expect(popup.style.display).not.toBe('none')
+    expect(await pageStack().systemBack()).toEqual({ ok: true })
+    await vi.waitFor(() => expect(popup.style.display).toBe('none'))
+    expect(opened).toEqual([])
+    expect(pageStack().pages).toHaveLength(1)
     wrapper.unmount()
   })
 })
