@@ -25,7 +25,7 @@ export function bindBrowserAddress(stack: PageStack): void {
     { immediate: true },
   )
   document.addEventListener('visibilitychange', () => stack.appVisibility(document.visibilityState === 'visible'))
-  window.addEventListener('popstate', (event: PopStateEvent) => {
+  const onPopState = (event: PopStateEvent): void => {
     // An entry without our state is an address the user typed or a link followed: open that page on top, and let
     // that entry be the guard from now on.
     armed = event.state === null
@@ -41,5 +41,8 @@ export function bindBrowserAddress(stack: PageStack): void {
       // A refused back move (the first page) keeps the guard; a quit that a tab cannot do leaves it down.
       if (path && (result.ok || !stack.pages[0]?.entry.isQuit)) arm(path)
     })
-  })
+  }
+  // Captured, so a back press reaches the page stack before the kit's own overlays hear it, whenever they mounted:
+  // one that closed itself first would let go of the back before the stack could hand the press to it.
+  window.addEventListener('popstate', onPopState, { capture: true })
 }

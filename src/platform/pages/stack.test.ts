@@ -129,6 +129,19 @@ describe('page stack moves', () => {
     expect(routes(stack)).toEqual(['pages/a/a'])
   })
 
+  it('closes an overlay whose own close lands in the same turn as the back press, and keeps the page', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/a/a')
+    await stack.navigateTo('/pages/b/b')
+    const closed: string[] = []
+    const release = stack.holdBack(() => closed.push('dialog'))
+    const back = stack.systemBack()
+    release()
+    expect(await back).toEqual({ ok: true })
+    expect(closed).toEqual(['dialog'])
+    expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
+  })
+
   it('holds at most ten pages', async () => {
     const { stack } = setup()
     await stack.reLaunch('/pages/a/a')

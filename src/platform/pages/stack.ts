@@ -210,13 +210,15 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
     navigateBack: (delta = 1) => serial(async () => back(delta)),
 
     /** The system's back (the browser's back button): the top page may take it over, else a back move. */
-    systemBack: () =>
-      serial(async () => {
-        const holder = backHolders.pop()
-        if (holder) {
-          holder()
-          return { ok: true }
-        }
+    systemBack: () => {
+      // An open overlay closes at once, in the same turn as the back press: the kit's own back handling may close
+      // it in that turn too, and its release must not leave the press to the page beneath.
+      const holder = backHolders.pop()
+      if (holder) {
+        holder()
+        return Promise.resolve({ ok: true })
+      }
+      return serial(async () => {
         const current = top()
         const takenOver = current?.hooks.backPress.some((hook) => {
           try {
@@ -227,7 +229,8 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
           }
         })
         return takenOver ? { ok: true } : back(1)
-      }),
+      })
+    },
 
     /**
      * An overlay above every page takes the system back while it is open, as the phone's own preview does: the back
