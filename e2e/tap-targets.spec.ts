@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, signIn, test } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
@@ -56,3 +56,54 @@ test('the login page switches between its ways in on a finger-sized tap of its s
   await tapNearTop('找回密码')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/login/retrievePwd')
 })
+
+// A tap a little above or below a short link's words, where a finger often lands, still does what the words say.
+const NEAR_MISSES: { name: string; route: string; target: string; dy: number; then: (page: Page) => Promise<void> }[] = [
+  {
+    name: '全部提现 fills in the whole balance',
+    route: '/pages/mine/cash',
+    target: '.cash__all',
+    dy: 12,
+    then: (page) => expect(top(page).locator('.cash__input')).toHaveValue('1280.50'),
+  },
+  {
+    name: '提现记录 opens the records',
+    route: '/pages/mine/cash',
+    target: '.cash__records',
+    dy: 14,
+    then: (page) => expect(top(page)).toHaveAttribute('data-route', 'pages/mine/cashList'),
+  },
+  {
+    name: '编辑 on an own product opens its form',
+    route: '/pages/product/list',
+    target: 'button.action[data-test="edit"]',
+    dy: -14,
+    then: (page) => expect(top(page)).toHaveAttribute('data-route', 'pages/publish/index'),
+  },
+  {
+    name: '删除 on an own product asks first',
+    route: '/pages/product/list',
+    target: 'button.action[data-test="delete"]',
+    dy: 14,
+    then: (page) => expect(page.getByText('是否确认删除？')).toBeVisible(),
+  },
+  {
+    name: '搜索 on the company search takes the search',
+    route: '/pages/home/companySeach',
+    target: '.search-button',
+    dy: -14,
+    then: (page) => expect(page.getByText('请输入搜索内容')).toBeVisible(),
+  },
+]
+
+for (const { name, route, target, dy, then } of NEAR_MISSES) {
+  test(`a tap just off the words: ${name}`, async ({ page, standIn }) => {
+    await signIn(page, standIn.server, 1001)
+    await openApp(page, route)
+    const control = top(page).locator(target).first()
+    await expect(control).toBeVisible()
+    const box = await hitArea(control)
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + dy)
+    await then(page)
+  })
+}
