@@ -102,3 +102,14 @@ export async function pictureFile(page: Page, name: string, colour = '#c33') {
   }, colour)
   return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
 }
+
+/** Keeps every file sent to the storage on its way until the returned release is called. */
+export async function holdUploads(page: Page): Promise<() => void> {
+  let release!: () => void
+  const released = new Promise<void>((done) => (release = done))
+  await page.route('**/upload/**', async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}

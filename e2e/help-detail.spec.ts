@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, pictureFile, signIn, test } from './fixtures'
+import { expect, holdUploads, openApp, pictureFile, signIn, test } from './fixtures'
 import { postsOfType } from '../stand-in/state/posts'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
@@ -52,12 +52,7 @@ test('an open question: another user answers with two pictures and sees the answ
 test('an answer sent while its picture is still uploading waits for it: the toast, then the answer goes with the picture', async ({ page, standIn }) => {
   const question = postsOfType(standIn.server.db, 1)[9]
   await signIn(page, standIn.server, 1002)
-  let letThrough!: () => void
-  const uploaded = new Promise<void>((done) => (letThrough = done))
-  await page.route('**/upload/**', async (route) => {
-    await uploaded
-    await route.continue()
-  })
+  const letThrough = await holdUploads(page)
   await openApp(page, `/pages/detail/help?id=${question.id}`)
   await top(page).locator('.help-textarea').fill('看图：排水孔的位置')
   const chooser = page.waitForEvent('filechooser')

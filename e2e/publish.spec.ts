@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, pictureFile, signIn, test } from './fixtures'
+import { expect, holdUploads, openApp, pictureFile, signIn, test } from './fixtures'
 import { postsOfType } from '../stand-in/state/posts'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
@@ -84,12 +84,7 @@ test('a daily post whose send was still on its way when the user went back is pu
 
 test('a daily post sent while a picture is still uploading waits for it: the toast, then the post goes with the picture', async ({ page, standIn }) => {
   await signIn(page, standIn.server, 1001)
-  let letThrough!: () => void
-  const uploaded = new Promise<void>((done) => (letThrough = done))
-  await page.route('**/upload/**', async (route) => {
-    await uploaded
-    await route.continue()
-  })
+  const letThrough = await holdUploads(page)
   await openApp(page, '/pages/publish/index?id=3&type=image')
   await top(page).locator('textarea').fill('断桥铝窗框到货')
   const chooser = page.waitForEvent('filechooser')
