@@ -64,7 +64,7 @@ function listsAsText(data: unknown): unknown {
   return Object.fromEntries(Object.entries(data).map(([key, item]) => [key, Array.isArray(item) ? '' : listsAsText(item)]))
 }
 
-test.describe('a detail whose lists the server sends as empty text', () => {
+test.describe('a detail or an edit whose lists the server sends as empty text', () => {
   const posts = seedPosts()
   const first = (type: number) => posts.get(type)![0].id
   for (const [route, path, heading] of [
@@ -72,6 +72,7 @@ test.describe('a detail whose lists the server sends as empty text', () => {
     [`/pages/detail/recruit?id=${first(7)}`, 'api/user_v1/recruit/detail', '职位详情'],
     [`/pages/detail/project?id=${first(4)}`, 'api/user_v1/project/detail', '项目说明'],
     ['/pages/detail/mine?uid=2001', 'api/user/indexuserinfo', '经历与案例'],
+    [`/pages/publish/index?id=4&editId=${first(4)}`, 'api/user_v1/project/detail', '提交发布'],
   ] as const) {
     test(`${route} shows the rest of the page without an error`, async ({ page, standIn }) => {
       await signIn(page, standIn.server, 1001)
