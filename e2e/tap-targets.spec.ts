@@ -107,3 +107,16 @@ for (const { name, route, target, dy, then } of NEAR_MISSES) {
     await then(page)
   })
 }
+
+for (const route of ['/pages/detail/help?id=102', '/pages/detail/mine?uid=2002']) {
+  test(`the share icon takes a tap just off its drawing: ${route}`, async ({ page, standIn }) => {
+    await signIn(page, standIn.server, 1001)
+    await openApp(page, route)
+    const icon = top(page).getByLabel('分享')
+    await expect(icon).toBeVisible()
+    const box = await hitArea(icon)
+    // 16 px above the icon's centre: outside its 20 px (detail) and 28 px (user home) drawing.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - 16)
+    await expect(page.getByText('微信朋友圈')).toBeVisible()
+  })
+}
