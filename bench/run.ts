@@ -369,8 +369,10 @@ async function measureHeap(browser: Browser, base: string, store: Record<string,
     await cdp.send('Performance.enable')
     await page.goto(`${base}/#/pages/home/index?id=1`)
     await page.waitForSelector(HOME)
-    // An address opens its page, then puts the entry page beneath it: the stack at rest holds both.
+    // An address opens its page and puts the entry page beneath it, which then gives way to home: at rest the
+    // stack holds home alone.
     await page.waitForSelector(ENTRY_FRAME, { state: 'attached' }).then((frame) => frame.dispose())
+    await page.waitForSelector(ENTRY_FRAME, { state: 'detached' })
     const frames = () => page.evaluate(() => document.querySelectorAll('.page-frame').length)
     const resting = await frames()
     const roundTrip = async (url: string): Promise<boolean> => {
