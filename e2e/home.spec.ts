@@ -61,3 +61,14 @@ test('the messages entry shows the notice counts once the IM client is ready', a
   // The conversation list (no unread chats) joins the counts and leaves them as they were.
   await expect(top(page).locator('.tab-bar__badge')).toHaveText('9')
 })
+
+test('a phone number pasted with spaces into the consult form keeps all its digits', async ({ page, standIn }) => {
+  await openApp(page, '/pages/home/index')
+  const form = top(page).locator('.consult')
+  await form.getByPlaceholder('如项目/订单/队伍/人才/产品').fill('幕墙队伍')
+  await form.getByPlaceholder('用于接受匹配结果联系').focus()
+  await page.keyboard.insertText('138 0013 8002')
+  await expect(form.getByPlaceholder('用于接受匹配结果联系')).toHaveValue('13800138002')
+  await form.getByRole('button', { name: '立即获取匹配结果' }).click()
+  await expect.poll(() => standIn.server.received('api/user_v3/homeconsult/add').map((call) => call.fields.mobile)).toEqual(['13800138002'])
+})

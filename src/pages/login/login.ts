@@ -137,21 +137,6 @@ export async function reportOneClickFailure(answer: OneClickAnswer): Promise<voi
   toast(LOGIN_FAILED)
 }
 
-/** Filters a field to digits, at most `max` of them. */
-export const digitsOnly = (text: string, max: number): string => text.replace(/\D/g, '').slice(0, max)
-
-/**
- * The digits of a typed field, written back into the field: when the filtered text equals the value already held,
- * no re-render would clear what was dropped. This is the fields' only limit: a `maxlength` would cut a pasted
- * "138 0013 8002" before its spaces are dropped.
- */
-export function typedDigits(event: Event, max: number): string {
-  const input = event.target as HTMLInputElement
-  const digits = digitsOnly(input.value, max)
-  if (input.value !== digits) input.value = digits
-  return digits
-}
-
 /** The user record of a login, binding or merge reply; a reply that says yes without one is a failure. */
 export function loginRecordOf(data: unknown): UserRecord | null {
   if (!data || typeof data !== 'object') return null
