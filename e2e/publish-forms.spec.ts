@@ -4,7 +4,7 @@ import { postsOfType } from '../stand-in/state/posts'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 /** The bottom picker open now, teleported out of the page. */
-const openPicker = (page: Page) => page.locator('.van-popup:visible')
+const openPicker = (page: Page) => page.locator('.van-popup--bottom:visible')
 
 test('a company publishes a recruitment with an occupation from the tree, the first region and equal salaries, and finds it listed', async ({ page, standIn }) => {
   const { db } = standIn.server
