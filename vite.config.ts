@@ -14,9 +14,12 @@ import { standInPlugin } from './stand-in/vite-plugin.ts'
 
 const srcFile = (path: string): string => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 
-// The pages a start-up can show before the home page (entry, guide, login): the home chunk leaves them as they are.
+const ENTRY_PAGE = srcFile('pages/firstPage/firstPage.vue')
+// The pages a start-up can show before the home page (entry with its update dialog, guide, login): the home chunk
+// leaves them as they are.
 const BEFORE_HOME = [
-  srcFile('pages/firstPage/firstPage.vue'),
+  ENTRY_PAGE,
+  srcFile('pages/firstPage/UpdateDialog.vue'),
   srcFile('pages/firstPage/yindao.vue'),
   ...readdirSync(srcFile('pages/login')).filter((name) => name.endsWith('.vue')).map((name) => srcFile(`pages/login/${name}`)),
 ]
@@ -29,7 +32,7 @@ export default defineConfig({
     standInPlugin(),
     iconFontPlugin(),
     compileHintsPlugin(),
-    entryGuardPlugin(),
+    entryGuardPlugin(ENTRY_PAGE),
   ],
   // No component here is written with the options API; leaving it out makes Vue smaller and quicker to start.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -1,5 +1,7 @@
 /** The chunk of the home page and its own imports. */
 export const HOME_CHUNK = 'home'
+/** The chunk of what the pages shown before home share with it. */
+export const SHARED_CHUNK = 'start'
 
 /** What the chunking rule needs to know of a module. */
 export interface ModuleLinks {
@@ -67,7 +69,7 @@ export function startChunkGroups(entry: string, home: string, before: readonly s
   // Each group takes the modules it names and no more: the entry's stay in the entry chunk.
   return [
     { name: 'index', tags: ['$initial'] },
-    { name: (id: string, ctx: ChunkingContext) => (chunks(ctx).shared.has(id) ? 'start' : null), debugName: 'start', includeDependenciesRecursively: false },
+    { name: (id: string, ctx: ChunkingContext) => (chunks(ctx).shared.has(id) ? SHARED_CHUNK : null), debugName: SHARED_CHUNK, includeDependenciesRecursively: false },
     { name: (id: string, ctx: ChunkingContext) => (chunks(ctx).home.has(id) ? HOME_CHUNK : null), debugName: HOME_CHUNK, includeDependenciesRecursively: false },
   ]
 }

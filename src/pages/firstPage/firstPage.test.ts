@@ -60,7 +60,13 @@ function mountEntry(query = '') {
     testRoute('/pages/find/helpDetail', textPage('help')),
   ])
   const opened = mounted.stack.reLaunch(`/pages/firstPage/firstPage${query}`)
-  return { ...mounted, opened, loads, routes: () => mounted.stack.pages.map((p) => p.route) }
+  // The update check and its dialog load on demand: the page has settled once they are in.
+  const settle = async () => {
+    await mounted.settle()
+    await vi.dynamicImportSettled()
+    await mounted.settle()
+  }
+  return { ...mounted, settle, opened, loads, routes: () => mounted.stack.pages.map((p) => p.route) }
 }
 
 const dialog = () => document.querySelector('.update-dialog')
