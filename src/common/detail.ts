@@ -28,9 +28,6 @@ export function usePageLeave(): PageLeave {
   return { onTop, leave: () => void (onTop() && pageBack()) }
 }
 
-/** A list a record carries, or an empty one for whatever else the server sent in its place (null, "", an object). */
-export const listOf = <T>(value: readonly T[] | null | undefined): readonly T[] => (Array.isArray(value) ? value : [])
-
 /** A like or reply count beside its icon: "" when absent, 0 or less, else its short form (1.2万). */
 export const formatZan = (count: number | string | null | undefined): string => util.bigNumberTransform(count ?? 0)
 

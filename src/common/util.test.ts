@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { util } from './util'
+import { listOf, util } from './util'
 import { msSince } from './date'
 
 const min = 60_000
@@ -59,5 +59,25 @@ describe('util.dateTimestamp', () => {
 
   it('gives empty texts for what is not a time', () => {
     expect(util.dateTimestamp('soon')).toEqual(['', ''])
+  })
+})
+
+describe('listOf', () => {
+  const files = [{ type: 'image', value: 'a.jpg' }]
+  it.each([
+    ['a list', files, files],
+    ['an empty list', [], []],
+    ['empty text', '', []],
+    ['text', 'a.jpg', []],
+    ['null', null, []],
+    ['nothing', undefined, []],
+    ['an object', { 0: 'a.jpg', length: 1 }, []],
+    ['a number', 3, []],
+  ])('%s gives %j', (_what, value, list) => {
+    expect(listOf(value)).toEqual(list)
+  })
+
+  it('hands back the list itself, not a copy', () => {
+    expect(listOf(files)).toBe(files)
   })
 })

@@ -49,3 +49,14 @@ export const util = {
 }
 
 export type Util = typeof util
+
+/**
+ * A list the server sent, or an empty one for whatever it sent in its place (null, "", an object, a number). A value
+ * of no known type gives the element type the caller names.
+ */
+export function listOf<T>(value: T[] | null | undefined): T[]
+export function listOf<T>(value: readonly T[] | null | undefined): readonly T[]
+export function listOf<T = unknown>(value: unknown): T[]
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : []
+}

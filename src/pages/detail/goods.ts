@@ -1,7 +1,7 @@
-import { listOf } from '@/common/detail'
 import { chat, type ChatCard } from '@/common/links'
 import { thumbUrl } from '@/common/media'
 import { sharePicture, type SharedPage } from '@/common/share'
+import { listOf } from '@/common/util'
 import { contentTypeById } from '@/config/contentTypes'
 import type { MediaFile, PostRecord } from '@/types/post'
 

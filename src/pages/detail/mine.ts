@@ -1,7 +1,7 @@
-import { listOf } from '@/common/detail'
 import { userProducts, userSections, userVideos } from '@/common/links'
 import { thumbUrl } from '@/common/media'
 import { sharePicture, type SharedPage } from '@/common/share'
+import { listOf } from '@/common/util'
 import { sameId } from '@/components/card/card'
 import type { PublicProfile } from '@/types/company'
 
