@@ -1,4 +1,5 @@
 import { findDetail, helpDetail, orderDetail, projectDetail, quoteForm, richText, saleDetail, userHome } from '@/common/links'
+import { listOf } from '@/common/util'
 import type { MediaFile, PushItem } from '@/types/post'
 
 export type PushDetail = NonNullable<PushItem['detail']>
@@ -45,7 +46,7 @@ export function helpButton(item: PushDetail, viewerId: unknown): string {
 
 /** The 项目 and 急找 pictures: only when the first file is a picture; the box shrinks with the count. */
 export function pushPictures(files: unknown): { values: string[]; width: number; height: number } | null {
-  const list = Array.isArray(files) ? (files as MediaFile[]) : []
+  const list = listOf<MediaFile>(files)
   if (!list.length || list[0]?.type !== 'image') return null
   const [width, height] = list.length === 1 ? [652, 465] : list.length === 2 ? [313, 223] : [205, 146]
   return { values: list.map((file) => file.value), width, height }

@@ -1,6 +1,6 @@
 import { slashDate, msSince } from '@/common/date'
 import { jobDetail, postDetail, productDetail, userHome } from '@/common/links'
-import { util } from '@/common/util'
+import { listOf, util } from '@/common/util'
 import type { ContentTypeName } from '@/types/content'
 import type { NamedEntry, PostRecord } from '@/types/post'
 
@@ -14,7 +14,7 @@ export function priceFun(value: unknown): string {
 
 /** The items joined with ","; an empty or missing list gives empty text. */
 export function arrFun(list: unknown): string {
-  return Array.isArray(list) ? list.join(',') : ''
+  return listOf(list).join(',')
 }
 
 /** A short relative time of a server date text, or the text with "/" for "-" when none applies. */
@@ -41,7 +41,7 @@ function plainCopy<T>(value: T): T {
 export function completeRow(row: PostRecord): PostRecord {
   if (isWrapper(row)) {
     const post = row.detail
-    row.files = Array.isArray(post.files) ? post.files : []
+    row.files = listOf(post.files)
     row.avatar = String(post.user_avatar || post.avatar || '')
   } else {
     row.avatar = String(row.avatar || row.user_avatar || '')
@@ -147,7 +147,7 @@ export const shownPrice = (value: unknown): boolean => isSet(value) && Number(va
 
 /** The names of a list of name entries, empty ones left out. */
 export const names = (list: unknown): string[] =>
-  Array.isArray(list) ? (list as NamedEntry[]).map((entry) => entry?.name).filter((name): name is string => !!name) : []
+  listOf<NamedEntry>(list).map((entry) => entry?.name).filter((name): name is string => !!name)
 
 /** The texts of a tag row, empty ones left out; a number (an alloy grade such as 6063) is a tag too. */
 export const tags = (...values: unknown[]): string[] =>

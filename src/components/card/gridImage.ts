@@ -1,4 +1,5 @@
 import { posterUrl, thumbUrl } from '@/common/media'
+import { listOf } from '@/common/util'
 import type { MediaFile } from '@/types/post'
 
 /** What the grid is given: a record with `files`, whose `detail` may hold the post and its `images`, or the post itself. */
@@ -35,10 +36,10 @@ export interface GridLayout {
  * a record without one (the feed hands over the post itself) is the post.
  */
 export function fillFilesFromImages(record: GridRecord | null | undefined): void {
-  if (!record || (Array.isArray(record.files) && record.files.length)) return
+  if (!record || listOf(record.files).length) return
   const detail = record.detail
-  const images = detail && typeof detail === 'object' ? detail.images : record.images
-  if (!Array.isArray(images) || !images.length) return
+  const images = listOf(detail && typeof detail === 'object' ? detail.images : record.images)
+  if (!images.length) return
   record.files = images.filter((value): value is string => typeof value === 'string').map((value) => ({ type: 'image', value }))
 }
 
@@ -54,7 +55,7 @@ const BOXES = {
  * A size type other than "1" or "2" draws only a single video.
  */
 export function gridLayout(files: readonly MediaFile[] | null | undefined, sizeType: string | number): GridLayout | null {
-  const list = Array.isArray(files) ? files : []
+  const list = listOf(files)
   if (!list.length) return null
   const size = String(sizeType)
   const first = list[0]
