@@ -1,6 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import { passProfileGate } from '@/common/profileGate'
 import { usePaging } from '@/common/usePaging'
+import { listOf } from '@/common/util'
 import { createInlinePlayer, type InlinePlayer } from '@/platform/media/inlinePlayer'
 import { onLoad, usePageTimers } from '@/platform/pages'
 import type { FeedVideo, VideoItem } from '@/types/video'
@@ -29,7 +30,7 @@ export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop,
     load: (params) => fetchVideos(params.page, params.pagesize, order),
     pagesize,
     stop: 'never',
-    rowsOf: (data) => (Array.isArray(data) ? (data as VideoItem[]).map(feedRow) : []),
+    rowsOf: (data) => listOf<VideoItem>(data).map(feedRow),
     emptyPage: { retrySamePage: true },
     failToast: 'none',
   })
