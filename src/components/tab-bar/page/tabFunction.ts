@@ -4,6 +4,7 @@ import { thumbUrl } from '@/common/media'
 import { hidden_version, request } from '@/common/request'
 import { $checkApp } from '@/common/update'
 import { usePaging } from '@/common/usePaging'
+import { listOf } from '@/common/util'
 import { $goPage } from '@/common/utils/goPage'
 import { getLocations, storedLocation } from '@/common/utils/location'
 import { BANNER_TYPES, useBanners } from '@/components/banner-strip/banner'
@@ -99,7 +100,7 @@ export function positionFields(): { lat: string | number; lng: string | number }
 }
 
 const feedRows = (data: unknown): FeedItem[] =>
-  Array.isArray(data) ? (data.filter((row) => typeof row === 'object' && row !== null && typeof row.detail === 'object' && row.detail !== null) as FeedItem[]) : []
+  listOf<FeedItem>(data).filter((row) => typeof row === 'object' && row !== null && typeof row.detail === 'object' && row.detail !== null)
 
 /** The community tab's state: its feed tabs, banners and paged feed, and its answers to the tab protocol. */
 export function useCommunityTab() {
