@@ -1,3 +1,4 @@
+import { listOf } from '@/common/util'
 import type { ForumArticle } from '@/types/forum'
 
 /** The extensions that make an article's first media entry a video, compared as written. */
@@ -14,7 +15,7 @@ export function videoOf(images: readonly unknown[] | undefined): string | undefi
 /** The rows with `video` set on each whose first media entry is a video. */
 export function markVideos(rows: ForumArticle[]): ForumArticle[] {
   for (const row of rows) {
-    const video = videoOf(Array.isArray(row.images) ? row.images : undefined)
+    const video = videoOf(listOf(row.images))
     if (video) row.video = video
   }
   return rows
