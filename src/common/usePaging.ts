@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { api } from './api'
 import { latestOnly } from './latestOnly'
 import { CLIENT_FAILURE_CODE, request } from './request'
+import { listOf } from './util'
 import { createLogger } from '@/platform/log'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pages'
 import type { ApiReply, FormBody } from '@/types/api'
@@ -80,8 +81,6 @@ export interface Paging<Row> {
   refresh(): Promise<void>
 }
 
-const arrayRows = <Row>(data: unknown): Row[] => (Array.isArray(data) ? (data as Row[]) : [])
-
 /** The page-1 test compares with a fixed 10 (never more than the page size, so small pages are not cut short). */
 function stopsAt(stop: StopTest, rows: readonly unknown[], page: number, pagesize: number): boolean {
   if (typeof stop === 'function') return stop(rows, page)
@@ -114,7 +113,7 @@ function stopsAt(stop: StopTest, rows: readonly unknown[], page: number, pagesiz
 export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<Row>): Paging<Row> {
   const pagesize = options.pagesize ?? 10
   const stop = options.stop ?? 'page1'
-  const rowsOf = options.rowsOf ?? arrayRows<Row>
+  const rowsOf = options.rowsOf ?? listOf<Row>
   const failToast = options.failToast ?? 'transport'
   const loads = latestOnly()
   let started = false
