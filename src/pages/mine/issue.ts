@@ -12,6 +12,7 @@ import {
   saleDetail,
 } from '@/common/links'
 import type { RightType } from '@/common/equity'
+import { listOf } from '@/common/util'
 import type { PostRecord } from '@/types/post'
 
 /** The tabs' names, which also name the row layouts; "简历" stands in for "招聘" for worker-side users. */
@@ -161,7 +162,6 @@ export type OrderLine =
   | { kind: 'refused'; text: '已拒绝' }
   | { kind: 'none' }
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 const avatarOf = (entry: unknown): string => String((entry as { avatar?: unknown } | null)?.avatar ?? '')
 
 export function orderLine(row: PostRecord): OrderLine {
