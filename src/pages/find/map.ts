@@ -1,3 +1,4 @@
+import { listOf } from '@/common/util'
 import { toLatLng, type LatLng, type MapMarker } from '@/platform/map'
 import type { MapUserRow } from '@/types/company'
 import type { UserRecord } from '@/types/user'
@@ -40,7 +41,7 @@ export interface MapViewState {
  */
 export function buildMarkers(rows: unknown, mineUser: UserRecord | undefined): PageMarker[] {
   const markers: PageMarker[] = []
-  for (const row of Array.isArray(rows) ? (rows as MapUserRow[]) : []) {
+  for (const row of listOf<MapUserRow>(rows)) {
     const point = row && toLatLng(row.lat, row.lng)
     if (!point) continue
     markers.push({ id: row.id, latitude: point.lat, longitude: point.lng, width: 40, height: 40, iconPath: Number(row.type) === 1 ? COMPANY_ICON : WORKER_ICON })

@@ -1,3 +1,4 @@
+import { listOf } from '@/common/util'
 import { categoryTree } from '@/components/occupation/categories'
 import type { FormBody } from '@/types/api'
 import type { CategoryNode } from '@/types/identity'
@@ -30,7 +31,7 @@ export const recruitEndpoint = (current: number): string => (current === TALENT_
 export type RecruitRow = PostRecord & { tab: number }
 
 export const rowsOfTab = (data: unknown, tab: number): RecruitRow[] =>
-  Array.isArray(data) ? (data as PostRecord[]).map((row) => ({ ...row, tab })) : []
+  listOf<PostRecord>(data).map((row) => ({ ...row, tab }))
 
 export const recruitBody = (categoryId: number | string, categoryId2: number | string): FormBody => ({
   user_id: '',
@@ -54,7 +55,7 @@ export function sexText(sex: unknown): string {
 
 /** How a recruitment post's pictures are laid out: one large, two side by side, or rows of three. */
 export function imagesLayout(images: unknown): { kind: 'one' | 'two' | 'many'; urls: string[] } | null {
-  const urls = Array.isArray(images) ? images.filter((url): url is string => typeof url === 'string' && url !== '') : []
+  const urls = listOf(images).filter((url): url is string => typeof url === 'string' && url !== '')
   if (!urls.length) return null
   return { kind: urls.length === 1 ? 'one' : urls.length === 2 ? 'two' : 'many', urls }
 }

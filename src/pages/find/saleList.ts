@@ -1,4 +1,5 @@
 import { thumbUrl } from '@/common/media'
+import { listOf } from '@/common/util'
 import type { ApiReply, FormBody } from '@/types/api'
 import type { PostRecord } from '@/types/post'
 
@@ -12,7 +13,7 @@ export const saleBody = (keyword: string, typeId: number | string): FormBody => 
 /** The type tabs: "全部" before the server's types; none at all when the types could not be loaded. */
 export function saleTabs(reply: ApiReply<unknown>): SaleType[] {
   if (reply.code !== 1) return []
-  const types = Array.isArray(reply.data) ? (reply.data as SaleType[]).filter((type) => type && typeof type.name === 'string') : []
+  const types = listOf<SaleType>(reply.data).filter((type) => type && typeof type.name === 'string')
   return [{ id: 0, name: '全部' }, ...types]
 }
 

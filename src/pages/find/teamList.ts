@@ -1,3 +1,4 @@
+import { listOf } from '@/common/util'
 import type { ApiReply, FormBody } from '@/types/api'
 import type { AreaNode, TradeType } from '@/types/identity'
 import type { PostRecord } from '@/types/post'
@@ -11,7 +12,7 @@ export const teamBody = (provinceId: number | string, cityId: number | string, t
 /** The type picker's column: "全部" before the server's types; null (keep the column) when the reply failed. */
 export function typeColumn(reply: ApiReply<unknown>): TradeType[] | null {
   if (reply.code !== 1) return null
-  const types = Array.isArray(reply.data) ? (reply.data as TradeType[]).filter((type) => type && typeof type.name === 'string') : []
+  const types = listOf<TradeType>(reply.data).filter((type) => type && typeof type.name === 'string')
   return [{ id: 0, name: '全部' }, ...types]
 }
 
@@ -40,4 +41,4 @@ export function regionChoice(
 
 /** The regions a team takes work in, joined with "/"; nothing when it names none. */
 export const regionsText = (row: PostRecord): string =>
-  Array.isArray(row.province_ids_arr) ? (row.province_ids_arr as unknown[]).filter((name) => typeof name === 'string').join('/') : ''
+  listOf(row.province_ids_arr).filter((name) => typeof name === 'string').join('/')
