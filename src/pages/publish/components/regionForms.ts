@@ -1,5 +1,5 @@
 import type { FormCheck } from './formContract'
-import { util } from '@/common/util'
+import { listOf, util } from '@/common/util'
 import type { ApiReply, FormBody } from '@/types/api'
 import type { PickedEntry, TradeType } from '@/types/identity'
 import type { PostRecord } from '@/types/post'
@@ -115,6 +115,6 @@ export const expiresTime = (picked: Date): string => util.dateTimestamp(picked.g
 
 /** The project types of a reply: none when it was refused or is not a list of named types. */
 export function projectTypes(reply: ApiReply<unknown>): TradeType[] {
-  if (reply.code !== 1 || !Array.isArray(reply.data)) return []
-  return (reply.data as unknown[]).filter((row): row is TradeType => !!row && typeof row === 'object' && typeof (row as TradeType).name === 'string' && !isBlank((row as TradeType).id))
+  if (reply.code !== 1) return []
+  return listOf(reply.data).filter((row): row is TradeType => !!row && typeof row === 'object' && typeof (row as TradeType).name === 'string' && !isBlank((row as TradeType).id))
 }

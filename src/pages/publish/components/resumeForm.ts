@@ -1,4 +1,5 @@
 import { api } from '@/common/api'
+import { listOf } from '@/common/util'
 import type { FormBody } from '@/types/api'
 import type { FormCheck } from './formContract'
 import { formRecord } from './formContract'
@@ -62,12 +63,12 @@ export function loadedResume(data: Record<string, unknown>): LoadedResume {
   const record = formRecord(NEW_RESUME, data)
   record.name = text(data.name) || text(data.nickname)
   if (data.sex !== undefined && data.sex !== null) record.sex = String(data.sex)
-  const pictures = Array.isArray(data.images) ? data.images.filter((url): url is string => typeof url === 'string' && url !== '') : []
+  const pictures = listOf(data.images).filter((url): url is string => typeof url === 'string' && url !== '')
   return {
     record,
     occupationText: text(data.category2_text),
     residenceText: `${text(data.province_text)}${text(data.city_text)}`,
-    provinceNames: Array.isArray(data.province_ids_arr) ? data.province_ids_arr.map(text).join(',') : '',
+    provinceNames: listOf(data.province_ids_arr).map(text).join(','),
     images: pictures,
     hasResume: Number(data.is_ok) === 1 ? 1 : 0,
   }
