@@ -1,3 +1,4 @@
+import { listOf } from '@/common/util'
 import type { PurchaseOrder } from '@/types/discovery'
 import type { QuoteTableKey, QuoteTableRow } from '@/types/order'
 
@@ -56,8 +57,7 @@ export const isEnteredCell = (table: QuoteTable, row: QuoteTableRow, index: numb
 
 /** One table of a record; a table the reply left out, or sent as no list, is empty. */
 export function tableRows(record: Partial<Record<QuoteTableKey, unknown>> | null | undefined, key: QuoteTableKey): QuoteTableRow[] {
-  const rows = record?.[key]
-  return Array.isArray(rows) ? (rows as QuoteTableRow[]) : []
+  return listOf<QuoteTableRow>(record?.[key])
 }
 
 /** What a numeric cell keeps of typed text: digits and the first decimal point. */
