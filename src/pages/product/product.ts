@@ -1,4 +1,5 @@
 import { productDetail, publish } from '@/common/links'
+import { listOf } from '@/common/util'
 import { contentTypeById } from '@/config/contentTypes'
 import type { FormBody } from '@/types/api'
 import type { PostRecord } from '@/types/post'
@@ -38,7 +39,7 @@ export interface Category {
 
 /** "全部" followed by the fetched categories. */
 export function typeCfgOf(rows: unknown): Category[] {
-  const fetched = Array.isArray(rows) ? (rows as Category[]).filter((row) => row && row.name !== undefined).map(({ id, name }) => ({ id, name: String(name) })) : []
+  const fetched = listOf<Category>(rows).filter((row) => row && row.name !== undefined).map(({ id, name }) => ({ id, name: String(name) }))
   return [{ id: 0, name: '全部' }, ...fetched]
 }
 
