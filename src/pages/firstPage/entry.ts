@@ -1,3 +1,4 @@
+import { listOf } from '@/common/util'
 import type { UpdateRecord } from '@/types/start'
 
 export const HOME_PAGE = '/pages/home/index'
@@ -26,4 +27,4 @@ export function progressText(load: number, total: number): string {
 
 /** The picture URLs of the guide reply, whatever its code; anything else in it is dropped. */
 export const guidePictures = (data: unknown): string[] =>
-  Array.isArray(data) ? data.filter((item): item is string => typeof item === 'string' && item !== '') : []
+  listOf(data).filter((item): item is string => typeof item === 'string' && item !== '')
