@@ -32,7 +32,7 @@ export const productEndpoint = (secondHand: boolean): string => (secondHand ? 'a
 const slideOf = (value: string): string => thumbUrl(value, SLIDE_SIZE, SLIDE_SIZE)
 
 /** The picture addresses of a list field; anything else in it is dropped. */
-export const pictureList = (list: unknown): string[] => (Array.isArray(list) ? list.filter((value): value is string => typeof value === 'string' && value !== '') : [])
+export const pictureList = (list: unknown): string[] => listOf(list).filter((value): value is string => typeof value === 'string' && value !== '')
 
 export interface ProductSlides {
   slides: string[]
