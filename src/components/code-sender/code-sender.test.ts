@@ -61,6 +61,22 @@ describe('code sender', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('counts by the clock: after 20 s away with the timers held, the next tick shows the seconds really left', async () => {
+    useStandIn()
+    const wrapper = mountSender({ mobile: '13912345678' })
+    await wrapper.trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.text()).toBe('重新发送（59s)')
+    // The web view held the page's timers while the user read the SMS elsewhere.
+    vi.setSystemTime(Date.now() + 20_000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.text()).toBe('重新发送（38s)')
+    vi.setSystemTime(Date.now() + 60_000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.text()).toBe('验证码')
+  })
+
   it('sends once for two quick taps, before the reply is in', async () => {
     const standIn = useStandIn()
     const wrapper = mountSender({ mobile: '13912345678' })

@@ -44,10 +44,13 @@ export function useCodeSender(options: CodeSenderOptions) {
     codeTime.value = CODE_IDLE
   }
 
+  // Read off the clock at each tick: a phone holds a page's timers while the user is away reading the SMS, and a
+  // count of ticks would then show seconds that have already passed.
   function start(): void {
     running.value = true
+    const startedAt = Date.now()
     stopTicking = timers.every(TICK_MS, () => {
-      codeTime.value -= 1
+      codeTime.value = CODE_IDLE - Math.floor((Date.now() - startedAt) / TICK_MS)
       if (codeTime.value <= 0) stop()
     })
   }
