@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { reactive } from 'vue'
-import { toggleKinds, useToggle, type ToggleKind } from './useToggle'
+import { effectScope, reactive } from 'vue'
+import { toggleKinds, useToggle, useToggleEcho, type ToggleKind, type ToggleRow } from './useToggle'
 import { doubles } from '../../test/platform'
 
 const fields = () => doubles().http.requests.map((r) => ({ url: r.url, ...Object.fromEntries(new URLSearchParams(String(r.body ?? ''))) }))
@@ -66,5 +66,57 @@ describe('useToggle', () => {
     expect(loading()).toEqual([])
     await toggle.toggle({ user_id: 4, is_follow: 1 }, { overlay: true })
     expect(loading()).toEqual(['showLoading', 'hideLoading'])
+  })
+})
+
+describe('useToggleEcho', () => {
+  /** Rows a page beneath keeps, listening while its scope lives. */
+  function beneath(kind: ToggleKind | (() => ToggleKind | undefined), ...rows: ToggleRow[]) {
+    const kept = reactive(rows)
+    const scope = effectScope()
+    scope.run(() => useToggleEcho(kind, () => kept))
+    return { rows: kept, stop: () => scope.stop() }
+  }
+
+  it('a toggle taken above marks the same target kept beneath, once, and its undo unmarks it', async () => {
+    const list = beneath(toggleKinds.articleLike, { id: 2, is_zan: 0, zan: 7 }, { id: 3, is_zan: 0, zan: 1 })
+    const bar = reactive({ id: 2, is_zan: 0 })
+    const barLike = useToggle({ ...toggleKinds.articleLike, count: undefined })
+    await barLike.toggle(bar)
+    expect(list.rows).toEqual([{ id: 2, is_zan: 1, zan: 8 }, { id: 3, is_zan: 0, zan: 1 }])
+    await barLike.toggle(bar)
+    expect(list.rows[0]).toEqual({ id: 2, is_zan: 0, zan: 7 })
+  })
+
+  it('the row toggled itself is not stepped twice', async () => {
+    const list = beneath(toggleKinds.articleLike, { id: 2, is_zan: 0, zan: 7 })
+    await useToggle(toggleKinds.articleLike).toggle(list.rows[0])
+    expect(list.rows[0]).toEqual({ id: 2, is_zan: 1, zan: 8 })
+  })
+
+  it.each<[string, number, ToggleKind, ToggleRow, ToggleKind, ToggleRow, ToggleRow]>([
+    ['a follow of a video’s author turns the marker of that user’s card', 1, toggleKinds.follow, { id: 501, user_id: 1001, is_follow: 0 }, toggleKinds.profileFollow, { id: 1001, isfollow: 0 }, { id: 1001, isfollow: 1 }],
+    ['a like of a video’s comment leaves the video of that id', 1, toggleKinds.videoCommentLike, { id: 5, is_zan: 0, zan: 0 }, toggleKinds.videoLike, { id: 5, is_zan: 0, zan: 3 }, { id: 5, is_zan: 0, zan: 3 }],
+    ['a refused toggle changes nothing beneath', 0, toggleKinds.postLike, { id: 9, is_zan: 1, zan: 1 }, toggleKinds.postLike, { id: 9, is_zan: 0, zan: 0 }, { id: 9, is_zan: 0, zan: 0 }],
+  ])('%s', async (_name, code, kind, row, keptKind, kept, after) => {
+    doubles().http.state.handler = () => ({ ok: true, status: 200, data: { code, msg: '', data: null } })
+    const page = beneath(keptKind, kept)
+    await useToggle(kind).toggle(reactive(row))
+    expect(page.rows[0]).toEqual(after)
+  })
+
+  it('reads its kind at each toggle, and stops listening with its scope', async () => {
+    let endpoint = ''
+    const page = beneath(() => (endpoint ? toggleKinds.commentLike(endpoint) : undefined), { id: 4, is_zan: 0, zan: 0 })
+    const like = useToggle(toggleKinds.commentLike('api/user_v1/project/zanpost'))
+    await like.toggle({ id: 4, is_zan: 0 })
+    expect(page.rows[0].is_zan).toBe(0)
+    endpoint = 'api/user_v1/project/zanpost'
+    await like.toggle({ id: 4, is_zan: 1 })
+    await like.toggle({ id: 4, is_zan: 0 })
+    expect(page.rows[0]).toEqual({ id: 4, is_zan: 1, zan: 1 })
+    page.stop()
+    await like.toggle({ id: 4, is_zan: 1 })
+    expect(page.rows[0].is_zan).toBe(1)
   })
 })

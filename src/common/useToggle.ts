@@ -1,5 +1,6 @@
-import { computed, reactive, toRaw } from 'vue'
+import { computed, onScopeDispose, reactive, toRaw } from 'vue'
 import { api } from './api'
+import { emitAppEvent, onAppEvent } from './appEvents'
 import { passProfileGate } from './profileGate'
 import { request } from './request'
 import type { ApiReply, FormBody } from '@/types/api'
@@ -89,19 +90,44 @@ export function useToggle(kind: ToggleKind, defaults: ToggleOptions = {}) {
     try {
       const reply = await request(kind.endpoint, { ...kind.extra, [kind.idField]: id as string | number, [kind.actionField]: undo ? 2 : 1 }, 'POST', !overlay)
       if (toast !== false) api.toast(reply.msg, 'none', toast)
-      if (reply.code === 1) apply(row, undo)
+      if (reply.code === 1) {
+        apply(kind, row, undo)
+        emitAppEvent('toggled', { relation: relationOf(kind), id: String(id), done: !undo })
+      }
       return reply
     } finally {
       pending.delete(key)
     }
   }
 
-  function apply(row: ToggleRow, undo: boolean): void {
-    row[kind.flag] = undo ? 0 : 1
-    if (!kind.count) return
-    const count = Number(row[kind.count]) || 0
-    row[kind.count] = Math.max(0, count + (undo ? -1 : 1))
-  }
-
   return { toggle, isBusy, busy: computed(() => pending.size > 0) }
+}
+
+function apply(kind: ToggleKind, row: ToggleRow, undo: boolean): void {
+  row[kind.flag] = undo ? 0 : 1
+  if (!kind.count) return
+  const count = Number(row[kind.count]) || 0
+  row[kind.count] = Math.max(0, count + (undo ? -1 : 1))
+}
+
+/** What the server toggles: the endpoint and its fixed fields (a video's like and its comments' share one endpoint). */
+const relationOf = (kind: ToggleKind): string =>
+  [kind.endpoint, ...Object.entries(kind.extra ?? {}).map(([field, value]) => `${field}=${String(value)}`)].join(' ')
+
+/**
+ * Keeps the rows a page holds in step with the toggles taken on the pages over it: a page beneath keeps its rows
+ * when shown again, and a row left with the old mark would send the same toggle again, which the server refuses.
+ * A row already showing the new state (the one toggled) is left alone. The kind may be read at each toggle (a
+ * post's comments learn their endpoint with the post). Listens for the life of the caller's scope.
+ */
+export function useToggleEcho(kindOf: ToggleKind | (() => ToggleKind | undefined), rows: () => Iterable<ToggleRow | undefined>): void {
+  const stop = onAppEvent('toggled', (event) => {
+    const kind = typeof kindOf === 'function' ? kindOf() : kindOf
+    if (!kind || relationOf(kind) !== event.relation) return
+    for (const row of rows()) {
+      if (!row || String(row[kind.rowId ?? 'id']) !== event.id) continue
+      if (Number(row[kind.flag]) !== (event.done ? 1 : 0)) apply(kind, row, !event.done)
+    }
+  })
+  onScopeDispose(stop, true)
 }

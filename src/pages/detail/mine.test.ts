@@ -11,6 +11,7 @@ import { storage } from '@/platform/storage'
 import { useStore } from '@/store'
 import type { PublicProfile } from '@/types/company'
 import Mine from './mine.vue'
+import VideoHome from '../video/mine.vue'
 
 const PAGES = { '/pages/detail/mine': Mine, '/pages/TUI-Chat/chat': textPage('chat') }
 const CARD = 'api/user/indexuserinfo'
@@ -187,6 +188,24 @@ describe('follow, friends and chat on a user home', () => {
     await w.settle(500)
     expect(w.lastSent(FOLLOW)).toEqual({ guser_id: '2001', type: '2' })
     expect(follow().text()).toBe('关注')
+  })
+
+  it('a follow on the user\'s video home, opened from here, reads 已关注 back here, and the next tap unfollows', async () => {
+    const w = pageWorld({ ...PAGES, '/pages/video/mine': VideoHome }, { user: 1002 })
+    await w.open('/pages/detail/mine?uid=1001')
+    expect(w.frame().get('.mine-follow').text()).toBe('关注')
+    await w.frame().get('[data-row="videos"]').trigger('click')
+    await w.settle()
+    expect(w.route()).toBe('pages/video/mine')
+    await w.frame().get('[aria-label="关注"]').trigger('click')
+    await w.settle()
+    await w.stack.navigateBack(1)
+    await w.settle()
+    expect(w.frame().get('.mine-follow').text()).toBe('已关注')
+    await w.frame().get('.mine-follow').trigger('click')
+    await w.settle(500)
+    expect(w.allSent(FOLLOW).map((f) => f.type)).toEqual(['1', '2'])
+    expect(w.frame().get('.mine-follow').text()).toBe('关注')
   })
 
   it('a refused follow shows nothing and keeps the label', async () => {

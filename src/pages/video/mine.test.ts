@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { addVideoComment, videoCommentsOf, videosOf } from '../../../stand-in/state/video'
 import { doubles } from '../../../test/platform'
@@ -7,6 +7,7 @@ import { textPage } from '../../../test/pages'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import Mine from './mine.vue'
 import MineApp from './mineApp.vue'
+import VideoDetail from '../detail/video.vue'
 import { $modalStore } from '@/common/modal'
 import { storage } from '@/platform/storage'
 
@@ -253,5 +254,36 @@ describe('the natively rendered twin', () => {
     await w.settle()
     expect(w.fullPath()).toBe(landed)
     if (!profile) expect(doubles().ui.events.find((e) => e.kind === 'confirm')).toMatchObject({ title: '完善信息' })
+  })
+})
+
+describe('the home under a video opened from it', () => {
+  /** The home of `uid` with the real detail page of its first video opened over it. */
+  async function overVideo(uid: string) {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve())
+    const w = pageWorld({ ...PAGES, '/pages/detail/video': VideoDetail }, { user: 1002 })
+    storage.set('userinfo', { ...storage.get<Record<string, unknown>>('userinfo'), is_userinfo: 1 })
+    await w.open(`/pages/video/mine${uid}`)
+    const first = w.frame().find('.video-home__cell')
+    const id = first.attributes('data-video')
+    await first.trigger('click')
+    await w.settle()
+    expect(w.route()).toBe('pages/detail/video')
+    const tap = async (name: string) => {
+      await w.frame().find(`[aria-label="${name}"]`).trigger('click')
+      await flushPromises()
+    }
+    return { w, id, tap }
+  }
+
+  it('its author followed there shows followed, and the next tap unfollows', async () => {
+    const { w, tap } = await overVideo('?uid=1001')
+    await tap('关注')
+    await w.stack.navigateBack(1)
+    await flushPromises()
+    expect(w.frame().find('[aria-label="已关注"]').exists()).toBe(true)
+    await tap('已关注')
+    expect(w.allSent(FOLLOW).map((f) => f.type)).toEqual(['1', '2'])
+    expect(w.frame().find('[aria-label="关注"]').exists()).toBe(true)
   })
 })

@@ -9,6 +9,8 @@ import { $modalStore, answerModal } from '@/common/modal'
 import { VISIT_PATH } from '@/common/utils/mta'
 import { storage } from '@/platform/storage'
 import Detail from './detail.vue'
+import Reply from './reply.vue'
+import Information from '../find/information.vue'
 
 const PAGES = { '/pages/zixun/detail': Detail, '/pages/zixun/reply': textPage('thread') }
 const LIST = 'api/luntan/articlecomment/commentlist'
@@ -189,5 +191,46 @@ describe('commenting on the article', () => {
     await w.settle(1000)
     expect(w.fullPath()).toBe('/pages/mine/perfectData?type=2')
     expect(w.standIn.received(VISIT_PATH)).toEqual([])
+  })
+})
+
+describe('marks taken on a page over the forum pages', () => {
+  const world = () => pageWorld({ ...PAGES, '/pages/find/information': Information, '/pages/zixun/reply': Reply }, { user: 1002 })
+  const back = async (w: PageWorld) => {
+    await w.stack.navigateBack(1)
+    await w.settle()
+  }
+
+  it('an article liked on its page shows liked on its card in the list, and the next tap there takes the like back', async () => {
+    const w = world()
+    await w.open('/pages/find/information')
+    const card = () => w.frame().find('.forum-article')
+    const id = card().attributes('data-id')
+    const zan = Number(card().find('.forum-article__zan').text())
+    await tap(w, '.forum-article')
+    expect(w.fullPath()).toBe(`/pages/zixun/detail?id=${id}`)
+    await tap(w, '.forum-bar__like')
+    await back(w)
+    expect(card().find('.forum-article__like').classes()).toContain('forum-article__like--on')
+    expect(card().find('.forum-article__zan').text()).toBe(String(zan + 1))
+    await tap(w, '.forum-article__like')
+    expect(w.allSent('api/luntan/articlezan/post').map((f) => f.status)).toEqual(['1', '2'])
+    expect(card().find('.forum-article__zan').text()).toBe(String(zan))
+  })
+
+  it('the article\'s like and collect and the comment\'s like taken in its thread show on the article page', async () => {
+    const w = world()
+    await w.open('/pages/zixun/detail?id=1')
+    const count = Number(rows(w)[0].find('.comment-like-count').text())
+    await tap(w, '.comment-thread')
+    expect(w.route()).toBe('pages/zixun/reply')
+    await tap(w, '.forum-reply__top-like')
+    await tap(w, '.forum-bar__like')
+    await tap(w, '.forum-bar__collect')
+    await back(w)
+    expect(w.frame().find('.forum-bar__like').attributes('aria-label')).toBe('已赞')
+    expect(w.frame().find('.forum-bar__collect').attributes('src')).toBe('/static/image/zx/ppsc_sel.svg')
+    expect(rows(w)[0].find('.comment-like-count').text()).toBe(String(count + 1))
+    expect(rows(w)[0].find('.van-icon').attributes('style')).toContain('#ff5500')
   })
 })

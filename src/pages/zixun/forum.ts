@@ -1,7 +1,7 @@
 import { api } from '@/common/api'
 import { passProfileGate } from '@/common/profileGate'
 import { request } from '@/common/request'
-import { toggleKinds, useToggle, type ToggleKind } from '@/common/useToggle'
+import { toggleKinds, useToggle, useToggleEcho, type ToggleKind } from '@/common/useToggle'
 import type { FormBody } from '@/types/api'
 import type { ForumArticle } from '@/types/forum'
 
@@ -53,17 +53,25 @@ function toastedToggle(kind: ToggleKind, doneText: string) {
   }
 }
 
-/** The article's like and collect of the forum pages' bottom bar; the head's counts are left as loaded. */
-export function useArticleToggles() {
+const BAR_LIKE: ToggleKind = { ...toggleKinds.articleLike, count: undefined }
+
+/**
+ * The article's like and collect of the forum pages' bottom bar, whose marks follow those taken on a page over
+ * it (the article's reply thread has the bar too); the head's counts are left as loaded.
+ */
+export function useArticleToggles(article: () => ForumArticle | undefined) {
+  useToggleEcho(BAR_LIKE, () => [article()])
+  useToggleEcho(toggleKinds.articleCollect, () => [article()])
   return {
-    like: toastedToggle({ ...toggleKinds.articleLike, count: undefined }, '点赞成功'),
+    like: toastedToggle(BAR_LIKE, '点赞成功'),
     collect: toastedToggle(toggleKinds.articleCollect, '收藏成功'),
   }
 }
 
-/** The detail page's comment like: silent, "操作失败" when refused. */
-export function useQuietCommentLike() {
+/** The detail page's comment like: silent, "操作失败" when refused; `rows` follow the likes of a thread opened over it. */
+export function useQuietCommentLike(rows: () => Iterable<Record<string, unknown>>) {
   const toggle = useToggle(toggleKinds.articleCommentLike, { toast: false })
+  useToggleEcho(toggleKinds.articleCommentLike, rows)
   return async (row: Record<string, unknown>): Promise<void> => {
     const reply = await toggle.toggle(row)
     if (reply && reply.code !== 1) api.toast(TOGGLE_FAILED, 'none', 1000)
