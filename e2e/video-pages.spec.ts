@@ -75,6 +75,9 @@ test('from the feed’s 个人中心: publish a video, find it first in the reop
   await expect(page.locator('.van-toast', { hasText: '删除成功' })).toBeVisible()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/video/mine')
   expect(videosOf(db).some((v) => v.id === published.id)).toBe(false)
+  // The home keeps its rows, less the video deleted over it.
+  await expect(top(page).locator('.video-home__cell')).toHaveCount(3)
+  await expect(top(page).locator(`.video-home__cell[data-video="${published.id}"]`)).toHaveCount(0)
 })
 
 test('the web feed moves on when a video ends and on a swipe; an author’s home follows and lists his works', async ({ page, standIn }) => {

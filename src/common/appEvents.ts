@@ -6,6 +6,8 @@ export interface AppEvents {
   videoPlayerHandler: { isPlay: boolean; message: ImMessage }
   /** The server took a like, follow or collect (`done` false: its undo) of target `id` through `relation`. */
   toggled: { relation: string; id: string; done: boolean }
+  /** The author deleted a video. */
+  videoDeleted: { id: string }
 }
 
 type Handler<K extends keyof AppEvents> = (payload: AppEvents[K]) => void

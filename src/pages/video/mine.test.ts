@@ -275,6 +275,18 @@ describe('the home under a video opened from it', () => {
     }
     return { w, id, tap }
   }
+  const cells = (w: PageWorld) => w.frame().findAll('.video-home__cell').map((c) => c.attributes('data-video'))
+
+  it('a video deleted there is gone from the works, the other rows kept', async () => {
+    const { w, id, tap } = await overVideo('')
+    const listed = videosOf(w.standIn.db).filter((v) => v.user_id === 1002).map((v) => String(v.id))
+    doubles().ui.state.confirmAnswer = true
+    await tap('删除')
+    await w.settle(500)
+    expect(w.route()).toBe('pages/video/mine')
+    expect(cells(w)).toEqual(listed.filter((shown) => shown !== id))
+    expect(w.allSent('api/user_v2/video/userlist')).toHaveLength(1)
+  })
 
   it('its author followed there shows followed, and the next tap unfollows', async () => {
     const { w, tap } = await overVideo('?uid=1001')
