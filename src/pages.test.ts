@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { AVATAR_CROPPER_PATH, appConfig, pageLoaders, routes } from './pages'
+import { AVATAR_CROPPER_PATH, appConfig, buildRoutes, firstPageLoaders, routes } from './pages'
+import { laterPageLoaders } from './laterPages'
 
 /** Every component file under pages/, by its path from here ("./pages/home/index.vue"); none is loaded. */
 const pageFiles = Object.keys(import.meta.glob('./pages/**/*.vue'))
@@ -175,6 +176,27 @@ describe('route table', () => {
   }, 30_000)
 })
 
+describe('route loading', () => {
+  const page = (name: string) => async () => ({ default: { name } })
+  const built = (later: Record<string, ReturnType<typeof page>>) => {
+    const asked: string[] = []
+    const table = async () => (asked.push('later'), later)
+    const built = buildRoutes({ './pages/firstPage/firstPage.vue': page('entry') }, table, page('placeholder'))
+    const open = async (path: string) => ((await built.find((r) => r.path === path)!.component()) as { name: string }).name
+    return { asked, open }
+  }
+
+  it.each([
+    ['a start-up page, without the later table', '/pages/firstPage/firstPage', 'entry', []],
+    ['another page, through the later table', '/pages/detail/help', 'help', ['later']],
+    ['a page the later table lacks, as the placeholder', '/pages/detail/job', 'placeholder', ['later']],
+  ])('opens %s', async (_, path, name, asked) => {
+    const routes = built({ './pages/detail/help.vue': page('help') })
+    expect(await routes.open(path)).toBe(name)
+    expect(routes.asked).toEqual(asked)
+  })
+})
+
 describe('page files', () => {
   // A page whose file name is not its route's would leave the route on the placeholder without a word.
   it('are each a route, but for the parts of a page, whose names are capitalised', () => {
@@ -186,7 +208,23 @@ describe('page files', () => {
 
   it('of every route are what the route table loads, and no part of a page is', () => {
     const routed = new Set(routes.map((route) => `.${route.path}.vue`))
+    const pageLoaders = { ...firstPageLoaders, ...laterPageLoaders }
     expect(pageFiles.filter((file) => routed.has(file) && !(file in pageLoaders))).toEqual([])
     expect(Object.keys(pageLoaders).filter((file) => !routed.has(file) && !file.startsWith('./components/'))).toEqual([])
+  })
+
+  it('of the pages a start-up opens first load from the entry, every other from the later table', () => {
+    expect(Object.keys(firstPageLoaders).sort()).toEqual([
+      './pages/firstPage/firstPage.vue',
+      './pages/firstPage/yindao.vue',
+      './pages/home/index.vue',
+      './pages/login/identity.vue',
+      './pages/login/index.vue',
+      './pages/login/indexIdentity.vue',
+      './pages/login/jv.vue',
+      './pages/login/merge.vue',
+      './pages/login/retrievePwd.vue',
+    ])
+    expect(Object.keys(laterPageLoaders).filter((file) => file in firstPageLoaders)).toEqual([])
   })
 })

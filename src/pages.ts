@@ -160,15 +160,19 @@ export function windowSettings(path: string, title: string): WindowSettings {
 
 type PageLoader = () => Promise<{ default: Component }>
 
-/** One lazy chunk per page; a route whose page is not built yet opens the shared placeholder. */
-export function buildRoutes(loaders: Record<string, PageLoader>, placeholder: PageLoader): RouteEntry[] {
+/**
+ * One lazy chunk per page; a route whose page is not built yet opens the shared placeholder. The pages a start-up
+ * opens first load from `first`; the others from the table `later` gives, fetched the first time one is asked for.
+ */
+export function buildRoutes(first: Record<string, PageLoader>, later: () => Promise<Record<string, PageLoader>>, placeholder: PageLoader): RouteEntry[] {
   const seen = new Set<string>()
   return appConfig.pages.flatMap((route) => {
     const path = `/${route}`
     if (seen.has(path)) return []
     seen.add(path)
     const title = TITLES.find(([p]) => p === path)![1]
-    const load = loaders[`.${path}.vue`] ?? placeholder
+    const file = `.${path}.vue`
+    const load: PageLoader = first[file] ?? (() => later().then((table) => (table[file] ?? placeholder)()))
     return [
       {
         path,
@@ -182,13 +186,14 @@ export function buildRoutes(loaders: Record<string, PageLoader>, placeholder: Pa
 }
 
 /**
- * The route files only: a page's capitalised parts and sub-folders stay out, so the entry chunk carries one row per
- * route and nothing for the parts.
+ * The route files of the pages a start-up opens first: the entry page, the guide, home and the login pages. Every
+ * other route's file is in the table of `laterPages`.
  */
-export const pageLoaders = import.meta.glob<{ default: Component }>([
-  './pages/*/[a-z]*.vue',
-  './pages/equity/VIP.vue',
-  './components/avatar-cropper/avatar-cropper.vue',
-])
+export const firstPageLoaders = import.meta.glob<{ default: Component }>(['./pages/firstPage/[a-z]*.vue', './pages/home/index.vue', './pages/login/[a-z]*.vue'])
 
-export const routes: RouteEntry[] = buildRoutes(pageLoaders, () => import('@/platform/pages/PlaceholderPage.vue'))
+const laterPages = () => import('./laterPages').then((module) => module.laterPageLoaders)
+
+/** Fetches the table of the other pages' files ahead of the first move to one of them. */
+export const preloadLaterPages = (): void => void laterPages().catch(() => undefined)
+
+export const routes: RouteEntry[] = buildRoutes(firstPageLoaders, laterPages, () => import('@/platform/pages/PlaceholderPage.vue'))
