@@ -1,5 +1,5 @@
 import { deferredClient } from './deferred'
-import { afterFrame } from '../pages/afterFrame'
+import { afterFirstPage } from '../pages/afterFrame'
 import type { FakeIm, ImHook } from './fake'
 
 /** The events of the instant-messaging cloud that the client follows, by the cloud library's own names. */
@@ -182,7 +182,7 @@ let demo: FakeIm | undefined
  */
 const defaultFactory: ImFactory = (sdkAppId) => {
   // Either one loads once the first page is drawn; the client of the process answers meanwhile.
-  const drawn = new Promise<void>((done) => afterFrame(done))
+  const drawn = new Promise<void>((done) => afterFirstPage(done))
   if (sdkAppId) return deferredClient(sdkAppId, drawn.then(() => import('./sdk')).then(({ createSdkIm }) => createSdkIm(sdkAppId)))
   const double = drawn.then(() => import('./fake')).then(({ createFakeIm, demoSeed }) => {
     demo = createFakeIm(sdkAppId, { seed: (userID) => demoSeed(userID), peerReadsAfterMs: DEMO_READ_MS })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterFrame, IDLE_TIMEOUT_MS } from './afterFrame'
+import { afterFirstPage, afterFrame, IDLE_TIMEOUT_MS, markFirstPageMounted } from './afterFrame'
 
 describe('afterFrame', () => {
   let frames: FrameRequestCallback[] = []
@@ -37,6 +37,22 @@ describe('afterFrame', () => {
     expect(run).not.toHaveBeenCalled()
     paintFrame()
     vi.runAllTimers()
+    expect(run).toHaveBeenCalledTimes(1)
+  })
+
+  it('waits for the first page first when asked to: frames and idle moments before it do not count', async () => {
+    vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => frames.push(draw))
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => run({ didTimeout: false, timeRemaining: () => 10 }))
+    const run = vi.fn()
+
+    afterFirstPage(run)
+    await Promise.resolve()
+    paintFrame()
+    expect(run).not.toHaveBeenCalled()
+    markFirstPageMounted()
+    await Promise.resolve()
+    expect(run).not.toHaveBeenCalled()
+    paintFrame()
     expect(run).toHaveBeenCalledTimes(1)
   })
 })

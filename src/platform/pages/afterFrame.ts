@@ -12,3 +12,17 @@ export function afterFrame(run: () => void): void {
     else setTimeout(run)
   })
 }
+
+let firstPageMounted!: () => void
+const firstPage = new Promise<void>((done) => (firstPageMounted = done))
+
+/** The launch calls this once its first page is mounted (or has failed to load). */
+export const markFirstPageMounted = (): void => firstPageMounted()
+
+/**
+ * Runs `run` as `afterFrame` does, once the app's first page is mounted: start-up work asked for before then (the
+ * IM client's code) would take the idle moment while the first page's code is still on its way.
+ */
+export function afterFirstPage(run: () => void): void {
+  void firstPage.then(() => afterFrame(run))
+}

@@ -1,6 +1,6 @@
 import { device } from '../device'
 import { runtime } from '../runtime'
-import { afterFrame } from './afterFrame'
+import { afterFrame, markFirstPageMounted } from './afterFrame'
 import { followBarColor } from './barColor'
 import { bindBrowserAddress, routeFromAddress } from './browser'
 import { ensurePrivacyConsent } from './privacy'
@@ -39,6 +39,7 @@ export async function launchApp(stack: PageStack, { entryPagePath, agreementBase
   const first = stack.reLaunch(url)
   onLaunch({ path: route, query })
   await first
+  markFirstPageMounted()
   // The start flow goes beneath once the named page is drawn: its page, requests and picture would hold that page up.
   if (over) afterFrame(() => void stack.openBeneath(entryUrl))
   // The address starts following the pages once the first page is drawn: its history calls wait until then.
