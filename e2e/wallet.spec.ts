@@ -60,8 +60,11 @@ test('a whole-balance withdrawal to a chosen card, its record, the new balance; 
   await page.screenshot({ path: test.info().outputPath('cash-list.png') })
   await top(page).locator('.van-nav-bar__left').click()
   await expect(page).toHaveURL(/#\/pages\/mine\/cash$/)
-  await top(page).locator('.van-nav-bar__left').click()
-  await expect(page).toHaveURL(/#\/pages\/mine\/wallet$/)
+  // The page that came back takes the arrow's tap once a phone's page transition would have ended.
+  await expect(async () => {
+    await top(page).locator('.van-nav-bar__left').click()
+    await expect(page).toHaveURL(/#\/pages\/mine\/wallet$/, { timeout: 1000 })
+  }).toPass()
   await expect(top(page).locator('.wallet__balance')).toHaveText('￥0.00')
 
   await top(page).getByRole('button', { name: '提现', exact: true }).click()
@@ -113,4 +116,15 @@ test('a card number and a phone pasted with spaces keep all their digits, and th
   expect(standIn.server.received('api/user_v3/userbank/post').map((call) => call.fields)).toEqual([
     { bank_deposit: '建设银行佛山分行', bank_code: '6217000130004321', name: '陈志强', mobile: '13800138001', bank_id: '2' },
   ])
+})
+
+test('a double tap on the bar\'s back arrow goes back one page, as on a phone', async ({ page }) => {
+  await openApp(page, '/pages/mine/wallet')
+  await top(page).getByRole('button', { name: '提现', exact: true }).click()
+  await top(page).getByText('提现记录').click()
+  await expect(top(page).locator('.record').first()).toBeVisible()
+  await top(page).locator('.van-nav-bar__left').dblclick()
+  await expect(top(page).locator('.cash__card')).toContainText('请选择银行卡')
+  const routes = () => page.evaluate(() => (window as unknown as { __pageStack: { pages: { route: string }[] } }).__pageStack.pages.map((p) => p.route))
+  expect((await routes()).slice(-2)).toEqual(['pages/mine/wallet', 'pages/mine/cash'])
 })

@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import NavBar from './NavBar.vue'
+import { mountStack, testRoute } from '../../../test/pages'
+
+const barPage = defineComponent({ render: () => h(NavBar) })
+const PATHS = ['/pages/a/a', '/pages/b/b', '/pages/c/c']
+
+let mounted: VueWrapper | undefined
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  mounted?.unmount()
+  mounted = undefined
+  document.body.innerHTML = ''
+})
+
+async function threePages() {
+  const made = mountStack(PATHS.map((path) => testRoute(path, barPage)))
+  mounted = made.wrapper
+  await made.stack.reLaunch(PATHS[0])
+  await made.stack.navigateTo(PATHS[1])
+  await made.stack.navigateTo(PATHS[2])
+  await made.settle()
+  const tapBack = async () => {
+    const frames = made.wrapper.findAll('.page-frame')
+    await frames[frames.length - 1].get('.van-nav-bar__left').trigger('click')
+    await made.settle()
+  }
+  const route = () => made.stack.pages.at(-1)?.route
+  return { ...made, tapBack, route }
+}
+
+describe('the bar\'s back arrow', () => {
+  it('goes back one page for a double tap: the page that comes back takes no tap while a phone would still slide it in', async () => {
+    const { tapBack, route } = await threePages()
+    await tapBack()
+    vi.advanceTimersByTime(120)
+    await tapBack()
+    expect(route()).toBe('pages/b/b')
+    vi.advanceTimersByTime(300)
+    await tapBack()
+    expect(route()).toBe('pages/a/a')
+  })
+
+  it('goes back at once from a page just opened', async () => {
+    const { stack, settle, tapBack, route } = await threePages()
+    await tapBack()
+    vi.advanceTimersByTime(1000)
+    await stack.navigateTo(PATHS[2])
+    await settle()
+    await tapBack()
+    expect(route()).toBe('pages/b/b')
+  })
+})
