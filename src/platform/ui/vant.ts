@@ -49,19 +49,30 @@ export function createVantUi(): PromptUi {
 }
 
 /**
+ * The kit shows one dialog at a time: a second one (a double tap on 删除) takes the place of the open one, whose own
+ * answer then never comes. Its caller hears it as the back's answer, and its hold on the back goes with it.
+ */
+let dropOpenPrompt: (() => void) | undefined
+
+/**
  * A dialog's answer, or `onBack` once the system back closes it: the back closes a prompt as it closes the phone's
  * own, and leaves the page under it where it is.
  */
 function answerOrBack<T>(answer: Promise<T>, close: () => void, onBack: T): Promise<T> {
+  dropOpenPrompt?.()
   return new Promise((resolve) => {
+    const settle = (value: T): void => {
+      release()
+      if (dropOpenPrompt === drop) dropOpenPrompt = undefined
+      resolve(value)
+    }
+    const drop = (): void => settle(onBack)
     const release = pageStack().holdBack(() => {
       close()
-      resolve(onBack)
+      drop()
     })
-    void answer.then((value) => {
-      release()
-      resolve(value)
-    })
+    dropOpenPrompt = drop
+    void answer.then(settle)
   })
 }
 
