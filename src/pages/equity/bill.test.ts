@@ -115,6 +115,27 @@ describe('the invoice record pages', () => {
     expect(doubles().ui.toasts()).toEqual(['发票保存成功'])
   })
 
+  it('saves once for a double tap, and again for a tap once it is saved', async () => {
+    const world = await open('/pages/equity/billSave', true)
+    const { album, downloader, ui } = doubles()
+    const save = album.saveImage
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    album.saveImage = async (file) => {
+      await held
+      return save(file)
+    }
+    const button = world.frame().findAll('button').find((b) => b.text() === '保存发票')!
+    await button.trigger('click')
+    await button.trigger('click')
+    release()
+    await world.settle()
+    expect(downloader.urls).toHaveLength(1)
+    expect(ui.toasts()).toEqual(['发票保存成功'])
+    await tapButton(world, '保存发票')
+    expect(downloader.urls).toHaveLength(2)
+  })
+
   it('shows nothing when the download fails, and "发票保存失败" when the album refuses', async () => {
     const world = await open('/pages/equity/billSave', true)
     doubles().downloader.state.outcome = () => ({ ok: false, errMsg: 'downloadFile:fail' })
