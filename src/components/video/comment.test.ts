@@ -128,6 +128,21 @@ describe('the video comment sheet', () => {
     expect(sent('api/user_v2/videocomment/post')).toHaveLength(2)
   })
 
+  it('a double tap on a like sends one like; a later tap takes it back', async () => {
+    const { wrapper, sent } = sheet()
+    await flushPromises()
+    const like = () => wrapper.findAll('.comment-like')[0]
+    await like().trigger('click')
+    await like().trigger('click')
+    await flushPromises()
+    expect(sent('api/user_v2/videozan/post').map((fields) => fields.status)).toEqual(['1'])
+    expect(like().find('.comment-liked').exists()).toBe(true)
+    await like().trigger('click')
+    await flushPromises()
+    expect(sent('api/user_v2/videozan/post').map((fields) => fields.status)).toEqual(['1', '2'])
+    expect(like().find('.comment-liked').exists()).toBe(false)
+  })
+
   it('flips a comment like only when the server accepts it', async () => {
     const { wrapper, standIn } = sheet()
     await flushPromises()
