@@ -49,6 +49,21 @@ describe('bank cards', () => {
     expect(cardNames(world)).toHaveLength(2)
   })
 
+  it('a second tap on 删除 while the deletion is on its way sends nothing more', async () => {
+    const world = pageWorld(walletPages, { user: 1001 })
+    await world.open('/pages/mine/cardList')
+    const release = world.hold('api/user_v3/userbank/del')
+    const remove = world.frame().findAll('button').find((b) => b.text() === '删除')!
+    await remove.trigger('click')
+    await remove.trigger('click')
+    release()
+    await world.settle()
+    expect(world.allSent('api/user_v3/userbank/del')).toEqual([{ id: '1' }])
+    expect(doubles().ui.toasts()).toEqual(['删除成功'])
+    await tapButton(world, '删除')
+    expect(world.allSent('api/user_v3/userbank/del')).toEqual([{ id: '1' }, { id: '2' }])
+  })
+
   it('adds a card picked from the bank list, goes back 500 ms later, and the list shows it', async () => {
     const world = pageWorld(walletPages, { user: 1001 })
     await world.open('/pages/mine/cardList')
