@@ -232,6 +232,23 @@ describe('follow, friends and chat on a user home', () => {
     expect(w.fullPath()).toBe('/pages/TUI-Chat/chat?conversationID=C2C2001')
   })
 
+  it('a tap on 加好友 while the application is on its way applies once; a refused one can be sent again', async () => {
+    const w = await openHome(2001)
+    const recover = w.fail(APPLY)
+    await w.frame().get('.mine-add').trigger('click')
+    await w.settle(500)
+    recover()
+    const release = w.hold(APPLY)
+    await w.frame().get('.mine-add').trigger('click')
+    await w.settle(500)
+    await w.frame().get('.mine-add').trigger('click')
+    await w.settle(500)
+    release()
+    await w.settle()
+    expect(w.allSent(APPLY)).toEqual([{ apply_user_id: '2001' }])
+    expect(toastEvents().map((t) => t.title)).toEqual(['服务繁忙', '好友申请已发送'])
+  })
+
   it('with an incomplete profile, 加好友 and 立即沟通 open the profile prompt instead', async () => {
     const w = await openHome(2001)
     storage.set('userinfo', { ...storage.get<Record<string, unknown>>('userinfo'), is_userinfo: 0 })
