@@ -35,3 +35,17 @@ describe('the kit\'s confirm', () => {
     expect(stack.pages.map((p) => p.route)).toEqual(['pages/a/a'])
   })
 })
+
+describe('the kit\'s action sheet', () => {
+  it('asked twice at once (a double tap) shows one sheet: the second ask hears a cancel, the first its pick', async () => {
+    await twoPages()
+    const ui = createVantUi()
+    const first = ui.actionSheet({ items: ['高德地图', '百度地图'] })
+    const second = ui.actionSheet({ items: ['高德地图', '百度地图'] })
+    await expect(second).resolves.toBeNull()
+    await flushPromises()
+    expect(document.body.querySelectorAll('.van-action-sheet')).toHaveLength(1)
+    document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click()
+    await expect(first).resolves.toBe(1)
+  })
+})

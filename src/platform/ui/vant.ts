@@ -9,6 +9,8 @@ export function createVantUi(): PromptUi {
   allowMultipleToast(true)
   let toast: ToastWrapperInstance | undefined
   let loading: ToastWrapperInstance | undefined
+  /** A sheet is up: a second ask meanwhile (a double tap) is answered as cancelled, so one sheet shows, not two. */
+  let sheetOpen = false
 
   return {
     toast({ title, duration = 1500, mask = false, icon = 'none' }) {
@@ -44,7 +46,15 @@ export function createVantUi(): PromptUi {
       )
       return answerOrBack(answer, closeDialog, false)
     },
-    actionSheet: openActionSheet,
+    async actionSheet(options) {
+      if (sheetOpen) return null
+      sheetOpen = true
+      try {
+        return await openActionSheet(options)
+      } finally {
+        sheetOpen = false
+      }
+    },
   }
 }
 
