@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { SHARE_LOGO, shareLink, sharePicture, showShare, type SharedPictures, type SharePictureRule } from './share'
 import { getUrlPath } from './request'
 import { doubles } from '../../test/platform'
@@ -102,6 +103,25 @@ describe('showShare', () => {
     await expect.poll(() => sandboxShares.length).toBe(1)
     expect(sandboxShares[0]).toEqual({ content, provider: 'weixin', scene: 'WXSceneTimeline' })
     expect(failed).toEqual([])
+  })
+
+  it('asked twice at once (a double tap on the share icon) opens one sheet; once it has closed, the next ask opens it again', async () => {
+    await onPage('/pages/detail/help?id=7')
+    const sheet = createSandboxShare()
+    const content = { type: 0 as const, href: 'h', title: 't', summary: '', imageUrl: SHARE_LOGO }
+    const options = { content, menus: [{ img: '', text: '微信好友', share: { provider: 'weixin', scene: 'WXSceneSession' } }], cancelText: '取消分享' }
+    const sheets = () => document.body.querySelectorAll('.van-share-sheet')
+    sheet.showShareMenu(options, () => undefined)
+    sheet.showShareMenu(options, () => undefined)
+    await expect.poll(() => sheets().length).toBe(1)
+    await flushPromises()
+    expect(sheets()).toHaveLength(1)
+    document.body.querySelector<HTMLElement>('.van-share-sheet__cancel')!.click()
+    await expect.poll(() => sheets().length).toBe(0)
+    sheet.showShareMenu(options, () => undefined)
+    await expect.poll(() => sheets().length).toBe(1)
+    document.body.querySelector<HTMLElement>('.van-share-sheet__cancel')!.click()
+    await expect.poll(() => sheets().length).toBe(0)
   })
 
   it('a browser cannot share to WeChat: the pick fails through the callback', async () => {

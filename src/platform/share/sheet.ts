@@ -6,12 +6,20 @@ import type { Share, ShareCall, ShareSheetOptions } from './index'
 const log = createLogger('platform/share')
 
 /** The UI kit's sheet over a share call. */
-export const createSheetShare = (call: ShareCall): Share => ({
-  showShareMenu: (options, onFail) => openKitSheet(options, call, onFail),
-})
+export function createSheetShare(call: ShareCall): Share {
+  // A sheet is up: a second ask meanwhile (a double tap on the share icon) opens no second sheet over it.
+  let open = false
+  return {
+    showShareMenu: (options, onFail) => {
+      if (open) return
+      open = true
+      openKitSheet(options, call, onFail, () => (open = false))
+    },
+  }
+}
 
-/** Opens the UI kit's share sheet; a pick closes it and shares through `call`. */
-function openKitSheet({ content, menus, cancelText }: ShareSheetOptions, call: ShareCall, onFail: (errMsg: string) => void): void {
+/** Opens the UI kit's share sheet; a pick closes it and shares through `call`. `onGone` hears it closed. */
+function openKitSheet({ content, menus, cancelText }: ShareSheetOptions, call: ShareCall, onFail: (errMsg: string) => void, onGone: () => void): void {
   const report = (errMsg: string) => {
     log.warn('share failed', errMsg)
     onFail(errMsg)
@@ -45,10 +53,14 @@ function openKitSheet({ content, menus, cancelText }: ShareSheetOptions, call: S
               release()
               app.unmount()
               host.remove()
+              onGone()
             },
           }),
       })
       app.mount(host)
     })
-    .catch((error: unknown) => report(String(error)))
+    .catch((error: unknown) => {
+      onGone()
+      report(String(error))
+    })
 }
