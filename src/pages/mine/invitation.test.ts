@@ -62,6 +62,26 @@ describe('the invitation poster', () => {
     expect(ui.events.at(-1)).toEqual({ kind: 'toast', title: '保存成功', duration: 1500, mask: true })
   })
 
+  it('a double tap on 保存二维码 saves the poster once', async () => {
+    const { album } = doubles()
+    const world = pageWorld({ '/pages/mine/invitation': InvitationPage }, { user: 1001 })
+    await world.open('/pages/mine/invitation')
+    await world.settle()
+    const save = album.saveImage
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    album.saveImage = async (file) => {
+      await held
+      return save(file)
+    }
+    const button = world.frame().findAll('button').find((b) => b.text() === '保存二维码')!
+    await button.trigger('click')
+    await button.trigger('click')
+    release()
+    await world.settle()
+    expect(album.saved).toHaveLength(1)
+  })
+
   it('a failed album save shows the failure record; a failed poster request never lets a save through', async () => {
     const world = await openPoster()
     vi.spyOn(doubles().album, 'saveImage').mockResolvedValue(false)
