@@ -113,3 +113,14 @@ export async function holdUploads(page: Page): Promise<() => void> {
   })
   return release
 }
+
+/**
+ * Taps the back arrow in the bar of the page on top, again until `arrived` holds: a page that has just come back on
+ * top takes its arrow's tap once a phone's page transition would have ended. `arrived` should fail fast.
+ */
+export async function backFromRevealed(page: Page, arrived: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await page.locator('.page-frame:visible .van-nav-bar__left').click()
+    await arrived()
+  }).toPass()
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { backFromRevealed, expect, openApp, signIn, test } from './fixtures'
 import { tinyMp4 } from '../stand-in/data/video'
 import { videosOf } from '../stand-in/state/video'
 
@@ -48,8 +48,7 @@ test('from the feed’s 个人中心: publish a video, find it first in the reop
   expect(published).toMatchObject({ title: '铝合金门窗安装实拍', user_id: 1002 })
   // The home that opened publishing reloads nothing; a home opened again lists the new video first.
   await expect(cells).toHaveCount(3)
-  await top(page).getByLabel('返回').click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/video/appIndex')
+  await backFromRevealed(page, () => expect(top(page)).toHaveAttribute('data-route', 'pages/video/appIndex', { timeout: 1000 }))
   await top(page).getByRole('button', { name: '个人中心' }).click()
   await expect(top(page).locator('.video-home__cell')).toHaveCount(4)
   await expect(top(page).locator('.video-home__cell').first()).toHaveAttribute('data-video', String(published.id))

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { backFromRevealed, expect, openApp, signIn, test } from './fixtures'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 
@@ -60,11 +60,7 @@ test('a whole-balance withdrawal to a chosen card, its record, the new balance; 
   await page.screenshot({ path: test.info().outputPath('cash-list.png') })
   await top(page).locator('.van-nav-bar__left').click()
   await expect(page).toHaveURL(/#\/pages\/mine\/cash$/)
-  // The page that came back takes the arrow's tap once a phone's page transition would have ended.
-  await expect(async () => {
-    await top(page).locator('.van-nav-bar__left').click()
-    await expect(page).toHaveURL(/#\/pages\/mine\/wallet$/, { timeout: 1000 })
-  }).toPass()
+  await backFromRevealed(page, () => expect(page).toHaveURL(/#\/pages\/mine\/wallet$/, { timeout: 1000 }))
   await expect(top(page).locator('.wallet__balance')).toHaveText('￥0.00')
 
   await top(page).getByRole('button', { name: '提现', exact: true }).click()
