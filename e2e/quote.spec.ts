@@ -67,3 +67,24 @@ test('a contact phone pasted with spaces keeps all its digits on the quote sheet
     await expect(phone).toHaveValue(digits)
   }
 })
+
+test('the latest opportunity on the messages tab, quoted on, opens the own quote on the way back instead of a sheet to fill again', async ({ page, standIn }) => {
+  const order = pushedOrder(standIn.server.db, 1001)!
+  await openApp(page, '/pages/home/index?id=3')
+  const card = top(page).locator('.tab-news .push-card')
+  await card.click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/order/detailes\\?id=${order.id}$`))
+  await row(page, 'form_json', 0).locator('[data-cell="5"]').fill('12.5')
+  await row(page, 'fucai_form_json', 0).locator('[data-cell="2"]').fill('0.5')
+  await row(page, 'fucai_form_json', 1).locator('[data-cell="2"]').fill('2')
+  await row(page, 'other_form_json', 0).locator('[data-cell="1"]').fill('200')
+  await top(page).locator('.quote-sheet__date').click()
+  await page.locator('.van-picker__confirm').click()
+  await top(page).getByRole('button', { name: '确认报价' }).click()
+  await expect(page).toHaveURL(/#\/pages\/mine\/myOrderList$/)
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+  await card.click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/detail/order\\?type=2&id=${order.id}$`))
+  await expect(top(page).locator('.order-card__title')).toHaveText(String(order.title))
+})

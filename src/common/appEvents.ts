@@ -6,6 +6,8 @@ export interface AppEvents {
   videoPlayerHandler: { isPlay: boolean; message: ImMessage }
   /** The server took a like, follow or collect (`done` false: its undo) of target `id` through `relation`. */
   toggled: { relation: string; id: string; done: boolean }
+  /** The viewer's quote on purchase order `id` was taken. */
+  quoted: { id: string }
   /** The author deleted a video. */
   videoDeleted: { id: string }
 }

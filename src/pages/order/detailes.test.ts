@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
 import { orderById, pushedOrder } from '../../../stand-in/state/orders'
 import type { SeededPost } from '../../../stand-in/data/posts'
 import { tap, tapButton, typeInto } from '../../../test/gestures'
@@ -10,6 +11,8 @@ import { util } from '@/common/util'
 import { http, useHttp } from '@/platform/http'
 import type { QuoteTableRow } from '@/types/order'
 import Detailes from './detailes.vue'
+import allItem from '@/components/card/allItem.vue'
+import type { PushItem } from '@/types/post'
 
 const PAGES = { '/pages/order/detailes': Detailes, '/pages/mine/myOrderList': textPage('my quotes') }
 const POST = 'api/user_v3/offer/post'
@@ -201,6 +204,24 @@ describe('the quote sheet', () => {
     expect(toasts().at(-1)).toBe('报价成功')
     expect(w.route()).toBe('pages/mine/myOrderList')
     expect(w.stack.pages.map((page) => page.route)).toEqual(['pages/home/index', 'pages/mine/myOrderList'])
+  })
+
+  it('the pushed card it was opened from, kept beneath, opens the own quote once the quote is taken', async () => {
+    const pushed = reactive<PushItem[]>([])
+    const tab = defineComponent(() => () => h(allItem, { editInfo: pushed, type: 2, pagesize: 1 }))
+    const w = pageWorld({ ...PAGES, '/pages/home/index': tab, '/pages/detail/order': textPage('order view') }, { user: 1001 })
+    const order = Object.assign(pushedOrder(w.standIn.db, 1001)!, priced)
+    pushed.push({ id: 1, type: 1, detail: { ...order, is_offer: 0 } })
+    await w.open('/pages/home/index')
+    await tap(w, '.push-card')
+    expect(w.fullPath()).toBe(`/pages/order/detailes?id=${order.id}`)
+    await pickToday(w)
+    await confirm(w)
+    expect(w.route()).toBe('pages/mine/myOrderList')
+    await w.stack.navigateBack()
+    await w.settle()
+    await tap(w, '.push-card')
+    expect(w.fullPath()).toBe(`/pages/detail/order?type=2&id=${order.id}`)
   })
 
   it('a supplier who went back while the quote was on its way stays on the page beneath once it is taken', async () => {
