@@ -1,51 +1,14 @@
 import { storage } from '../storage'
-import './privacy.css'
 
 const AGREED_KEY = '__privacyAgreed'
 
-function links(base: string): string {
-  const href = (file: string) => `${base}${file}`.replace(/"/g, '&quot;')
-  return `<a href="${href('yhxy.html')}" target="_blank">《服务协议》</a>和<a href="${href('yszc.html')}" target="_blank">《隐私政策》</a>`
-}
-
-async function ask(title: string, message: string, agree: string, refuse: string): Promise<boolean> {
-  const { showDialog } = await import('../ui/dialogs')
-  return showDialog({
-    title,
-    message,
-    allowHtml: true,
-    messageAlign: 'left',
-    showCancelButton: true,
-    confirmButtonText: agree,
-    cancelButtonText: refuse,
-    className: 'privacy-consent',
-  }).then(
-    () => true,
-    () => false,
-  )
-}
-
 /**
- * The consent prompt shown before the first run on Android. Resolves once the user agrees; a second refusal
- * quits, and where the app cannot quit (a browser tab) the prompt starts over.
+ * The consent prompt shown before the first run on Android. Resolves once the user agrees. The prompt, its texts
+ * and the dialog load only when it is shown, not with every start-up.
  */
 export async function ensurePrivacyConsent(agreementBase: string, quit: () => boolean): Promise<void> {
   if (storage.get(AGREED_KEY) === 1) return
-  const ideographicSpaces = '\u3000\u3000'
-  for (;;) {
-    const first = await ask(
-      '服务协议和隐私政策',
-      `(1)《隐私政策》中关于个人设备用户信息的收集和使用的说明。<br>(2)《隐私政策》中与第三方SDK类服务商数据共享、相关信息收集和使用说明。<br>${ideographicSpaces}你可阅读${links(agreementBase)}了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。`,
-      '同意',
-      '拒绝',
-    )
-    const agreed =
-      first ||
-      (await ask('确认提示', `${ideographicSpaces}进入应用前，你需先同意${links(agreementBase)}，否则将退出应用。`, '同意并继续', '退出应用'))
-    if (agreed) {
-      storage.set(AGREED_KEY, 1)
-      return
-    }
-    quit()
-  }
+  const { askConsent } = await import('./privacyPrompt')
+  await askConsent(agreementBase, quit)
+  storage.set(AGREED_KEY, 1)
 }
