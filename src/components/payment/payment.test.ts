@@ -233,6 +233,19 @@ describe('the payment step', () => {
     expect(ui.toasts()).toEqual([])
   })
 
+  it.each(PAGES)('a $page page left while the provider app runs neither goes back nor moves on when the payment is reported', async ({ options }) => {
+    const { step, tapPay, settle, stack, payment } = await payingPage(options)
+    payment.state.hold = true
+    step.open()
+    await settle()
+    await tapPay()
+    await stack.navigateBack(1)
+    payment.settle({ ok: true })
+    await settle(5000)
+    expect([after.popupClosed, after.toastDone]).toEqual([0, 0])
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/home/index'])
+  })
+
   it('a page closed before its paid popup ends neither goes back nor moves on', async () => {
     const { step, tapPay, settle, stack } = await payingPage(PAGES[0]!.options)
     step.open()

@@ -78,6 +78,26 @@ describe('usePageTimers', () => {
     expect(runs).toEqual(['a'])
   })
 
+  it('starts nothing asked for after its page closed or its component went', async () => {
+    let timers!: PageTimers
+    const home = defineComponent({ setup: () => () => h('div') })
+    const { stack, settle } = mountStack([testRoute('/pages/a/a', home), testRoute('/pages/b/b', timersHolder((t) => (timers = t)))])
+    await stack.reLaunch('/pages/a/a')
+    await stack.navigateTo('/pages/b/b')
+    await settle()
+    await stack.navigateBack()
+    let unmounted!: PageTimers
+    mount(timersHolder((t) => (unmounted = t))).unmount()
+    const run = vi.fn()
+    for (const gone of [timers, unmounted]) {
+      gone.after(100, run)
+      gone.every(100, run)
+      gone.debounce(100, run).restart()
+    }
+    vi.advanceTimersByTime(1000)
+    expect(run).not.toHaveBeenCalled()
+  })
+
   it('leaves nothing in the page\'s hooks once a component on it is gone', async () => {
     const shown = ref(true)
     const Row = timersHolder(() => undefined)

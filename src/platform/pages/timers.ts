@@ -17,7 +17,8 @@ export interface Debounce {
 
 /**
  * The timers of a page or of a component on it. They end when the page closes (its unload, before its
- * component goes) and when the component that made them is unmounted, so nothing runs for a page that is gone.
+ * component goes) and when the component that made them is unmounted, and none starts after that, so nothing runs
+ * for a page that is gone.
  * Call it in a component's setup.
  */
 export function usePageTimers(): PageTimers {
@@ -33,17 +34,23 @@ export function usePageTimers(): PageTimers {
     return once
   }
 
-  const clearAll = () => [...cancels].forEach((cancel) => cancel())
+  // A late answer (a payment finished after the user left) must not start a next step from the page now on top.
+  let closed = false
+  const close = () => {
+    closed = true
+    ;[...cancels].forEach((cancel) => cancel())
+  }
   const unloadHooks = inject(PAGE_KEY, null)?.hooks.unload
-  unloadHooks?.push(clearAll)
+  unloadHooks?.push(close)
   onBeforeUnmount(() => {
-    clearAll()
+    close()
     // A component that goes before its page leaves nothing behind in the page's hooks.
-    const at = unloadHooks?.indexOf(clearAll) ?? -1
+    const at = unloadHooks?.indexOf(close) ?? -1
     if (at >= 0) unloadHooks?.splice(at, 1)
   })
 
   function after(ms: number, run: () => void): () => void {
+    if (closed) return () => undefined
     const timer = setTimeout(() => {
       cancel()
       run()
@@ -53,6 +60,7 @@ export function usePageTimers(): PageTimers {
   }
 
   function every(ms: number, run: () => void): () => void {
+    if (closed) return () => undefined
     const timer = setInterval(run, ms)
     return track(() => clearInterval(timer))
   }
