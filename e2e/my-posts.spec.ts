@@ -36,6 +36,22 @@ test('my posts: tabs with their counts, a project opens its page, a daily post i
   await expect(page).toHaveURL(/#\/pages\/home\/index\?id=4$/)
 })
 
+test('a double tap on 删除 asks once and deletes once, and the back still leaves the page', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/mine/issue')
+  await top(page).locator('.tab-row__tab').filter({ hasText: '日常' }).click()
+  const rows = top(page).locator('.issue-row')
+  await expect(rows.first()).toContainText('修改')
+  const count = await rows.count()
+  await rows.first().getByRole('button', { name: '删除' }).dblclick()
+  await expect(page.locator('.van-dialog')).toHaveCount(1)
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(rows).toHaveCount(count - 1)
+  expect(standIn.server.received('api/user_v1/dynamic/delete')).toHaveLength(1)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/home\/index\?id=4$/)
+})
+
 test('one-type own posts: the add button with an incomplete profile shows one profile prompt, and its confirm opens the profile', async ({ page, standIn }) => {
   await signIn(page, standIn.server, 1003)
   await openApp(page, '/pages/mine/look?id=3')
