@@ -43,6 +43,27 @@ export function usePageOnTop(): () => boolean {
   return () => getCurrentPages().at(-1)?.id === page.id
 }
 
+/** How long a phone's page transition takes. */
+const TRANSITION_MS = 300
+
+/**
+ * Whether the page that calls this in its setup came back on top too recently to take a tap on its back arrow. A
+ * phone slides the page under a closing one back into view and takes no tap meanwhile; here it shows at once, so the
+ * second tap of a double tap on a back arrow would land on this page's arrow and leave it too.
+ */
+export function useJustCameBack(): () => boolean {
+  const onTop = usePageOnTop()
+  let cameBackAt = Number.NEGATIVE_INFINITY
+  watch(
+    onTop,
+    (top) => {
+      if (top) cameBackAt = Date.now()
+    },
+    { flush: 'sync' },
+  )
+  return () => Date.now() - cameBackAt < TRANSITION_MS
+}
+
 /**
  * While `show` is true the system back closes the overlay it shows (a picker, a choice sheet), as it closes the
  * phone's own, instead of leaving the page under it with what was typed there.
