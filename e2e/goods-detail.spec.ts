@@ -133,3 +133,21 @@ test('a second-hand picture that does not load takes no room between the ones th
   await expect.poll(async () => (await pictures.nth(1).boundingBox())?.height).toBe(0)
   expect((await pictures.first().boundingBox())!.height).toBeGreaterThan(100)
 })
+
+test('a product opened while the network is down says so, its spinner gone, and the back arrow returns to the list', async ({ page, standIn, pageErrors }) => {
+  await signIn(page, standIn.server, 1001)
+  const product = postsOfType(standIn.server.db, 9).find((row) => row.user_id !== 1001)!
+  await openApp(page, '/pages/find/productList')
+  const cell = top(page).locator(`.product-cell[data-id="${product.id}"]`)
+  await cell.scrollIntoViewIfNeeded()
+  await page.route('**/api/user_v1/product/detail', (route) => route.abort('connectionreset'))
+  await cell.click()
+  await expect(page.locator('.van-toast', { hasText: '网络异常，请检查网络后重试' })).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/product')
+  await expect(top(page).locator('.van-loading')).toBeHidden()
+  await page.screenshot({ path: test.info().outputPath('product-offline.png') })
+  await top(page).getByLabel('返回').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/productList')
+  // The browser itself may log the refused connection; anything the page raised stays.
+  pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((error) => !error.endsWith('net::ERR_CONNECTION_RESET')))
+})

@@ -59,7 +59,7 @@ describe('loading a detail record', () => {
     ['a record', reply(1, { id: 7 }), { kind: 'loaded', data: { id: 7 } }],
     ['no record', reply(1, null), { kind: 'gone' }],
     ['a record without an id', reply(1, { title: 'x' }), { kind: 'gone' }],
-    ['no reply', reply(CLIENT_FAILURE_CODE, null, '网络异常'), { kind: 'unreached' }],
+    ['no reply', reply(CLIENT_FAILURE_CODE, null, '网络异常'), { kind: 'unreached', msg: '网络异常' }],
     ['a refusal', reply(0, null, '已下架'), { kind: 'refused', msg: '已下架' }],
   ])('%s', (_, given, outcome) => {
     expect(detailOutcome(given)).toEqual(outcome)
@@ -86,14 +86,20 @@ describe('loading a detail record', () => {
   })
 
   it.each([
-    ['loaded', reply(1, { id: 7 }), { id: 7 }],
-    ['unreached', reply(CLIENT_FAILURE_CODE, null, '网络异常'), undefined],
-  ])('%s: the page stays and shows nothing', async (_, given, record) => {
+    ['loaded', reply(1, { id: 7 }), { id: 7 }, []],
+    ['unreached', reply(CLIENT_FAILURE_CODE, null, '请求超时，请稍后重试'), undefined, ['请求超时，请稍后重试']],
+  ])('%s: the page stays, saying why when nothing came', async (_, given, record, toasts) => {
     const { stack, settle } = await stackOf(2)
     expect(takeDetail(given)).toEqual(record)
     await settle()
-    expect(doubles().ui.toasts()).toEqual([])
+    expect(doubles().ui.toasts()).toEqual(toasts)
     expect(stack.pages.map((page) => page.route)).toEqual(['pages/list', 'pages/detail'])
+  })
+
+  it('unreached after the reader went back: no toast over the page beneath', async () => {
+    await stackOf(2)
+    expect(takeDetail(reply(CLIENT_FAILURE_CODE, null, '网络异常'), { onTop: () => false, leave: () => undefined })).toBeUndefined()
+    expect(doubles().ui.toasts()).toEqual([])
   })
 })
 

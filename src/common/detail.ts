@@ -63,13 +63,13 @@ export function useDebounce(action: () => unknown, ms = BUTTON_DEBOUNCE_MS): () 
 
 /**
  * What a detail page makes of the reply that loads its record: the record; gone (`code` 1 without a record, or one
- * without an id); no reply at all (the network or the client failed: the page shows nothing and stays); or the
- * server refused with `msg`.
+ * without an id); no reply at all (the network or the client failed, with the client's own `msg`: the page stays,
+ * see `sayUnreached`); or the server refused with `msg`.
  */
-export type DetailOutcome<T> = { kind: 'loaded'; data: T } | { kind: 'gone' } | { kind: 'unreached' } | { kind: 'refused'; msg: string }
+export type DetailOutcome<T> = { kind: 'loaded'; data: T } | { kind: 'gone' } | { kind: 'unreached'; msg: string } | { kind: 'refused'; msg: string }
 
 export function detailOutcome<T extends { id?: unknown }>(reply: ApiReply<T | null | undefined>): DetailOutcome<T> {
-  if (reply.code === CLIENT_FAILURE_CODE) return { kind: 'unreached' }
+  if (reply.code === CLIENT_FAILURE_CODE) return { kind: 'unreached', msg: reply.msg }
   if (reply.code !== 1) return { kind: 'refused', msg: reply.msg }
   const data = reply.data
   const present = data !== null && typeof data === 'object' && data.id !== undefined && data.id !== null && data.id !== ''
@@ -79,9 +79,18 @@ export function detailOutcome<T extends { id?: unknown }>(reply: ApiReply<T | nu
 export const GONE_TEXT = '数据不存在了～'
 
 /**
+ * A load that got no reply keeps its page, for the reader to go back or try again, and says why with the client's
+ * network or time-out message, so a page left empty (or under its spinner) is not a silent one. Only while the page
+ * is on top: the page beneath gets no toast.
+ */
+export function sayUnreached(msg: string, onTop: () => boolean): void {
+  if (onTop()) api.toast(msg, 'none', 1000)
+}
+
+/**
  * The record of a detail reply; otherwise undefined, and a gone or refused record shows "数据不存在了～" or the
  * server's `msg` for 1000 ms while the page leaves (`pageBack`), unless `page` says it is no longer on top. A reply
- * that never came leaves the page as it is.
+ * that never came leaves the page where it is, with the client's message.
  */
 export function takeDetail<T extends { id?: unknown }>(
   reply: ApiReply<T | null | undefined>,
@@ -89,7 +98,11 @@ export function takeDetail<T extends { id?: unknown }>(
 ): T | undefined {
   const outcome = detailOutcome(reply)
   if (outcome.kind === 'loaded') return outcome.data
-  if (outcome.kind === 'unreached' || !page.onTop()) return undefined
+  if (outcome.kind === 'unreached') {
+    sayUnreached(outcome.msg, page.onTop)
+    return undefined
+  }
+  if (!page.onTop()) return undefined
   api.toast(outcome.kind === 'gone' ? GONE_TEXT : outcome.msg, 'none', 1000)
   page.leave()
   return undefined
@@ -112,7 +125,7 @@ export function useTakeDetail(goneText = GONE_TEXT): <T extends { id?: unknown }
     } else if (outcome.kind === 'refused') {
       api.toast(outcome.msg, 'none', 1000)
       timers.after(500, page.leave)
-    }
+    } else sayUnreached(outcome.msg, page.onTop)
     return undefined
   }
 }

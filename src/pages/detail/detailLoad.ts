@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { detailOutcome, usePageLeave } from '@/common/detail'
+import { detailOutcome, sayUnreached, usePageLeave } from '@/common/detail'
 import { latestOnly } from '@/common/latestOnly'
 import { request } from '@/common/request'
 import type { ApiReply } from '@/types/api'
@@ -7,7 +7,7 @@ import type { ApiReply } from '@/types/api'
 /**
  * The record of a detail page that leaves without a word when the server refuses it, and the page's centred
  * spinner, shown while the load or any call run through `busy` is on its way. A load that never got a reply leaves
- * the page as it was. Call it in a component's setup.
+ * the page as it was, with the client's message (`sayUnreached`). Call it in a component's setup.
  */
 export function useDetailLoad<T extends { id?: unknown }>(endpoint: string, id: () => string, onLoaded: (record: T) => void = () => undefined) {
   const detailInfo = ref<T>() as Ref<T | undefined>
@@ -32,7 +32,8 @@ export function useDetailLoad<T extends { id?: unknown }>(endpoint: string, id: 
     if (outcome.kind === 'loaded') {
       detailInfo.value = outcome.data
       onLoaded(outcome.data)
-    } else if (outcome.kind !== 'unreached') page.leave()
+    } else if (outcome.kind === 'unreached') sayUnreached(outcome.msg, page.onTop)
+    else page.leave()
   }
 
   return { detailInfo, getDetaile, busy, loadShow: computed(() => running.value > 0) }

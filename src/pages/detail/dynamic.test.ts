@@ -90,13 +90,13 @@ describe('the post detail page', () => {
     expect(w.stack.pages).toHaveLength(1)
   })
 
-  it('a failed transport leaves the page where it is, without a toast', async () => {
+  it('a failed transport leaves the page where it is, saying why', async () => {
     const w = pageWorld(PAGES, { user: 1002 })
     once('dynamic/detail', { ok: false, error: 'offline', timedOut: false })
     await w.open('/pages/home/index')
     await w.open('/pages/detail/dynamic?id=101&type=3')
     expect(w.route()).toBe('pages/detail/dynamic')
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['网络异常，请检查网络后重试'])
   })
 })
 

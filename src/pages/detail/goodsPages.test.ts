@@ -47,7 +47,7 @@ describe('loading an item', () => {
     expect(w.route()).toBe('pages/home/index')
   })
 
-  it('a page opened alone goes to the home page in its place; a client failure stays with the spinner', async () => {
+  it('a page opened alone goes to the home page in its place; a client failure stays, its spinner gone, saying why', async () => {
     const alone = await world(1001, '')
     answerOnce(PRODUCT, replied(0, '已下架'))
     await alone.open('/pages/detail/product?id=1')
@@ -59,8 +59,8 @@ describe('loading an item', () => {
     await offline.open('/pages/detail/sale?id=1')
     await offline.settle(1000)
     expect(offline.route()).toBe('pages/detail/sale')
-    expect(spinner(offline)).toBe(true)
-    expect(toasts()).toEqual(['已下架'])
+    expect(spinner(offline)).toBe(false)
+    expect(toasts()).toEqual(['已下架', '网络异常，请检查网络后重试'])
   })
 
   it('a page closed within the 500 ms does not move the page under it', async () => {

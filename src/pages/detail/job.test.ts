@@ -102,7 +102,7 @@ describe('the resume page', () => {
   it.each<[string, HttpOutcome, string[], string]>([
     ['no data: gone at once', replied(1, 'ok', null), ['数据不存在了～'], 'pages/home/index'],
     ['another code: its msg, back after 500 ms', replied(0, '简历未公开'), ['简历未公开'], 'pages/detail/job'],
-    ['a client failure: stays, empty', unreachable, [], 'pages/detail/job'],
+    ['a client failure: stays, empty, saying why', unreachable, ['网络异常，请检查网络后重试'], 'pages/detail/job'],
   ])('%s', async (_, outcome, shown, rightAfter) => {
     const w = pageWorld(PAGES, { user: 1001 })
     await w.open('/pages/home/index')

@@ -61,15 +61,15 @@ describe('the project page', () => {
   })
 
   it.each([
-    ['a refusal goes back without a word', replied(0, '已删除'), 'pages/home/index', false],
-    ['a client failure stays with the spinner', unreachable, 'pages/detail/project', true],
-  ])('%s', async (_, outcome, route, spinning) => {
+    ['a refusal goes back without a word', replied(0, '已删除'), 'pages/home/index', []],
+    ['a client failure stays, its spinner gone, saying why', unreachable, 'pages/detail/project', ['网络异常，请检查网络后重试']],
+  ])('%s', async (_, outcome, route, shown) => {
     const w = pageWorld(PAGES, { user: 1001 })
     await w.open('/pages/home/index')
     answerOnce(DETAIL, outcome)
     await w.open('/pages/detail/project?id=1')
-    expect(doubles().ui.toasts()).toEqual([])
+    expect(doubles().ui.toasts()).toEqual(shown)
     expect(w.route()).toBe(route)
-    if (spinning) expect(w.frame().find('.van-loading').exists()).toBe(true)
+    expect(w.frame().find('.van-loading').exists()).toBe(false)
   })
 })

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { textPage } from '../../../test/pages'
+import { doubles } from '../../../test/platform'
+import { answerOnce } from '../../../test/replies'
+import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
+import { pageWorld } from '../../../test/world'
+import type { HttpOutcome } from '@/platform/http'
+import CompanyDetail from '../home/companyDetail.vue'
+import Find from './find.vue'
+import Help from './help.vue'
+import Mine from './mine.vue'
+import PartJob from './partJob.vue'
+import Recruit from './recruit.vue'
+import UserInfo from './userInfo.vue'
+import Video from './video.vue'
+
+const PAGES = {
+  '/pages/detail/find': Find,
+  '/pages/detail/help': Help,
+  '/pages/detail/mine': Mine,
+  '/pages/detail/partJob': PartJob,
+  '/pages/detail/recruit': Recruit,
+  '/pages/detail/userInfo': UserInfo,
+  '/pages/detail/video': Video,
+  '/pages/home/companyDetail': CompanyDetail,
+  '/pages/TUI-Chat/chat': textPage('chat'),
+}
+
+const timedOut: HttpOutcome = { ok: false, timedOut: true, error: 'timeout after 70000 ms' }
+
+fakeTimersEachTest(PAGE_TIMERS)
+
+describe('a detail page whose record got no reply', () => {
+  it.each([
+    ['/pages/detail/find?id=1', 'api/user_v1/search/detail'],
+    ['/pages/detail/help?id=1', 'api/user_v1/seekhelp/detail'],
+    ['/pages/detail/mine?uid=2001', 'api/user/indexuserinfo'],
+    ['/pages/detail/partJob?id=1', 'api/user_v3/parttimejob/detail'],
+    ['/pages/detail/recruit?id=1', 'api/user_v1/recruit/detail'],
+    ['/pages/detail/userInfo?wrod=honor&id=2001', 'api/user/indexuserinfo'],
+    ['/pages/detail/video?id=1', 'api/user_v2/video/getvideo'],
+    ['/pages/home/companyDetail?id=5', 'api/user_v3/company/detail'],
+  ])('%s stays, its spinner gone, and says the call timed out', async (url, path) => {
+    const w = pageWorld(PAGES, { user: 1002 })
+    await w.open('/pages/home/index')
+    answerOnce(path, timedOut)
+    await w.open(url)
+    await w.settle(1000)
+    expect(w.route()).toBe(url.slice(1, url.indexOf('?')))
+    expect(doubles().ui.toasts()).toContain('请求超时，请稍后重试')
+    expect(w.frame().find('.van-loading').exists()).toBe(false)
+  })
+})
