@@ -203,16 +203,16 @@ describe('the payment step', () => {
     expect([step.failShow.value, step.payShow.value]).toEqual([false, false])
   })
 
-  it('shows the refusal and leaves all as it was; a failed transport shows nothing', async () => {
+  it('shows the refusal, or the network message of an order that got no reply, and leaves all as it was', async () => {
     const { step, tapPay, settle, ui, payment } = await payingPage(PAGES[1]!.options)
     const { http } = doubles()
     http.state.handler = () => reply({ code: 0, msg: '权益已下架', data: null })
     step.open()
     await settle()
     await tapPay()
-    http.state.handler = () => ({ ok: false, timedOut: false, error: 'network error' })
+    http.state.handler = () => ({ ok: false, timedOut: true, error: 'timeout after 70000 ms' })
     await tapPay()
-    expect(ui.toasts()).toEqual(['权益已下架'])
+    expect(ui.toasts()).toEqual(['权益已下架', '请求超时，请稍后重试'])
     expect(payment.calls).toEqual([])
     expect([step.payShow.value, step.failShow.value]).toEqual([true, false])
   })

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { api } from '@/common/api'
 import { useDebounce } from '@/common/detail'
-import { CLIENT_FAILURE_CODE, request } from '@/common/request'
+import { request } from '@/common/request'
 import { payment, type PayOutcome, type WechatPayOrder } from '@/platform/payment'
 import { onUnload, usePageTimers } from '@/platform/pages'
 import type { FormBody } from '@/types/api'
@@ -128,8 +128,9 @@ export function usePayment(options: PaymentOptions) {
       const body: FormBody = { [referenceField]: String(reference), [methodField]: PAY_METHOD_CODES[methodField][payType.value] }
       const reply = await request(path, body, 'POST')
       if (closed) return
+      // A refusal or an order that never got a reply says why, and the sheet stays for another try.
       if (reply.code !== 1) {
-        if (reply.code !== CLIENT_FAILURE_CODE) toast(reply.msg)
+        toast(reply.msg)
         return
       }
       const outcome = await pay(reply.data)
