@@ -32,7 +32,6 @@ export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop,
     stop: 'never',
     rowsOf: (data) => listOf<VideoItem>(data).map(feedRow),
     emptyPage: { retrySamePage: true },
-    failToast: 'none',
   })
   const player = (index: number) => players.get(index)
   const handOver = createHandOver({ rows: () => paging.list, player, after: timers.after, ...handOverOptions })

@@ -1,15 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { textPage } from '../../../test/pages'
+import { doubles } from '../../../test/platform'
+import { answerOnce, replied, unreachable } from '../../../test/replies'
 import { pageWorld } from '../../../test/world'
 import { $modalStore } from '@/common/modal'
 import { storage } from '@/platform/storage'
+import type { HttpOutcome } from '@/platform/http'
 import AppIndex from './appIndex.vue'
 
 const PAGES = { '/pages/video/appIndex': AppIndex, '/pages/video/mine': textPage('mine') }
 
-async function feed({ profile = 1, storedId = 1002 as number | string } = {}) {
+async function feed({ profile = 1, storedId = 1002 as number | string, firstPage = undefined as HttpOutcome | undefined } = {}) {
   const w = pageWorld(PAGES, { user: 1002 })
+  if (firstPage) answerOnce('api/user_v2/video/getlist', firstPage)
   storage.set('userinfo', { ...storage.get<Record<string, unknown>>('userinfo'), is_userinfo: profile, id: storedId })
   await w.open('/pages/video/appIndex')
   await flushPromises()
@@ -40,6 +44,19 @@ describe('the app video feed', () => {
     const pages = () => w.allSent('api/user_v2/video/getlist').map((f) => f.page)
     expect(pages()).toEqual(['1', '2', '3', '4', '4'])
     expect(w.frame().findAll('.video-cell')).toHaveLength(25)
+  })
+
+  it.each([
+    ['no reply says why', unreachable, ['网络异常，请检查网络后重试']],
+    ['a refusal says nothing', replied(0, '稍后再试'), []],
+  ])('a first page that fails: %s, and the next scroll asks for it again', async (_, firstPage, toasts) => {
+    const { w, cells, scroll } = await feed({ firstPage })
+    expect(cells()).toHaveLength(0)
+    expect(doubles().ui.toasts()).toEqual(toasts)
+    // The stand-in sees only the second ask: the failed one never reached it.
+    await scroll()
+    expect(w.allSent('api/user_v2/video/getlist').map((f) => f.page)).toEqual(['1'])
+    expect(cells()).toHaveLength(10)
   })
 
   it('a follow clears the badge of every video of that author; own videos never carry one', async () => {
