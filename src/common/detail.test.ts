@@ -59,7 +59,7 @@ describe('loading a detail record', () => {
     ['a record', reply(1, { id: 7 }), { kind: 'loaded', data: { id: 7 } }],
     ['no record', reply(1, null), { kind: 'gone' }],
     ['a record without an id', reply(1, { title: 'x' }), { kind: 'gone' }],
-    ['no reply', reply(CLIENT_FAILURE_CODE, null, '网络异常'), { kind: 'unreached', msg: '网络异常' }],
+    ['no reply', reply(CLIENT_FAILURE_CODE, null, '网络异常'), { kind: 'unreached' }],
     ['a refusal', reply(0, null, '已下架'), { kind: 'refused', msg: '已下架' }],
   ])('%s', (_, given, outcome) => {
     expect(detailOutcome(given)).toEqual(outcome)

@@ -63,13 +63,13 @@ export function useDebounce(action: () => unknown, ms = BUTTON_DEBOUNCE_MS): () 
 
 /**
  * What a detail page makes of the reply that loads its record: the record; gone (`code` 1 without a record, or one
- * without an id); no reply at all (the network or the client failed, with the client's own `msg`: the page stays,
- * see `sayUnreached`); or the server refused with `msg`.
+ * without an id); no reply at all (the network or the client failed: the page stays, see `sayUnreached`); or the
+ * server refused with `msg`.
  */
-export type DetailOutcome<T> = { kind: 'loaded'; data: T } | { kind: 'gone' } | { kind: 'unreached'; msg: string } | { kind: 'refused'; msg: string }
+export type DetailOutcome<T> = { kind: 'loaded'; data: T } | { kind: 'gone' } | { kind: 'unreached' } | { kind: 'refused'; msg: string }
 
 export function detailOutcome<T extends { id?: unknown }>(reply: ApiReply<T | null | undefined>): DetailOutcome<T> {
-  if (reply.code === CLIENT_FAILURE_CODE) return { kind: 'unreached', msg: reply.msg }
+  if (reply.code === CLIENT_FAILURE_CODE) return { kind: 'unreached' }
   if (reply.code !== 1) return { kind: 'refused', msg: reply.msg }
   const data = reply.data
   const present = data !== null && typeof data === 'object' && data.id !== undefined && data.id !== null && data.id !== ''
@@ -79,12 +79,12 @@ export function detailOutcome<T extends { id?: unknown }>(reply: ApiReply<T | nu
 export const GONE_TEXT = '数据不存在了～'
 
 /**
- * A load that got no reply keeps its page, for the reader to go back or try again, and says why with the client's
- * network or time-out message, so a page left empty (or under its spinner) is not a silent one. Only while the page
- * is on top: the page beneath gets no toast.
+ * A load that got no reply (the client's own failure reply) keeps its page, for the reader to go back or try again,
+ * and says why with the client's network or time-out message, so a page left empty (or under its spinner) is not a
+ * silent one. Any other reply, and a page no longer on top, show nothing here.
  */
-export function sayUnreached(msg: string, onTop: () => boolean): void {
-  if (onTop()) api.toast(msg, 'none', 1000)
+export function sayUnreached(reply: Pick<ApiReply<unknown>, 'code' | 'msg'>, onTop: () => boolean): void {
+  if (reply.code === CLIENT_FAILURE_CODE && onTop()) api.toast(reply.msg, 'none', 1000)
 }
 
 /**
@@ -99,7 +99,7 @@ export function takeDetail<T extends { id?: unknown }>(
   const outcome = detailOutcome(reply)
   if (outcome.kind === 'loaded') return outcome.data
   if (outcome.kind === 'unreached') {
-    sayUnreached(outcome.msg, page.onTop)
+    sayUnreached(reply, page.onTop)
     return undefined
   }
   if (!page.onTop()) return undefined
@@ -125,7 +125,7 @@ export function useTakeDetail(goneText = GONE_TEXT): <T extends { id?: unknown }
     } else if (outcome.kind === 'refused') {
       api.toast(outcome.msg, 'none', 1000)
       timers.after(500, page.leave)
-    } else sayUnreached(outcome.msg, page.onTop)
+    } else sayUnreached(reply, page.onTop)
     return undefined
   }
 }

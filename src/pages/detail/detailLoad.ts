@@ -32,7 +32,7 @@ export function useDetailLoad<T extends { id?: unknown }>(endpoint: string, id: 
     if (outcome.kind === 'loaded') {
       detailInfo.value = outcome.data
       onLoaded(outcome.data)
-    } else if (outcome.kind === 'unreached') sayUnreached(outcome.msg, page.onTop)
+    } else if (outcome.kind === 'unreached') sayUnreached(reply, page.onTop)
     else page.leave()
   }
 

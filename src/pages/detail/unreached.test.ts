@@ -5,7 +5,11 @@ import { answerOnce } from '../../../test/replies'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld } from '../../../test/world'
 import type { HttpOutcome } from '@/platform/http'
+import BillSave from '../equity/billSave.vue'
+import OpenEquity from '../equity/openEquity.vue'
+import Parse from '../equity/parse.vue'
 import CompanyDetail from '../home/companyDetail.vue'
+import Acive from '../mine/acive.vue'
 import Find from './find.vue'
 import Help from './help.vue'
 import Mine from './mine.vue'
@@ -23,6 +27,10 @@ const PAGES = {
   '/pages/detail/userInfo': UserInfo,
   '/pages/detail/video': Video,
   '/pages/home/companyDetail': CompanyDetail,
+  '/pages/equity/parse': Parse,
+  '/pages/equity/openEquity': OpenEquity,
+  '/pages/equity/billSave': BillSave,
+  '/pages/mine/acive': Acive,
   '/pages/TUI-Chat/chat': textPage('chat'),
 }
 
@@ -30,7 +38,7 @@ const timedOut: HttpOutcome = { ok: false, timedOut: true, error: 'timeout after
 
 fakeTimersEachTest(PAGE_TIMERS)
 
-describe('a detail page whose record got no reply', () => {
+describe('a page whose record got no reply', () => {
   it.each([
     ['/pages/detail/find?id=1', 'api/user_v1/search/detail'],
     ['/pages/detail/help?id=1', 'api/user_v1/seekhelp/detail'],
@@ -40,13 +48,17 @@ describe('a detail page whose record got no reply', () => {
     ['/pages/detail/userInfo?wrod=honor&id=2001', 'api/user/indexuserinfo'],
     ['/pages/detail/video?id=1', 'api/user_v2/video/getvideo'],
     ['/pages/home/companyDetail?id=5', 'api/user_v3/company/detail'],
+    ['/pages/equity/parse?type=yhxy', 'api/common/homeconfig'],
+    ['/pages/equity/openEquity?type=2', 'api/user_v3/legalright/detail'],
+    ['/pages/equity/billSave?type=2', 'api/user_v3/userinvoice/getdata'],
+    ['/pages/mine/acive', 'api/common/homeconfig'],
   ])('%s stays, its spinner gone, and says the call timed out', async (url, path) => {
     const w = pageWorld(PAGES, { user: 1002 })
     await w.open('/pages/home/index')
     answerOnce(path, timedOut)
     await w.open(url)
     await w.settle(1000)
-    expect(w.route()).toBe(url.slice(1, url.indexOf('?')))
+    expect(w.route()).toBe(url.slice(1).split('?')[0])
     expect(doubles().ui.toasts()).toContain('请求超时，请稍后重试')
     expect(w.frame().find('.van-loading').exists()).toBe(false)
   })

@@ -1,9 +1,10 @@
 import { ref } from 'vue'
 import { api } from '@/common/api'
+import { sayUnreached } from '@/common/detail'
 import { request } from '@/common/request'
 import { album } from '@/platform/media/album'
 import { downloader } from '@/platform/http'
-import { onLoad } from '@/platform/pages'
+import { onLoad, usePageOnTop } from '@/platform/pages'
 import type { FormBody } from '@/types/api'
 import type { InvoiceRecord } from '@/types/equity'
 
@@ -32,10 +33,12 @@ export const applicationBody = (application: InvoiceApplication): FormBody => ({
 /** The invoice record of the query's right type, read once per opening; empty values until it arrives. */
 export function useInvoiceRecord() {
   const record = ref<Partial<InvoiceRecord>>({})
+  const onTop = usePageOnTop()
   onLoad(async (query) => {
     const type = typeof query.type === 'string' ? query.type : ''
     const reply = await request<InvoiceRecord>('api/user_v3/userinvoice/getdata', { type }, 'POST', true)
     if (reply.code === 1 && reply.data) record.value = reply.data
+    else sayUnreached(reply, onTop)
   })
   return record
 }

@@ -4,8 +4,8 @@ import { applyBill, billDetail, billSave } from '@/common/links'
 import { request } from '@/common/request'
 import { $goPage } from '@/common/utils/goPage'
 import { ORDER_ENDPOINTS, usePayment } from '@/components/payment/payment'
-import { useDebounce } from '@/common/detail'
-import { onLoad, onShow, useNavigationBarTitle } from '@/platform/pages'
+import { sayUnreached, useDebounce } from '@/common/detail'
+import { onLoad, onShow, useNavigationBarTitle, usePageOnTop } from '@/platform/pages'
 import type { EquityRight, InvoiceRecord, InvoiceState } from '@/types/equity'
 
 /** What the footer of a purchase page offers: the buy button, an invoice button, or nothing. */
@@ -40,6 +40,7 @@ const numberOr = (value: unknown, fallback: number): number => {
  */
 export function usePurchase(options: { keepSheetOpen: boolean; onShow?: () => void }) {
   const setTitle = useNavigationBarTitle()
+  const onTop = usePageOnTop()
   const type = ref('')
   const info = ref<EquityRight>()
   const is_open = ref(0)
@@ -59,6 +60,7 @@ export function usePurchase(options: { keepSheetOpen: boolean; onShow?: () => vo
 
   async function getCommon(): Promise<void> {
     const reply = await request<EquityRight>('api/user_v3/legalright/detail', { type: type.value }, 'POST', true)
+    sayUnreached(reply, onTop)
     if (reply.code !== 1 || !reply.data) return
     info.value = reply.data
     setTitle(`开通${reply.data.name ?? ''}`)
