@@ -60,8 +60,11 @@ describe('paged list', () => {
     expect(wrapper.findAll('.row')).toHaveLength(13)
   })
 
-  it('offers a failed first page again on a tap of the empty state', async () => {
-    const { wrapper, paging, asked, answer } = mountList()
+  it.each([
+    ['with its footer', {}],
+    ['with the empty state alone', { emptyOnly: true }],
+  ])('%s: offers a failed first page again on a tap of the empty state, instead of claiming no data', async (_, props) => {
+    const { wrapper, paging, asked, answer } = mountList(props)
     void paging().init()
     await answer(failed)
     expect(wrapper.find('.paging-empty--failed').exists()).toBe(true)
