@@ -3,6 +3,7 @@ import { articlesOf } from '../../../stand-in/state/forum'
 import { tap } from '../../../test/gestures'
 import { doubles } from '../../../test/platform'
 import { textPage } from '../../../test/pages'
+import { answerOnce, unreachable } from '../../../test/replies'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import Information from './information.vue'
 
@@ -90,6 +91,14 @@ describe('the forum list', () => {
     await w.open('/pages/find/information')
     expect(w.allSent(LIST)).toEqual([])
     expect(toasts()).toEqual([])
+  })
+
+  it('categories that got no reply load no articles and say why, instead of an empty list with no word', async () => {
+    const w = pageWorld(PAGES, { user: 1002 })
+    answerOnce('api/luntan/type/index', unreachable)
+    await w.open('/pages/find/information')
+    expect(w.allSent(LIST)).toEqual([])
+    expect(toasts()).toEqual(['网络异常，请检查网络后重试'])
   })
 })
 
