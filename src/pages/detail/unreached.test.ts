@@ -6,10 +6,12 @@ import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld } from '../../../test/world'
 import type { HttpOutcome } from '@/platform/http'
 import BillSave from '../equity/billSave.vue'
+import Equity from '../equity/equity.vue'
 import OpenEquity from '../equity/openEquity.vue'
 import Parse from '../equity/parse.vue'
 import CompanyDetail from '../home/companyDetail.vue'
 import Acive from '../mine/acive.vue'
+import ActiveValue from '../mine/activeValue.vue'
 import Find from './find.vue'
 import Help from './help.vue'
 import Mine from './mine.vue'
@@ -31,6 +33,8 @@ const PAGES = {
   '/pages/equity/openEquity': OpenEquity,
   '/pages/equity/billSave': BillSave,
   '/pages/mine/acive': Acive,
+  '/pages/mine/activeValue': ActiveValue,
+  '/pages/equity/equity': Equity,
   '/pages/TUI-Chat/chat': textPage('chat'),
 }
 
@@ -38,7 +42,7 @@ const timedOut: HttpOutcome = { ok: false, timedOut: true, error: 'timeout after
 
 fakeTimersEachTest(PAGE_TIMERS)
 
-describe('a page whose record got no reply', () => {
+describe('a page whose content got no reply', () => {
   it.each([
     ['/pages/detail/find?id=1', 'api/user_v1/search/detail'],
     ['/pages/detail/help?id=1', 'api/user_v1/seekhelp/detail'],
@@ -52,6 +56,8 @@ describe('a page whose record got no reply', () => {
     ['/pages/equity/openEquity?type=2', 'api/user_v3/legalright/detail'],
     ['/pages/equity/billSave?type=2', 'api/user_v3/userinvoice/getdata'],
     ['/pages/mine/acive', 'api/common/homeconfig'],
+    ['/pages/mine/activeValue', 'api/user_v3/active/tasklist'],
+    ['/pages/equity/equity', 'api/user_v3/legalright/getlist'],
   ])('%s stays, its spinner gone, and says the call timed out', async (url, path) => {
     const w = pageWorld(PAGES, { user: 1002 })
     await w.open('/pages/home/index')
