@@ -1,4 +1,4 @@
-import { CLIENT_FAILURE_CODE, request } from '@/common/request'
+import { request } from '@/common/request'
 import type { ApiReply } from '@/types/api'
 import type { VipStatus, WalletBalance } from '@/types/equity'
 
@@ -15,9 +15,12 @@ export async function getEquity(type: RightType): Promise<ApiReply<VipStatus>> {
   return { ...reply, data: { ...(reply.code === 1 ? reply.data : {}), is_vip } }
 }
 
-/** The wallet balance. Always settles: a failed lookup answers with its code and no balance (`data` null). */
+/**
+ * The wallet balance. Always settles: a failed lookup answers with its code and no balance (`data` null); a reply
+ * of code 1 without a balance answers 0, so only a lookup that got no reply carries the client's failure code.
+ */
 export async function getMoney(): Promise<ApiReply<WalletBalance | null>> {
   const reply = await request<WalletBalance | null>('api/user_v3/money/moneyindex', {}, 'POST', true)
   if (reply.code === 1 && reply.data && typeof reply.data === 'object') return reply
-  return { ...reply, code: reply.code === 1 ? CLIENT_FAILURE_CODE : reply.code, data: null }
+  return { ...reply, code: reply.code === 1 ? 0 : reply.code, data: null }
 }

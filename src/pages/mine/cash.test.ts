@@ -3,6 +3,7 @@ import { doubles } from '../../../test/platform'
 import { tap, tapButton, typeInto } from '../../../test/gestures'
 import { walletPages } from '../../../test/pageSets'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
+import { answerOnce, replied, unreachable } from '../../../test/replies'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { appGlobals } from '@/common/appGlobals'
 import { clearSession } from '@/common/session'
@@ -77,6 +78,16 @@ describe('withdrawal page', () => {
     await world.settle()
     await tap(world, '.cash__all')
     expect(amount(world)).toBe('12.5')
+  })
+
+  it.each([
+    ['no reply says why', unreachable, ['网络异常，请检查网络后重试']],
+    ['a reply without a balance says nothing', replied(1, 'ok', null), []],
+  ])('a balance that fails to load: %s', async (_, outcome, toasts) => {
+    const world = pageWorld(walletPages, { user: 1001 })
+    answerOnce('api/user_v3/money/moneyindex', outcome)
+    await world.open('/pages/mine/cash')
+    expect(doubles().ui.toasts()).toEqual(toasts)
   })
 
   it('empties an amount with three decimals with its toast, and keeps one on the way to two', async () => {
