@@ -11,6 +11,8 @@ import OpenEquity from '../equity/openEquity.vue'
 import Parse from '../equity/parse.vue'
 import CompanyDetail from '../home/companyDetail.vue'
 import Acive from '../mine/acive.vue'
+import CommentDetail from '../news/commentDetail.vue'
+import Article from '../zixun/detail.vue'
 import ActiveValue from '../mine/activeValue.vue'
 import Find from './find.vue'
 import Help from './help.vue'
@@ -35,6 +37,8 @@ const PAGES = {
   '/pages/mine/acive': Acive,
   '/pages/mine/activeValue': ActiveValue,
   '/pages/equity/equity': Equity,
+  '/pages/news/commentDetail': CommentDetail,
+  '/pages/zixun/detail': Article,
   '/pages/TUI-Chat/chat': textPage('chat'),
 }
 
@@ -58,6 +62,8 @@ describe('a page whose content got no reply', () => {
     ['/pages/mine/acive', 'api/common/homeconfig'],
     ['/pages/mine/activeValue', 'api/user_v3/active/tasklist'],
     ['/pages/equity/equity', 'api/user_v3/legalright/getlist'],
+    ['/pages/news/commentDetail?id=101&cid=1&type=3', 'api/user_v1/dynamic/commentdetail'],
+    ['/pages/zixun/detail?id=1', 'api/luntan/article/detail'],
   ])('%s stays, its spinner gone, and says the call timed out', async (url, path) => {
     const w = pageWorld(PAGES, { user: 1002 })
     await w.open('/pages/home/index')

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { api } from '@/common/api'
+import { sayUnreached } from '@/common/detail'
 import { userHome } from '@/common/links'
 import { passProfileGate } from '@/common/profileGate'
 import { request } from '@/common/request'
@@ -10,7 +11,7 @@ import { $goPage } from '@/common/utils/goPage'
 import { sameId } from '@/components/card/card'
 import { COMMENT_DELETE_ENDPOINT } from '@/components/comment-list/useComments'
 import { contentTypeById } from '@/config/contentTypes'
-import type { PageQuery } from '@/platform/pages'
+import { usePageOnTop, type PageQuery } from '@/platform/pages'
 import type { CommentRecord } from '@/types/comment'
 import type { ContentTypeEndpoints } from '@/types/content'
 import type { UserRecord } from '@/types/user'
@@ -35,6 +36,7 @@ export function threadEndpoints(type: string | undefined): ThreadEndpoints | und
  * reply's like is on its way is ignored.
  */
 export function useThread() {
+  const onTop = usePageOnTop()
   const state = reactive({
     id: '',
     cid: '',
@@ -69,7 +71,7 @@ export function useThread() {
   async function getDetail(): Promise<void> {
     if (!state.endpoints) return
     const reply = await request<CommentRecord>(state.endpoints.commentDetail, { id: state.cid }, 'POST', true)
-    if (reply.code !== 1 || !reply.data) return
+    if (reply.code !== 1 || !reply.data) return sayUnreached(reply, onTop)
     state.info = reply.data
     void paging.init()
   }
