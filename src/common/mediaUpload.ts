@@ -75,7 +75,8 @@ export interface UploadJob {
 
 /**
  * Uploads one file under a fresh key (a picture as ".png", a video with its own extension); a refusal by the
- * storage service shows "上传失败".
+ * storage service and a transfer lost on the way (the network, the time-out) alike show "上传失败", so a file that
+ * drops out of the list on a weak network does not go without a word.
  */
 export async function uploadOne({ token, file, fileName, type, onProgress }: UploadJob): Promise<{ outcome: ObjectStorageOutcome; key: string; filename: string }> {
   const extension = type === 2 ? videoExtension(fileName) : PICTURE_EXTENSION
@@ -83,6 +84,6 @@ export async function uploadOne({ token, file, fileName, type, onProgress }: Upl
   const outcome = await objectStorage
     .upload({ file, fileName, key, token: token.token, address: token.qiniu_url, onProgress })
     .catch((error: unknown): ObjectStorageOutcome => ({ kind: 'failed', error: String(error) }))
-  if (outcome.kind === 'refused') api.toast('上传失败')
+  if (outcome.kind !== 'done') api.toast('上传失败')
   return { outcome, key, filename }
 }

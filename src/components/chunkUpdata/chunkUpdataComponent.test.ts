@@ -143,7 +143,8 @@ describe('chunkupdata pictures', () => {
 
   it.each([
     ['refused by the storage service', reply({ error: 'bad token' }, 401), ['上传失败']],
-    ['lost in transfer', { ok: false, timedOut: false, error: 'network error' } as HttpOutcome, []],
+    ['lost in transfer', { ok: false, timedOut: false, error: 'network error' } as HttpOutcome, ['上传失败']],
+    ['timed out on the way', { ok: false, timedOut: true, error: 'timeout after 60000 ms' } as HttpOutcome, ['上传失败']],
   ])('a picture %s adds nothing', async (_, outcome, toasts) => {
     serve({ upload: () => outcome })
     const { media, ui } = doubles()
