@@ -1,4 +1,5 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { api } from '@/common/api'
 import { uploadFile, type UploadReply } from '@/common/uploadFile'
 import { $goPage } from '@/common/utils/goPage'
 import { onUnload, usePage } from '@/platform/pages'
@@ -7,11 +8,17 @@ import { avatarCropperUrl } from './cropperOptions'
 
 export const AVATAR_UPLOAD_PATH = 'api/common/qnupload'
 
-/** Uploads a cropped avatar to the server's own endpoint; answers the stored picture's full address, or nothing. */
+/**
+ * Uploads a cropped avatar to the server's own endpoint; answers the stored picture's full address, or nothing,
+ * after saying why (the upload's own message, "上传失败" for a reply without an address), so the old avatar does not
+ * stay without a word.
+ */
 export async function uploadAvatar(avatar: CroppedAvatar): Promise<string | undefined> {
   const reply = await uploadFile<UploadReply>(AVATAR_UPLOAD_PATH, avatar, {}, 'file')
   const url = reply.code === 1 ? reply.data?.fullurl : undefined
-  return typeof url === 'string' && url ? url : undefined
+  if (typeof url === 'string' && url) return url
+  api.toast(reply.code === 1 ? '上传失败' : reply.msg, 'none', 1000)
+  return undefined
 }
 
 export interface AvatarCropper {

@@ -9,6 +9,7 @@ import ChunkUpdata from '@/components/chunkUpdata/chunkUpdata.vue'
 import { avatarListenerCount, emitAvatarCropped } from '@/components/avatar-cropper/avatarEvents'
 import { storedFiles } from '../../../stand-in/state/uploads'
 import { AVATAR_UPLOAD_PATH } from '@/components/avatar-cropper/useAvatarCropper'
+import { http, useHttp } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import type { UserRecord } from '@/types/user'
 
@@ -145,6 +146,19 @@ describe('profile completion over the stand-in', () => {
     await world.settle()
     await world.settle(1100)
     expect(String(world.lastSent('api/user/updateinfo_v3')!.avatar)).toMatch(/^http:\/\/127\.0\.0\.1\/upload\/files\/avatar\/1001\//)
+  })
+
+  it('an avatar upload lost on the way says why and keeps the avatar the profile had', async () => {
+    const world = pageWorld(identityPages, { user: 1001 })
+    Object.assign(world.standIn.db.userById(1001)!, { province_id: 44, address: '季华五路22号' })
+    await openProfile(world)
+    const before = String(world.standIn.db.userById(1001)!.avatar ?? '')
+    useHttp({ ...http, upload: () => Promise.resolve({ ok: false, timedOut: true, error: 'timeout after 60000 ms' }) })
+    emitAvatarCropped(world.top().id, { path: 'blob:test/avatar', file: picture() })
+    await world.settle()
+    expect(doubles().ui.toasts()).toEqual(['上传超时，请稍后重试'])
+    await finish(world)
+    expect(String(world.lastSent('api/user/updateinfo_v3')!.avatar)).toBe(before)
   })
 
   it('hears only avatars cropped for itself, and stops listening when it closes', async () => {
