@@ -6,6 +6,7 @@ import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld } from '../../../test/world'
 import type { HttpOutcome } from '@/platform/http'
 import BillSave from '../equity/billSave.vue'
+import Identity from '../login/identity.vue'
 import Equity from '../equity/equity.vue'
 import OpenEquity from '../equity/openEquity.vue'
 import Parse from '../equity/parse.vue'
@@ -39,6 +40,7 @@ const PAGES = {
   '/pages/equity/equity': Equity,
   '/pages/news/commentDetail': CommentDetail,
   '/pages/zixun/detail': Article,
+  '/pages/login/identity': Identity,
   '/pages/TUI-Chat/chat': textPage('chat'),
 }
 
@@ -64,6 +66,7 @@ describe('a page whose content got no reply', () => {
     ['/pages/equity/equity', 'api/user_v3/legalright/getlist'],
     ['/pages/news/commentDetail?id=101&cid=1&type=3', 'api/user_v1/dynamic/commentdetail'],
     ['/pages/zixun/detail?id=1', 'api/luntan/article/detail'],
+    ['/pages/login/identity?type=2', 'api/common/typelist'],
   ])('%s stays, its spinner gone, and says the call timed out', async (url, path) => {
     const w = pageWorld(PAGES, { user: 1002 })
     await w.open('/pages/home/index')
