@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { postsOfType } from '../../../stand-in/state/posts'
 import { typeInto } from '../../../test/gestures'
 import { textPage } from '../../../test/pages'
+import { answerOnce, unreachable } from '../../../test/replies'
 import { doubles } from '../../../test/platform'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
@@ -125,6 +126,22 @@ describe('the publish page', () => {
     )
     expect(w.frame().text()).toContain('发布求职')
     expect(w.frame().text()).not.toContain('该页面暂未开放，敬请期待')
+  }, 30_000)
+
+  it('a resume that got no reply says why, so its empty form does not pass for having none', async () => {
+    await import('./components/ResumeForm.vue')
+    const w = pageWorld({ '/pages/publish/index': Publish }, { user: 1002 })
+    await w.open('/pages/home/index?id=2')
+    answerOnce('api/user_v2/resume/detail', unreachable)
+    await w.open('/pages/publish/index?id=6')
+    await vi.waitFor(
+      async () => {
+        await w.settle()
+        expect(doubles().ui.toasts()).toContain('网络异常，请检查网络后重试')
+      },
+      { timeout: 20_000 },
+    )
+    expect(w.frame().find('.resume-form').exists()).toBe(true)
   }, 30_000)
 
   it('opened with the video kind, the daily form starts with the video field', async () => {
