@@ -5,6 +5,7 @@ import { answerOnce } from '../../../test/replies'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld } from '../../../test/world'
 import type { HttpOutcome } from '@/platform/http'
+import ApplyBill from '../equity/applyBill.vue'
 import BillSave from '../equity/billSave.vue'
 import Identity from '../login/identity.vue'
 import Equity from '../equity/equity.vue'
@@ -41,6 +42,7 @@ const PAGES = {
   '/pages/news/commentDetail': CommentDetail,
   '/pages/zixun/detail': Article,
   '/pages/login/identity': Identity,
+  '/pages/equity/applyBill': ApplyBill,
   '/pages/TUI-Chat/chat': textPage('chat'),
 }
 
@@ -67,6 +69,7 @@ describe('a page whose content got no reply', () => {
     ['/pages/news/commentDetail?id=101&cid=1&type=3', 'api/user_v1/dynamic/commentdetail'],
     ['/pages/zixun/detail?id=1', 'api/luntan/article/detail'],
     ['/pages/login/identity?type=2', 'api/common/typelist'],
+    ['/pages/equity/applyBill?order_type=5&money=99', 'api/user_v3/userinvoice/typelist'],
   ])('%s stays, its spinner gone, and says the call timed out', async (url, path) => {
     const w = pageWorld(PAGES, { user: 1002 })
     await w.open('/pages/home/index')
