@@ -16,6 +16,7 @@ import Acive from '../mine/acive.vue'
 import CommentDetail from '../news/commentDetail.vue'
 import Article from '../zixun/detail.vue'
 import ActiveValue from '../mine/activeValue.vue'
+import Invitation from '../mine/invitation.vue'
 import Find from './find.vue'
 import Help from './help.vue'
 import Mine from './mine.vue'
@@ -43,6 +44,7 @@ const PAGES = {
   '/pages/zixun/detail': Article,
   '/pages/login/identity': Identity,
   '/pages/equity/applyBill': ApplyBill,
+  '/pages/mine/invitation': Invitation,
   '/pages/TUI-Chat/chat': textPage('chat'),
 }
 
@@ -70,6 +72,7 @@ describe('a page whose content got no reply', () => {
     ['/pages/zixun/detail?id=1', 'api/luntan/article/detail'],
     ['/pages/login/identity?type=2', 'api/common/typelist'],
     ['/pages/equity/applyBill?order_type=5&money=99', 'api/user_v3/userinvoice/typelist'],
+    ['/pages/mine/invitation', 'api/user_v3/qrcode/poster'],
   ])('%s stays, its spinner gone, and says the call timed out', async (url, path) => {
     const w = pageWorld(PAGES, { user: 1002 })
     await w.open('/pages/home/index')
