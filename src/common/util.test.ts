@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listOf, util } from './util'
+import { listOf, pictureAddresses, util } from './util'
 import { msSince } from './date'
 
 const min = 60_000
@@ -79,5 +79,12 @@ describe('listOf', () => {
 
   it('hands back the list itself, not a copy', () => {
     expect(listOf(files)).toBe(files)
+  })
+})
+
+describe('pictureAddresses', () => {
+  it('keeps the texts of a list that are not blank, and nothing of what is not a list', () => {
+    expect(pictureAddresses(['a.jpg', '', '  ', null, 3, { src: 'b.jpg' }, 'c.png'])).toEqual(['a.jpg', 'c.png'])
+    expect(pictureAddresses('a.jpg')).toEqual([])
   })
 })

@@ -60,3 +60,6 @@ export function listOf<T = unknown>(value: unknown): T[]
 export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
+
+/** The picture addresses of a list the server sent: its texts that are not blank, as a blank one draws nothing. */
+export const pictureAddresses = (value: unknown): string[] => listOf(value).filter((src): src is string => typeof src === 'string' && src.trim() !== '')

@@ -1,7 +1,7 @@
 import { chat, type ChatCard } from '@/common/links'
 import { thumbUrl } from '@/common/media'
 import { sharePicture, type SharedPage } from '@/common/share'
-import { listOf } from '@/common/util'
+import { listOf, pictureAddresses } from '@/common/util'
 import { contentTypeById } from '@/config/contentTypes'
 import type { MediaFile, PostRecord } from '@/types/post'
 
@@ -31,8 +31,6 @@ export const productEndpoint = (secondHand: boolean): string => (secondHand ? 'a
 
 const slideOf = (value: string): string => thumbUrl(value, SLIDE_SIZE, SLIDE_SIZE)
 
-/** The picture addresses of a list field; anything else in it is dropped. */
-export const pictureList = (list: unknown): string[] => listOf(list).filter((value): value is string => typeof value === 'string' && value !== '')
 
 export interface ProductSlides {
   slides: string[]
@@ -42,7 +40,7 @@ export interface ProductSlides {
 
 /** The product page's slides: its files (a video by its first frame), or in second-hand mode `thumb_images`. */
 export function productSlides(record: GoodsRecord, secondHand: boolean): ProductSlides {
-  if (secondHand) return { slides: pictureList(record.thumb_images).map(slideOf), videoSrc: '' }
+  if (secondHand) return { slides: pictureAddresses(record.thumb_images).map(slideOf), videoSrc: '' }
   let videoSrc = ''
   const slides = listOf(record.files).flatMap((file: MediaFile) => {
     if (!file?.value) return []
@@ -54,14 +52,14 @@ export function productSlides(record: GoodsRecord, secondHand: boolean): Product
 }
 
 /** The second-hand goods page's slides, from its full pictures. */
-export const saleSlides = (record: GoodsRecord): string[] => pictureList(record.images).map(slideOf)
+export const saleSlides = (record: GoodsRecord): string[] => pictureAddresses(record.images).map(slideOf)
 
 /**
  * What a slide's tap previews: a product's files; a second-hand item's full pictures, as its records carry no
  * files.
  */
 export function previewUrls(record: GoodsRecord, secondHand: boolean): string[] {
-  if (secondHand) return pictureList(record.images)
+  if (secondHand) return pictureAddresses(record.images)
   return listOf(record.files).map((file) => file?.value).filter((value): value is string => !!value)
 }
 

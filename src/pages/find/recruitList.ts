@@ -1,4 +1,4 @@
-import { listOf } from '@/common/util'
+import { listOf, pictureAddresses } from '@/common/util'
 import { categoryTree } from '@/components/occupation/categories'
 import type { FormBody } from '@/types/api'
 import type { CategoryNode } from '@/types/identity'
@@ -55,7 +55,7 @@ export function sexText(sex: unknown): string {
 
 /** How a recruitment post's pictures are laid out: one large, two side by side, or rows of three. */
 export function imagesLayout(images: unknown): { kind: 'one' | 'two' | 'many'; urls: string[] } | null {
-  const urls = listOf(images).filter((url): url is string => typeof url === 'string' && url !== '')
+  const urls = pictureAddresses(images)
   if (!urls.length) return null
   return { kind: urls.length === 1 ? 'one' : urls.length === 2 ? 'two' : 'many', urls }
 }

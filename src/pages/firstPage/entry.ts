@@ -1,4 +1,3 @@
-import { listOf } from '@/common/util'
 import type { UpdateRecord } from '@/types/start'
 
 export const HOME_PAGE = '/pages/home/index'
@@ -25,6 +24,3 @@ export function progressText(load: number, total: number): string {
   return `${Math.min(100, Math.max(0, Number.isFinite(percent) ? percent : 0))}%`
 }
 
-/** The picture URLs of the guide reply, whatever its code; anything else in it is dropped. */
-export const guidePictures = (data: unknown): string[] =>
-  listOf(data).filter((item): item is string => typeof item === 'string' && item !== '')

@@ -4,7 +4,7 @@ import type { HttpOutcome } from '@/platform/http'
 import type { UpdateAnswer } from '@/types/start'
 import { doubles, installTestPlatform } from '../../../test/platform'
 import { mountStack, testRoute, textPage } from '../../../test/pages'
-import { guideExitPath, guidePictures, handOverPath, progressText } from './entry'
+import { guideExitPath, handOverPath, progressText } from './entry'
 import FirstPage from './firstPage.vue'
 import GuidePage from './yindao.vue'
 
@@ -25,11 +25,6 @@ describe('entry helpers', () => {
   ])('token %j: entry hands over to %s, guide leads to %s', (token, entry, guide) => {
     expect(handOverPath(token)).toBe(entry)
     expect(guideExitPath(token)).toBe(guide)
-  })
-
-  it('keeps only picture addresses of the guide reply', () => {
-    expect(guidePictures(['/guide/1.svg', '', 3, null, '/guide/2.svg'])).toEqual(['/guide/1.svg', '/guide/2.svg'])
-    expect(guidePictures({ list: [] })).toEqual([])
   })
 })
 

@@ -184,8 +184,6 @@ export const placeOf = (row: PostRecord): string => `${row.province_name ?? ''} 
 /** A recruitment post's sex: 0 男, 1 女, anything else 不限. */
 export const sexText = (sex: unknown): string => (is(sex, 0) ? '男' : is(sex, 1) ? '女' : '不限')
 
-/** The picture list of a row (recruitment `images`), without empty entries. */
-export const picturesOf = (value: unknown): string[] => listOf(value).filter((src): src is string => typeof src === 'string' && src !== '')
 
 /** A project's kind: 1 包工, 2 包工包料, anything else 代加工. */
 export const projectTypeText = (type: unknown): string => (is(type, 1) ? '包工' : is(type, 2) ? '包工包料' : '代加工')

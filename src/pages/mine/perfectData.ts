@@ -1,5 +1,5 @@
 import { toTypeNumber } from '@/common/session'
-import { listOf } from '@/common/util'
+import { pictureAddresses } from '@/common/util'
 import type { AreaNode, TradeType } from '@/types/identity'
 import type { FormBody, FormValue } from '@/types/api'
 import type { UserRecord } from '@/types/user'
@@ -207,6 +207,6 @@ export function regionTextOf(form: Record<string, unknown>): string | undefined 
 
 /** The record's pictures as the uploaders' list: one {url} per non-empty URL. */
 export function picturesOf(urls: unknown): string[] | undefined {
-  const list = listOf(urls).filter((u): u is string => typeof u === 'string' && u.trim() !== '')
+  const list = pictureAddresses(urls)
   return list.length ? list : undefined
 }

@@ -1,5 +1,5 @@
 import { api } from '@/common/api'
-import { listOf } from '@/common/util'
+import { listOf, pictureAddresses } from '@/common/util'
 import type { FormBody } from '@/types/api'
 import type { FormCheck } from './formContract'
 import { formRecord } from './formContract'
@@ -63,7 +63,7 @@ export function loadedResume(data: Record<string, unknown>): LoadedResume {
   const record = formRecord(NEW_RESUME, data)
   record.name = text(data.name) || text(data.nickname)
   if (data.sex !== undefined && data.sex !== null) record.sex = String(data.sex)
-  const pictures = listOf(data.images).filter((url): url is string => typeof url === 'string' && url !== '')
+  const pictures = pictureAddresses(data.images)
   return {
     record,
     occupationText: text(data.category2_text),
