@@ -52,5 +52,7 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // A page test mounts a whole page over the stand-in; on a loaded machine its first compile alone can take 5 s.
+    testTimeout: 20_000,
   },
 })
