@@ -1,6 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import { passProfileGate } from '@/common/profileGate'
 import { usePaging } from '@/common/usePaging'
+import { toggleKinds, useToggleEcho, type ToggleRow } from '@/common/useToggle'
 import { listOf } from '@/common/util'
 import { createInlinePlayer, type InlinePlayer } from '@/platform/media/inlinePlayer'
 import { onLoad, usePageTimers } from '@/platform/pages'
@@ -38,6 +39,9 @@ export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop,
   const k = handOver.k
   const current = computed<FeedVideo | undefined>(() => paging.list[k.value])
   const toggles = useVideoToggles()
+  // The feed keeps its rows under the pages it opens: their likes, collects and follows mark the same rows here.
+  const rows = () => paging.list as unknown as ToggleRow[]
+  for (const kind of [toggleKinds.videoLike, toggleKinds.videoCollect, toggleKinds.follow]) useToggleEcho(kind, rows)
   const showComments = ref(false)
   const commentVideoId = ref<number | string>(0)
 
