@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import Fans from './fans.vue'
+import UserHome from '../detail/mine.vue'
 import { fansTabOf, followLabel } from './fans'
 import { doubles } from '../../../test/platform'
+import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { api } from '@/common/api'
 
@@ -36,8 +38,8 @@ describe('the follows and fans tabs', () => {
     expect(rows(w).every((row) => row.find('.fan__button').exists())).toBe(tab === 0)
   })
 
-  it('labels a follow that is returned "相互关注", else "已关注", and shows the counts', async () => {
-    expect([followLabel({ isfollow: 1 }), followLabel({ isfollow: '0' }), followLabel({ isfollow: 0 })]).toEqual(['相互关注', '已关注', '已关注'])
+  it('labels a follow that is returned "相互关注", else "已关注", one undone "关注", and shows the counts', async () => {
+    expect([followLabel({ isfollow: 1 }), followLabel({ isfollow: '0' }), followLabel({ isfollow: 0 }), followLabel({ isfollow: 1, is_follow: 0 })]).toEqual(['相互关注', '已关注', '已关注', '关注'])
     const w = await openFans()
     expect(rows(w)[0].find('.fan__counts').text()).toBe('0上传1粉丝')
   })
@@ -124,5 +126,31 @@ describe('unfollowing', () => {
     await rows(w)[0].trigger('click')
     await w.settle()
     expect(w.fullPath()).toBe('/pages/detail/mine?uid=2016')
+  })
+})
+
+describe('a follow taken on a user home opened from the list', () => {
+  // The home's follow waits out a double tap.
+  fakeTimersEachTest(PAGE_TIMERS)
+
+  it('an unfollow there reads 关注 back here, and the next tap follows again without asking, keeping the row', async () => {
+    const w = pageWorld({ ...PAGES, '/pages/detail/mine': UserHome }, { user: 1001 })
+    await w.open('/pages/mine/fans')
+    const button = () => rows(w)[0].get('.fan__button')
+    expect(button().text()).toBe('相互关注')
+    await rows(w)[0].trigger('click')
+    await w.settle()
+    expect(w.route()).toBe('pages/detail/mine')
+    await w.frame().get('.mine-follow').trigger('click')
+    await w.settle(500)
+    await w.stack.navigateBack(1)
+    await w.settle()
+    expect(button().text()).toBe('关注')
+    await button().trigger('click')
+    await w.settle()
+    expect(confirms()).toEqual([])
+    expect(w.allSent(FOLLOW).map((f) => f.type)).toEqual(['2', '1'])
+    expect(button().text()).toBe('相互关注')
+    expect(rows(w)).toHaveLength(10)
   })
 })
