@@ -13,8 +13,8 @@ export function fetchVideos(page: number, pagesize: number, orderby: VideoOrder)
   return request<VideoItem[]>('api/user_v2/video/getlist', { page, pagesize, orderby }, 'POST', true)
 }
 
-/** One video; empty data when it no longer exists. */
-export function fetchVideo(id: number): Promise<ApiReply<VideoItem | null>> {
+/** One video; empty data when it no longer exists. The id of a link goes as it came, never as NaN. */
+export function fetchVideo(id: number | string): Promise<ApiReply<VideoItem | null>> {
   return request<VideoItem | null>('api/user_v2/video/getvideo', { id }, 'POST', true)
 }
 

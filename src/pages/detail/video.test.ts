@@ -54,6 +54,15 @@ describe('the video detail page', () => {
     expect(w.stack.pages).toHaveLength(1)
   })
 
+  it.each([
+    ['a text id', 'id=abc', 'abc'],
+    ['no id', '', ''],
+    ['an id with marks of a query', `id=${encodeURIComponent('5&type=9#中')}`, '5&type=9#中'],
+  ])('%s is asked for as the link gave it', async (_, query, sent) => {
+    const w = await openVideo(query)
+    expect(w.allSent('api/user_v2/video/getvideo')).toEqual([{ id: sent }])
+  })
+
   it('a late leave never closes a page opened over the detail page', async () => {
     const w = pageWorld(PAGES, { user: 1002 })
     w.fail('api/user_v2/video/getvideo')
