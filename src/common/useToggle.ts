@@ -121,13 +121,19 @@ const relationOf = (kind: ToggleKind): string =>
  * post's comments learn their endpoint with the post). Listens for the life of the caller's scope.
  */
 export function useToggleEcho(kindOf: ToggleKind | (() => ToggleKind | undefined), rows: () => Iterable<ToggleRow | undefined>): void {
+  onToggled(kindOf, (id, done, kind) => {
+    for (const row of rows()) {
+      if (!row || String(row[kind.rowId ?? 'id']) !== id) continue
+      if (Number(row[kind.flag]) !== (done ? 1 : 0)) apply(kind, row, !done)
+    }
+  })
+}
+
+/** Runs `run` for each toggle of the kind that the server takes, with its target's id and new state, for the life of the caller's scope. */
+export function onToggled(kindOf: ToggleKind | (() => ToggleKind | undefined), run: (id: string, done: boolean, kind: ToggleKind) => void): void {
   const stop = onAppEvent('toggled', (event) => {
     const kind = typeof kindOf === 'function' ? kindOf() : kindOf
-    if (!kind || relationOf(kind) !== event.relation) return
-    for (const row of rows()) {
-      if (!row || String(row[kind.rowId ?? 'id']) !== event.id) continue
-      if (Number(row[kind.flag]) !== (event.done ? 1 : 0)) apply(kind, row, !event.done)
-    }
+    if (kind && relationOf(kind) === event.relation) run(event.id, event.done, kind)
   })
   onScopeDispose(stop, true)
 }

@@ -22,8 +22,6 @@ export interface FollowEntry {
   fans: number | string
   /** On the follows tab: non-zero when the listed user follows back. */
   isfollow: number | string
-  /** Whether the user follows the listed user, set by a follow or unfollow taken on a page over the list; absent: yes. */
-  is_follow?: 0 | 1
   [field: string]: unknown
 }
 

@@ -38,8 +38,8 @@ describe('the follows and fans tabs', () => {
     expect(rows(w).every((row) => row.find('.fan__button').exists())).toBe(tab === 0)
   })
 
-  it('labels a follow that is returned "相互关注", else "已关注", one undone "关注", and shows the counts', async () => {
-    expect([followLabel({ isfollow: 1 }), followLabel({ isfollow: '0' }), followLabel({ isfollow: 0 }), followLabel({ isfollow: 1, is_follow: 0 })]).toEqual(['相互关注', '已关注', '已关注', '关注'])
+  it('labels a follow that is returned "相互关注", else "已关注", and shows the counts', async () => {
+    expect([followLabel({ isfollow: 1 }), followLabel({ isfollow: '0' }), followLabel({ isfollow: 0 })]).toEqual(['相互关注', '已关注', '已关注'])
     const w = await openFans()
     expect(rows(w)[0].find('.fan__counts').text()).toBe('0上传1粉丝')
   })
@@ -133,11 +133,11 @@ describe('a follow taken on a user home opened from the list', () => {
   // The home's follow waits out a double tap.
   fakeTimersEachTest(PAGE_TIMERS)
 
-  it('an unfollow there reads 关注 back here, and the next tap follows again without asking, keeping the row', async () => {
+  it('an unfollow there takes the row off the follows tab on the way back, as an unfollow here does; the others stay', async () => {
     const w = pageWorld({ ...PAGES, '/pages/detail/mine': UserHome }, { user: 1001 })
     await w.open('/pages/mine/fans')
-    const button = () => rows(w)[0].get('.fan__button')
-    expect(button().text()).toBe('相互关注')
+    const names = () => rows(w).map((row) => row.find('.fan__name').text())
+    const before = names()
     await rows(w)[0].trigger('click')
     await w.settle()
     expect(w.route()).toBe('pages/detail/mine')
@@ -145,12 +145,7 @@ describe('a follow taken on a user home opened from the list', () => {
     await w.settle(500)
     await w.stack.navigateBack(1)
     await w.settle()
-    expect(button().text()).toBe('关注')
-    await button().trigger('click')
-    await w.settle()
-    expect(confirms()).toEqual([])
-    expect(w.allSent(FOLLOW).map((f) => f.type)).toEqual(['2', '1'])
-    expect(button().text()).toBe('相互关注')
-    expect(rows(w)).toHaveLength(10)
+    expect(w.allSent(FOLLOW).map((f) => f.type)).toEqual(['2'])
+    expect(names()).toEqual(before.slice(1))
   })
 })

@@ -11,9 +11,5 @@ export const FANS_TAB_LABELS = FANS_TABS.map((tab) => tab.label)
 /** The tab the query `id` names: 1 the fans, anything else the follows. */
 export const fansTabOf = (id: unknown): 0 | 1 => (Number(id) === 1 ? 1 : 0)
 
-/** Whether the user still follows a row of the follows tab: a user home opened from it may have unfollowed. */
-export const stillFollowed = (row: Pick<FollowEntry, 'is_follow'>): boolean => row.is_follow !== 0
-
-/** The follows tab's button: "相互关注" when the user follows back, "关注" once unfollowed on a page above. */
-export const followLabel = (row: Pick<FollowEntry, 'isfollow' | 'is_follow'>): string =>
-  !stillFollowed(row) ? '关注' : Number(row.isfollow) ? '相互关注' : '已关注'
+/** The follows tab's button: "相互关注" when the user follows back. */
+export const followLabel = (row: Pick<FollowEntry, 'isfollow'>): string => (Number(row.isfollow) ? '相互关注' : '已关注')
