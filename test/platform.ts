@@ -75,3 +75,16 @@ export function installTestPlatform(options: { storage?: Record<string, unknown>
   current = installed
   return installed
 }
+
+/** Holds every album save until the returned release is called, as a slow album answers. */
+export function holdAlbumSaves(): () => void {
+  const { album } = doubles()
+  const save = album.saveImage
+  let release!: () => void
+  const held = new Promise<void>((done) => (release = done))
+  album.saveImage = async (file) => {
+    await held
+    return save(file)
+  }
+  return release
+}

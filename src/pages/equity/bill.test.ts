@@ -6,7 +6,7 @@ import BillSavePage from './billSave.vue'
 import { invoicesOf, issueInvoice } from '../../../stand-in/state/equity'
 import { pageWorld } from '../../../test/world'
 import { tap, tapButton, typeInto } from '../../../test/gestures'
-import { doubles } from '../../../test/platform'
+import { doubles, holdAlbumSaves } from '../../../test/platform'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 
 const APPLY = '/pages/equity/applyBill'
@@ -117,14 +117,8 @@ describe('the invoice record pages', () => {
 
   it('saves once for a double tap, and again for a tap once it is saved', async () => {
     const world = await open('/pages/equity/billSave', true)
-    const { album, downloader, ui } = doubles()
-    const save = album.saveImage
-    let release!: () => void
-    const held = new Promise<void>((done) => (release = done))
-    album.saveImage = async (file) => {
-      await held
-      return save(file)
-    }
+    const { downloader, ui } = doubles()
+    const release = holdAlbumSaves()
     const button = world.frame().findAll('button').find((b) => b.text() === '保存发票')!
     await button.trigger('click')
     await button.trigger('click')

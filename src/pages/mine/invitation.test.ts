@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { doubles } from '../../../test/platform'
+import { doubles, holdAlbumSaves } from '../../../test/platform'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { DEFAULT_CANVAS, draw } from './invitation'
 import InvitationPage from './invitation.vue'
@@ -67,13 +67,7 @@ describe('the invitation poster', () => {
     const world = pageWorld({ '/pages/mine/invitation': InvitationPage }, { user: 1001 })
     await world.open('/pages/mine/invitation')
     await world.settle()
-    const save = album.saveImage
-    let release!: () => void
-    const held = new Promise<void>((done) => (release = done))
-    album.saveImage = async (file) => {
-      await held
-      return save(file)
-    }
+    const release = holdAlbumSaves()
     const button = world.frame().findAll('button').find((b) => b.text() === '保存二维码')!
     await button.trigger('click')
     await button.trigger('click')
