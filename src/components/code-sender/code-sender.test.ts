@@ -77,6 +77,24 @@ describe('code sender', () => {
     expect(wrapper.text()).toBe('验证码')
   })
 
+  it.each([
+    ['set back ten minutes', -600_000],
+    ['set back a day', -86_400_000],
+  ])('keeps counting down a second a tick when the phone clock is %s meanwhile', async (_, jump) => {
+    useStandIn()
+    const wrapper = mountSender({ mobile: '13912345678' })
+    await wrapper.trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(wrapper.text()).toBe('重新发送（50s)')
+    vi.setSystemTime(Date.now() + jump)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.text()).toBe('重新发送（49s)')
+    await vi.advanceTimersByTimeAsync(49_000)
+    expect(wrapper.text()).toBe('验证码')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('sends once for two quick taps, before the reply is in', async () => {
     const standIn = useStandIn()
     const wrapper = mountSender({ mobile: '13912345678' })

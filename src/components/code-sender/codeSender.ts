@@ -45,12 +45,15 @@ export function useCodeSender(options: CodeSenderOptions) {
   }
 
   // Read off the clock at each tick: a phone holds a page's timers while the user is away reading the SMS, and a
-  // count of ticks would then show seconds that have already passed.
+  // count of ticks would then show seconds that have already passed. The ticks still count when the clock is set
+  // back meanwhile, which would otherwise hold the countdown for as long as it went back.
   function start(): void {
     running.value = true
     const startedAt = Date.now()
+    let ticks = 0
     stopTicking = timers.every(TICK_MS, () => {
-      codeTime.value = CODE_IDLE - Math.floor((Date.now() - startedAt) / TICK_MS)
+      ticks += 1
+      codeTime.value = CODE_IDLE - Math.max(ticks, Math.floor((Date.now() - startedAt) / TICK_MS))
       if (codeTime.value <= 0) stop()
     })
   }
