@@ -3,13 +3,16 @@ const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 /** Older moments are shown by their date, not as a relative time. */
 const RELATIVE_LIMIT = 30 * DAY
+/** How far the phone's clock may lag the server's for a fresh post still to read "刚刚". */
+const AHEAD_LIMIT = 5 * MINUTE
 
 /**
  * A short relative time for the milliseconds since a past moment; "" when the moment is too far back (or not a
- * number), and the caller then shows the date itself. A moment slightly ahead of the clock reads as "刚刚".
+ * number), and the caller then shows the date itself. A moment slightly ahead of the clock reads as "刚刚"; one
+ * further ahead (a phone clock set behind) gives "" too, as its age cannot be told.
  */
 function humanize(ms: number): string {
-  if (!Number.isFinite(ms) || ms >= RELATIVE_LIMIT) return ''
+  if (!Number.isFinite(ms) || ms >= RELATIVE_LIMIT || ms < -AHEAD_LIMIT) return ''
   if (ms < MINUTE) return '刚刚'
   if (ms < HOUR) return `${Math.floor(ms / MINUTE)}分钟前`
   if (ms < DAY) return `${Math.floor(ms / HOUR)}小时前`

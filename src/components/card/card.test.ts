@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Card from './card.vue'
+import { parseDateTime } from '@/common/date'
 import { arrFun, completeRow, dateFun, hasDistance, priceFun, tags } from './card'
 import { doubles } from '../../../test/platform'
 import { $goPage } from '@/common/utils/goPage'
@@ -65,6 +66,20 @@ describe('filters', () => {
     expect(dateFun('2023-05-01 11:30:00', now)).toBe('30分钟前')
     expect(dateFun('2023-05-01 10:00', new Date(2025, 0, 1).getTime())).toBe('2023/05/01 10:00')
     expect(dateFun('', now)).toBe('')
+  })
+
+  it.each([
+    ['2026-12-31 23:30:00', '2027-01-01 00:10', '40分钟前'],
+    ['2026-12-31 08:00:00', '2027-01-02 09:00', '2天前'],
+    ['2024-02-29 12:00:00', '2024-03-01 11:00', '23小时前'],
+    ['2026-11-30 10:00:00', '2026-12-28 10:00', '28天前'],
+    // Phone and server clocks a little apart.
+    ['2026-12-28 10:03:00', '2026-12-28 10:00', '刚刚'],
+    // A phone clock days behind cannot say how long ago: the date says when.
+    ['2026-12-31 20:00:00', '2026-12-28 10:00', '2026/12/31 20:00:00'],
+    ['2027-01-02 09:00:00', '2026-12-28 10:00', '2027/01/02 09:00:00'],
+  ])('dateFun of %s at %s reads %s', (text, now, shown) => {
+    expect(dateFun(text, parseDateTime(now)!.getTime())).toBe(shown)
   })
 })
 
