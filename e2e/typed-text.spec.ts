@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, signIn, test } from './fixtures'
+import { addComment } from '../stand-in/state/comments'
+import { addForumComment, forumCommentsOf } from '../stand-in/state/forum'
+import { postsOfType } from '../stand-in/state/posts'
+import type { StandInDb, StandInUser } from '../stand-in/db'
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+const LINES = '第一行\n第二行'
+
+/** Each case gives a post or comment the lines and answers the page to open; then the blocks that show them. */
+const cases: [string, (db: StandInDb, author: StandInUser) => string, string[]][] = [
+  ['a question and its answer', (d, author) => {
+    const question = postsOfType(d, 1)[0]
+    question.desc = LINES
+    addComment(d, author, { type_id: 1, post_id: question.id, pid: 0, content: LINES })
+    return `/pages/detail/help?id=${question.id}`
+  }, ['.help-line:has-text("问题描述")', '.answer-row__text']],
+  ['an urgent search', (d) => {
+    const post = postsOfType(d, 2)[0]
+    post.desc = LINES
+    return `/pages/detail/find?id=${post.id}`
+  }, ['.find-desc']],
+  ['a part-time job and its comment', (d, author) => {
+    const job = postsOfType(d, 11)[0]
+    job.desc = LINES
+    addComment(d, author, { type_id: 11, post_id: job.id, pid: 0, content: LINES })
+    return `/pages/detail/partJob?id=${job.id}`
+  }, ['.part-job-desc', '.comment-content']],
+  ['a daily post and its comment', (d, author) => {
+    const post = postsOfType(d, 3)[0]
+    post.desc = LINES
+    addComment(d, author, { type_id: 3, post_id: post.id, pid: 0, content: LINES })
+    return `/pages/detail/dynamic?id=${post.id}&type=3`
+  }, ['.card-desc', '.comment-content']],
+  ['a purchase order\'s list', (d) => {
+    const order = postsOfType(d, 5)[0]
+    order.goodlist = LINES
+    return `/pages/detail/dynamic?id=${order.id}&type=5`
+  }, ['.card-line:has-text("采购清单")']],
+  ['a comment thread', (d, author) => {
+    const post = postsOfType(d, 3)[1]
+    const comment = addComment(d, author, { type_id: 3, post_id: post.id, pid: 0, content: LINES })
+    addComment(d, author, { type_id: 3, post_id: post.id, pid: comment.id, content: LINES })
+    return `/pages/news/commentDetail?id=${post.id}&cid=${comment.id}&type=3`
+  }, ['.thread__content', '.thread__reply-content']],
+  ['a forum reply thread', (d, author) => {
+    const comment = forumCommentsOf(d).find((row) => row.pid === 0)!
+    comment.content = LINES
+    addForumComment(d, author, { article_id: comment.article_id, pid: comment.id, comment_id: 0, content: LINES })
+    return `/pages/zixun/reply?id=${comment.article_id}&pid=${comment.id}`
+  }, ['.forum-reply__content']],
+]
+
+for (const [name, setUp, blocks] of cases) {
+  test(`text typed over several lines shows its line breaks: ${name}`, async ({ page, standIn }) => {
+    const { db } = standIn.server
+    await signIn(page, standIn.server, 1001)
+    await openApp(page, setUp(db, db.userById(1002)!))
+    for (const block of blocks) {
+      await expect(top(page).locator(block).first(), block).toHaveText(/第一行\n第二行$/, { useInnerText: true })
+    }
+  })
+}
+
+test('a reply typed over two lines in a video comment thread is sent with its line break and shown with it', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+  await openApp(page, '/pages/video/mine')
+  await top(page).locator('.video-home__tab', { hasText: '评论回复' }).click()
+  await top(page).locator('.video-home__line', { hasText: '做工很细致' }).first().getByRole('button', { name: '回复' }).click()
+  const thread = page.locator('.thread')
+  await thread.locator('.thread__bar').click()
+  await thread.locator('textarea').fill(LINES)
+  await thread.getByRole('button', { name: '发送' }).click()
+  await expect(thread.locator('.thread__reply .thread__content', { hasText: '第二行' })).toHaveText(/^第一行\n第二行$/, { useInnerText: true })
+  expect(standIn.server.received('api/user_v2/videocomment/post').at(-1)!.fields.content).toBe(LINES)
+})
