@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, signIn, test } from './fixtures'
+import type { StandIn } from '../stand-in/server'
+import { companiesOf } from '../stand-in/state/companies'
+import { FOLLOW_ENDPOINT } from '../stand-in/state/profiles'
+import { toggleSet } from '../stand-in/state/toggles'
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+const scrollTop = (page: Page) => top(page).evaluate((el) => el.scrollTop)
+
+test.beforeEach(async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+})
+
+interface Case {
+  name: string
+  route: string
+  /** What makes the list long enough to scroll. */
+  seed?: (server: StandIn) => void
+  /** Brings up a first list. */
+  first?: (page: Page) => Promise<void>
+  rows: string
+  /** A new tab or search, taken while the list is scrolled down. */
+  change: (page: Page) => Promise<void>
+  /** The list endpoint and the page numbers the change may ask for. */
+  endpoint: string
+}
+
+// Tabs in the bar and a pinned head stay in view while the list scrolls: the new rows must not start out of sight.
+const cases: Case[] = [
+  {
+    name: 'keyed search list, 人才区 from the bar',
+    route: '/pages/find/index?id=job',
+    rows: '.card',
+    change: (page) => top(page).locator('.job-tab', { hasText: '人才区' }).click(),
+    endpoint: 'api/user_v2/resume/getlist',
+  },
+  {
+    name: 'follows and fans, 粉丝 from the bar',
+    route: '/pages/mine/fans',
+    seed: (server) => {
+      const follows = toggleSet(server.db, FOLLOW_ENDPOINT)
+      for (let id = 5001; id <= 5030; id += 1) {
+        follows.add(`1001:${id}`)
+        follows.add(`${id}:1001`)
+      }
+    },
+    rows: '.fan',
+    change: (page) => top(page).locator('.tab-row__tab', { hasText: '粉丝' }).click(),
+    endpoint: 'api/user_v2/follow/followuserlist',
+  },
+  {
+    name: 'company search, a new keyword in the pinned head',
+    route: '/pages/home/companySeach',
+    seed: (server) => {
+      const companies = companiesOf(server.db)
+      const model = companies.find((c) => c.type === 1)!
+      for (let n = 1; n <= 30; n += 1) companies.push({ ...model, id: 9000 + n, name: `测试门窗${n}有限公司` })
+    },
+    first: (page) => top(page).locator('.search-field input').fill('门窗'),
+    rows: '.result-row',
+    change: (page) => top(page).locator('.search-field input').fill('测试'),
+    endpoint: 'api/user_v3/company/getlist',
+  },
+]
+
+for (const c of cases) {
+  test(`${c.name}: the new rows show from the top`, async ({ page, standIn }) => {
+    const server = standIn.server
+    c.seed?.(server)
+    await openApp(page, c.route)
+    await c.first?.(page)
+    await expect(top(page).locator(c.rows).nth(9)).toBeVisible()
+    // Down through a page or two, as far as a thumb goes to look at the list.
+    await expect(async () => {
+      await expect(top(page).locator('.paging-status')).not.toHaveAttribute('data-status', 'loading')
+      await top(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
+      expect(await scrollTop(page)).toBeGreaterThan(600)
+    }).toPass()
+    await expect(top(page).locator('.paging-status')).not.toHaveAttribute('data-status', 'loading')
+    const asked = server.received(c.endpoint).length
+
+    await c.change(page)
+    await expect.poll(() => scrollTop(page)).toBe(0)
+    await expect(top(page).locator(c.rows).first()).toBeInViewport()
+    // Only the first page of the new list: the old scroll position did not reach for a second one.
+    await expect.poll(() => server.received(c.endpoint).length).toBeGreaterThan(asked)
+    await expect(top(page).locator('.paging-status')).not.toHaveAttribute('data-status', 'loading')
+    expect(server.received(c.endpoint).slice(asked).map((call) => call.fields.page)).toEqual(['1'])
+  })
+}
