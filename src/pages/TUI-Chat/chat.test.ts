@@ -66,6 +66,20 @@ describe('the template notice', () => {
     expect(claims).toEqual([true, false, false, true, true, false])
     expect(doubles().storage.get(templateKey('2001'))).toBe(start + 60_001)
   })
+
+  it.each([
+    ['a day', 86_400_000],
+    ['a year', 365 * 86_400_000],
+  ])('goes again once the phone clock, %s ahead when the last one was asked for, is put right', (_, ahead) => {
+    const now = Date.UTC(2026, 11, 28, 2)
+    vi.setSystemTime(now + ahead)
+    expect(claimTemplateNotice('2001')).toBe(true)
+    vi.setSystemTime(now)
+    expect(claimTemplateNotice('2001')).toBe(true)
+    expect(doubles().storage.get(templateKey('2001'))).toBe(now)
+    vi.setSystemTime(now + 30_000)
+    expect(claimTemplateNotice('2001')).toBe(false)
+  })
 })
 
 describe('the chat page', () => {

@@ -36,11 +36,12 @@ export const itemEndpoint = (kind: ItemCardKind | string): string => ITEM_ENDPOI
 
 /**
  * Whether a template notice to the peer is due now (none asked for yet, or the last more than the interval ago);
- * when it is, now becomes the time of the last one.
+ * when it is, now becomes the time of the last one. A last time ahead of now was taken by a clock since put back,
+ * and would hold the peer's notices until the clock reached it again.
  */
 export function claimTemplateNotice(peer: string, now = Date.now()): boolean {
   const last = Number(storage.get<number>(templateKey(peer)))
-  if (last && now - last <= TEMPLATE_INTERVAL_MS) return false
+  if (last && last <= now && now - last <= TEMPLATE_INTERVAL_MS) return false
   storage.set(templateKey(peer), now)
   return true
 }
