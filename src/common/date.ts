@@ -25,3 +25,6 @@ export function msSince(text: string | null | undefined, now = Date.now()): numb
   const date = parseDateTime(text)
   return date ? now - date.getTime() : null
 }
+
+/** A date picker's columns (year, month, day, the last two with two digits) for a local day. */
+export const dayColumns = (day: Date): string[] => [String(day.getFullYear()), String(day.getMonth() + 1).padStart(2, '0'), String(day.getDate()).padStart(2, '0')]

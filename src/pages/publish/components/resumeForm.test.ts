@@ -8,7 +8,7 @@ import { fakeTimersEachTest, PAGE_TIMERS } from '../../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../../test/world'
 import Publish from '../index.vue'
 import { runChecks } from './formContract'
-import { loadedResume, NEW_RESUME, RESUME_CHECKS } from './resumeForm'
+import { birthdayColumns, loadedResume, NEW_RESUME, RESUME_CHECKS } from './resumeForm'
 import { emitAvatarCropped } from '@/components/avatar-cropper/avatarEvents'
 import { areaTree } from '@/config/area'
 import { util } from '@/common/util'
@@ -96,6 +96,21 @@ const complete = (): FormBody => ({
   province_ids: '44',
   province_id: 44,
   skills: '打胶',
+})
+
+describe('the birthday picker starts on', () => {
+  const opened = new Date(2026, 11, 28, 10, 0)
+  it.each<[string, unknown, string[]]>([
+    ['the loaded day', '1990-05-01', ['1990', '05', '01']],
+    ['a day without leading zeros', '1990-5-1', ['1990', '05', '01']],
+    ['a day with slashes', '1988/12/31', ['1988', '12', '31']],
+    ['a day with its time', '1990-05-01 00:00:00', ['1990', '05', '01']],
+    ['a leap day', '1992-02-29', ['1992', '02', '29']],
+    ['the opening day for no birthday', '', ['2026', '12', '28']],
+    ['the opening day for a day that does not exist', '1990-02-30', ['2026', '12', '28']],
+  ])('%s (%j)', (_, birthday, columns) => {
+    expect(birthdayColumns(birthday, opened)).toEqual(columns)
+  })
 })
 
 describe('the resume checks', () => {

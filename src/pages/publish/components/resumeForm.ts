@@ -1,4 +1,5 @@
 import { api } from '@/common/api'
+import { dayColumns, parseDateTime } from '@/common/date'
 import { listOf, pictureAddresses } from '@/common/util'
 import type { FormBody } from '@/types/api'
 import type { FormCheck } from './formContract'
@@ -77,9 +78,5 @@ export function loadedResume(data: Record<string, unknown>): LoadedResume {
 /** The birthday picker's range: from 1 January 1949 to the moment the form was made. */
 export const BIRTHDAY_FROM = new Date(1949, 0, 1)
 
-/** The picker's columns (year, month, day) for a birthday text, or the moment given when it has none. */
-export function birthdayColumns(birthday: unknown, fallback: Date): string[] {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text(birthday))
-  if (match) return [match[1], match[2], match[3]]
-  return [String(fallback.getFullYear()), String(fallback.getMonth() + 1).padStart(2, '0'), String(fallback.getDate()).padStart(2, '0')]
-}
+/** The picker's columns (year, month, day) for a birthday text, or the moment given when it does not read as a day. */
+export const birthdayColumns = (birthday: unknown, fallback: Date): string[] => dayColumns(parseDateTime(text(birthday)) ?? fallback)
