@@ -8,7 +8,7 @@ export interface MapPlace {
 
 /** The platform's location viewer: a full-screen map of one place. */
 export interface LocationViewer {
-  /** Resolves false when no viewer could be opened. */
+  /** Resolves false when no viewer could be opened; the browser's can only tell that it asked for one. */
   openLocation(place: MapPlace): Promise<boolean>
 }
 
@@ -17,8 +17,9 @@ export function createBrowserLocationViewer(): LocationViewer {
   return {
     async openLocation({ latitude, longitude, name = '' }) {
       const query = new URLSearchParams({ position: `${longitude},${latitude}`, name, coordinate: 'wgs84', callnative: '1' })
-      const opened = window.open(`https://uri.amap.com/marker?${query.toString()}`, '_blank', 'noopener')
-      return opened !== null
+      // With "noopener" the browser hands back no window even when the map opened, so a blocked pop-up cannot be told apart.
+      window.open(`https://uri.amap.com/marker?${query.toString()}`, '_blank', 'noopener')
+      return true
     },
   }
 }
