@@ -89,6 +89,20 @@ describe('$goPage moves', () => {
     expect(doubles().storage.get('entryTime')).toBe(startSeconds - 5)
   })
 
+  it('a second tap that joins the move on its way records nothing more: one leave and one entry for the one page', async () => {
+    const { stack, settle } = await setup()
+    await Promise.all([$goPage.navigateTo({ url: '/pages/detail/help?id=7' }), $goPage.navigateTo({ url: '/pages/detail/help?id=7' })])
+    await settle()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(routes(stack)).toEqual(['pages/find/helpList', 'pages/detail/help'])
+    expect(sentVisits().map((v) => v.page)).toEqual(['pages/find/helpList', '/pages/detail/help?id=7'])
+    // Once that page is up, the same link from it is a move of its own.
+    await $goPage.navigateTo({ url: '/pages/detail/help?id=7' })
+    await settle()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(sentVisits().map((v) => v.page)).toEqual(['pages/find/helpList', '/pages/detail/help?id=7', 'pages/detail/help', '/pages/detail/help?id=7'])
+  })
+
   it('a relative url goes into the entry record as given', async () => {
     const { stack, settle } = await setup()
     await $goPage.navigateTo({ url: '../detail/help?id=3' })

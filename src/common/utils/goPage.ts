@@ -13,17 +13,34 @@ function topRoute(): string {
   return pages[pages.length - 1]?.route ?? ''
 }
 
-/** A leave record for the page on top, the move, and an entry record for the url once the move succeeded. */
+/** The moves whose visits are recorded: a second tap on a link gets the move already on its way from the stack. */
+const recorded = new WeakSet<Promise<MoveResult>>()
+
+/**
+ * A leave record for the page on top, the move, and an entry record for the url once the move succeeded; a move
+ * joined by a second tap records nothing more, so one opening sends one pair.
+ */
 async function recordedMove(name: string, move: (url: string) => Promise<MoveResult>, { url }: GoPageTarget): Promise<void> {
   const left = topRoute()
-  log.info(name, left, loggable(url))
-  myMta('leaveStr', left)
+  let moving: Promise<MoveResult>
+  try {
+    moving = move(url)
+  } catch (error) {
+    moving = Promise.resolve({ ok: false, errMsg: String(error) })
+  }
+  const joined = recorded.has(moving)
+  recorded.add(moving)
+  if (!joined) {
+    log.info(name, left, loggable(url))
+    myMta('leaveStr', left)
+  }
   let result: MoveResult
   try {
-    result = await move(url)
+    result = await moving
   } catch (error) {
     result = { ok: false, errMsg: String(error) }
   }
+  if (joined) return
   if (result.ok) myMta('entryStr', url)
   else log.warn(name, result.errMsg)
 }
