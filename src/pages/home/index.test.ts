@@ -162,6 +162,19 @@ describe('the tab bar', () => {
     expect(tabCalls).toEqual(['onloadPage:0', `onloadPage:${index}`, `onShowPage:${index}`])
   })
 
+  it('a double tap on an entry relaunches home once', async () => {
+    const { stack, opened, home, settle } = openHome()
+    await opened
+    await settle()
+    const entry = home().find('.tab-bar__entry[data-tab="1"]')
+    await entry.trigger('click')
+    await entry.trigger('click')
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(stack.pages.map((page) => page.fullPath)).toEqual(['/pages/home/index?id=1'])
+    expect(tabCalls).toEqual(['onloadPage:0', 'onloadPage:1', 'onShowPage:1'])
+  })
+
   it('a tap within the first 500 ms leaves the old page\'s show timer calling nothing', async () => {
     const { opened, home, settle } = openHome(`${HOME_PATH}?id=1`)
     await opened
