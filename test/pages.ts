@@ -2,6 +2,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageStackView from '@/platform/pages/PageStackView.vue'
 import { installPageStack, type PageRecord, type RouteEntry, type WindowSettings } from '@/platform/pages'
+import { PAGE_KEY } from '@/platform/pages/lifecycle'
 
 /** A route whose page is the given component. */
 export function testRoute(path: string, component: Component, style: Partial<WindowSettings> = {}, extra: Partial<RouteEntry> = {}): RouteEntry {
@@ -34,3 +35,6 @@ export async function homeAlone(): Promise<PageRecord> {
   await settle()
   return stack.pages[0] as PageRecord
 }
+
+/** Mount options that put a component on `page` (a home tab on the home page), so what asks for its page finds it. */
+export const onPage = (page: PageRecord) => ({ attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })

@@ -88,6 +88,16 @@ export function sayUnreached(reply: Pick<ApiReply<unknown>, 'code' | 'msg'>, onT
 }
 
 /**
+ * `sayUnreached` for the loads that fill one screen together (a home tab's sections): once all have settled, the
+ * first that got no reply says why, once for the lot. A load that hands back null (a stale one) says nothing.
+ */
+export async function sayAnyUnreached(loads: readonly Promise<Pick<ApiReply<unknown>, 'code' | 'msg'> | null>[], onTop: () => boolean): Promise<void> {
+  for (const result of await Promise.allSettled(loads)) {
+    if (result.status === 'fulfilled' && result.value?.code === CLIENT_FAILURE_CODE) return sayUnreached(result.value, onTop)
+  }
+}
+
+/**
  * The record of a detail reply; otherwise undefined, and a gone or refused record shows "数据不存在了～" or the
  * server's `msg` for 1000 ms while the page leaves (`pageBack`), unless `page` says it is no longer on top. A reply
  * that never came leaves the page where it is, with the client's message.

@@ -17,7 +17,7 @@ import {
 import type { TabPage } from '../tabBar'
 import { doubles } from '../../../../test/platform'
 import { useStandIn } from '../../../../test/stand-in'
-import { homeAlone } from '../../../../test/pages'
+import { homeAlone, onPage } from '../../../../test/pages'
 import { consultsOf, latestOrders, navTilesOf } from '../../../../stand-in/state/discovery'
 import { setReviewSwitch } from '../../../../stand-in/state/start'
 import { postTables } from '../../../../stand-in/state/posts'
@@ -131,7 +131,7 @@ describe('the find tab', () => {
   })
 
   function mountTab() {
-    const wrapper = mount(TabFind, { attachTo: document.body })
+    const wrapper = mount(TabFind, onPage(home))
     return { wrapper, tab: wrapper.vm as unknown as TabPage }
   }
 
@@ -223,6 +223,29 @@ describe('the find tab', () => {
     expect(doubles().ui.toasts()).toEqual([])
   })
 
+  it('says once why sections got no reply, the network or the time-out, and a pull-down once it is back fills them in silence', async () => {
+    let unreached: HttpOutcome | null = { ok: false, timedOut: false, error: 'net::ERR_INTERNET_DISCONNECTED' }
+    doubles().http.state.handler = (r) => unreached ?? reply({ code: 1, msg: 'ok', data: apiPath(r).includes('navlist') ? [{ name: '找订单', image: '/t.svg', path: '/a' }] : null })
+    const { wrapper, tab } = mountTab()
+    tab.onloadPage()
+    await flushPromises()
+    expect(doubles().ui.toasts()).toEqual(['网络异常，请检查网络后重试'])
+    expect(wrapper.findAll('.nav-grid__tile')).toHaveLength(0)
+
+    unreached = null
+    home.refreshing = true
+    tab.onPullDownRefreshPage()
+    await flushPromises()
+    expect(wrapper.findAll('.nav-grid__tile')).toHaveLength(1)
+    expect([doubles().ui.toasts(), home.refreshing]).toEqual([['网络异常，请检查网络后重试'], false])
+
+    // One section that timed out is enough to say so.
+    doubles().http.state.handler = (r) => (apiPath(r).includes('homelist') ? { ok: false, timedOut: true, error: 'timeout' } : reply({ code: 1, msg: 'ok', data: null }))
+    tab.onPullDownRefreshPage()
+    await flushPromises()
+    expect(doubles().ui.toasts()).toEqual(['网络异常，请检查网络后重试', '请求超时，请稍后重试'])
+  })
+
   it('applies the latest of two overlapping loads, whichever replies last', async () => {
     const pending: ((data: unknown) => void)[] = []
     doubles().http.state.handler = (r) =>
@@ -297,7 +320,9 @@ describe('the find tab', () => {
 })
 
 describe('the consult form', () => {
-  beforeEach(() => {
+  let home: PageRecord
+  beforeEach(async () => {
+    home = await homeAlone()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   })
   afterEach(() => vi.useRealTimers())
@@ -311,7 +336,7 @@ describe('the consult form', () => {
 
   it('sends one request 500 ms after the last tap of a burst, then empties the fields and shows the popup', async () => {
     const standIn = withStandIn()
-    const wrapper = mount(TabFind, { attachTo: document.body })
+    const wrapper = mount(TabFind, onPage(home))
     await fill(wrapper, '断桥铝窗安装队', '13800138000')
     await wrapper.find('.consult__button').trigger('click')
     await vi.advanceTimersByTimeAsync(300)
@@ -336,7 +361,7 @@ describe('the consult form', () => {
     ['门窗五金', '12800138000', '手机号格式不正确'],
   ])('checks %j / %j first and sends nothing: %s', async (name, mobile, toast) => {
     withStandIn()
-    const wrapper = mount(TabFind, { attachTo: document.body })
+    const wrapper = mount(TabFind, onPage(home))
     await fill(wrapper, name, mobile)
     await wrapper.find('.consult__button').trigger('click')
     await vi.advanceTimersByTimeAsync(500)
@@ -347,7 +372,7 @@ describe('the consult form', () => {
   it('keeps what was typed when the server refuses, and shows its message', async () => {
     const standIn = withStandIn()
     consultsOf(standIn.db).refuse = '今日提交次数已达上限'
-    const wrapper = mount(TabFind, { attachTo: document.body })
+    const wrapper = mount(TabFind, onPage(home))
     await fill(wrapper, '幕墙吊装', '13900139000')
     await wrapper.find('.consult__button').trigger('click')
     await vi.advanceTimersByTimeAsync(500)
@@ -361,7 +386,7 @@ describe('the consult form', () => {
     let answer: (outcome: HttpOutcome) => void = () => undefined
     doubles().http.state.handler = (request) =>
       request.url.includes('homeconsult/add') ? new Promise((resolve) => (answer = resolve)) : reply({ code: 1, msg: 'ok', data: null })
-    const wrapper = mount(TabFind, { attachTo: document.body })
+    const wrapper = mount(TabFind, onPage(home))
     await fill(wrapper, '幕墙吊装', '13900139000')
     for (let press = 0; press < 3; press += 1) {
       await wrapper.find('.consult__button').trigger('click')

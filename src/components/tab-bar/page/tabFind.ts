@@ -1,12 +1,13 @@
 import { reactive } from 'vue'
 import { api } from '@/common/api'
+import { sayAnyUnreached } from '@/common/detail'
 import { latestOnly } from '@/common/latestOnly'
 import { orderDetail } from '@/common/links'
 import { oneAtATime } from '@/common/oneAtATime'
 import { hidden_version, request } from '@/common/request'
 import { $checkApp } from '@/common/update'
 import { $goPage } from '@/common/utils/goPage'
-import { stopPullDownRefresh, usePageTimers } from '@/platform/pages'
+import { stopPullDownRefresh, usePageOnTop, usePageTimers } from '@/platform/pages'
 import type { ApiReply } from '@/types/api'
 import type { FindSettings, NavTile, PurchaseOrder } from '@/types/discovery'
 import type { BannerItem } from '@/types/post'
@@ -82,19 +83,24 @@ export function goPage(path: string): void {
   void $goPage.navigateTo({ url: tilePath(path) })
 }
 
+type SectionReply = ApiReply<unknown> | null
+
 /**
  * The find tab's state and its loads. Each load keeps only the reply of its latest request, so a pull-down sent
- * while an older reply is on its way is not overwritten by that older reply.
+ * while an older reply is on its way is not overwritten by that older reply. A round of loads that got no reply
+ * says why once; a refused one says nothing, and leaves its section as it was.
  */
 export function useFindTab() {
   const sent = { banner: latestOnly(), nav: latestOnly(), config: latestOnly(), orders: latestOnly() }
+  const onTop = usePageOnTop()
 
-  /** Posts a load quietly and hands its reply on only when it is the latest of its kind and has code 1. */
+  /** Posts a load quietly and hands its reply on only when it is the latest of its kind. */
   async function load<T>(kind: keyof typeof sent, path: string, body: Record<string, number> = {}): Promise<ApiReply<T> | null> {
     const isLatest = sent[kind].begin()
     const reply = await request<T>(path, body, 'POST', true)
-    return isLatest() && reply.code === 1 ? reply : null
+    return isLatest() ? reply : null
   }
+  const taken = (reply: SectionReply): reply is ApiReply<unknown> => reply?.code === 1
 
   // A submission still under way takes no second one, however the button was pressed (Enter keeps no overlay out).
   const sendConsult = oneAtATime(() => state.submitConsult())
@@ -112,28 +118,34 @@ export function useFindTab() {
     susccesShow: false,
     isshow: true,
 
-    async getBanner(): Promise<void> {
+    async getBanner(): Promise<SectionReply> {
       const reply = await load<unknown>('banner', 'api/user_v2/banner/getlist', { type: 1 })
-      const rows = reply && bannerRows(reply.data)
-      if (!rows) return
-      state.list1 = rows
-      state.bgColor = colourAfterReload(rows, state.curren, state.bgColor)
+      const rows = taken(reply) && bannerRows(reply.data)
+      if (rows) {
+        state.list1 = rows
+        state.bgColor = colourAfterReload(rows, state.curren, state.bgColor)
+      }
+      return reply
     },
-    async getNavlist(): Promise<void> {
+    async getNavlist(): Promise<SectionReply> {
       const reply = await load<unknown>('nav', 'api/common/navlist')
-      const rows = reply && listRows<NavTile>(reply.data)
+      const rows = taken(reply) && listRows<NavTile>(reply.data)
       if (rows) state.navlist = rows
+      return reply
     },
-    async getHomeconfig(): Promise<void> {
+    async getHomeconfig(): Promise<SectionReply> {
       const reply = await load<unknown>('config', 'api/common/homeconfig')
-      if (!reply || !isRecord(reply.data)) return
-      state.orderList = reply.data as Partial<FindSettings>
-      state.isshow = !reviewSwitchOn(reply.data.hidden_version)
+      if (taken(reply) && isRecord(reply.data)) {
+        state.orderList = reply.data as Partial<FindSettings>
+        state.isshow = !reviewSwitchOn(reply.data.hidden_version)
+      }
+      return reply
     },
-    async getorderList(): Promise<void> {
+    async getorderList(): Promise<SectionReply> {
       const reply = await load<unknown>('orders', 'api/user_v1/purchase/homelist')
-      const rows = reply && listRows<PurchaseOrder>(reply.data)
+      const rows = taken(reply) && listRows<PurchaseOrder>(reply.data)
       if (rows) state.swiperList = rows
+      return reply
     },
 
     changeSwiper(index: number): void {
@@ -168,14 +180,11 @@ export function useFindTab() {
     onloadPage(): void {
       $checkApp()
       // Of the loads the banners go first: they are the first thing the front page shows.
-      void state.getBanner()
-      void state.getHomeconfig()
-      void state.getNavlist()
-      void state.getorderList()
+      void sayAnyUnreached([state.getBanner(), state.getHomeconfig(), state.getNavlist(), state.getorderList()], onTop)
     },
     /** Reloads every section, and ends the pull-down once all four have settled, whatever they brought. */
     async onPullDownRefreshPage(): Promise<void> {
-      await Promise.allSettled([state.getBanner(), state.getNavlist(), state.getHomeconfig(), state.getorderList()])
+      await sayAnyUnreached([state.getBanner(), state.getNavlist(), state.getHomeconfig(), state.getorderList()], onTop)
       stopPullDownRefresh()
     },
   })

@@ -5,13 +5,16 @@ import TabNews from './tabNews.vue'
 import type { TabPage } from '../tabBar'
 import { doubles } from '../../../../test/platform'
 import { useStandIn } from '../../../../test/stand-in'
-import { homeAlone } from '../../../../test/pages'
+import { homeAlone, onPage } from '../../../../test/pages'
+import { replied, unreachable } from '../../../../test/replies'
 import { PAGE_TIMERS } from '../../../../test/timers'
 import { noticeCounts } from '../../../../stand-in/state/home'
 import { $modalStore } from '@/common/modal'
 import { $checkApp } from '@/common/update'
 import { $goPage } from '@/common/utils/goPage'
+import { http, useHttp } from '@/platform/http'
 import { useIm, type ImConversation } from '@/platform/im'
+import type { PageRecord } from '@/platform/pages'
 import { useStore } from '@/store'
 import type { NoticeCounts } from '@/types/notice'
 
@@ -30,13 +33,14 @@ const SYSTEM = conversation('@TIM#SYSTEM')
 
 let opened: string[]
 let standIn: ReturnType<typeof useStandIn>
+let home: PageRecord
 
 beforeEach(async () => {
   opened = []
   vi.mocked($checkApp).mockClear()
   vi.spyOn($goPage, 'navigateTo').mockImplementation(async ({ url }) => void opened.push(url))
   setActivePinia(createPinia())
-  await homeAlone()
+  home = await homeAlone()
   standIn = useStandIn()
   doubles().storage.set('token', standIn.db.issueToken(1001))
   doubles().storage.set('userinfo', { id: 1001, type: 1, is_userinfo: 1 })
@@ -51,7 +55,7 @@ afterEach(() => {
 })
 
 function mountTab() {
-  const wrapper = mount(TabNews, { attachTo: document.body })
+  const wrapper = mount(TabNews, onPage(home))
   return { wrapper, tab: wrapper.vm as unknown as TabPage }
 }
 const badges = (wrapper: ReturnType<typeof mount>) =>
@@ -91,8 +95,22 @@ describe('the messages tab', () => {
     expect(doubles().im.calls.pinned).toEqual([{ conversationID: 'C2C1000', isPinned: true }])
   })
 
+  it.each([
+    ['no reply says why, once for the three loads', unreachable, ['网络异常，请检查网络后重试']],
+    ['a refusal says nothing', replied(0, '失败'), []],
+  ])('a load or pull-down with %s', async (_name, outcome, toasts) => {
+    useHttp({ ...http, request: async () => outcome })
+    const { wrapper, tab } = mountTab()
+    tab.onloadPage()
+    await flushPromises()
+    expect(doubles().ui.toasts()).toEqual(toasts)
+    tab.onPullDownRefreshPage()
+    await flushPromises()
+    expect(doubles().ui.toasts()).toEqual([...toasts, ...toasts])
+    expect(badges(wrapper)).toEqual({ 通知: '', 评论: '', 点赞: '', 好友: '', 申请: '' })
+  })
+
   it('a pull-down reloads and ends at once', async () => {
-    const home = await homeAlone()
     const { tab } = mountTab()
     home.refreshing = true
     tab.onPullDownRefreshPage()

@@ -1,14 +1,16 @@
 import { reactive } from 'vue'
 import { api } from '@/common/api'
+import { sayAnyUnreached } from '@/common/detail'
 import { conversationChat, friends } from '@/common/links'
 import { passProfileGate } from '@/common/profileGate'
 import { request } from '@/common/request'
 import { $checkApp } from '@/common/update'
 import { $goPage } from '@/common/utils/goPage'
 import { getIm, type ImConversation } from '@/platform/im'
-import { stopPullDownRefresh, useNavigationBarColor, usePageTimers } from '@/platform/pages'
+import { stopPullDownRefresh, useNavigationBarColor, usePageOnTop, usePageTimers } from '@/platform/pages'
 import { push } from '@/platform/push'
 import { ui } from '@/platform/ui'
+import type { ApiReply } from '@/types/api'
 import type { NoticeCounts } from '@/types/notice'
 import type { PushItem } from '@/types/post'
 import type { ShareSettings } from '@/types/user'
@@ -48,6 +50,7 @@ export const supportUserId = (): string => String(api.get_sg<Partial<ShareSettin
 /** The state and actions of the messages tab; timers end with the component. */
 export function useNewsTab() {
   const timers = usePageTimers()
+  const onTop = usePageOnTop()
   const setBarColor = useNavigationBarColor()
   const state = reactive({
     navbarTitle: '消息',
@@ -58,17 +61,20 @@ export function useNewsTab() {
   })
   let cancelPress: (() => void) | undefined
 
-  async function getCornermark(): Promise<void> {
+  async function getCornermark(): Promise<ApiReply<unknown>> {
     const reply = await request<NoticeCounts>('api/notice/cornermark', {}, 'POST', true)
     if (reply.code === 1 && reply.data) state.cornermark = reply.data
+    return reply
   }
-  async function getCount(): Promise<void> {
+  async function getCount(): Promise<ApiReply<unknown>> {
     const reply = await request<{ count: number }>('api/user_v3/push/read', {}, 'POST', true)
     if (reply.code === 1 && reply.data) state.count = Number(reply.data.count) || 0
+    return reply
   }
-  async function getList(): Promise<void> {
+  async function getList(): Promise<ApiReply<unknown>> {
     const reply = await request<PushItem[]>('api/user_v3/push/getlist', { page: 1, pagesize: 1 }, 'POST', true)
     if (reply.code === 1 && Array.isArray(reply.data)) state.list = reply.data
+    return reply
   }
   async function updatePush(): Promise<void> {
     state.isPushOn = await push.notificationsOn()
@@ -87,23 +93,24 @@ export function useNewsTab() {
     timers.after(PIN_DELAY_MS, () => void getIm()?.pinConversation(conversationID, true))
   }
 
+  /** A round that got no reply says why once; the badges and the latest opportunity stay as they were. */
   function onloadPage(): void {
     $checkApp()
     void updatePush()
-    void getCount()
-    void getList()
+    const count = getCount()
+    const list = getList()
     setBarTitle()
-    void getCornermark()
+    void sayAnyUnreached([count, list, getCornermark()], onTop)
   }
   function onShowPage(): void {
     setPinConversation()
     onloadPage()
   }
   function onPullDownRefreshPage(): void {
-    void getCount()
-    void getList()
+    const count = getCount()
+    const list = getList()
     setBarTitle()
-    void getCornermark()
+    void sayAnyUnreached([count, list, getCornermark()], onTop)
     void updatePush()
     stopPullDownRefresh()
   }
