@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { expect, openApp, pullDown, signIn, test } from './fixtures'
 import { insideUsers } from '../stand-in/data/home'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
@@ -72,3 +72,23 @@ test('a phone number pasted with spaces into the consult form keeps all its digi
   await form.getByRole('button', { name: '立即获取匹配结果' }).click()
   await expect.poll(() => standIn.server.received('api/user_v3/homeconsult/add').map((call) => call.fields.mobile)).toEqual(['13800138002'])
 })
+
+for (const [tab, section] of [
+  [0, '.find-banners__slide'],
+  [3, '.push-card'],
+] as const) {
+  test(`home tab ${tab} with no network says why, and a pull-down once it is back fills it in`, async ({ page, pageErrors }) => {
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'))
+    await openApp(page, `/pages/home/index?id=${tab}`)
+    const pane = top(page).locator(`.home__pane[data-tab="${tab}"]`)
+    await expect(page.locator('.van-toast', { hasText: '网络异常，请检查网络后重试' })).toBeVisible()
+    await expect(pane.locator(section)).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath(`tab-${tab}-offline.png`) })
+
+    await page.unroute('**/api/**')
+    await pullDown(page, { y: 300 })
+    await expect(pane.locator(section).first()).toBeVisible()
+    // The browser itself logs the refused calls; anything the page raised stays.
+    pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((error) => !error.endsWith('net::ERR_INTERNET_DISCONNECTED')))
+  })
+}
