@@ -188,6 +188,20 @@ describe('the chat page', () => {
     expect(rows(w).map((row) => row.find('.message-row__read').text())).toEqual(['已读', '已读'])
   })
 
+  it.each([
+    ['a plain Enter sends the text', {}, [{ text: '你好' }]],
+    ['an Enter that ends an input method\'s composition only ends it', { isComposing: true }, []],
+    ['an Enter the input method took (key code 229) only ends it', { keyCode: 229 }, []],
+    ['Shift+Enter starts a new line', { shiftKey: true }, []],
+  ])('%s', async (_, init, sent) => {
+    const { w, im } = await chatWorld(0)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    await typeInto(w, 'textarea', '你好')
+    w.frame().find('textarea').element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...init }))
+    await w.settle()
+    expect(im.calls.sent.map((message) => message.payload)).toEqual(sent)
+  })
+
   it('pictures and a video from the album go as messages of their own; the emoji panel adds to the text and a tap on the list closes it', async () => {
     const { w, im } = await chatWorld(0)
     await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
