@@ -75,3 +75,22 @@ test('a reply typed over two lines in a video comment thread is sent with its li
   await expect(thread.locator('.thread__reply .thread__content', { hasText: '第二行' })).toHaveText(/^第一行\n第二行$/, { useInnerText: true })
   expect(standIn.server.received('api/user_v2/videocomment/post').at(-1)!.fields.content).toBe(LINES)
 })
+
+test('the complaint text counts an emoji as one character and stops at 200, the counter and the text agreeing', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/mine/opinion')
+  const box = top(page).locator('.opinion-page__text')
+  const counter = top(page).locator('.opinion-page__count')
+  await box.fill('虚'.repeat(197))
+  await box.pressSequentially('😡😡')
+  await expect(counter).toHaveText('199/200')
+  // Typed in the middle: the emoji that fits goes where the caret is, the one past the limit goes away whole.
+  await box.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(3, 3))
+  await page.keyboard.insertText('👍👍')
+  await expect(counter).toHaveText('200/200')
+  await expect(box).toHaveValue(`虚虚虚👍${'虚'.repeat(194)}😡😡`)
+  expect(await box.evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(5)
+  await page.keyboard.type('x')
+  await expect(box).toHaveValue(`虚虚虚👍${'虚'.repeat(194)}😡😡`)
+  await page.screenshot({ path: test.info().outputPath('complaint-full.png') })
+})

@@ -96,16 +96,43 @@ describe('complaint', () => {
     await tapSubmit(world)
     expect(doubles().ui.toasts()).toEqual(['请输入举报描述'])
 
-    expect(world.frame().find('textarea').attributes('maxlength')).toBe('200')
-    await typeInto(world, '.opinion-page__text', '虚'.repeat(200))
+    await typeInto(world, '.opinion-page__text', '虚'.repeat(201))
     expect(world.frame().find('.opinion-page__count').text()).toBe('200/200')
     await tapSubmit(world)
-    expect(world.lastSent(OPINION_ADD)).toMatchObject({ title: '举报投诉', images: '', type: '1' })
+    expect(world.lastSent(OPINION_ADD)).toMatchObject({ title: '举报投诉', desc: '虚'.repeat(200), images: '', type: '1' })
 
     const again = await openPage('/pages/mine/opinion')
     await typeInto(again, '.opinion-page__text', '虚假信息')
     await reportPictures(again, PICTURES)
     await tapSubmit(again)
     expect(again.lastSent(OPINION_ADD)).toEqual({ title: '举报投诉', desc: '虚假信息', images: PICTURES.join(','), type: '1' })
+  })
+
+  const box = (world: PageWorld) => world.frame().find('.opinion-page__text').element as HTMLTextAreaElement
+  const count = (world: PageWorld) => world.frame().find('.opinion-page__count').text()
+
+  it.each([
+    ['an emoji counts one character', `${'虚'.repeat(199)}😡`, `${'虚'.repeat(199)}😡`, '200/200'],
+    ['an emoji past the 200th goes whole, not half of it', `${'虚'.repeat(199)}😡😡`, `${'虚'.repeat(199)}😡`, '200/200'],
+    ['emoji alone count one each', '😡'.repeat(150), '😡'.repeat(150), '150/200'],
+  ])('%s', async (_, typed, kept, counted) => {
+    const world = await openPage('/pages/mine/opinion')
+    await typeInto(world, '.opinion-page__text', typed)
+    expect(box(world).value).toBe(kept)
+    expect(count(world)).toBe(counted)
+    await tapSubmit(world)
+    expect(world.lastSent(OPINION_ADD)?.desc).toBe(kept)
+  })
+
+  it('counts what an input method composes once the composition ends', async () => {
+    const world = await openPage('/pages/mine/opinion')
+    const textarea = world.frame().find('.opinion-page__text')
+    box(world).value = 'xujia'
+    textarea.element.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    await world.settle()
+    expect(count(world)).toBe('0/200')
+    box(world).value = '虚假'
+    await textarea.trigger('compositionend')
+    expect(count(world)).toBe('2/200')
   })
 })

@@ -1,0 +1,46 @@
+/**
+ * The length of a typed text in characters as the user sees them: an emoji is one, not the two UTF-16 units that
+ * `length` and a `maxlength` count in one browser (another counts whole emoji sequences).
+ */
+export const charCount = (text: string): number => [...text].length
+
+const isHigh = (code: number) => code >= 0xd800 && code <= 0xdbff
+const isLow = (code: number) => code >= 0xdc00 && code <= 0xdfff
+
+/**
+ * A text field's new value kept within `limit` characters, with the caret after what was kept: what goes past the
+ * limit is cut from what was just put in (typed or pasted, anywhere in the text), so a paste fills the room left,
+ * a text at the limit takes nothing more, and no emoji is cut in half.
+ */
+export function fitTyped(previous: string, next: string, limit: number): { text: string; caret: number } {
+  if (charCount(next) <= limit) return { text: next, caret: next.length }
+  const most = Math.min(previous.length, next.length)
+  let head = 0
+  while (head < most && previous[head] === next[head]) head += 1
+  if (head > 0 && isHigh(next.charCodeAt(head - 1))) head -= 1
+  let tail = 0
+  while (tail < most - head && previous[previous.length - 1 - tail] === next[next.length - 1 - tail]) tail += 1
+  if (tail > 0 && isLow(next.charCodeAt(next.length - tail))) tail -= 1
+  const before = next.slice(0, head)
+  const after = next.slice(next.length - tail)
+  const room = Math.max(0, limit - charCount(before) - charCount(after))
+  const kept = [...next.slice(head, next.length - tail)].slice(0, room).join('')
+  const text = [...`${before}${kept}${after}`].slice(0, limit).join('')
+  return { text, caret: Math.min(before.length + kept.length, text.length) }
+}
+
+/**
+ * A text field's value after an input, at most `limit` characters, written back into the field when cut (the caret
+ * stays after what was kept). While an input method is composing, the text held stays as it is, as `v-model` keeps
+ * it; call it again on `compositionend`.
+ */
+export function typedWithin(event: Event, held: string, limit: number): string {
+  if ((event as InputEvent).isComposing) return held
+  const box = event.target as HTMLInputElement | HTMLTextAreaElement
+  const { text, caret } = fitTyped(held, box.value, limit)
+  if (box.value !== text) {
+    box.value = text
+    box.setSelectionRange(caret, caret)
+  }
+  return text
+}
