@@ -89,3 +89,46 @@ for (const c of cases) {
     expect(server.received(c.endpoint).slice(asked).map((call) => call.fields.page)).toEqual(['1'])
   })
 }
+
+test.describe('the keyboard', () => {
+  test.use({ geolocation: { latitude: 23.0215, longitude: 113.1214 }, permissions: ['geolocation'] })
+
+  // A field outside a form shows "return" on an iPhone unless it asks for the search key.
+  for (const [route, endpoint, field] of [
+    ['/pages/find/helpList', 'api/user_v1/seekhelp/getlist', 'name'],
+    ['/pages/find/index?id=order', 'api/user_v1/purchase/getlist', 'title'],
+    ['/pages/mine/fans', 'api/user_v2/follow/followuserlist', 'keyword'],
+    ['/pages/find/map', 'api/user/userlist', 'keyword'],
+  ] as const) {
+    test(`${route}: the keyboard's key reads 搜索, searches and goes away`, async ({ page, standIn }) => {
+      await openApp(page, route)
+      const input = top(page).locator('input[type="search"]')
+      await expect(input).toHaveAttribute('enterkeyhint', 'search')
+      await input.fill('门窗 & 幕墙')
+      await input.press('Enter')
+      await expect.poll(() => standIn.server.received(endpoint).at(-1)?.fields[field]).toBe('门窗 & 幕墙')
+      await expect(input).not.toBeFocused()
+      await expect(input).toHaveValue('门窗 & 幕墙')
+    })
+  }
+
+  test("company search: the keyboard's 搜索 key does what the 搜索 button does", async ({ page, standIn }) => {
+    const endpoint = 'api/user_v3/company/getlist'
+    await page.clock.install()
+    await openApp(page, '/pages/home/companySeach')
+    const input = top(page).getByPlaceholder('搜索公司名称')
+    await expect(input).toHaveAttribute('enterkeyhint', 'search')
+    await input.press('Enter')
+    await expect(page.locator('.van-toast', { hasText: '请输入搜索内容' })).toBeVisible()
+    await expect(input).not.toBeFocused()
+
+    await input.fill('鑫安')
+    await input.press('Enter')
+    // At once, not after the pause that typing waits for.
+    await expect.poll(() => standIn.server.received(endpoint).map((call) => call.fields.name)).toEqual(['鑫安'])
+    await expect(input).not.toBeFocused()
+    await expect(top(page).locator('.result-row').first()).toContainText('鑫安')
+    await page.clock.runFor(1000)
+    expect(standIn.server.received(endpoint)).toHaveLength(1)
+  })
+})
