@@ -36,8 +36,11 @@ export function tokenFor(body: FormBody): string {
   return storage.get<string>('token') || ''
 }
 
-/** The whole sign-in ends, its chats included, so whoever logs in next sees nothing of this account. */
-function endSignIn(): void {
+/**
+ * The whole sign-in ends, its chats included, so whoever logs in next sees nothing of this account, and the login
+ * page opens. A refused call ends it so; so does a page of the user's own data opened with nobody signed in.
+ */
+export function endSignIn(): void {
   signOut()
   void reLaunch(LOGIN_PATH)
 }

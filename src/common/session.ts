@@ -49,6 +49,9 @@ export function clearSession(): void {
   clearAccountDrafts()
 }
 
+/** Whether someone is signed in on this device: a sign-in token is stored. */
+export const signedIn = (): boolean => !!storage.get<string>(TOKEN_KEY)
+
 /** The signed-in user's record as stored; undefined when none is stored. */
 export function currentUser(): UserRecord | undefined {
   return storage.get<UserRecord>(USERINFO_KEY) ?? undefined

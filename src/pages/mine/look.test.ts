@@ -104,6 +104,18 @@ describe('one type of own posts', () => {
     expect(w.allSent('api/user_v1/dynamic/getlist')).toHaveLength(1)
   })
 
+  it.each([
+    ['1', 'api/user_v1/seekhelp/getlist'],
+    ['3', 'api/user_v1/dynamic/getlist'],
+    ['7', 'api/user_v1/recruit/getlist'],
+  ])('type %s opened with nobody signed in goes to the login page and asks no list of everybody’s posts', async (id, api) => {
+    const w = pageWorld({ '/pages/mine/look': Look }, { user: null, pullDownRefresh: true })
+    await w.open(`/pages/mine/look?id=${id}`)
+    await w.settle()
+    expect(w.route()).toBe('pages/login/index')
+    expect(w.allSent(api)).toEqual([])
+  })
+
   it('an id of no type asks nothing and shows the empty state', async () => {
     const w = await openLook('9')
     expect(w.standIn.received('api/')).toEqual([])

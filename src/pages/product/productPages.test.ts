@@ -94,6 +94,17 @@ describe('own products', () => {
     expect(world.frame().find('[data-test="add"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['nobody signed in, no uid: the login page, nothing asked', '/pages/product/list', 'pages/login/index', 0],
+    ["nobody signed in, another user's uid: that user's products", '/pages/product/list?uid=1001', 'pages/product/list', 1],
+  ])('%s', async (_case, url, route, asked) => {
+    const world = pageWorld(pages, { user: null })
+    await world.open(url)
+    await world.settle()
+    expect(world.route()).toBe(route)
+    expect(world.allSent('api/user_v1/product/getlist')).toHaveLength(asked)
+  })
+
   it('adds through the profile gate', async () => {
     const { world } = await open()
     storage.set('userinfo', { ...storage.get<object>('userinfo'), is_userinfo: 0 })
