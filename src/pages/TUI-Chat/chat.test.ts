@@ -202,6 +202,22 @@ describe('the chat page', () => {
     expect(im.calls.sent.map((message) => message.payload)).toEqual(sent)
   })
 
+  it.each([
+    ['at the end, with the caret there', '明天见', 3, 3, '明天见😊', 5],
+    ['where the caret was left', '明天见', 2, 2, '明天😊见', 4],
+    ['in place of the words selected', '明天不见', 2, 3, '明天😊见', 4],
+  ])('an emoji from the panel goes %s', async (_, typed, start, end, text, caret) => {
+    const { w } = await chatWorld(0)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    await typeInto(w, 'textarea', typed)
+    const box = w.frame().find('textarea').element as HTMLTextAreaElement
+    box.setSelectionRange(start, end)
+    await tap(w, '[aria-label="表情"]')
+    await tapButton(w, '😊')
+    expect(box.value).toBe(text)
+    expect([box.selectionStart, box.selectionEnd]).toEqual([caret, caret])
+  })
+
   it('pictures and a video from the album go as messages of their own; the emoji panel adds to the text and a tap on the list closes it', async () => {
     const { w, im } = await chatWorld(0)
     await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
