@@ -12,6 +12,7 @@ import Equity from '../equity/equity.vue'
 import OpenEquity from '../equity/openEquity.vue'
 import Parse from '../equity/parse.vue'
 import CompanyDetail from '../home/companyDetail.vue'
+import CompanySearch from '../home/companySeach.vue'
 import Acive from '../mine/acive.vue'
 import CommentDetail from '../news/commentDetail.vue'
 import Article from '../zixun/detail.vue'
@@ -34,6 +35,7 @@ const PAGES = {
   '/pages/detail/userInfo': UserInfo,
   '/pages/detail/video': Video,
   '/pages/home/companyDetail': CompanyDetail,
+  '/pages/home/companySeach': CompanySearch,
   '/pages/equity/parse': Parse,
   '/pages/equity/openEquity': OpenEquity,
   '/pages/equity/billSave': BillSave,
@@ -73,6 +75,7 @@ describe('a page whose content got no reply', () => {
     ['/pages/login/identity?type=2', 'api/common/typelist'],
     ['/pages/equity/applyBill?order_type=5&money=99', 'api/user_v3/userinvoice/typelist'],
     ['/pages/mine/invitation', 'api/user_v3/qrcode/poster'],
+    ['/pages/home/companySeach', 'api/user_v3/company/topcompany'],
   ])('%s stays, its spinner gone, and says the call timed out', async (url, path) => {
     const w = pageWorld(PAGES, { user: 1002 })
     await w.open('/pages/home/index')
