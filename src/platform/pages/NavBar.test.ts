@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import NavBar from './NavBar.vue'
+import { onLoad } from './lifecycle'
 import { mountStack, testRoute } from '../../../test/pages'
 
 const barPage = defineComponent({ render: () => h(NavBar) })
@@ -54,5 +55,27 @@ describe('the bar\'s back arrow', () => {
     await settle()
     await tapBack()
     expect(route()).toBe('pages/b/b')
+  })
+})
+
+describe('the bar\'s home button', () => {
+  it('relaunches home once for a double tap on a page opened alone', async () => {
+    let homeLoads = 0
+    const home = defineComponent({
+      setup() {
+        onLoad(() => void (homeLoads += 1))
+        return () => h('div', 'home')
+      },
+    })
+    const made = mountStack([testRoute('/pages/home/index', home), testRoute(PATHS[0], barPage)], { homePath: '/pages/home/index' })
+    mounted = made.wrapper
+    await made.stack.reLaunch(PATHS[0])
+    await made.settle()
+    const button = made.wrapper.get('.van-nav-bar__left')
+    await button.trigger('click')
+    await button.trigger('click')
+    await made.settle()
+    expect(made.stack.pages.map((p) => p.route)).toEqual(['pages/home/index'])
+    expect(homeLoads).toBe(1)
   })
 })

@@ -181,6 +181,18 @@ describe('page stack moves', () => {
     expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
   })
 
+  it('relaunches once for two taps on a relaunching button before the page is up, and again after another move', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/a/a')
+    events.length = 0
+    const [first, second] = await Promise.all([stack.reLaunch('/pages/b/b'), stack.reLaunch('/pages/b/b')])
+    expect([first, second]).toEqual([{ ok: true }, { ok: true }])
+    expect(events.filter((e) => e.startsWith('b:load'))).toHaveLength(1)
+    await Promise.all([stack.reLaunch('/pages/b/b'), stack.navigateTo('/pages/c/c'), stack.reLaunch('/pages/b/b')])
+    expect(routes(stack)).toEqual(['pages/b/b'])
+    expect(events.filter((e) => e.startsWith('b:load'))).toHaveLength(3)
+  })
+
   it('preloads the code of a page by its url, and a failed preload is left to the move that needs the page', async () => {
     const loads: string[] = []
     const fails = { ...testRoute('/pages/x/broken', textPage('x')), component: () => (loads.push('broken'), Promise.reject(new Error('offline'))) }

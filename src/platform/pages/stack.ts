@@ -51,6 +51,8 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
   let queue: Promise<unknown> = Promise.resolve()
   /** The page-opening moves on their way, by the page they start from and their url. */
   const pendingOpens = new Map<string, Promise<MoveResult>>()
+  /** The relaunch on its way while it is the last move asked for. */
+  let pendingRelaunch: { url: string; move: Promise<MoveResult> } | undefined
   /** Closers of overlays above every page (a picture preview), newest last: the system back closes them first. */
   const backHolders: Array<() => void> = []
 
@@ -132,6 +134,7 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
 
   /** Moves run one after another, in the order they were asked for. */
   function serial(task: () => Promise<MoveResult>): Promise<MoveResult> {
+    pendingRelaunch = undefined
     const result = queue.then(task, task)
     queue = result
     return result
@@ -190,7 +193,21 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
       table.get(parseUrl(url, top()?.route).route)?.component().catch(() => undefined)
     },
 
-    reLaunch: (url: string) => serial(() => relaunch(url)),
+    /**
+     * A second tap on a button that relaunches (home) before the page is up asks for the relaunch already on its
+     * way: one page opens, not two. A relaunch asked after some other move is a move of its own.
+     */
+    reLaunch: (url: string) => {
+      if (pendingRelaunch?.url === url) return pendingRelaunch.move
+      const move = serial(() => relaunch(url))
+      const mine = { url, move }
+      pendingRelaunch = mine
+      const done = () => {
+        if (pendingRelaunch === mine) pendingRelaunch = undefined
+      }
+      move.then(done, done)
+      return move
+    },
 
     /**
      * A relaunch that page `fromId` makes of itself: refused when another page has been opened over it, unless that
