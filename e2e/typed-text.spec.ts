@@ -3,6 +3,7 @@ import { expect, openApp, signIn, test } from './fixtures'
 import { addComment } from '../stand-in/state/comments'
 import { addForumComment, forumCommentsOf } from '../stand-in/state/forum'
 import { postsOfType } from '../stand-in/state/posts'
+import { profileExtrasOf } from '../stand-in/state/profiles'
 import type { StandInDb, StandInUser } from '../stand-in/db'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
@@ -50,6 +51,15 @@ const cases: [string, (db: StandInDb, author: StandInUser) => string, string[]][
     addForumComment(d, author, { article_id: comment.article_id, pid: comment.id, comment_id: 0, content: LINES })
     return `/pages/zixun/reply?id=${comment.article_id}&pid=${comment.id}`
   }, ['.forum-reply__content']],
+  ['a profile\'s introduction, typed without markup', (d, author) => {
+    profileExtrasOf(d).set(author.id, { desc: LINES })
+    return `/pages/detail/userInfo?wrod=desc&id=${author.id}`
+  }, ['.user-info-desc']],
+  ['a job offer\'s description, published from the app without markup', (d) => {
+    const offer = postsOfType(d, 7)[0]
+    Object.assign(offer, { salary_text: '面议', desc: LINES })
+    return `/pages/detail/recruit?id=${offer.id}`
+  }, ['.recruit-desc']],
 ]
 
 for (const [name, setUp, blocks] of cases) {
