@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { textPage } from '../../../test/pages'
+import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld } from '../../../test/world'
 import { storage } from '@/platform/storage'
 import AppIndex from '@/pages/video/appIndex.vue'
@@ -41,5 +43,49 @@ describe('marks taken on the pages a feed opens', () => {
     expect(w.allSent('api/user_v2/videozan/post').map((f) => f.status)).toEqual(['1', '2'])
     expect(w.allSent('api/user_v2/videocollection/post').map((f) => f.status)).toEqual(['1', '2'])
     expect([on('点赞'), on('收藏'), zan()]).toEqual([false, false, before])
+  })
+})
+
+describe('videos while the app is in the background', () => {
+  fakeTimersEachTest(PAGE_TIMERS)
+  const VIDEO_PAGES: [string, string, string, Component][] = [
+    ['the app feed', '/pages/video/appIndex', 'api/user_v2/video/getlist', AppIndex],
+    ['the web feed', '/pages/video/h5Index', 'api/user_v2/video/getlist', H5Index],
+    ['the video page', '/pages/detail/video?id=501', 'api/user_v2/video/getvideo', VideoDetail],
+  ]
+  const setUp = (route: string, page: Component) => {
+    const plays = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve())
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    const w = pageWorld({ [route.split('?')[0]]: page, '/pages/video/mine': textPage('mine') }, { user: 1002 })
+    onTestFinished(() => void vi.restoreAllMocks())
+    return { w, plays }
+  }
+
+  it.each(VIDEO_PAGES)('%s: what arrives after the app went away plays nothing until it is back', async (_, route, path, page) => {
+    const { w, plays } = setUp(route, page)
+    const release = w.hold(path)
+    await w.open(route)
+    w.stack.appVisibility(false)
+    release()
+    await w.settle(5000)
+    expect(plays).not.toHaveBeenCalled()
+    w.stack.appVisibility(true)
+    await w.settle(5000)
+    expect(plays).toHaveBeenCalled()
+  })
+
+  it.each(VIDEO_PAGES)('%s: a page over it that closes while the app is away leaves it silent until the app is back', async (_, route, _path, page) => {
+    const { w, plays } = setUp(route, page)
+    await w.open(route)
+    await w.settle(5000)
+    await w.open('/pages/video/mine')
+    w.stack.appVisibility(false)
+    plays.mockClear()
+    await w.stack.navigateBack(1)
+    await w.settle(5000)
+    expect(plays).not.toHaveBeenCalled()
+    w.stack.appVisibility(true)
+    await w.settle(5000)
+    expect(plays).toHaveBeenCalled()
   })
 })

@@ -4,7 +4,7 @@ import { usePaging } from '@/common/usePaging'
 import { toggleKinds, useToggleEcho, type ToggleRow } from '@/common/useToggle'
 import { listOf } from '@/common/util'
 import { createInlinePlayer, type InlinePlayer } from '@/platform/media/inlinePlayer'
-import { onLoad, usePageTimers } from '@/platform/pages'
+import { onLoad, usePageOnScreen, usePageTimers } from '@/platform/pages'
 import type { FeedVideo, VideoItem } from '@/types/video'
 import { createHandOver, type HandOverOptions } from './handOver'
 import { feedRow, fetchVideos, reportPlay, shareVideo, tapState, useVideoToggles, type VideoOrder } from './video'
@@ -26,6 +26,9 @@ export interface VideoFeedOptions {
  */
 export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop, listen }: VideoFeedOptions) {
   const timers = usePageTimers()
+  // A start that comes while the feed is off screen (its first page after the app went away, a page over it that
+  // closed by itself meanwhile) would play behind; the feed's show starts the current video.
+  const onScreen = usePageOnScreen()
   const players = new Map<number, InlinePlayer>()
   const paging = usePaging<FeedVideo>({
     load: (params) => fetchVideos(params.page, params.pagesize, order),
@@ -60,7 +63,7 @@ export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop,
     }
     if (known) return
     const row = paging.list[index]
-    const made = createInlinePlayer(element as HTMLVideoElement, { loop, muted: row?.isplay ?? true, fit: 'contain' })
+    const made = createInlinePlayer(element as HTMLVideoElement, { loop, muted: row?.isplay ?? true, fit: 'contain', playsWhile: onScreen })
     made.onPlay(() => {
       const shown = current.value
       if (shown) reportPlay(shown.id)

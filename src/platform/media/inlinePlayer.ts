@@ -4,6 +4,8 @@ export interface InlinePlayerOptions {
   muted?: boolean
   fit?: 'contain' | 'cover' | 'fill'
   poster?: string
+  /** A play asked for while this answers false is dropped: the video's page is off screen. */
+  playsWhile?: () => boolean
 }
 
 export interface PlayerProgress {
@@ -29,7 +31,10 @@ export interface InlinePlayer {
  * The web view's inline player. Browsers refuse sound before the user's first gesture, so a play that is refused
  * with sound retries muted; the sound comes on with the next `setMuted(false)` after a tap.
  */
-export function createInlinePlayer(video: HTMLVideoElement, { loop = false, muted = true, fit = 'contain', poster }: InlinePlayerOptions = {}): InlinePlayer {
+export function createInlinePlayer(
+  video: HTMLVideoElement,
+  { loop = false, muted = true, fit = 'contain', poster, playsWhile = () => true }: InlinePlayerOptions = {},
+): InlinePlayer {
   video.loop = loop
   video.muted = muted
   video.playsInline = true
@@ -43,6 +48,7 @@ export function createInlinePlayer(video: HTMLVideoElement, { loop = false, mute
   }
   return {
     play() {
+      if (!playsWhile()) return
       video.play()?.catch(() => {
         if (video.muted) return
         video.muted = true

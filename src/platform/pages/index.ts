@@ -43,6 +43,15 @@ export function usePageOnTop(): () => boolean {
   return () => getCurrentPages().at(-1)?.id === page.id
 }
 
+/**
+ * Whether the page that calls this in its setup is on screen: on top, with the app in front. What starts for it
+ * otherwise (a late reply, a timer, a page over it that closed by itself) goes on unseen, or heard from behind.
+ */
+export function usePageOnScreen(): () => boolean {
+  const onTop = usePageOnTop()
+  return () => onTop() && pageStack().appShown()
+}
+
 /** How long a phone's page transition takes. */
 const TRANSITION_MS = 300
 

@@ -55,6 +55,8 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
   let pendingRelaunch: { url: string; move: Promise<MoveResult> } | undefined
   /** Closers of overlays above every page (a picture preview), newest last: the system back closes them first. */
   const backHolders: Array<() => void> = []
+  /** The app is in the background (the phone locked, another app in front). */
+  let appHidden = false
 
   function run(records: PageRecord[], pick: (hooks: PageHooks) => Hook<never[]>[], ...args: unknown[]): void {
     for (const record of records) {
@@ -277,9 +279,13 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
 
     /** The app went to the background (hidden) or came back: the top page hides or shows, as on a phone. */
     appVisibility(visible: boolean): void {
+      appHidden = !visible
       const current = top()
       if (current) run([current], (h) => (visible ? h.show : h.hide))
     },
+
+    /** Whether the app is in front, not in the background. */
+    appShown: (): boolean => !appHidden,
 
     reachBottom(record: PageRecord): void {
       run([record], (h) => h.reachBottom)
