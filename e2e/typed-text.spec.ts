@@ -60,6 +60,11 @@ const cases: [string, (db: StandInDb, author: StandInUser) => string, string[]][
     Object.assign(offer, { salary_text: '面议', desc: LINES })
     return `/pages/detail/recruit?id=${offer.id}`
   }, ['.recruit-desc']],
+  ['a purchase order\'s list on its own page', (d) => {
+    const order = postsOfType(d, 5)[0]
+    order.goodlist = LINES
+    return `/pages/detail/order?id=${order.id}`
+  }, ['.order-card__goods']],
 ]
 
 for (const [name, setUp, blocks] of cases) {
