@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { getSign, encodeForm, createNonce } from '../src/common/sign'
 import type { FormBody } from '../src/types/api'
 import { createStandIn } from './server'
@@ -22,6 +22,8 @@ const visit = { platform: 'android', page: '/pages/home/index?id=0', duration: 0
 
 describe('signature checks', () => {
   const standIn = createStandIn({ signKey: KEY })
+  // Each case reads what the stand-in kept, so none may see another's records.
+  beforeEach(() => standIn.reset())
 
   it('keeps a signed visit record, readable with what was received', async () => {
     const reply = await post(standIn, VISIT, visit, signedHeaders(visit))
@@ -47,7 +49,6 @@ describe('signature checks', () => {
     ['a stale timeStamp', (body) => signedHeaders(body, { skew: -(MAX_CLOCK_SKEW_SECONDS + 5) })],
     ['a timeStamp from the future', (body) => signedHeaders(body, { skew: MAX_CLOCK_SKEW_SECONDS + 5 })],
   ])('%s gets the failure reply and nothing is kept', async (_, headersFor) => {
-    standIn.reset()
     const reply = await post(standIn, VISIT, visit, headersFor(visit))
     expect(reply).toEqual({ status: 200, body: { code: 0, msg: '签名验证失败', data: null } })
     expect(visits(standIn.db)).toEqual([])
@@ -55,7 +56,6 @@ describe('signature checks', () => {
   })
 
   it('a body changed after signing fails', async () => {
-    standIn.reset()
     const headers = signedHeaders(visit)
     const reply = await post(standIn, VISIT, { ...visit, duration: 999 }, headers)
     expect(reply.body).toMatchObject({ code: 0, msg: '签名验证失败' })
@@ -66,7 +66,6 @@ describe('signature checks', () => {
     ['a negative duration', { ...visit, duration: -3 }],
     ['no page', { platform: 'ios', duration: 0, is_share: 0, pagetitle: '' }],
   ])('a visit record with %s is refused', async (_, body) => {
-    standIn.reset()
     const reply = await post(standIn, VISIT, body, signedHeaders(body))
     expect(reply.body).toMatchObject({ code: 0, msg: '参数错误' })
     expect(visits(standIn.db)).toEqual([])
