@@ -38,7 +38,9 @@ vi.mock('tim-upload-plugin', () => ({ default: class UploadPlugin {} }))
 
 import { createSdkIm } from './sdk'
 
+// The SDK double lives as long as the file; each case counts only its own calls.
 beforeEach(() => {
+  vi.clearAllMocks()
   sdk.handlers.clear()
   sdk.chat.user = ''
 })
