@@ -186,6 +186,8 @@ describe('push messages and taps after launch', () => {
     onLaunch({ path: 'pages/home/index', query: {} })
     doubles().push.deliver({ type: 3, id: 12 })
     doubles().push.tap({ type: 3, id: 12 })
+    // The first push of the file loads the router; both reports reach it only then.
+    await vi.dynamicImportSettled()
     vi.advanceTimersByTime(5000)
     await settle()
     expect(pages.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/home/index', '/pages/detail/help?id=12'])
