@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createVantUi } from './vant'
 import { mountStack, testRoute, textPage } from '../../../test/pages'
@@ -43,8 +43,8 @@ describe('the kit\'s action sheet', () => {
     const first = ui.actionSheet({ items: ['高德地图', '百度地图'] })
     const second = ui.actionSheet({ items: ['高德地图', '百度地图'] })
     await expect(second).resolves.toBeNull()
-    await flushPromises()
-    expect(document.body.querySelectorAll('.van-action-sheet')).toHaveLength(1)
+    // The sheet's code loads on its first use, which may be this one.
+    await vi.waitFor(() => expect(document.body.querySelectorAll('.van-action-sheet')).toHaveLength(1))
     document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click()
     await expect(first).resolves.toBe(1)
   })
