@@ -97,9 +97,11 @@ describe('showShare', () => {
     const content = { type: 0 as const, href: 'h', title: 't', summary: '', imageUrl: SHARE_LOGO }
     const failed: string[] = []
     sheet.showShareMenu({ content, menus: [{ img: '', text: '微信朋友圈', share: { provider: 'weixin', scene: 'WXSceneTimeline' } }], cancelText: '取消分享' }, (e) => failed.push(e))
-    await expect.poll(() => document.body.querySelector('.van-share-sheet__option')).not.toBeNull()
-    expect(document.body.querySelector('.van-share-sheet__cancel')?.textContent).toBe('取消分享')
-    document.body.querySelector<HTMLElement>('.van-share-sheet__option')!.click()
+    // Found by its text: the sheet of a case before may still be closing.
+    const option = () => [...document.body.querySelectorAll<HTMLElement>('.van-share-sheet__option')].find((el) => el.textContent === '微信朋友圈')
+    await expect.poll(option).toBeDefined()
+    expect(option()!.closest('.van-share-sheet')?.querySelector('.van-share-sheet__cancel')?.textContent).toBe('取消分享')
+    option()!.click()
     await expect.poll(() => sandboxShares.length).toBe(1)
     expect(sandboxShares[0]).toEqual({ content, provider: 'weixin', scene: 'WXSceneTimeline' })
     expect(failed).toEqual([])
