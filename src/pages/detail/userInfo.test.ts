@@ -23,7 +23,8 @@ function answerFeed(make: (page: number) => unknown[] | null, asked: number[]) {
       if (!call.url.includes(FEED)) return base.request(call)
       const page = Number(new URLSearchParams(String(call.body ?? '')).get('page'))
       asked.push(page)
-      const rows = make(page)
+      // A copy, as each reply off the wire is: the list grows the rows it is handed, and the fixtures serve every case.
+      const rows = structuredClone(make(page))
       return Promise.resolve({ ok: true, status: 200, data: rows ? { code: 1, msg: 'ok', data: rows } : { code: 0, msg: '服务繁忙', data: null } })
     },
     upload: (request) => base.upload(request),
