@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { BarColorOptions } from './barColor'
 import type { PageHooks, PageRecord } from './stack'
 import type { PageInstance, PageQuery } from './types'
@@ -25,6 +25,21 @@ export const onUnload = (hook: () => unknown) => register('unload', hook)
 export const onReachBottom = (hook: () => unknown) => register('reachBottom', hook)
 /** Runs only where the route enables pull-down refresh; the page ends it with `stopPullDownRefresh`. */
 export const onPullDownRefresh = (hook: () => unknown) => register('pullDownRefresh', hook)
+
+/**
+ * Runs `hook` at each hide of the page this component is on (a page over it, the app in the background), for as long
+ * as the component is mounted: for a part of a page that comes and goes (a row of a list), so that its hooks do not
+ * pile up on the page. A component on no page hears none.
+ */
+export function onPageHidden(hook: () => unknown): void {
+  const hooks = inject(PAGE_KEY, null)?.hooks.hide
+  if (!hooks) return
+  hooks.push(hook)
+  onBeforeUnmount(() => {
+    const at = hooks.indexOf(hook)
+    if (at >= 0) hooks.splice(at, 1)
+  })
+}
 
 /** The system back on this page; answering true keeps the page and leaves the move to the hook. */
 export const onBackPress = (hook: () => boolean | void) => register('backPress', hook)
