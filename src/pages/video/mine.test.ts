@@ -154,6 +154,45 @@ describe('a user’s video home', () => {
     expect(w.allSent('api/user_v2/videocomment/post').at(-1)).not.toHaveProperty('comment_id')
   })
 
+  it('a reply half typed in a thread waits for it when it is closed and opened again; another thread starts clean', async () => {
+    const w = await openHome('')
+    await tab(w, 2)
+    const lines = w.frame().findAll('.video-home__line')
+    const comment = videoCommentsOf(w.standIn.db).find((c) => c.id === Number(lines[0].attributes('data-comment')))!
+    addVideoComment(w.standIn.db, w.standIn.db.userById(1001)!, { video_id: comment.video_id, pid: comment.id, comment_id: 0, content: '请问多少钱' })
+    const openThread = async (index: number) => {
+      await lines[index].find('.video-home__line-reply').trigger('click')
+      await flushPromises()
+    }
+    const textarea = () => sheet()!.querySelector('textarea')
+    const close = async () => {
+      ;(sheet()!.querySelector('.thread__close') as HTMLElement).click()
+      await flushPromises()
+    }
+    await openThread(0)
+    ;(sheet()!.querySelector('.thread__reply .thread__reply-link') as HTMLElement).click()
+    await flushPromises()
+    const target = textarea()!.placeholder
+    textarea()!.value = '写到一半'
+    textarea()!.dispatchEvent(new Event('input'))
+    await close()
+    await openThread(0)
+    expect(textarea()?.value).toBe('写到一半')
+    expect(textarea()?.placeholder).toBe(target)
+    sheet()!.querySelector('form')!.dispatchEvent(new Event('submit'))
+    await flushPromises()
+    expect(w.allSent('api/user_v2/videocomment/post')).toEqual([expect.objectContaining({ content: '写到一半', comment_id: expect.any(String) })])
+
+    ;(sheet()!.querySelector('.thread__bar') as HTMLElement).click()
+    await flushPromises()
+    textarea()!.value = '另一条'
+    textarea()!.dispatchEvent(new Event('input'))
+    await close()
+    await openThread(1)
+    expect(textarea()).toBeNull()
+    expect(sheet()!.querySelector('.thread__bar')!.textContent).toBe('说点什么吧')
+  })
+
   it('the thread asks one reply page at a time, and asks a failed page again instead of skipping it', async () => {
     const w = await openHome('')
     await tab(w, 2)
