@@ -9,7 +9,8 @@ export function priceFun(value: unknown): string {
   const text = value === null || value === undefined ? '' : String(value)
   const number = Number(text) * 1
   if (text.trim() === '' || !Number.isFinite(number) || number <= 0) return text
-  return number > 1000 ? `${(number / 1000).toFixed(1)}K` : String(number)
+  // Rounded in hundreds: toFixed on the thousands rounds 1150 down to 1.1K, as 1.15 is stored just below itself.
+  return number > 1000 ? `${(Math.round(number / 100) / 10).toFixed(1)}K` : String(number)
 }
 
 /** The items joined with ","; an empty or missing list gives empty text. */
