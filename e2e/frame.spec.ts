@@ -104,6 +104,45 @@ test.describe('on Android', () => {
     await expect(top(page)).toHaveAttribute('data-route', 'pages/firstPage/firstPage')
     await expect(page.locator('.privacy-consent:visible')).toHaveCount(0)
   })
+
+  const refusingStorages: [string, () => void][] = [
+    [
+      'is full',
+      () => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+        }
+      },
+    ],
+    [
+      'is blocked',
+      () => {
+        Object.defineProperty(window, 'localStorage', {
+          get: () => {
+            throw new DOMException('Access is denied for this document.', 'SecurityError')
+          },
+        })
+      },
+    ],
+  ]
+  for (const [what, refuse] of refusingStorages) {
+    test(`starts, takes the consent and signs in while the device storage ${what}`, async ({ page }) => {
+      await page.addInitScript(refuse)
+      await openApp(page)
+      await page.locator('.privacy-consent:visible').getByRole('button', { name: '同意', exact: true }).click()
+      await top(page).getByRole('button', { name: '立刻体验' }).click()
+      await expect(top(page)).toHaveAttribute('data-route', 'pages/login/index')
+      await top(page).getByText('账号登录', { exact: true }).click()
+      await top(page).getByText('账号登录', { exact: true }).click()
+      await top(page).getByPlaceholder('请输入账号').fill('13800138002')
+      await top(page).getByLabel('同意用户协议和隐私权政策').click()
+      await top(page).getByPlaceholder('请输入密码').fill('Abc12345')
+      await top(page).getByRole('button', { name: '登录', exact: true }).click()
+      await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+      await top(page).getByText('我的', { exact: true }).click()
+      await expect(top(page).getByText('老王安装队')).toBeVisible()
+    })
+  }
 })
 
 test.describe('pull-down on the home tabs', () => {
