@@ -5,6 +5,8 @@ import FeedEntry from '@/components/tab-bar/page/community/FeedEntry.vue'
 import type { FeedItem } from '@/types/discovery'
 import { fillFilesFromImages, gridLayout, type GridRecord } from './gridImage'
 import { doubles } from '../../../test/platform'
+import { mountStack, onPage, testRoute, textPage } from '../../../test/pages'
+import type { PageStack } from '@/platform/pages'
 import type { MediaFile } from '@/types/post'
 
 const img = (n: number): MediaFile => ({ type: 'image', value: `https://oss.test/p${n}.jpg` })
@@ -123,5 +125,27 @@ describe('gridImage', () => {
     await flushPromises()
     expect(doubles().media.previews).toEqual([])
     expect(doubles().media.videos[0].element.getAttribute('src')).toBe('https://oss.test/v2.mp4')
+  })
+
+  it.each([
+    ['a page opens over the post', 100, (stack: PageStack) => stack.navigateTo('/pages/detail/mine')],
+    ['the app goes to the background', 100, (stack: PageStack) => stack.appVisibility(false)],
+    ['the app goes to the background before the video starts', 50, (stack: PageStack) => stack.appVisibility(false)],
+  ])('in detail mode a video ends when %s, as leaving full screen does', async (_, playedFor, leave) => {
+    const { stack, settle } = mountStack([testRoute('/pages/detail/dynamic', textPage('post')), testRoute('/pages/detail/mine', textPage('mine'))])
+    await stack.reLaunch('/pages/detail/dynamic')
+    await settle()
+    const wrapper = mount(GridImage, { props: { itemObj: { files: [vid(1)] }, dataType: 'detail', sizeType: '2' }, ...onPage(stack.pages[0]) })
+    await wrapper.find('.grid-tile').trigger('click')
+    vi.advanceTimersByTime(playedFor)
+    await flushPromises()
+    await leave(stack)
+    await settle()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(doubles().media.videos.flatMap((video) => video.calls).filter((call) => call === 'play').length).toBe(playedFor >= 100 ? 1 : 0)
+    expect(wrapper.find('video').exists()).toBe(false)
+    expect(wrapper.find('.grid-play').exists()).toBe(true)
+    wrapper.unmount()
   })
 })

@@ -295,6 +295,20 @@ describe('the chat page', () => {
     expect(document.querySelector('.chat__video')).toBeNull()
     expect(doubles().media.videos.at(-1)!.calls).toEqual(['play', 'destroy'])
   })
+
+  it.each<[string, (w: PageWorld) => unknown]>([
+    ['a page opens over the chat', (w) => w.open('/pages/mine/opinion')],
+    ['the app goes to the background', (w) => w.stack.appVisibility(false)],
+  ])('pauses the video over the page when %s', async (_, leave) => {
+    const { w } = await chatWorld(0)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    const message = { ID: 'v1', type: 'TIMVideoFileElem', payload: { videoUrl: 'https://v.test/a.mp4', thumbUrl: '' }, conversationID: `C2C${PEER}`, from: PEER, to: '1001', flow: 'in', time: 1 }
+    emitAppEvent('videoPlayerHandler', { isPlay: true, message })
+    await w.settle()
+    await leave(w)
+    await w.settle()
+    expect(doubles().media.videos.at(-1)!.calls).toEqual(['play', 'pause'])
+  })
 })
 
 describe('the item card', () => {
