@@ -62,6 +62,12 @@ export function startForm(): ProfileForm {
   }
 }
 
+/** The form as handed to the identity pages through storage; the SMS code stays on the page, out of storage. */
+export function handedOverForm(form: ProfileForm): Omit<ProfileForm, 'code'> {
+  const { code: _code, ...rest } = form
+  return rest
+}
+
 /** The rows the page sends; the record's other fields (its id, its token, its flags) never leave the page. */
 export const SUBMIT_FIELDS = [
   'avatar', 'type', 'is_team', 'lat', 'lng', 'address', 'nickname', 'desc', 'province_id', 'city_id', 'area_id', 'type_ids',

@@ -107,6 +107,26 @@ describe('profile completion over the stand-in', () => {
     expect(world.frame().text()).toContain('队伍名称')
   })
 
+  it('keeps a typed SMS code on the page, out of storage, while the identity pages are open', async () => {
+    const world = pageWorld(identityPages, { user: 1004 })
+    Object.assign(world.standIn.db.userById(1004)!, { mobile: '' })
+    await openProfile(world)
+    await typeInto(world, 'input[placeholder="请输入手机号"]', '13912345678')
+    await typeInto(world, 'input[placeholder="请输入验证码"]', '246810')
+    await tapButton(world, '身份选择')
+    const handedOver = storage.get<Record<string, unknown>>('userinfoTmp')
+    expect(handedOver).toMatchObject({ id: 1004, mobile: '13912345678' })
+    expect(JSON.stringify(handedOver)).not.toContain('246810')
+    await world.stack.navigateTo('/pages/login/identity?type=1')
+    await world.settle()
+    await world.frame().findAll('.identity__chip').find((c) => c.text() === '门窗幕墙公司')!.trigger('click')
+    await tapButton(world, '确定')
+    expect(world.top().route).toBe('pages/mine/perfectData')
+    await world.settle(600)
+    const code = world.frame().find('input[placeholder="请输入验证码"]').element as HTMLInputElement
+    expect(code.value).toBe('246810')
+  })
+
   it('offers to merge into the account that already owns the number; 去合并 opens the merge page with it', async () => {
     const world = pageWorld(identityPages, { user: 1004 })
     Object.assign(world.standIn.db.userById(1004)!, { mobile: '' })
