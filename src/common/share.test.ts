@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { SHARE_LOGO, shareLink, sharePicture, showShare, type SharedPictures, type SharePictureRule } from './share'
 import { getUrlPath } from './request'
@@ -51,6 +51,8 @@ describe('the share picture', () => {
 })
 
 describe('showShare', () => {
+  // The kit's sheet loads on its first use, which on a busy machine can take longer than a poll waits.
+  const sheetCodeLoaded = () => vi.dynamicImportSettled()
   const describeJob = (job: { title: string; desc?: string; files: typeof picture[] }) => ({ title: job.title, summary: job.desc, imageUrl: sharePicture(job, 'firstFile') })
 
   it('opens nothing before the record, then the sheet with a content built afresh, and shares to the picked entry', async () => {
@@ -93,10 +95,12 @@ describe('showShare', () => {
   })
 
   it('the sandbox sheet shares the picked entry and records content, provider and scene', async () => {
+    await onPage('/pages/detail/help?id=7')
     const sheet = createSandboxShare()
     const content = { type: 0 as const, href: 'h', title: 't', summary: '', imageUrl: SHARE_LOGO }
     const failed: string[] = []
     sheet.showShareMenu({ content, menus: [{ img: '', text: '微信朋友圈', share: { provider: 'weixin', scene: 'WXSceneTimeline' } }], cancelText: '取消分享' }, (e) => failed.push(e))
+    await sheetCodeLoaded()
     // Found by its text: the sheet of a case before may still be closing.
     const option = () => [...document.body.querySelectorAll<HTMLElement>('.van-share-sheet__option')].find((el) => el.textContent === '微信朋友圈')
     await expect.poll(option).toBeDefined()
@@ -115,6 +119,7 @@ describe('showShare', () => {
     const sheets = () => document.body.querySelectorAll('.van-share-sheet')
     sheet.showShareMenu(options, () => undefined)
     sheet.showShareMenu(options, () => undefined)
+    await sheetCodeLoaded()
     await expect.poll(() => sheets().length).toBe(1)
     await flushPromises()
     expect(sheets()).toHaveLength(1)
@@ -127,9 +132,11 @@ describe('showShare', () => {
   })
 
   it('a browser cannot share to WeChat: the pick fails through the callback', async () => {
+    await onPage('/pages/detail/help?id=7')
     const failed: string[] = []
     const content = { type: 0 as const, href: 'h', title: 't', summary: '', imageUrl: SHARE_LOGO }
     createBrowserShare().showShareMenu({ content, menus: [{ img: '', text: '微信好友', share: { provider: 'weixin', scene: 'WXSceneSession' } }], cancelText: '取消分享' }, (e) => failed.push(e))
+    await sheetCodeLoaded()
     const option = () => [...document.body.querySelectorAll<HTMLElement>('.van-share-sheet__option')].find((el) => el.textContent === '微信好友')
     await expect.poll(option).toBeDefined()
     option()!.click()
