@@ -44,7 +44,9 @@ describe('the kit\'s action sheet', () => {
     const second = ui.actionSheet({ items: ['高德地图', '百度地图'] })
     await expect(second).resolves.toBeNull()
     // The sheet's code loads on its first use, which may be this one.
-    await vi.waitFor(() => expect(document.body.querySelectorAll('.van-action-sheet')).toHaveLength(1))
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(document.body.querySelectorAll('.van-action-sheet')).toHaveLength(1)
     document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click()
     await expect(first).resolves.toBe(1)
   })
