@@ -4,6 +4,7 @@ import { answerDialog, submit, tap, typeInto } from '../../../test/gestures'
 import { doubles } from '../../../test/platform'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { $modalStore } from '@/common/modal'
+import { VISIT_PATH } from '@/common/utils/mta'
 import { http, useHttp, type HttpOutcome } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { textPage } from '../../../test/pages'
@@ -58,7 +59,8 @@ describe('the post detail page', () => {
     const w = pageWorld(PAGES, { user: 1002 })
     await w.open('/pages/detail/dynamic?id=101')
     expect(title(w)).toBe('全部详情')
-    expect(w.standIn.received('')).toHaveLength(0)
+    // Visit records aside: a leave at the end of a case before may still send its record into this one.
+    expect(w.standIn.received('').filter((call) => call.path !== VISIT_PATH)).toHaveLength(0)
     expect(w.frame().find('.card').exists()).toBe(false)
   })
 

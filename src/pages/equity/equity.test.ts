@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { endsWithin30Days, rightCardState } from './equity'
 import EquityPage from './equity.vue'
 import { dateTimeText } from '../../../stand-in/data/equity'
+import { VISIT_PATH } from '@/common/utils/mta'
 import { storage } from '@/platform/storage'
 import { pageWorld } from '../../../test/world'
 import { tap } from '../../../test/gestures'
@@ -78,7 +79,8 @@ describe('the rights centre', () => {
       { name: '捡漏清仓权益', state: 'open', badges: ['开通权益'], ends: 0 },
     ])
     expect(world.frame().findAll('.equity-card__stars .van-icon')).toHaveLength(5 + 4 + 3 + 5 + 3 + 4)
-    expect(world.standIn.received().filter((c) => c.path.startsWith('api/')).map((c) => c.path).sort()).toEqual([
+    // Visit records aside: a move at the end of a case before may still send its record into this one.
+    expect(world.standIn.received().filter((c) => c.path.startsWith('api/') && c.path !== VISIT_PATH).map((c) => c.path).sort()).toEqual([
       'api/user_v3/active/info',
       'api/user_v3/legalright/buylist',
       'api/user_v3/legalright/getlist',
