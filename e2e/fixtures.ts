@@ -51,7 +51,15 @@ export { expect }
 
 /** Opens the app at a route, as a launch link does. */
 export async function openApp(page: Page, route = ''): Promise<void> {
+  // On a page already running the app a route only changes its address, which the app hears once it follows the
+  // address: from a moment after its first page is drawn (up to a second on a busy machine). Sooner, it is lost.
+  if (route && page.url().startsWith('http')) await addressFollowed(page)
   await page.goto(route ? `/#${route}` : '/')
+}
+
+/** Waits until the app follows the browser address: it has put its own state on the history entry. */
+export async function addressFollowed(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => history.state !== null)).toBe(true)
 }
 
 /**
