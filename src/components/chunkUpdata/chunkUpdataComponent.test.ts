@@ -5,8 +5,10 @@ import ChunkUpdata from './chunkUpdata.vue'
 import ImageGrid from './ImageGrid.vue'
 import { provideUploadsInFlight } from './uploadsInFlight'
 import { doubles } from '../../../test/platform'
+import { mountStack, onPage, testRoute, textPage } from '../../../test/pages'
 import { reply } from '@/platform/http/fake'
 import type { HttpOutcome, HttpRequest, UploadRequest } from '@/platform/http'
+import type { PageStack } from '@/platform/pages'
 import type { FileRef } from '@/types/upload'
 
 const TOKEN = { token: 'qn-token-1', uploaddir: 'uploads/20240501/', qiniu_url: 'https://upload.cloud.example.com', cdnurl: 'https://cdn.example.com' }
@@ -322,6 +324,30 @@ describe('chunkupdata video', () => {
       expect(player.calls).toContain('pause')
       expect(wrapper.find('video').exists()).toBe(false)
       expect(wrapper.find('.chunk-updata__poster').exists()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each<[string, (stack: PageStack) => unknown]>([
+    ['a page opens over the form', (stack) => stack.navigateTo('/pages/mine/perfectData')],
+    ['the app goes to the background', (stack) => stack.appVisibility(false)],
+  ])('ends a playing video when %s, as leaving full screen does', async (_, leave) => {
+    serve()
+    vi.useFakeTimers()
+    try {
+      const { stack, settle } = mountStack([testRoute('/pages/publish/index', textPage('publish')), testRoute('/pages/mine/perfectData', textPage('profile'))])
+      await stack.reLaunch('/pages/publish/index')
+      await settle()
+      const wrapper = mount(ChunkUpdata, { props: { accept: 'video', list: [{ url: 'https://cdn.example.com/v/site.mp4' }] }, ...onPage(stack.pages[0]) })
+      await wrapper.find('.chunk-updata__poster').trigger('click')
+      await vi.advanceTimersByTimeAsync(100)
+      await leave(stack)
+      await settle()
+      expect(doubles().media.videos[0].calls).toEqual(['fullscreen:0', 'play', 'pause', 'destroy'])
+      expect(wrapper.find('video').exists()).toBe(false)
+      expect(wrapper.find('.chunk-updata__poster').exists()).toBe(true)
+      wrapper.unmount()
     } finally {
       vi.useRealTimers()
     }
