@@ -39,6 +39,18 @@ describe('the message list view', () => {
     expect(text).toContain('[自定义消息]')
   })
 
+  it.each([
+    [0, '1KB'],
+    [2048, '2KB'],
+    [1047552, '1023KB'],
+    [1048064, '1.0MB'],
+    [1048575, '1.0MB'],
+    [1572864, '1.5MB'],
+  ])('a file of %i bytes reads %s', (fileSize, text) => {
+    const wrapper = mountView([message('TIMFileElem', { fileUrl: 'https://a.test/a.pdf', fileName: 'a.pdf', fileSize })])
+    expect(wrapper.find('.file-element__size').text()).toBe(text)
+  })
+
   it("a file's address from the sender is a link only when it is a web address", () => {
     const cases: [string, string | undefined][] = [
       ['https://a.test/报价.pdf', 'https://a.test/报价.pdf'],
