@@ -6,6 +6,7 @@ import { doubles } from '../../../test/platform'
 import { createStandInHttp, useStandIn } from '../../../test/stand-in'
 import { signIn } from '../../../test/world'
 import { useHttp, type HttpOutcome, type HttpRequest } from '@/platform/http'
+import { answerWith } from '../../../test/replies'
 import { toggleSet } from '../../../stand-in/state/toggles'
 import { addVideoComment, VIDEO_COMMENT_LIKES } from '../../../stand-in/state/video'
 
@@ -28,6 +29,16 @@ describe('the video comment sheet', () => {
     await wrapper.setProps({ videoId: 99999 })
     await flushPromises()
     expect(wrapper.find('.comment-title').text()).toBe('快来评论吧~')
+  })
+
+  it('shows a like count beside the heart only above 0, as a number or as its text', async () => {
+    const standIn = useStandIn()
+    signIn(standIn, 1002)
+    const row = (id: number, zan: unknown) => ({ id, user_id: 1003, nickname: '华南幕墙', avatar: '', content: `第${id}条`, createtime: '刚刚', is_zan: 0, comment_count: 0, zan })
+    answerWith('api/user_v2/videocomment/getlist', { code: 1, msg: '', data: [row(1, 0), row(2, '0'), row(3, '3'), row(4, 5), row(5, undefined), row(6, '')] })
+    const wrapper = mount(VideoComments, { props: { videoId: 501, type: 'video' } })
+    await flushPromises()
+    expect(wrapper.findAll('.comment-row > .comment-main .comment-like span').map((count) => count.text())).toEqual(['', '', '3', '5', '', ''])
   })
 
   it('expands a thread by fetching it, collapses without a call, fetches again on the next expand', async () => {
