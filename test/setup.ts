@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
+import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { installTestPlatform } from './platform'
 
@@ -10,6 +11,10 @@ beforeEach(() => {
 })
 
 enableAutoUnmount(afterEach)
+
+// Vue's first app in a page starts a timer of its own (its wait for the dev tools). Started here, before any case
+// fakes the timers, it is never counted among a case's, whichever case of a file mounts first.
+createApp({})
 
 // Vant measures its bars 100, 200 and 300 ms after they mount; let those timers run before the DOM is torn down.
 afterAll(() => new Promise<void>((done) => setTimeout(done, 400)))

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createApp, nextTick, reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import FeedList from './FeedList.vue'
 import { fakeIntersectionObserver } from '../../../../../test/observers'
 import {
@@ -62,9 +62,6 @@ const row = (n: number): FeedItem => ({ type: 3, other_id: n, createtime: '2024-
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i))
 
 describe('FeedList', () => {
-  // The first app made starts a timer of Vue's own (its wait for the dev tools): made before the timers are faked,
-  // the count at the end is the list's alone, whichever case runs first.
-  beforeAll(() => void createApp({}))
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }))
   afterEach(() => {
     vi.useRealTimers()
