@@ -17,6 +17,12 @@ describe('the number rules', () => {
     [-0.000005, '-0.00001'],
     [10.368, '10.36800'],
     [1.234567, '1.23457'],
+    // Halfway in decimals, whatever the binary value holds.
+    [1.234565, '1.23457'],
+    [0.123455, '0.12346'],
+    [12.345675, '12.34568'],
+    [-1.234565, '-1.23457'],
+    [-0.000001, '0.00000'],
   ])('shows %d as %s', (value, text) => expect(fiveDecimals(value)).toBe(text))
 })
 
@@ -24,6 +30,7 @@ describe('the profile computation', () => {
   it.each<[string, ShapeIndex, Partial<ProfileInputs>, string, Record<string, string>]>([
     ['方管 50/2/1000/10', 0, { length3: '50', length2: '2', length1: '1000', length4: '10' }, '20000', { num1: '2.00000', num2: '0.00384', num3: '10.36800', total: '207.36000', num6: '0.30000' }],
     ['圆管 60/2/2000/3', 4, { length2: '2', length6: '60', length1: '2000', length4: '3' }, '20000', { num3: '5.90369', total: '118.07389' }],
+    ['板材 2.5/15/2500/3 weighs exactly 0.759375 kg, rounded up', 3, { length2: '2.5', length5: '15', length1: '2500', length4: '3' }, '', { num1: '0.11250', num3: '0.75938' }],
     ['板材 counted on both faces', 3, { length2: '2', length5: '1000', length1: '1000', length4: '1' }, '', { num1: '1.00000', num6: '0.30000' }],
     ['a wall half the side computes', 0, { length3: '10', length2: '5', length1: '1000', length4: '1' }, '', { num2: '0.00010' }],
     ['a typed 0 as the count gives zero', 0, { length3: '50', length2: '2', length1: '1000', length4: '0' }, '', { num1: '0.00000', num3: '0.00000' }],

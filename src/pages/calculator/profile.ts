@@ -73,9 +73,13 @@ export function readNumber(text: string): number {
   return Number.isNaN(value) ? 0 : value
 }
 
-/** Exactly five decimals, a value exactly halfway going away from zero (as `toFixed` rounds). */
+/**
+ * Exactly five decimals, a value exactly halfway going away from zero. `toFixed` alone rounds the binary value, in
+ * which 1.234565 lies just below itself and would read 1.23456; the scaled value is first cut to 15 digits.
+ */
 export function fiveDecimals(value: number): string {
-  return value.toFixed(5)
+  const scaled = Math.round(Number((Math.abs(value) * 1e5).toPrecision(15))) / 1e5
+  return (value < 0 ? -scaled : scaled).toFixed(5)
 }
 
 /** What the computation found, unrounded: later price and powder totals start from these, not from the shown texts. */
