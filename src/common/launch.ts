@@ -1,4 +1,3 @@
-import { watch } from 'vue'
 import { appGlobals, type AppGlobals } from './appGlobals'
 import { request } from './request'
 import { currentUser } from './session'
@@ -80,15 +79,4 @@ export function onLaunch({ path, query }: LaunchOptions, store: AppStore = useSt
     const arrivedAt = Date.now()
     void router().then((r) => r.tap(payload, arrivedAt))
   })
-}
-
-/** The sign-in watch: whenever the IM client is not ready, sign the stored user in again. */
-export function watchImSignIn(store: AppStore = useStore(), globals: AppGlobals = appGlobals): () => void {
-  return watch(
-    () => store.isSDKReady,
-    (ready) => {
-      if (!ready) void store.loginTIM(globals)
-    },
-    { immediate: true },
-  )
 }

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
-import type { AppGlobals } from '@/common/appGlobals'
+import { watch } from 'vue'
+import { appGlobals, type AppGlobals } from '@/common/appGlobals'
 import { currentUser } from '@/common/session'
 import { whenIm, type ImConversation } from '@/platform/im'
 import { createLogger } from '@/platform/log'
@@ -96,3 +97,18 @@ export const useStore = defineStore('app', {
 })
 
 export type AppStore = ReturnType<typeof useStore>
+
+/**
+ * The sign-in watch: whenever the IM client is not ready, sign the stored user in again. Watched for the app's
+ * life and by the pages that need the client while they live, as a sign-in that failed (no network at start)
+ * is not tried again by itself.
+ */
+export function watchImSignIn(store: AppStore = useStore(), globals: AppGlobals = appGlobals): () => void {
+  return watch(
+    () => store.isSDKReady,
+    (ready) => {
+      if (!ready) void store.loginTIM(globals)
+    },
+    { immediate: true },
+  )
+}

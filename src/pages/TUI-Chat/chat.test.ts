@@ -111,6 +111,14 @@ describe('the chat page', () => {
     expect(read).toHaveBeenCalledOnce()
   })
 
+  it('asks for the IM sign-in itself when none is ready, as one that failed before (no network at start) is not tried again', async () => {
+    const w = pageWorld(PAGES, { user: 1001 })
+    const im = doubles().im
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    await w.settle()
+    expect(im.calls.login.map((call) => call.userID)).toEqual(['1001'])
+  })
+
   it('the system conversation has no input; a group shows its profile and name', async () => {
     const { w } = await chatWorld(0, [
       { conversationID: '@TIM#SYSTEM', type: '@TIM#SYSTEM', unreadCount: 0 },
