@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { browserBack, expect, openApp, signIn, test } from './fixtures'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 
@@ -55,7 +55,7 @@ test('each pushed opportunity opens the item it names', async ({ page, standIn }
     await card.getByText(title).first().click()
     await expect(top(page)).toHaveAttribute('data-route', route)
     await expect(top(page).getByText(shown).first()).toBeVisible()
-    await page.goBack()
+    await browserBack(page)
     await expect(top(page)).toHaveAttribute('data-route', 'pages/order/allList')
   }
 })

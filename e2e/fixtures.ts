@@ -62,6 +62,12 @@ export async function addressFollowed(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => history.state !== null)).toBe(true)
 }
 
+/** The browser's back, once the app follows the address: sooner, it leaves the app instead of going back a page. */
+export async function browserBack(page: Page): Promise<void> {
+  await addressFollowed(page)
+  await page.goBack()
+}
+
 /**
  * Pulls the page down with a finger, as a pull-down refresh starts on a phone: touch events sent through the
  * browser's DevTools protocol on the page frame (the page needs `hasTouch`). Starts at (`x`, `y`) in CSS pixels.

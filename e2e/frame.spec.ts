@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { ANDROID_UA, expect, openApp, signIn, test } from './fixtures'
+import { ANDROID_UA, browserBack, expect, openApp, signIn, test } from './fixtures'
 import { companiesOf } from '../stand-in/state/companies'
 import { postsOfType } from '../stand-in/state/posts'
 
@@ -35,7 +35,7 @@ test('the browser back button is a back move', async ({ page }) => {
   await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/find/indexs?id=1'))
   await expect(top(page)).toHaveAttribute('data-route', 'pages/find/indexs')
   await expect(page).toHaveURL(/#\/pages\/find\/indexs\?id=1$/)
-  await page.goBack()
+  await browserBack(page)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')
   await expect(page).toHaveURL(/#\/pages\/mine\/acive$/)
   // The page left behind is closed, and a second back still stays in the app.
@@ -49,7 +49,7 @@ test('an address typed while the app runs opens that page on top', async ({ page
   await expect.poll(() => page.evaluate(() => (history.state as { guard?: boolean } | null)?.guard)).toBe(true)
   await page.evaluate(() => (location.hash = '#/pages/find/indexs?id=2'))
   await expect(top(page)).toHaveAttribute('data-route', 'pages/find/indexs')
-  await page.goBack()
+  await browserBack(page)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')
 })
 
@@ -68,7 +68,7 @@ test('a page beneath keeps its top clear of its bar through a resize while hidde
   const resized = page.evaluate(() => new Promise((done) => addEventListener('resize', () => requestAnimationFrame(() => setTimeout(done)), { once: true })))
   await page.setViewportSize({ width: 812, height: 375 })
   await resized
-  await page.goBack()
+  await browserBack(page)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/issue')
   const bar = (await top(page).locator('.van-nav-bar').boundingBox())!
   const row = (await top(page).locator('.tab-row').boundingBox())!
@@ -223,11 +223,11 @@ test.describe('the back button over a prompt or a sheet closes it and keeps the 
       await expect(top(page)).toHaveAttribute('data-route', route)
       await opener(top(page)).click()
       await expect(page.locator(overlay)).toBeVisible()
-      await page.goBack()
+      await browserBack(page)
       await expect(page.locator(overlay)).toBeHidden()
       await expect(top(page)).toHaveAttribute('data-route', route)
       // The next back leaves the page.
-      await page.goBack()
+      await browserBack(page)
       await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
     })
   }
@@ -345,11 +345,11 @@ test.describe("the back button over a page's own popup closes it and keeps the p
       const route = await top(page).getAttribute('data-route')
       await open(top(page))
       await expect(shown(page)).toBeVisible()
-      await page.goBack()
+      await browserBack(page)
       await expect(shown(page)).toBeHidden()
       await expect(top(page)).toHaveAttribute('data-route', route ?? '')
       await kept?.(top(page))
-      await page.goBack()
+      await browserBack(page)
       await expect(top(page)).not.toHaveAttribute('data-route', route ?? '')
     })
   }

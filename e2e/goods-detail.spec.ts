@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { browserBack, expect, openApp, signIn, test } from './fixtures'
 import { postsOfType } from '../stand-in/state/posts'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
@@ -21,7 +21,7 @@ test('from the product list: a product with a video plays it, previews a slide, 
   await expect(video).toBeVisible()
   await expect.poll(() => video.evaluate((el: HTMLVideoElement) => !el.paused || el.ended)).toBe(true)
   await page.screenshot({ path: test.info().outputPath('product-video.png') })
-  await page.goBack()
+  await browserBack(page)
 
   const plain = products.find((row) => row.user_id !== 1001 && (row.files?.length ?? 0) >= 2 && row.files!.every((file) => file.type === 'image'))!
   await openApp(page, `/pages/detail/product?id=${plain.id}`)
@@ -110,12 +110,12 @@ test('the back button closes a picture preview and keeps its page; the next back
   const preview = page.locator('.van-image-preview')
   await expect(preview).toBeVisible()
 
-  await page.goBack()
+  await browserBack(page)
   await expect(preview).toBeHidden()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/product')
   await expect(page).toHaveURL(new RegExp(`#/pages/detail/product\\?id=${product.id}$`))
 
-  await page.goBack()
+  await browserBack(page)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
 })
 

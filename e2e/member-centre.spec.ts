@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { browserBack, expect, openApp, signIn, test } from './fixtures'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 /** A screenshot once the prompts of the last step are gone. */
@@ -107,7 +107,7 @@ test('a user without WeChat binds it from the tab; the entry goes once the recor
   const pencil = (await tab.locator('.mine-user__edit .van-icon').boundingBox())!
   await page.mouse.click(pencil.x + pencil.width / 2, pencil.y + 2)
   await expect(page).toHaveURL(/#\/pages\/mine\/perfectData$/)
-  await page.goBack()
+  await browserBack(page)
   await expect(tab.locator('.mine-user__name')).toBeVisible()
   await tab.getByRole('button', { name: '绑定微信' }).click()
   await expect(page.locator('.van-toast', { hasText: '绑定成功' })).toBeVisible()

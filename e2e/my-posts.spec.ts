@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { browserBack, expect, openApp, signIn, test } from './fixtures'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 
@@ -16,7 +16,7 @@ test('my posts: tabs with their counts, a project opens its page, a daily post i
   const projectId = await project.getAttribute('data-id')
   await project.locator('.issue-title').click()
   await expect(page).toHaveURL(new RegExp(`#/pages/detail/project\\?type=2&id=${projectId}$`))
-  await page.goBack()
+  await browserBack(page)
   await expect(page).toHaveURL(/#\/pages\/mine\/issue$/)
   await expect(top(page).locator('.tab-row__tab--on .tab-row__name')).toHaveText('项目')
 
@@ -32,7 +32,7 @@ test('my posts: tabs with their counts, a project opens its page, a daily post i
   await expect(top(page).locator(`.issue-row[data-id="${dailyId}"]`)).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('my-posts.png') })
 
-  await page.goBack()
+  await browserBack(page)
   await expect(page).toHaveURL(/#\/pages\/home\/index\?id=4$/)
 })
 
@@ -48,7 +48,7 @@ test('a double tap on 删除 asks once and deletes once, and the back still leav
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(rows).toHaveCount(count - 1)
   expect(standIn.server.received('api/user_v1/dynamic/delete')).toHaveLength(1)
-  await page.goBack()
+  await browserBack(page)
   await expect(page).toHaveURL(/#\/pages\/home\/index\?id=4$/)
 })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { browserBack, expect, openApp, signIn, test } from './fixtures'
 import { postsOfType } from '../stand-in/state/posts'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
@@ -83,12 +83,12 @@ for (const { user, url, field, opener } of [
     await expect(openPicker(page)).toHaveCount(1)
     await expect(openPicker(page)).not.toHaveClass(/enter-active/)
 
-    await page.goBack()
+    await browserBack(page)
     await expect(openPicker(page)).toHaveCount(0)
     await expect(top(page)).toHaveAttribute('data-route', route)
     await expect(top(page).getByPlaceholder(field)).toHaveValue('半填的表')
 
-    await page.goBack()
+    await browserBack(page)
     await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
   })
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { browserBack, expect, openApp, signIn, test } from './fixtures'
 import { isPushedTo, ordersOf } from '../stand-in/state/orders'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
@@ -74,7 +74,7 @@ test('the back button with the place chooser open closes the chooser and keeps t
   const chooser = page.getByRole('dialog', { name: '选择位置' })
   await expect(chooser).toBeVisible()
 
-  await page.goBack()
+  await browserBack(page)
   await expect(chooser).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/publish\/index\?id=2$/)
   await expect(top(page).getByLabel('急找标题')).toHaveValue('急找角码')
@@ -87,6 +87,6 @@ test('the back button with the place chooser open closes the chooser and keeps t
   await expect(top(page).getByLabel('地址')).toHaveValue('季华五路22号')
 
   // With no chooser open the back button leaves the form as before.
-  await page.goBack()
+  await browserBack(page)
   await expect(page).toHaveURL(/#\/pages\/home\/index\?id=2$/)
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { browserBack, expect, openApp, signIn, test } from './fixtures'
 import { pushedOrder, quotesOn } from '../stand-in/state/orders'
 
 type PushWindow = { __push: { tap(payload: unknown): void } }
@@ -42,7 +42,7 @@ test('a supplier opens a pushed order from its push, prices its sheet and sends 
 
   await top(page).getByRole('button', { name: '确认报价' }).click()
   await expect(page).toHaveURL(/#\/pages\/mine\/myOrderList$/)
-  await page.goBack()
+  await browserBack(page)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
 
   const [quote] = quotesOn(standIn.server.db, order.id)
@@ -82,7 +82,7 @@ test('the latest opportunity on the messages tab, quoted on, opens the own quote
   await page.locator('.van-picker__confirm').click()
   await top(page).getByRole('button', { name: '确认报价' }).click()
   await expect(page).toHaveURL(/#\/pages\/mine\/myOrderList$/)
-  await page.goBack()
+  await browserBack(page)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
   await card.click()
   await expect(page).toHaveURL(new RegExp(`#/pages/detail/order\\?type=2&id=${order.id}$`))

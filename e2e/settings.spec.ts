@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, openApp, pictureFile, signIn, test } from './fixtures'
+import { browserBack, expect, openApp, pictureFile, signIn, test } from './fixtures'
 import { opinionsOf } from '../stand-in/state/settings'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
@@ -28,7 +28,7 @@ test('settings: 退出登录 and 确认 lead to the login page, and back does no
   await expect(top(page)).toHaveAttribute('data-route', 'pages/login/index')
   expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userinfo')])).toEqual([null, null])
 
-  await page.goBack()
+  await browserBack(page)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/login/index')
   await expect(page.locator('.page-frame[data-route="pages/set/set"]')).toHaveCount(0)
 })

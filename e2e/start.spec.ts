@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { postsOfType } from '../stand-in/state/posts'
-import { ANDROID_UA, expect, openApp, signIn, test } from './fixtures'
+import { ANDROID_UA, browserBack, expect, openApp, signIn, test } from './fixtures'
 import { UPDATE_TABLE, updateTable } from '../stand-in/data/start'
 import { homeConfigOf } from '../stand-in/state/start'
 
@@ -120,7 +120,7 @@ test('a linked page that gave way to home before the start flow went beneath it 
   await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
   const pageIds = () => page.evaluate(() => (window as unknown as { __pageStack: { pages: { id: number }[] } }).__pageStack.pages.map((p) => p.id))
   const home = await pageIds()
-  await page.goBack()
+  await browserBack(page)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
   await page.clock.runFor(3000)
   expect(await routes(page)).toEqual(['pages/home/index'])
@@ -142,7 +142,7 @@ test('a page over the waiting start flow that sends the user home leaves home al
   // As a form sent from a linked page redirects to the home tab it names.
   await page.evaluate(() => (window as unknown as { __pageStack: { redirectTo(url: string): Promise<unknown> } }).__pageStack.redirectTo('/pages/home/index?id=1'))
   await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
-  await page.goBack()
+  await browserBack(page)
   await expect(top(page).locator('.home__pane:visible')).toHaveAttribute('data-tab', '1')
   expect(await routes(page)).toEqual(['pages/home/index'])
 })
