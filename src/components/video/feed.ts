@@ -3,6 +3,7 @@ import { passProfileGate } from '@/common/profileGate'
 import { usePaging } from '@/common/usePaging'
 import { toggleKinds, useToggleEcho, type ToggleRow } from '@/common/useToggle'
 import { listOf } from '@/common/util'
+import { sameId } from '@/components/card/card'
 import { createInlinePlayer, type InlinePlayer } from '@/platform/media/inlinePlayer'
 import { onLoad, usePageOnScreen, usePageTimers } from '@/platform/pages'
 import type { FeedVideo, VideoItem } from '@/types/video'
@@ -115,9 +116,9 @@ export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop,
     showComments.value = true
   }
 
-  /** A comment was sent from the sheet: it counts on the video on screen. */
-  function commented(): void {
-    const row = current.value
+  /** A comment was sent from the sheet: it counts on the video it was written under, wherever the feed is now. */
+  function commented(videoId: string | number): void {
+    const row = paging.list.find((video) => sameId(video.id, videoId))
     if (row) row.comment = (Number(row.comment) || 0) + 1
   }
 

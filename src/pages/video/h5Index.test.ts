@@ -114,4 +114,24 @@ describe('the web video feed', () => {
     await flushPromises()
     expect(Number(count())).toBe(before + 1)
   })
+
+  it('a comment whose reply comes after the feed moved on counts on the video it was written under', async () => {
+    const w = await openFeed()
+    const count = (index: number) => Number(items(w)[index].find('[aria-label="评论"]').text())
+    const [first, second] = [count(0), count(1)]
+    await items(w)[0].find('[aria-label="评论"]').trigger('click')
+    await flushPromises()
+    const sheet = document.querySelector('.comment-sheet')!
+    const input = sheet.querySelector('input')!
+    input.value = '好视频'
+    input.dispatchEvent(new Event('input'))
+    const release = w.hold('api/user_v2/videocomment/post')
+    sheet.querySelector('form')!.dispatchEvent(new Event('submit'))
+    await flushPromises()
+    // The video ends under the sheet and the feed moves on before the send is answered.
+    await settled(w, 1)
+    release()
+    await flushPromises()
+    expect([count(0), count(1)]).toEqual([first + 1, second])
+  })
 })
