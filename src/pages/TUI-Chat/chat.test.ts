@@ -181,6 +181,22 @@ describe('the chat page', () => {
     expect(rows(w).at(-1)!.text()).toContain('样品寄出了')
   })
 
+  it.each<[string, (w: PageWorld) => Promise<unknown>]>([
+    ['a push replaces the chat', (w) => w.stack.redirectTo('/pages/mine/opinion')],
+    ['the app starts over at another page', (w) => w.stack.reLaunch('/pages/mine/opinion')],
+  ])('what arrives while the app is in the background stays unread when %s before it shows again', async (_, leave) => {
+    const { w, im } = await chatWorld(1)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    w.stack.appVisibility(false)
+    const reads = im.calls.read.length
+    im.deliver(PEER, { text: '样品寄出了' })
+    await leave(w)
+    w.stack.appVisibility(true)
+    await w.settle()
+    expect(im.calls.read.slice(reads)).toEqual([])
+    expect(im.state.conversations.find((c) => c.conversationID === `C2C${PEER}`)!.unreadCount).toBe(1)
+  })
+
   it('a sent text tells the server once it went: the notice once a minute, the activity every time, no push', async () => {
     const { w, im } = await chatWorld(0)
     await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
