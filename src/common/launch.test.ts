@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { effectScope, nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { onLaunch } from './launch'
 import { appGlobals } from './appGlobals'
 import { reply } from '@/platform/http/fake'
 import { useImFactory } from '@/platform/im'
+import type { PageStack } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { useStore, watchImSignIn } from '@/store'
 import { doubles } from '../../test/platform'
@@ -211,6 +213,34 @@ describe('the sign-in watch', () => {
     await vi.waitFor(() => expect(store.isSDKReady).toBe(true))
     expect(im.calls.login).toHaveLength(2)
     scope.stop()
+  })
+
+  it.each([
+    ['the app comes back to the front', (pages: PageStack) => (pages.appVisibility(false), pages.appVisibility(true))],
+    ['the network comes back', () => window.dispatchEvent(new Event('online'))],
+  ])('signs in again when %s after a sign-in that failed, which nothing else tries again', async (_, comeBack) => {
+    const { im } = doubles()
+    const { stack: pages } = stack()
+    storage.set('userinfo', { id: 1002, token: 'tk', type: 2, userSig: 'sig-1002' })
+    im.state.loginError = 'network unreachable'
+    const store = useStore()
+    const scope = effectScope()
+    scope.run(() => watchImSignIn(store))
+    onLaunch({ path: ENTRY, query: {} })
+    await vi.waitFor(() => expect(im.calls.login).toHaveLength(1))
+    await flushPromises()
+    im.state.loginError = ''
+    comeBack(pages)
+    await vi.waitFor(() => expect(store.isSDKReady).toBe(true))
+    expect(im.calls.login).toHaveLength(2)
+
+    // Once ready, neither asks again; and a page's watch lets go of both with the page.
+    comeBack(pages)
+    scope.stop()
+    im.kickOut()
+    comeBack(pages)
+    await flushPromises()
+    expect(im.calls.login).toHaveLength(2)
   })
 
   it('tries nothing without a stored user', async () => {

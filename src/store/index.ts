@@ -1,8 +1,10 @@
 import { defineStore } from 'pinia'
-import { watch } from 'vue'
+import { getCurrentScope, onScopeDispose, watch } from 'vue'
 import { appGlobals, type AppGlobals } from '@/common/appGlobals'
 import { currentUser } from '@/common/session'
 import { whenIm, type ImConversation } from '@/platform/im'
+import { network } from '@/platform/network'
+import { onAppShown } from '@/platform/pages'
 import { createLogger } from '@/platform/log'
 
 const log = createLogger('store')
@@ -101,14 +103,19 @@ export type AppStore = ReturnType<typeof useStore>
 /**
  * The sign-in watch: whenever the IM client is not ready, sign the stored user in again. Watched for the app's
  * life and by the pages that need the client while they live, as a sign-in that failed (no network at start)
- * is not tried again by itself.
+ * is not tried again by itself: it is tried again too when the app comes back to the front or the network
+ * comes back, or no message would arrive until a page that needs the client opens.
  */
 export function watchImSignIn(store: AppStore = useStore(), globals: AppGlobals = appGlobals): () => void {
-  return watch(
-    () => store.isSDKReady,
-    (ready) => {
-      if (!ready) void store.loginTIM(globals)
-    },
-    { immediate: true },
-  )
+  const retry = (): void => {
+    if (!store.isSDKReady) void store.loginTIM(globals)
+  }
+  const stopWatch = watch(() => store.isSDKReady, retry, { immediate: true })
+  const releases = [onAppShown(retry), network.onReconnect(retry)]
+  const stop = (): void => {
+    stopWatch()
+    for (const release of releases) release()
+  }
+  if (getCurrentScope()) onScopeDispose(stop)
+  return stop
 }

@@ -37,6 +37,9 @@ export const preloadPage = (url: string): void => pageStack().preload(url)
 export const getCurrentPages = (): PageInstance[] => pageStack().getCurrentPages()
 export const stopPullDownRefresh = (): void => pageStack().stopPullDownRefresh()
 
+/** Hears each return of the app to the front, for the app's life or until released; nothing before the stack is up. */
+export const onAppShown = (listener: () => void): (() => void) => stack?.onAppShown(listener) ?? (() => undefined)
+
 /** Whether the page that calls this in its setup is on top: a reply that comes after the user left it acts for it no more. */
 export function usePageOnTop(): () => boolean {
   const page = usePage()

@@ -57,6 +57,8 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
   const backHolders: Array<() => void> = []
   /** The app is in the background (the phone locked, another app in front). */
   let appHidden = false
+  /** What is tried again when the app comes back to the front (a sign-in that failed meanwhile). */
+  const shownListeners = new Set<() => void>()
 
   function run(records: PageRecord[], pick: (hooks: PageHooks) => Hook<never[]>[], ...args: unknown[]): void {
     for (const record of records) {
@@ -279,9 +281,24 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
 
     /** The app went to the background (hidden) or came back: the top page hides or shows, as on a phone. */
     appVisibility(visible: boolean): void {
+      const cameBack = visible && appHidden
       appHidden = !visible
       const current = top()
       if (current) run([current], (h) => (visible ? h.show : h.hide))
+      if (!cameBack) return
+      for (const listener of [...shownListeners]) {
+        try {
+          listener()
+        } catch (error) {
+          log.warn('app shown', error)
+        }
+      }
+    },
+
+    /** Hears each return of the app to the front; hands back the release. */
+    onAppShown(listener: () => void): () => void {
+      shownListeners.add(listener)
+      return () => void shownListeners.delete(listener)
     },
 
     /** Whether the app is in front, not in the background. */
