@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from './index'
 import { appGlobals } from '@/common/appGlobals'
+import { saveSession } from '@/common/session'
+import { signOut } from '@/common/signOut'
 import { useIm } from '@/platform/im'
 import { storage } from '@/platform/storage'
 import { doubles } from '../../test/platform'
@@ -57,6 +59,32 @@ describe('loginTIM', () => {
     finishFirst()
     await Promise.all([first, second])
     expect(doubles().im.state.user).toBe('1001')
+  })
+
+  it.each([
+    ['nobody', undefined],
+    ['the next user', { ...user, id: 1001, userSig: 'sig-1001' }],
+  ])('signs the cloud out again when it answers a sign-in after the sign-out, with %s signed in by then', async (_, next) => {
+    storage.set('userinfo', user)
+    const store = useStore()
+    const { im } = doubles()
+    im.client.on('SDK_READY', () => store.toggleIsSDKReady(true))
+    const login = im.client.login.bind(im.client)
+    let answer!: () => void
+    // The cloud signs the user in when it answers, as the cloud does, not when it is asked.
+    vi.spyOn(im.client, 'login')
+      .mockImplementationOnce((userID, userSig) => new Promise<void>((done) => (answer = done)).then(() => login(userID, userSig)))
+      .mockImplementation(login)
+    const first = store.loginTIM(appGlobals)
+    await vi.waitFor(() => expect(answer).toBeDefined())
+    signOut()
+    if (next) saveSession(next)
+    const second = store.loginTIM(appGlobals)
+    answer()
+    await Promise.all([first, second])
+    expect(im.state.user).toBe(next ? '1001' : '')
+    expect(appGlobals.userInfo?.userID ?? null).toBe(next ? '1001' : null)
+    expect(store.isSDKReady).toBe(!!next)
   })
 
   it('does not sign in again while the same user is signed in, but does after being kicked out', async () => {

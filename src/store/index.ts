@@ -28,7 +28,7 @@ let signingIn: { userID: string; done: Promise<void> } | undefined
  * Signs the stored user in to the instant-messaging cloud with the signature the server issued in the user
  * record. The client never makes a signature itself: without one there is no sign-in.
  */
-async function signIn(globals: AppGlobals | undefined): Promise<void> {
+async function signIn(globals: AppGlobals | undefined, signedOut: () => void): Promise<void> {
   const user = currentUser()
   if (!user || !user.id) return
   const userID = String(user.id)
@@ -40,10 +40,20 @@ async function signIn(globals: AppGlobals | undefined): Promise<void> {
   const im = await whenIm()
   const current = im.loginUser()
   if (current === userID) return
-  if (current) await im.logout()
+  if (current) {
+    await im.logout()
+    signedOut()
+  }
   const result = await im.login(userID, userSig)
   if (!result.ok) {
     log.warn('IM sign-in failed', result.errMsg)
+    return
+  }
+  // The cloud answers a sign-in late (a session the server ended at start is signed out meanwhile): it must not
+  // keep this user signed in, with their messages coming in, once someone else or nobody is signed in here.
+  if (String(currentUser()?.id ?? '') !== userID) {
+    await im.logout()
+    signedOut()
     return
   }
   if (globals) globals.userInfo = { userID, userSig, token: user.token ?? '', phone: user.mobile ?? '' }
@@ -86,7 +96,8 @@ export const useStore = defineStore('app', {
       const entry = {
         userID,
         done: before
-          .then(() => signIn(globals))
+          // Signed out of the cloud, the client is not ready, whatever SDK_READY the sign-out came after.
+          .then(() => signIn(globals, () => this.toggleIsSDKReady(false)))
           .catch((error: unknown) => log.warn('IM sign-in failed', error))
           .finally(() => {
             if (signingIn === entry) signingIn = undefined
