@@ -61,6 +61,12 @@ describe('sharing a video', () => {
     shareVideo(video({ thumb: '' }), '华南幕墙工程')
     expect(doubles().share.opened.at(-1)?.content).toMatchObject({ type: 0, title: '华南幕墙工程', summary: '吊装', imageUrl: '/static/logo.png' })
   })
+
+  it.each([null, undefined])('shares a video whose author and caption came as %s with empty texts, not that word', (missing) => {
+    const bare = video({ nickname: missing as unknown as string, title: missing as unknown as string })
+    shareVideo(bare, bare.nickname)
+    expect(doubles().share.opened.at(-1)?.content).toMatchObject({ title: '', summary: '' })
+  })
 })
 
 describe('video toggles against the stand-in', () => {

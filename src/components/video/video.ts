@@ -83,9 +83,9 @@ export function videoShareLink(id: number): string {
   return sharer === undefined ? link : `${link}&parent_id=${sharer}`
 }
 
-/** Opens the share sheet for a video under the title the page chooses. */
-export function shareVideo(video: VideoItem, title: string): void {
-  openShareSheet({ type: 0, href: videoShareLink(video.id), title, summary: video.title, imageUrl: video.thumb || SHARE_LOGO })
+/** Opens the share sheet for a video under the title the page chooses; a caption the server left out shares as "". */
+export function shareVideo(video: VideoItem, title: string | null | undefined): void {
+  openShareSheet({ type: 0, href: videoShareLink(video.id), title: title ?? '', summary: video.title ?? '', imageUrl: video.thumb || SHARE_LOGO })
 }
 
 const asRow = (video: VideoItem): ToggleRow => video as unknown as ToggleRow

@@ -7,6 +7,7 @@ import Video from './video.vue'
 import { $modalStore } from '@/common/modal'
 import { getUrlPath } from '@/common/request'
 import { storage } from '@/platform/storage'
+import { answerWith } from '../../../test/replies'
 
 fakeTimersEachTest(PAGE_TIMERS)
 
@@ -148,5 +149,17 @@ describe('the video detail page', () => {
     await action(w, '分享').trigger('click')
     const [opened] = doubles().share.opened
     expect(opened.content).toMatchObject({ type: 0, href, title: '鑫安门窗幕墙的视频', summary: expect.stringContaining('第1集') })
+  })
+
+  it('shares a video whose author came without a nickname under "的视频", not "null的视频"', async () => {
+    const w = pageWorld(PAGES, { user: 1002 })
+    storage.set('userinfo', { ...storage.get<Record<string, unknown>>('userinfo'), is_userinfo: 1 })
+    await w.open('/pages/home/index')
+    const video = { id: OTHERS, user_id: 1001, nickname: null, avatar: '', title: '吊装', url: '/v.mp4', thumb: '', zan: 0, is_zan: 0, comment: 0, is_collection: 0, is_follow: 1 }
+    answerWith('api/user_v2/video/getvideo', { code: 1, msg: '', data: video })
+    await w.open(`/pages/detail/video?id=${OTHERS}`)
+    await flushPromises()
+    await action(w, '分享').trigger('click')
+    expect(doubles().share.opened.at(-1)?.content.title).toBe('的视频')
   })
 })
