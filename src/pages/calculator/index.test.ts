@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pageWorld } from '../../../test/world'
 import { tap, typeInto } from '../../../test/gestures'
-import { doubles } from '../../../test/platform'
+import { doubles, holdAlbumSaves } from '../../../test/platform'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { useAlbum } from '@/platform/media/album'
 import ProfilePage from './index.vue'
@@ -140,6 +140,29 @@ describe('the picture export', () => {
     expect(doubles().ui.toasts().at(-1)).toBe('导出失败，请重试')
     expect(doubles().album.saved).toEqual([])
     expect(page.frame().findAll('button').some((b) => b.text() === '导 出')).toBe(true)
+  })
+
+  it('keeps only the last exported picture, and lets go of it once the page has closed and its save is done', async () => {
+    const page = await openCalculator()
+    const { removed } = doubles().pictures.state
+    await page.squareTube()
+    await page.compute()
+    for (const _ of [1, 2]) {
+      await tap(page, 'button', '导 出')
+      await page.settle(500)
+    }
+    expect(removed).toEqual(['blob:test/picture-1'])
+
+    const release = holdAlbumSaves()
+    await tap(page, 'button', '导 出')
+    await page.settle(500)
+    await page.stack.reLaunch('/pages/home/index')
+    await page.settle()
+    expect(removed).toEqual(['blob:test/picture-1', 'blob:test/picture-2'])
+    release()
+    await page.settle()
+    expect(removed).toEqual(['blob:test/picture-1', 'blob:test/picture-2', 'blob:test/picture-3'])
+    expect(doubles().album.saved.map((save) => save.path)).toEqual(['blob:test/picture-1', 'blob:test/picture-2', 'blob:test/picture-3'])
   })
 
   it('a refused album permission leaves the page normal without a message', async () => {

@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { request } from '@/common/request'
 import { requestPoster } from '@/common/poster'
-import { onShow, usePageTimers } from '@/platform/pages'
+import { onShow, onUnload, usePageTimers } from '@/platform/pages'
 import { album } from '@/platform/media/album'
 import { pictures } from '@/platform/media/pictures'
 import { createLogger } from '@/platform/log'
@@ -35,6 +35,19 @@ export function usePictureExport(area: Ref<HTMLElement | null>) {
   const clickShow = ref(false)
   /** The last exported picture's file. */
   const posterImg = ref('')
+  let saving = false
+  let gone = false
+
+  // Each export is a picture of the whole calculation: only the last is kept, until the page has closed and its
+  // save is done.
+  function releasePicture(): void {
+    if (posterImg.value) pictures.removeFile(posterImg.value)
+    posterImg.value = ''
+  }
+  onUnload(() => {
+    gone = true
+    if (!saving) releasePicture()
+  })
 
   // Both at once; a reply without data, or a failed call, leaves what the field held.
   function getHomeconfig(): void {
@@ -72,8 +85,11 @@ export function usePictureExport(area: Ref<HTMLElement | null>) {
       return
     }
     backToNormal()
+    releasePicture()
     posterImg.value = path
-    const saved = await album.saveImage({ path, name: `calculator-${Date.now()}.png` })
+    saving = true
+    const saved = await album.saveImage({ path, name: `calculator-${Date.now()}.png` }).finally(() => (saving = false))
+    if (gone) releasePicture()
     if (!saved) return
     isShow.value = true
     api.toast(SAVED_TEXT, 'none', 1000)

@@ -62,6 +62,23 @@ describe('the invitation poster', () => {
     expect(ui.events.at(-1)).toEqual({ kind: 'toast', title: '保存成功', duration: 1500, mask: true })
   })
 
+  it.each([
+    ['after it was drawn', false],
+    ['while it was still being drawn', true],
+  ])('a page closed %s lets go of its poster file, and each open keeps one only', async (_, early) => {
+    const { pictures } = doubles()
+    const world = pageWorld({ '/pages/mine/invitation': InvitationPage }, { user: 1001 })
+    await world.open('/pages/home/index')
+    for (let round = 1; round <= 3; round++) {
+      const held = early ? world.hold('api/user_v3/qrcode/poster') : () => undefined
+      await world.open('/pages/mine/invitation')
+      await world.stack.navigateBack(1)
+      held()
+      await world.settle()
+      expect(pictures.state.removed).toEqual(Array.from({ length: round }, (_, at) => `blob:test/picture-${at + 1}`))
+    }
+  })
+
   it('a double tap on 保存二维码 saves the poster once', async () => {
     const { album } = doubles()
     const world = pageWorld({ '/pages/mine/invitation': InvitationPage }, { user: 1001 })

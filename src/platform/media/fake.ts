@@ -61,6 +61,8 @@ export function createFakePictures() {
   const state = {
     captures: [] as HTMLElement[],
     written: [] as string[],
+    /** Paths of written files since removed. */
+    removed: [] as string[],
     reads: [] as string[],
     drawings: [] as { size: PictureSize; layers: PictureLayer[]; output: PictureSize }[],
     captureFails: false,
@@ -89,6 +91,9 @@ export function createFakePictures() {
       if (state.writeFails) throw new Error('write failed')
       state.written.push(dataUrl)
       return `blob:test/picture-${state.written.length}`
+    },
+    removeFile(path) {
+      state.removed.push(path)
     },
   }
   return { pictures, state }

@@ -32,6 +32,8 @@ export interface PictureTools {
   readAsDataUrl(path: string): Promise<string>
   /** Writes a data URL to a local picture file and resolves its path. */
   writeFile(dataUrl: string): Promise<string>
+  /** Deletes a file `writeFile` made, once nothing shows or saves it any more: each holds a whole picture. */
+  removeFile(path: string): void
 }
 
 /** Sharp on a phone's screen without making a tall capture too large to encode. */
@@ -95,6 +97,9 @@ export function createBrowserPictures(): PictureTools {
         throw new Error('not a picture')
       }
       return URL.createObjectURL(blob)
+    },
+    removeFile(path) {
+      URL.revokeObjectURL(path)
     },
   }
 }
