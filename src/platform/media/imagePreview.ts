@@ -1,2 +1,3 @@
 export { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
+import './imagePreview.css'
