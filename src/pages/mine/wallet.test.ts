@@ -59,6 +59,23 @@ describe('wallet', () => {
     await world.settle()
     expect(world.frame().find('.wallet__balance').text()).toBe('￥999.00')
   })
+
+  it('shows the balance of the latest lookup when an older one answers after it', async () => {
+    const MONEY = 'api/user_v3/money/moneyindex'
+    const world = pageWorld(walletPages, { user: 1001 })
+    const releaseOld = world.hold(MONEY)
+    await world.open('/pages/mine/wallet')
+    // A withdrawal made while the first lookup is still on its way.
+    balancesOf(world.standIn.db)[1001] = '999.00'
+    const releaseNew = world.hold(MONEY)
+    await world.open('/pages/mine/cash')
+    await world.stack.navigateBack()
+    releaseNew()
+    await world.settle()
+    releaseOld()
+    await world.settle()
+    expect(world.frame().find('.wallet__balance').text()).toBe('￥999.00')
+  })
 })
 
 describe('withdrawal records', () => {
