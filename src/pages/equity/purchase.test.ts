@@ -91,6 +91,26 @@ describe('the single right purchase', () => {
     expect(world.fullPath()).toBe('/pages/equity/billSave?type=2')
   })
 
+  it('keeps the invoice state of the latest show when an older one answers after it', async () => {
+    const INVOICE = 'api/user_v3/userinvoice/open_invoice'
+    const world = await openPurchase()
+    const releaseOld = world.hold(INVOICE)
+    await world.open(`${PURCHASE}?type=2`)
+    // The application is made on the page over this one while the first show's answer is still on its way.
+    invoicesOf(world.standIn.db)['1001:2'] = {
+      is_open: 2,
+      record: { status: 0, username: '鑫安', code: '91440600', price: '199.00', checktime: '', image: '' },
+    }
+    const releaseNew = world.hold(INVOICE)
+    await world.open('/pages/equity/applyBill')
+    await world.stack.navigateBack()
+    releaseNew()
+    await world.settle()
+    releaseOld()
+    await world.settle()
+    expect(footerText(world)).toBe('查看发票详情')
+  })
+
   it('asks an incomplete profile to be completed instead of opening the sheet', async () => {
     $modalStore.state.show = false
     const world = await openPurchase(1003)

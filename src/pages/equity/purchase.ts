@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { latestOnly } from '@/common/latestOnly'
 import { passProfileGate } from '@/common/profileGate'
 import { applyBill, billDetail, billSave } from '@/common/links'
 import { request } from '@/common/request'
@@ -66,13 +67,17 @@ export function usePurchase(options: { keepSheetOpen: boolean; onShow?: () => vo
     setTitle(`开通${reply.data.name ?? ''}`)
   }
 
+  // An earlier show's answer that comes late would offer "申请发票" again over an application made since.
+  const invoiceReads = latestOnly()
+
   async function isVip(): Promise<void> {
+    const isLatest = invoiceReads.begin()
     const reply = await request<InvoiceState>('api/user_v3/userinvoice/open_invoice', { type: type.value }, 'POST', true)
-    if (reply.code !== 1 || !reply.data) return
+    if (!isLatest() || reply.code !== 1 || !reply.data) return
     is_open.value = numberOr(reply.data.is_open, 0)
     if (is_open.value !== 2) return
     const record = await request<InvoiceRecord>('api/user_v3/userinvoice/getdata', { type: type.value }, 'POST', true)
-    if (record.code === 1 && record.data) status.value = numberOr(record.data.status, STATUS_UNREAD)
+    if (isLatest() && record.code === 1 && record.data) status.value = numberOr(record.data.status, STATUS_UNREAD)
   }
 
   onShow(() => {
