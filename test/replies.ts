@@ -29,6 +29,28 @@ export function answerOnce(path: string, outcome: HttpOutcome): void {
   })
 }
 
+/**
+ * Keeps back only the reply of the next call whose address holds `path` until the returned release is called (the
+ * call itself goes on at once), so a later call of the same path can answer first.
+ */
+export function holdOnce(path: string): () => void {
+  const inner = http
+  let release = () => undefined as void
+  const held = new Promise<void>((done) => (release = done))
+  let pending = true
+  useHttp({
+    ...inner,
+    request: async (call) => {
+      if (!pending || !call.url.includes(path)) return inner.request(call)
+      pending = false
+      const reply = inner.request(call)
+      await held
+      return reply
+    },
+  })
+  return release
+}
+
 /** A reply of the server with this code, message and data. */
 export const replied = (code: number, msg: string, data: unknown = null): HttpOutcome => ({ ok: true, status: 200, data: { code, msg, data } })
 

@@ -4,6 +4,7 @@ import HomePage from './index.vue'
 import { tabCalls } from '../../../test/tabs'
 import { mountStack, testRoute, textPage } from '../../../test/pages'
 import { doubles } from '../../../test/platform'
+import { holdOnce } from '../../../test/replies'
 import { HOME_PATH, windowSettings } from '@/pages'
 import { reply } from '@/platform/http/fake'
 import type { HttpRequest } from '@/platform/http'
@@ -230,6 +231,23 @@ describe('the messages badge', () => {
     stack.pullDownRefresh(top())
     await settle()
     expect(badge(home).text()).toBe('8')
+  })
+
+  it('keeps the counts of the latest load when an earlier one answers after it', async () => {
+    const { stack, opened, home, top, settle, onScreen } = openHome()
+    await opened
+    await onScreen()
+    server.notices = { notice_count: 9, commentzan_count: 0, comment_count: 0, friends_count: 0 }
+    const release = holdOnce('api/notice/cornermark')
+    stack.pullDownRefresh(top())
+    await settle()
+    // Read meanwhile on another page: the next load counts one.
+    server.notices = { notice_count: 1, commentzan_count: 0, comment_count: 0, friends_count: 0 }
+    stack.pullDownRefresh(top())
+    await settle()
+    release()
+    await settle()
+    expect(badge(home).text()).toBe('1')
   })
 
   it.each([

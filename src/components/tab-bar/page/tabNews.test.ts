@@ -6,9 +6,10 @@ import type { TabPage } from '../tabBar'
 import { doubles } from '../../../../test/platform'
 import { useStandIn } from '../../../../test/stand-in'
 import { homeAlone, onPage } from '../../../../test/pages'
-import { replied, unreachable } from '../../../../test/replies'
+import { holdOnce, replied, unreachable } from '../../../../test/replies'
 import { PAGE_TIMERS } from '../../../../test/timers'
 import { noticeCounts } from '../../../../stand-in/state/home'
+import { pushItems, pushUnread } from '../../../../stand-in/state/push'
 import { $modalStore } from '@/common/modal'
 import { $checkApp } from '@/common/update'
 import { $goPage } from '@/common/utils/goPage'
@@ -73,6 +74,25 @@ describe('the messages tab', () => {
     tab.onloadPage()
     await flushPromises()
     expect(badges(wrapper)).toEqual(shown)
+  })
+
+  it('badges, count and opportunity of an earlier round that answer late give way to those of the latest show', async () => {
+    noticeCounts(standIn.db).set(1001, { notice_count: 0, comment_count: 3, commentzan_count: 0, friends_count: 0 })
+    const { wrapper, tab } = mountTab()
+    const releases = ['api/notice/cornermark', 'api/user_v3/push/read', 'api/user_v3/push/getlist'].map(holdOnce)
+    tab.onloadPage()
+    await flushPromises()
+    // The comments were read on the page over the tab; the show after it hears so first.
+    noticeCounts(standIn.db).set(1001, { notice_count: 0, comment_count: 0, commentzan_count: 0, friends_count: 0 })
+    pushItems(standIn.db).splice(0)
+    pushUnread(standIn.db).set(1001, 0)
+    tab.onShowPage()
+    await flushPromises()
+    releases.forEach((release) => release())
+    await flushPromises()
+    expect(badges(wrapper).评论).toBe('')
+    expect(wrapper.findAll('.push-card')).toHaveLength(0)
+    expect(wrapper.find('.tab-news__strip-head .van-badge').exists()).toBe(false)
   })
 
   it('loads in order after the update check, shows the latest opportunity and its count, and on show pins support after 1200 ms and loads again', async () => {

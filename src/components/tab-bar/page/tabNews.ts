@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { api } from '@/common/api'
 import { sayAnyUnreached } from '@/common/detail'
+import { latestOnly } from '@/common/latestOnly'
 import { conversationChat, friends } from '@/common/links'
 import { passProfileGate } from '@/common/profileGate'
 import { request } from '@/common/request'
@@ -61,18 +62,30 @@ export function useNewsTab() {
   })
   let cancelPress: (() => void) | undefined
 
-  async function getCornermark(): Promise<ApiReply<unknown>> {
+  // Each show loads again: a load of an earlier round that answers late would bring back badges read since.
+  const cornermarks = latestOnly()
+  const counts = latestOnly()
+  const lists = latestOnly()
+
+  /** A stale load hands back null and changes nothing. */
+  async function getCornermark(): Promise<ApiReply<unknown> | null> {
+    const isLatest = cornermarks.begin()
     const reply = await request<NoticeCounts>('api/notice/cornermark', {}, 'POST', true)
+    if (!isLatest()) return null
     if (reply.code === 1 && reply.data) state.cornermark = reply.data
     return reply
   }
-  async function getCount(): Promise<ApiReply<unknown>> {
+  async function getCount(): Promise<ApiReply<unknown> | null> {
+    const isLatest = counts.begin()
     const reply = await request<{ count: number }>('api/user_v3/push/read', {}, 'POST', true)
+    if (!isLatest()) return null
     if (reply.code === 1 && reply.data) state.count = Number(reply.data.count) || 0
     return reply
   }
-  async function getList(): Promise<ApiReply<unknown>> {
+  async function getList(): Promise<ApiReply<unknown> | null> {
+    const isLatest = lists.begin()
     const reply = await request<PushItem[]>('api/user_v3/push/getlist', { page: 1, pagesize: 1 }, 'POST', true)
+    if (!isLatest()) return null
     if (reply.code === 1 && Array.isArray(reply.data)) state.list = reply.data
     return reply
   }
