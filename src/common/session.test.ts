@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { clearSession, currentUser, fetchUser, refreshUser, saveSession, updateUser } from './session'
 import { doubles } from '../../test/platform'
 import type { UserRecord } from '@/types/user'
@@ -119,6 +119,23 @@ describe('the signed-in user', () => {
     }
     expect(await refreshUser()).toBeUndefined()
     expect(currentUser()).toEqual(record({ id: 2002, token: 'tk-other' }))
+  })
+
+  it('keeps the record of a later refresh when an earlier one answers after it', async () => {
+    const { http } = doubles()
+    saveSession(record({ is_userinfo: 0 }))
+    const replies: ((user: UserRecord) => void)[] = []
+    http.state.handler = () =>
+      new Promise((answered) => replies.push((user) => answered({ ok: true, status: 200, data: { code: 1, msg: 'ok', data: user } })))
+    const earlier = refreshUser()
+    const later = refreshUser()
+    await vi.waitFor(() => expect(replies).toHaveLength(2))
+    // The profile was completed between the two asks.
+    replies[1](record({ is_userinfo: 1 }))
+    expect(await later).toEqual(record({ is_userinfo: 1 }))
+    replies[0](record({ is_userinfo: 0 }))
+    expect(await earlier).toEqual(record({ is_userinfo: 1 }))
+    expect(currentUser()).toEqual(record({ is_userinfo: 1 }))
   })
 
   it('hands a loaded record over as the server sent it, without storing it', async () => {

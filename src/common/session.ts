@@ -81,15 +81,25 @@ export async function fetchUser({ overlay = false, failureToastMs }: UserFetchOp
   return undefined
 }
 
+/** How many refreshes have begun, and which of them stored the record that stands. */
+let refreshesBegun = 0
+let storedRefresh = 0
+
 /**
  * Loads the signed-in user's record and stores it, with `type` as a number and the stored token kept, and answers
  * the stored record. A reply that comes after a sign-out or a sign-in as someone else is not stored, so it cannot
- * bring a session back or mix two users. Undefined when nothing was stored.
+ * bring a session back or mix two users. Undefined when nothing was stored. A refresh that answers after a later
+ * one has stored its record stores nothing (its record is older, from before a profile save) and answers the
+ * stored one.
  */
 export async function refreshUser(options: UserFetchOptions = {}): Promise<UserRecord | undefined> {
+  const mine = ++refreshesBegun
   const token = storage.get<string>(TOKEN_KEY) ?? ''
   const fresh = await fetchUser(options)
   if (!fresh || (storage.get<string>(TOKEN_KEY) ?? '') !== token) return undefined
+  if (mine < storedRefresh) return currentUser()
   const record: UserRecord = { ...fresh, type: toTypeNumber(fresh.type), token: token || fresh.token }
-  return saveSession(record) ? record : undefined
+  if (!saveSession(record)) return undefined
+  storedRefresh = mine
+  return record
 }
