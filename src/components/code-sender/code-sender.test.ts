@@ -6,6 +6,8 @@ import { codeLabel } from './codeSender'
 import { doubles } from '../../../test/platform'
 import { useStandIn } from '../../../test/stand-in'
 import { lastSmsCode } from '../../../stand-in/state/sms'
+import { unreachable } from '../../../test/replies'
+import type { HttpOutcome } from '@/platform/http'
 import type { ApiReply } from '@/types/api'
 
 beforeEach(() => {
@@ -114,6 +116,25 @@ describe('code sender', () => {
     expect(doubles().ui.toasts()).toEqual(['发送过于频繁，请稍后再试'])
     expect(wrapper.emitted('refused')).toHaveLength(1)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a send that answers only after its countdown ran out and the next send began leaves the new countdown running', async () => {
+    const replies: ((outcome: HttpOutcome) => void)[] = []
+    doubles().http.state.handler = () => new Promise((answered) => replies.push(answered))
+    const wrapper = mountSender({ mobile: '13912345678' })
+    await wrapper.trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(wrapper.text()).toBe('验证码')
+    await wrapper.trigger('click')
+    await flushPromises()
+    expect(replies).toHaveLength(2)
+    // The first send fails at last, within the request's own time-out, which is longer than the countdown.
+    replies[0](unreachable)
+    await flushPromises()
+    expect(wrapper.text()).toBe('重新发送（60s)')
+    expect(doubles().ui.toasts()).toEqual([])
+    expect(wrapper.emitted('refused')).toBeUndefined()
   })
 
   it('leaves a refusal to the page when asked, handing it the reply', async () => {

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
+import { latestOnly } from '@/common/latestOnly'
 import { request } from '@/common/request'
 import { usePageTimers } from '@/platform/pages'
 import type { ApiReply } from '@/types/api'
@@ -36,6 +37,7 @@ export function useCodeSender(options: CodeSenderOptions) {
   // Set at the tap itself, so a second tap in the first second does not send again.
   const running = ref(false)
   const timers = usePageTimers()
+  const sends = latestOnly()
   let stopTicking = () => {}
 
   function stop(): void {
@@ -65,8 +67,11 @@ export function useCodeSender(options: CodeSenderOptions) {
       return
     }
     if (running.value) return
+    const isLatest = sends.begin()
     start()
     const reply = await request('api/sms/send', { mobile, event: options.event() }, 'POST', true)
+    // The request waits longer than the countdown: a send answering after the next one began must not stop its count.
+    if (!isLatest()) return
     if (reply.code === 1) {
       api.toast(reply.msg, 'none', LOGIN_TOAST_MS)
       options.onSent?.(reply)
