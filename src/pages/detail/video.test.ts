@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { doubles } from '../../../test/platform'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
+import { holdOnce } from '../../../test/replies'
 import { pageWorld } from '../../../test/world'
 import Video from './video.vue'
 import { $modalStore } from '@/common/modal'
@@ -62,6 +63,23 @@ describe('the video detail page', () => {
   ])('%s is asked for as the link gave it', async (_, query, sent) => {
     const w = await openVideo(query)
     expect(w.allSent('api/user_v2/video/getvideo')).toEqual([{ id: sent }])
+  })
+
+  it.each([
+    ['gone', 'id=1'],
+    ['refused', `id=${OTHERS}`],
+  ])('a video that answers %s after the reader went back says nothing over the page beneath and leaves it', async (_, query) => {
+    const w = pageWorld(PAGES, { user: 1002 })
+    if (query.endsWith(String(OTHERS))) w.fail('api/user_v2/video/getvideo')
+    await w.open('/pages/home/index')
+    const release = holdOnce('api/user_v2/video/getvideo')
+    await w.open(`/pages/detail/video?${query}`)
+    await w.stack.navigateBack()
+    await w.settle()
+    release()
+    await w.settle(600)
+    expect(toasts()).toEqual([])
+    expect(w.fullPath()).toBe('/pages/home/index')
   })
 
   it('a late leave never closes a page opened over the detail page', async () => {

@@ -261,6 +261,19 @@ describe('a user’s video home', () => {
     await w.settle(500)
     expect(w.route()).toBe('pages/home/index')
   })
+
+  it('a profile that fails after the reader went back says nothing over the page beneath', async () => {
+    const w = pageWorld(PAGES, { user: 1002 })
+    await w.open('/pages/home/index')
+    const release = w.hold('api/user/indexuserinfo')
+    await w.open('/pages/video/mine?uid=99999')
+    await w.stack.navigateBack()
+    await w.settle()
+    release()
+    await w.settle(500)
+    expect(toasts()).toEqual([])
+    expect(w.route()).toBe('pages/home/index')
+  })
 })
 
 describe('the natively rendered twin', () => {
