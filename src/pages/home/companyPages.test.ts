@@ -182,6 +182,24 @@ describe('company detail', () => {
     expect(doubles().device.calls).toEqual(['13826301122'])
   })
 
+  it('keeps a membership bought on the way when the first show’s answer comes after the return', async () => {
+    const VIP = 'api/user_v3/vip/isvip'
+    const world = pageWorld(pages, { user: 1002 })
+    const releaseOld = world.hold(VIP)
+    await world.open('/pages/home/companyDetail?id=501&type=1')
+    rightsOf(world.standIn.db)[1002] = [6, 2]
+    const releaseNew = world.hold(VIP)
+    await world.open('/pages/equity/equity')
+    await world.stack.navigateBack()
+    releaseNew()
+    await world.settle()
+    releaseOld()
+    await world.settle()
+    await world.frame().findAll('[data-test="phone"]')[1].trigger('click')
+    await world.settle()
+    expect(doubles().device.calls).toEqual(['13826301122'])
+  })
+
   it('opens the chosen map app by its link and says so when no app takes it', async () => {
     const world = await open(1001)
     doubles().ui.state.sheetAnswer = 1
