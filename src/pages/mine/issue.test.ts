@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ownPostTables } from '../../../stand-in/state/ownPosts'
 import { postsOfType } from '../../../stand-in/state/posts'
+import { rightsOf } from '../../../stand-in/state/start'
 import { tap } from '../../../test/gestures'
 import { textPage } from '../../../test/pages'
 import { doubles } from '../../../test/platform'
@@ -218,6 +219,22 @@ describe('my posts', () => {
     await w.settle()
     await tapTab(w, '招聘')
     expect(w.frame().text()).not.toContain('开通平台推送人才')
+  })
+
+  it('a right bought in the rights centre stays bought when the first answer comes after the return', async () => {
+    const w = pageWorld({ '/pages/mine/issue': Issue }, { user: 1001 })
+    await w.open('/pages/home/index?id=4')
+    const releaseOld = w.hold(ISVIP)
+    await w.open('/pages/mine/issue?id=7')
+    await tap(w, '.issue-row__equity', '开通平台高效清仓')
+    rightsOf(w.standIn.db)[1001] = [...(rightsOf(w.standIn.db)[1001] ?? []), 6]
+    const releaseNew = w.hold(ISVIP)
+    await w.stack.navigateBack()
+    releaseNew()
+    await w.settle()
+    releaseOld()
+    await w.settle()
+    expect(w.frame().text()).not.toContain('开通平台高效清仓')
   })
 
   it('both backs relaunch the member-centre tab, so the stack never grows', async () => {
