@@ -83,6 +83,20 @@ describe('openPushTarget', () => {
     expect(paths()).toEqual(['/pages/find/helpList'])
   })
 
+  it('leaves the chat on top as it is for a push of that chat (its typed text and item card stay); another chat replaces it', async () => {
+    const chat = '/pages/TUI-Chat/chat?conversationID=C2C1002&msgType=product&showId=7'
+    const { open, settle, paths, stack } = stackAt('/pages/find/helpList', chat)
+    await open()
+    const shown = stack.getCurrentPages().at(-1)?.id
+    openPushTarget({ type: 13, id: ' 1002' })
+    await settle()
+    expect(paths()).toEqual(['/pages/find/helpList', chat])
+    expect(stack.getCurrentPages().at(-1)?.id).toBe(shown)
+    openPushTarget({ type: 13, id: 1003 })
+    await settle()
+    expect(paths()).toEqual(['/pages/find/helpList', '/pages/TUI-Chat/chat?conversationID=C2C1003'])
+  })
+
   it('keeps an id with "&" whole: the page gets one id and no extra query keys', async () => {
     const { open, settle, stack } = stackAt('/pages/home/index')
     await open()

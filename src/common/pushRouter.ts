@@ -1,6 +1,6 @@
 import { chat, findDetail, friends, helpDetail, jobDetail, myOrder, projectDetail, quoteForm, richText, saleDetail } from './links'
 import { createLogger } from '@/platform/log'
-import { getCurrentPages, navigateTo, redirectTo } from '@/platform/pages'
+import { getCurrentPages, navigateTo, parseUrl, redirectTo, type PageInstance } from '@/platform/pages'
 
 const log = createLogger('common/pushRouter')
 
@@ -11,6 +11,7 @@ export interface PushPayload {
 }
 
 const HOME_ROUTE = 'pages/home/index'
+const CHAT_ROUTE = 'pages/TUI-Chat/chat'
 
 /** Push messages are routed this long after they arrive; taps at once. */
 export const PUSH_MESSAGE_DELAY = 3000
@@ -67,6 +68,15 @@ export function pushTargetUrl(payload: PushPayload): string | null {
 }
 
 /**
+ * The chat on top is the one the push names: it shows new messages as they come, and opening it again would lose
+ * what is typed and the item card.
+ */
+function isChatOnTop(top: PageInstance | undefined, url: string): boolean {
+  const { route, query } = parseUrl(url)
+  return route === CHAT_ROUTE && top?.route === CHAT_ROUTE && top.options.conversationID === query.conversationID
+}
+
+/**
  * Opens the page a push points at: on top of the home page when that is on top, else in place of the page on
  * top. Before any page is open (a tap during start-up) it opens on top of whatever comes first. Moves go to the
  * page stack directly, so they record no visits.
@@ -77,6 +87,7 @@ export function openPushTarget(payload: unknown): void {
   if (!url) return
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
+  if (isChatOnTop(top, url)) return
   const move = !top || top.route === HOME_ROUTE ? navigateTo : redirectTo
   void move(url).then((result) => {
     if (!result.ok) log.warn('push target not opened', url, result.errMsg)
