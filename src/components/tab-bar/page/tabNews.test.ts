@@ -138,6 +138,26 @@ describe('the messages tab', () => {
     expect(standIn.received().map((c) => c.path)).toEqual(['api/user_v3/push/read', 'api/user_v3/push/getlist', 'api/notice/cornermark'])
   })
 
+  it('a pull-down signs in to IM again when the sign-in failed before (no network at start), so the conversations can come', async () => {
+    doubles().storage.set('userinfo', { id: 1001, type: 1, is_userinfo: 1, userSig: 'sig-1001' })
+    const im = doubles().im
+    im.state.loginError = 'network unreachable'
+    // As the launch follows the client.
+    im.client.on('SDK_READY', () => useStore().toggleIsSDKReady(true))
+    const { tab } = mountTab()
+    await flushPromises()
+    expect(im.calls.login).toHaveLength(1)
+    im.state.loginError = ''
+    tab.onPullDownRefreshPage()
+    await flushPromises()
+    expect(im.calls.login).toHaveLength(2)
+    expect(useStore().isSDKReady).toBe(true)
+    // Once ready, a pull-down leaves the sign-in alone.
+    tab.onPullDownRefreshPage()
+    await flushPromises()
+    expect(im.calls.login).toHaveLength(2)
+  })
+
   it('a long press asks to delete after 500 ms; a move cancels; support is never offered; lifting clears the press', async () => {
     vi.useFakeTimers({ toFake: PAGE_TIMERS })
     const { wrapper } = mountTab()

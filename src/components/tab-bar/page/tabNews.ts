@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { api } from '@/common/api'
+import { appGlobals } from '@/common/appGlobals'
 import { sayAnyUnreached } from '@/common/detail'
 import { latestOnly } from '@/common/latestOnly'
 import { conversationChat, friends } from '@/common/links'
@@ -11,6 +12,7 @@ import { getIm, type ImConversation } from '@/platform/im'
 import { stopPullDownRefresh, useNavigationBarColor, usePageOnTop, usePageTimers } from '@/platform/pages'
 import { push } from '@/platform/push'
 import { ui } from '@/platform/ui'
+import { useStore } from '@/store'
 import type { ApiReply } from '@/types/api'
 import type { NoticeCounts } from '@/types/notice'
 import type { PushItem } from '@/types/post'
@@ -53,6 +55,7 @@ export function useNewsTab() {
   const timers = usePageTimers()
   const onTop = usePageOnTop()
   const setBarColor = useNavigationBarColor()
+  const store = useStore()
   const state = reactive({
     navbarTitle: '消息',
     cornermark: { notice_count: 0, commentzan_count: 0, comment_count: 0 } as Partial<NoticeCounts>,
@@ -120,6 +123,8 @@ export function useNewsTab() {
     onloadPage()
   }
   function onPullDownRefreshPage(): void {
+    // A sign-in that failed (no network at start) is not tried again by itself; the pull-down is the user's retry.
+    if (!store.isSDKReady) void store.loginTIM(appGlobals)
     const count = getCount()
     const list = getList()
     setBarTitle()
