@@ -43,6 +43,9 @@ describe('the share picture', () => {
     ['no files field', {}, 'firstFile', SHARE_LOGO],
     ['the first picture', { images: ['https://cdn/a.png', 'https://cdn/b.png'] }, 'firstPicture', 'https://cdn/a.png'],
     ['no images', { images: [] }, 'firstPicture', SHARE_LOGO],
+    ['a blank entry first: the first picture the page draws', { images: ['', ' ', 'https://cdn/b.png'] }, 'firstPicture', 'https://cdn/b.png'],
+    ['only blank entries', { images: [' '] }, 'firstPicture', SHARE_LOGO],
+    ['images that are no list', { images: 'https://cdn/a.png' as unknown as string[] }, 'firstPicture', SHARE_LOGO],
     ['an avatar', { avatar: 'https://cdn/me.png' }, 'avatar', 'https://cdn/me.png'],
     ['no avatar', { avatar: '' }, 'avatar', SHARE_LOGO],
   ])('%s', (_, record, rule, url) => {

@@ -1,6 +1,7 @@
 import { posterUrl } from './media'
 import { getUrlPath } from './request'
 import { currentUser } from './session'
+import { pictureAddresses } from './util'
 import { getCurrentPages } from '@/platform/pages'
 import { share, type ShareContent, type ShareMenuEntry } from '@/platform/share'
 import type { MediaFile } from '@/types/post'
@@ -45,7 +46,7 @@ export type SharePictureRule = 'firstFile' | 'firstPicture' | 'avatar'
 
 /**
  * The picture of a shared page by its rule: the first media file (a video by its frame at second 1), the first of
- * `images`, or the `avatar`; the app's logo when the record has none.
+ * `images` that the page draws (blank entries draw nothing), or the `avatar`; the app's logo when the record has none.
  */
 export function sharePicture(record: SharedPictures, rule: SharePictureRule): string {
   switch (rule) {
@@ -55,7 +56,7 @@ export function sharePicture(record: SharedPictures, rule: SharePictureRule): st
       return first.type === 'image' ? first.value : posterUrl(first.value)
     }
     case 'firstPicture':
-      return record.images?.[0] || SHARE_LOGO
+      return pictureAddresses(record.images)[0] ?? SHARE_LOGO
     case 'avatar':
       return record.avatar || SHARE_LOGO
   }
