@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import VideoComments from './comment.vue'
+import CommentSheet from './CommentSheet.vue'
 import { storage } from '@/platform/storage'
 import { doubles } from '../../../test/platform'
 import { createStandInHttp, useStandIn } from '../../../test/stand-in'
 import { signIn } from '../../../test/world'
+import { mountStack } from '../../../test/pages'
 import { useHttp, type HttpOutcome, type HttpRequest } from '@/platform/http'
 import { answerWith } from '../../../test/replies'
 import { toggleSet } from '../../../stand-in/state/toggles'
@@ -227,5 +229,30 @@ describe('the video comment sheet', () => {
       expect(rows()).toHaveLength(16)
       expect(new Set(rows()).size).toBe(16)
     })
+  })
+
+  it('shown again after its first page failed, asks for it again, as its empty list has no bottom to reach; a list that loaded is kept', async () => {
+    const LIST = 'api/user_v2/videocomment/getlist'
+    const standIn = useStandIn()
+    signIn(standIn, 1002)
+    const http = createStandInHttp(standIn)
+    let offline = true
+    // The sheet holds the system back while it is open.
+    mountStack([])
+    useHttp({ ...http, request: (request) => (offline && request.url.endsWith(LIST) ? Promise.resolve({ ok: false, timedOut: false, error: 'offline' }) : http.request(request)) })
+    const wrapper = mount(CommentSheet, { props: { videoId: 501, show: true, 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }) } })
+    const title = () => document.body.querySelector('.comment-title')?.textContent
+    const reopen = async () => {
+      await wrapper.setProps({ show: false })
+      await wrapper.setProps({ show: true })
+      await flushPromises()
+    }
+    await flushPromises()
+    expect(title()).toBe('快来评论吧~')
+    offline = false
+    await reopen()
+    expect(title()).toBe('3条评论')
+    await reopen()
+    expect(standIn.received(LIST)).toHaveLength(1)
   })
 })
