@@ -212,6 +212,25 @@ describe('editing a post', () => {
     expect(w.allSent(ADD)).toEqual([])
   })
 
+  it('a load that got no reply is asked again when the app comes back to the front, and the form then takes the post', async () => {
+    const w = pageWorld({ '/pages/publish/index': Publish }, { user: 1001 })
+    const post = postsOfType(w.standIn.db, 3)[0]
+    post.user_id = 1001
+    await w.open('/pages/home/index?id=2')
+    answerOnce('api/user_v1/dynamic/detail', unreachable)
+    await w.open(`/pages/publish/index?id=3&editId=${post.id}`)
+    await formLoaded(w)
+    expect(doubles().ui.toasts()).toContain('网络异常，请检查网络后重试')
+    expect(w.frame().find('fieldset').attributes('disabled')).toBeDefined()
+    w.stack.appVisibility(false)
+    w.stack.appVisibility(true)
+    await w.settle()
+    // The first call never reached the server.
+    expect(w.allSent('api/user_v1/dynamic/detail')).toHaveLength(1)
+    expect(w.frame().find('fieldset').attributes('disabled')).toBeUndefined()
+    expect((w.frame().find('textarea').element as HTMLTextAreaElement).value).toBe(post.desc)
+  })
+
   it('takes nothing in until the load has answered', async () => {
     const w = pageWorld({ '/pages/publish/index': Publish }, { user: 1001 })
     const post = postsOfType(w.standIn.db, 3)[0]
