@@ -96,6 +96,27 @@ describe('the page', () => {
   })
 
   it.each([
+    ['a reset', '', () => fill('13800138001', 'resetpwd'), '/pages/login/index'],
+    ['a binding', '?pageType=tel&unionid=oBrandNew', () => fill('13912345678', 'bind'), '/pages/home/index'],
+  ])('%s left by a back before its second is up still starts the whole stack over', async (_, query, fillIn, target) => {
+    doubles().storage.set('token', 'tk-old')
+    doubles().storage.set('userinfo', { id: 1001, token: 'tk-old' })
+    await open(query)
+    await fillIn()
+    if (!query) {
+      await typeInto(world, '#retrieve-password', 'New#pass9')
+      await typeInto(world, '#retrieve-password2', 'New#pass9')
+    }
+    await submit(world)
+    await world.stack.navigateBack()
+    await world.settle()
+    expect(world.fullPath()).toBe('/pages/find/helpList')
+    await world.settle(1000)
+    expect(world.fullPath()).toBe(target)
+    expect(world.stack.pages).toHaveLength(1)
+  })
+
+  it.each([
     ['#retrieve-mobile', '1380', '1380x'],
     ['#retrieve-code', '12', '12 '],
   ])('%s shows only the digits it keeps', async (field, first, typed) => {
