@@ -33,6 +33,19 @@ test('settings: 退出登录 and 确认 lead to the login page, and back does no
   await expect(page.locator('.page-frame[data-route="pages/set/set"]')).toHaveCount(0)
 })
 
+test('退出登录 and 确认 with the network gone still lead to the login page', async ({ page, pageErrors }) => {
+  await openApp(page, '/pages/set/set')
+  await expect(top(page).locator('.form-row', { hasText: '版本号' })).toContainText('3.0.15')
+  await page.waitForLoadState('networkidle')
+  await page.context().setOffline(true)
+  await top(page).locator('.form-row', { hasText: '退出登录' }).click()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/index')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  // The browser itself logs the calls it could not make; anything the page raised stays.
+  pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((error) => !error.endsWith('net::ERR_INTERNET_DISCONNECTED')))
+})
+
 test('a complaint with two pictures reaches the stand-in as one text with a comma, and the page closes', async ({ page, standIn }) => {
   await openApp(page, '/pages/set/set')
   await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/mine/opinion'))
