@@ -33,6 +33,38 @@ test('settings: 退出登录 and 确认 lead to the login page, and back does no
   await expect(page.locator('.page-frame[data-route="pages/set/set"]')).toHaveCount(0)
 })
 
+test('after 退出登录 the next user to log in sees only their own member centre and chats, and no call carries the first token', async ({ page, standIn }) => {
+  await openApp(page, '/pages/home/index?id=3')
+  const tokenA = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null') as string | null)
+  const news = () => top(page).locator('.home__pane[data-tab="3"]')
+  // The chat with user 1002 is one of 1001's conversations, never one of 1002's own.
+  const chatWith1002 = () => news().locator('.conversation-item', { hasText: '粤港幕墙' })
+  await expect(chatWith1002()).toBeVisible()
+  await openApp(page, '/pages/set/set')
+  await top(page).locator('.form-row', { hasText: '退出登录' }).click()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/index')
+  const sinceLogOut = standIn.server.received().length
+
+  await top(page).getByText('账号登录', { exact: true }).click()
+  await top(page).getByText('账号登录', { exact: true }).click()
+  await top(page).getByPlaceholder('请输入账号').fill('13800138002')
+  await top(page).getByPlaceholder('请输入密码').fill('Abc12345')
+  await top(page).getByLabel('同意用户协议和隐私权政策').click()
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+  await top(page).getByRole('button', { name: '消息', exact: true }).click()
+  await expect(news().getByText('佛山门窗交流群')).toBeVisible()
+  await expect(chatWith1002()).toHaveCount(0)
+  await top(page).getByRole('button', { name: '我的', exact: true }).click()
+  await expect(top(page).locator('.home__pane[data-tab="4"]')).toContainText('老王安装队')
+  await expect(top(page).locator('.home__pane[data-tab="4"]')).not.toContainText('鑫安门窗幕墙')
+  const calls = standIn.server.received().slice(sinceLogOut)
+  expect(tokenA).toBeTruthy()
+  expect(calls.filter((call) => call.headers.token === tokenA).map((call) => call.path)).toEqual([])
+  expect(calls.filter((call) => call.userId !== undefined && call.userId !== 1002).map((call) => call.path)).toEqual([])
+})
+
 test('退出登录 and 确认 with the network gone still lead to the login page', async ({ page, pageErrors }) => {
   await openApp(page, '/pages/set/set')
   await expect(top(page).locator('.form-row', { hasText: '版本号' })).toContainText('3.0.15')
