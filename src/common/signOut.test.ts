@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick, watch } from 'vue'
 import { doubles } from '../../test/platform'
+import { $modalStore } from './modal'
+import { passProfileGate } from './profileGate'
 import { saveSession } from './session'
 import { signOut } from './signOut'
 import { useStore } from '@/store'
@@ -26,5 +28,14 @@ describe('signing out', () => {
     await nextTick()
     expect(im.calls.login.map((call) => call.userID)).toEqual(['1001', '1002'])
     expect(seen).toEqual([false, true])
+  })
+
+  it("closes the account's profile prompt, which would stay over the login page", () => {
+    setActivePinia(createPinia())
+    saveSession({ ...user(1003), is_userinfo: 0 })
+    expect(passProfileGate()).toBe(false)
+    expect($modalStore.state.show).toBe(true)
+    signOut()
+    expect($modalStore.state.show).toBe(false)
   })
 })
