@@ -17,16 +17,20 @@ test.beforeEach(async ({ page }) => {
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: STATUS_BAR, bottom: HOME_INDICATOR } })
 })
 
-/** The element lies wholly between the status bar and the home indicator, and nothing is drawn over its middle. */
-async function clearOfEdges(target: Locator): Promise<void> {
+/**
+ * The element lies wholly on the screen the app is drawn on (its page stack), clear of the status bar and the home
+ * indicator, and nothing is drawn over its middle.
+ */
+async function clearOfEdges(target: Locator, edges = { top: STATUS_BAR, bottom: HOME_INDICATOR }): Promise<void> {
   await expect(target).toBeVisible()
   const placed = await target.evaluate((el) => {
     const box = el.getBoundingClientRect()
+    const screen = document.querySelector('.page-stack')!.getBoundingClientRect()
     const over = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-    return { top: box.top, bottom: innerHeight - box.bottom, reached: !!over && (over === el || el.contains(over)) }
+    return { top: box.top - screen.top, bottom: screen.bottom - box.bottom, reached: !!over && (over === el || el.contains(over)) }
   })
-  expect(placed.top).toBeGreaterThanOrEqual(STATUS_BAR)
-  expect(placed.bottom).toBeGreaterThanOrEqual(HOME_INDICATOR)
+  expect(placed.top).toBeGreaterThanOrEqual(edges.top)
+  expect(placed.bottom).toBeGreaterThanOrEqual(edges.bottom)
   expect(placed.reached).toBe(true)
 }
 
@@ -80,4 +84,35 @@ test("a picture preview's close button and count sit below the status bar", asyn
     await clearOfEdges(preview.locator('.van-image-preview__index'))
   }).toPass()
   await page.screenshot({ path: test.info().outputPath('preview-edges.png') })
+})
+
+test.describe('in a mobile browser, whose toolbars take room from the screen', () => {
+  // The page gets less height than 100vh, the height with the toolbars hidden, and a full-screen page does not
+  // scroll them away. Drawn here as a screen that much shorter, without a notch.
+  const TOOLBARS = 80
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: {} })
+    await page.addInitScript((room) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style')
+        style.textContent = `.page-stack { bottom: ${room}px !important }`
+        document.head.append(style)
+      })
+    }, TOOLBARS)
+  })
+
+  const cases: [string, number, string, (page: Page) => Locator[]][] = [
+    ["the web video feed's bar", 1002, '/pages/video/h5Index', (page) => [top(page).getByRole('button', { name: '首页' }), top(page).getByRole('button', { name: '个人中心' })]],
+    ["the industry map's search", 1002, '/pages/find/map', (page) => [top(page).getByPlaceholder('输入关键词进行搜索'), top(page).locator('.search-action')]],
+    ["the avatar cropper's 取消 and 确定", 1001, '/components/avatar-cropper/avatar-cropper', (page) => [top(page).getByRole('button', { name: '取消' }), top(page).getByRole('button', { name: '确定' })]],
+  ]
+  for (const [name, user, route, targets] of cases) {
+    test(`${name} stays on the screen`, async ({ page, standIn }) => {
+      await signIn(page, standIn.server, user)
+      await openApp(page, route)
+      for (const target of targets(page)) await clearOfEdges(target, { top: 0, bottom: 0 })
+      await page.screenshot({ path: test.info().outputPath('toolbars.png') })
+    })
+  }
 })
