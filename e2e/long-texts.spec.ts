@@ -1,0 +1,54 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, openApp, signIn, test } from './fixtures'
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+
+const LONG_TITLE = '6063-T5断桥隔热铝型材及配套五金件、密封胶条、中空钢化玻璃整批采购询价'
+const LONG_ADDRESS = '广东省佛山市南海区大沥镇沥东工业区金属门窗幕墙护栏制品厂三号厂房东侧仓库'
+
+/** Every row of the reply's list gets the given fields in place of its own, as users write them. */
+async function rowsWith(page: Page, path: string, fields: Record<string, string>): Promise<void> {
+  await page.route(`**/${path}`, async (route) => {
+    const response = await route.fetch()
+    const reply = (await response.json()) as { data: unknown }
+    const rows = Array.isArray(reply.data) ? reply.data.map((row: object) => ({ ...row, ...fields })) : reply.data
+    await route.fulfill({ response, json: { ...reply, data: rows } })
+  })
+}
+
+/**
+ * Texts cut with no sign that they go on: a one-line cut on a flex box (the browser draws no ellipsis there, the
+ * text just stops at the edge), named by their class and first characters.
+ */
+async function cutWithoutEllipsis(frame: Locator): Promise<string[]> {
+  return frame.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('*')]
+      .filter((el) => {
+        const style = getComputedStyle(el)
+        return style.textOverflow === 'ellipsis' && /flex|grid/.test(style.display) && el.scrollWidth > el.clientWidth + 1
+      })
+      .map((el) => `${el.className}: ${(el.textContent ?? '').trim().slice(0, 12)}`),
+  )
+}
+
+test.describe('a post card with a long title and address', () => {
+  for (const [route, path, title, label] of [
+    ['/pages/find/index?id=order', 'api/user_v1/purchase/getlist', '我要采购询价：', '收货地址：'],
+    ['/pages/find/index?id=project', 'api/user_v1/project/getlist', '项目说明：', '项目地址：'],
+    ['/pages/find/index?id=job', 'api/user_v1/recruit/getlist', '招聘：', '工作地址：'],
+  ] as const) {
+    test(`${route}: the title ends in an ellipsis and the address label stays on one line`, async ({ page, standIn }) => {
+      await signIn(page, standIn.server, 1001)
+      await rowsWith(page, path, { title: LONG_TITLE, name: LONG_TITLE, address: LONG_ADDRESS })
+      await openApp(page, route)
+      const card = top(page).locator('.card-block').first()
+      await expect(card).toContainText(title)
+      expect(await cutWithoutEllipsis(top(page))).toEqual([])
+      const labelBox = (await card.locator('.card-location', { hasText: label }).getByText(label, { exact: true }).boundingBox())!
+      const pinBox = (await card.locator('.card-location .card-pin').boundingBox())!
+      // On one line: no taller than the pin's line, and wholly before the pin.
+      expect(labelBox.height).toBeLessThan(pinBox.height * 2)
+      expect(labelBox.x + labelBox.width).toBeLessThanOrEqual(pinBox.x + 1)
+    })
+  }
+})
