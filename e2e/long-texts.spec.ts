@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, signIn, test } from './fixtures'
+import { seedVideos } from '../stand-in/data/videos'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 
@@ -49,6 +50,65 @@ test.describe('a post card with a long title and address', () => {
       // On one line: no taller than the pin's line, and wholly before the pin.
       expect(labelBox.height).toBeLessThan(pinBox.height * 2)
       expect(labelBox.x + labelBox.width).toBeLessThanOrEqual(pinBox.x + 1)
+    })
+  }
+})
+
+/** Digits typed on and on, as users cheer ("666…"), and a name of Latin letters: neither has a place to break. */
+const DIGITS = '6'.repeat(50)
+const LATIN_NAME = 'GuangdongFoshanNanhaiAluminiumWindowsLtd'
+
+/** Every reply of the app's server gets `value` for each of `fields`, wherever in the reply they stand. */
+async function everywhere(page: Page, fields: Record<string, string>): Promise<void> {
+  const put = (data: unknown): unknown => {
+    if (Array.isArray(data)) return data.map(put)
+    if (!data || typeof data !== 'object') return data
+    return Object.fromEntries(Object.entries(data).map(([key, item]) => [key, key in fields && typeof item === 'string' && item ? fields[key] : put(item)]))
+  }
+  await page.route('**/api/**', async (route) => {
+    const response = await route.fetch()
+    const reply = (await response.json()) as { data: unknown }
+    await route.fulfill({ response, json: { ...reply, data: put(reply.data) } })
+  })
+}
+
+/**
+ * The elements whose text runs past their box (into what is cut off or lies beside), or past the screen's edge
+ * (leaving aside a swiper's slides, which wait beyond it).
+ */
+async function runningOut(frame: Locator, selector: string): Promise<string[]> {
+  return frame.locator(selector).evaluateAll((elements) =>
+    elements
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || (!el.closest('.van-swipe') && el.getBoundingClientRect().right > innerWidth + 1))
+      .map((el) => `${el.className}: ${el.scrollWidth} in ${el.clientWidth}, right at ${Math.round(el.getBoundingClientRect().right)}`),
+  )
+}
+
+test.describe('a text with no place to break', () => {
+  const video = seedVideos()[0].id
+  for (const [route, selectors] of [
+    ['/pages/home/index?id=1', ['.feed-entry__name', '.feed-entry__desc']],
+    ['/pages/home/index?id=0', ['.latest__goods']],
+    ['/pages/find/findList', ['.list-text']],
+    ['/pages/find/productList', ['.list-text']],
+    ['/pages/mine/issue', ['.issue-title']],
+    ['/pages/order/projectList', ['.desc']],
+    ['/pages/video/appIndex', ['.video-nickname', '.video-title']],
+    ['/pages/video/h5Index', ['.web-feed__nickname', '.web-feed__title']],
+    [`/pages/detail/video?id=${video}`, ['.video-detail__nickname', '.video-detail__title']],
+    ['/pages/video/mine', ['.video-home__nickname']],
+  ] as const) {
+    test(`${route} wraps it within the screen`, async ({ page, standIn }) => {
+      await signIn(page, standIn.server, 1001)
+      await everywhere(page, { nickname: LATIN_NAME, desc: DIGITS, title: DIGITS, goodlist: DIGITS })
+      await openApp(page, route)
+      const first = top(page).locator(selectors[0]).first()
+      // The latest orders, far down their page, are drawn once they come near the screen.
+      if (route.endsWith('id=0')) await top(page).locator('.near-screen').last().scrollIntoViewIfNeeded()
+      await expect(first).toBeAttached()
+      for (const selector of selectors) expect(await runningOut(top(page), selector), selector).toEqual([])
+      // Replies still on their way when the case ends are left alone.
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
     })
   }
 })
