@@ -91,6 +91,8 @@ test.describe('a text with no place to break', () => {
     ['/pages/home/index?id=0', ['.latest__goods']],
     ['/pages/find/findList', ['.list-text']],
     ['/pages/find/productList', ['.list-text']],
+    ['/pages/product/index', ['.author-name']],
+    ['/pages/product/list', ['.author-name']],
     ['/pages/mine/issue', ['.issue-title']],
     ['/pages/order/projectList', ['.desc']],
     ['/pages/video/appIndex', ['.video-nickname', '.video-title']],
