@@ -85,6 +85,20 @@ async function runningOut(frame: Locator, selector: string): Promise<string[]> {
 }
 
 test.describe('a text with no place to break', () => {
+  test.describe('on the industry map', () => {
+    test.use({ geolocation: { latitude: 23.0215, longitude: 113.1214 }, permissions: ['geolocation'] })
+    test("a user's card wraps it within the screen", async ({ page, standIn }) => {
+      await signIn(page, standIn.server, 1002)
+      await everywhere(page, { nickname: LATIN_NAME, address: DIGITS })
+      await openApp(page, '/pages/find/map')
+      await top(page).locator('.leaflet-marker-icon').last().click({ force: true })
+      const card = page.locator('[data-test="profile"]')
+      await expect(card).toBeVisible()
+      expect(await runningOut(card, '.card-name, .card-address span')).toEqual([])
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
+    })
+  })
+
   const video = seedVideos()[0].id
   for (const [route, selectors] of [
     ['/pages/home/index?id=1', ['.feed-entry__name', '.feed-entry__desc']],
