@@ -113,6 +113,7 @@ test.describe('a text with no place to break', () => {
     ['/pages/video/h5Index', ['.web-feed__nickname', '.web-feed__title']],
     [`/pages/detail/video?id=${video}`, ['.video-detail__nickname', '.video-detail__title']],
     ['/pages/video/mine', ['.video-home__nickname']],
+    ['/pages/login/merge?mobile=13800138002', ['.merge__name']],
   ] as const) {
     test(`${route} wraps it within the screen`, async ({ page, standIn }) => {
       await signIn(page, standIn.server, 1001)
