@@ -8,7 +8,7 @@ import { holdOnce } from '../../../test/replies'
 import { HOME_PATH, windowSettings } from '@/pages'
 import { reply } from '@/platform/http/fake'
 import type { HttpRequest } from '@/platform/http'
-import type { PageRecord } from '@/platform/pages'
+import type { PageRecord, PageStack } from '@/platform/pages'
 import type { ImConversation } from '@/platform/im'
 import { useStore } from '@/store'
 
@@ -273,6 +273,31 @@ describe('the messages badge', () => {
     await settle()
     expect(useStore().conversationList).toEqual([])
     expect(doubles().im.listenerCount('CONVERSATION_LIST_UPDATED')).toBe(0)
+  })
+
+  it.each([
+    ['a pull-down', (stack: PageStack, top: () => PageRecord) => stack.pullDownRefresh(top())],
+    ['the app back in front', (stack: PageStack) => (stack.appVisibility(false), stack.appVisibility(true))],
+  ])('after a failed in-house list, %s loads the conversations and follows them, once', async (_, retry) => {
+    server.insideCode = 0
+    doubles().im.state.conversations = conversations(5)
+    useStore().toggleIsSDKReady(true)
+    const { stack, opened, home, top, settle } = openHome()
+    await opened
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    server.insideCode = 1
+    retry(stack, top)
+    await settle()
+    expect(useStore().conversationList).toHaveLength(1)
+    expect(badge(home).text()).toBe('8')
+    doubles().im.emit('CONVERSATION_LIST_UPDATED', conversations(2))
+    await settle()
+    expect(badge(home).text()).toBe('5')
+    // Once they have come, neither asks again.
+    retry(stack, top)
+    await settle()
+    expect(calls('api/user/inside')).toHaveLength(2)
   })
 
   it('keeps one list listener however often home is relaunched', async () => {
