@@ -12,6 +12,9 @@ const log = createLogger('common/usePaging')
 /** The load-more footer's state: more may follow, a page is on its way, the end was reached. */
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
+/** What a list left without rows by a failed load says, in place of its empty state; a tap tries again. */
+export const LOAD_FAILED_TEXT = '加载失败，点击重试'
+
 /**
  * When a list ends:
  * - 'page1': an empty page, or a first page of fewer than 10 rows (most lists);

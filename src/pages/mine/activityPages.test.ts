@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { taskSections } from './activeValue'
 import ActiveValue from './activeValue.vue'
 import Acive from './acive.vue'
+import { answerOnce } from '../../../test/replies'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { homeConfigOf } from '../../../stand-in/state/start'
 import type { ActivityTask } from '@/types/mine'
@@ -66,6 +67,22 @@ describe('the tasks page', () => {
     release()
     await w.settle()
     expect(w.top()!.refreshing).toBe(false)
+  })
+
+  it.each([
+    ['refused', (w: PageWorld) => w.fail('api/user_v3/active/tasklist')],
+    ['never answered', () => answerOnce('api/user_v3/active/tasklist', { ok: false, timedOut: false, error: 'offline' })],
+  ])('a task list that was %s says it failed, not "暂无任务", and a tap on it brings the tasks', async (_, failList) => {
+    const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
+    const mend = failList(w)
+    await w.open('/pages/mine/activeValue')
+    const empty = w.frame().find('.van-empty')
+    expect(empty.text()).toBe('加载失败，点击重试')
+    mend?.()
+    await empty.trigger('click')
+    await w.settle()
+    expect(w.frame().find('.van-empty').exists()).toBe(false)
+    expect(rows(w).length).toBeGreaterThan(0)
   })
 
   it('a refused reply leaves the page as it was: an empty level and the tasks shown', async () => {
