@@ -138,4 +138,16 @@ describe('the app video feed', () => {
       vi.useRealTimers()
     }
   })
+
+  it.each([
+    ['an Android phone', 'android', 0, 60],
+    ['an iPhone without a notch', 'ios', 0, 32],
+    ['an iPhone with a home indicator', 'ios', 34, 66],
+  ] as const)('on %s the cells end above the bar and the progress line sits on the bar, clear of the home indicator', async (_, platform, inset, room) => {
+    Object.assign(doubles().device.info, { platform, safeAreaInsets: { top: 0, right: 0, bottom: inset, left: 0 } })
+    const { w, cells } = await feed()
+    expect(cells()[0].attributes('style')).toContain(`height: ${812 - room}px`)
+    expect(w.frame().find('.video-foot').attributes('style')).toContain(`height: ${room}px`)
+    expect(w.frame().find('.video-progress').attributes('style')).toContain(`bottom: ${room}px`)
+  })
 })
