@@ -165,3 +165,24 @@ test('an account merged into the owner of a number leaves none of its chats nor 
   await expect(news().getByText('佛山门窗交流群')).toBeVisible()
   expect(await chatWith1002().count()).toBe(0)
 })
+
+test("a confirm of the account's own left open while the app was away closes when the server has ended the session", async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/mine/issue')
+  await top(page).getByText('日常', { exact: true }).click()
+  await top(page).locator('.issue-row button', { hasText: '删除' }).first().click()
+  await expect(page.locator('.van-dialog:visible')).toContainText('是否确认删除')
+
+  revokeTokens(standIn.server.db, 1001)
+  // The app goes to the background and comes back: the page shows again and its call is refused.
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/index')
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  await top(page).getByRole('button', { name: '一键登录' }).click()
+  await expect(page.locator('.van-toast', { hasText: '请先同意隐私政策和用户协议' })).toBeVisible()
+})

@@ -142,6 +142,19 @@ describe('page stack moves', () => {
     expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
   })
 
+  it('a relaunch closes every overlay held above the old pages, newest first', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/a/a')
+    await stack.navigateTo('/pages/b/b')
+    const closed: string[] = []
+    stack.holdBack(() => closed.push('preview'))
+    stack.holdBack(() => closed.push('confirm'))
+    await stack.reLaunch('/pages/c/c')
+    expect(closed).toEqual(['confirm', 'preview'])
+    expect(routes(stack)).toEqual(['pages/c/c'])
+    expect(await stack.systemBack()).toEqual({ ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' })
+  })
+
   it('holds at most ten pages', async () => {
     const { stack } = setup()
     await stack.reLaunch('/pages/a/a')

@@ -120,6 +120,15 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
   async function relaunch(url: string): Promise<MoveResult> {
     const record = await open(url, 'reLaunch')
     if (typeof record === 'string') return { ok: false, errMsg: record }
+    // Starting over (a sign-in the server ended) closes what lies over the old pages, a confirm or a preview of
+    // theirs, which would otherwise stay over the new page and act for pages that are gone.
+    for (const close of backHolders.splice(0).reverse()) {
+      try {
+        close()
+      } catch (error) {
+        log.warn('reLaunch', error)
+      }
+    }
     unloadTop(pages.length)
     return enter(record)
   }
