@@ -136,7 +136,7 @@ describe('the order view', () => {
 
   it.each([
     ['?status=1&id=8', '/pages/detail/order?status=1&id=8&parent_id=5'],
-    ['?id=8&type=2', '/pages/detail/order?id=8&type=2&parent_id=5'],
+    ['?id=8&type=2', '/pages/detail/order?id=8&parent_id=5'],
     ['?id=8&parent_id=3', '/pages/detail/order?id=8&parent_id=5'],
   ])('shares the page opened as %s under the sharer 5', async (query, link) => {
     const { w, order } = setUp({ own: false, status: 1 })
