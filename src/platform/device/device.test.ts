@@ -22,3 +22,20 @@ describe('browser device', () => {
     expect(probe).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('browser dialler', () => {
+  it.each([
+    ['138 0013 8000', 'tel:13800138000'],
+    ['+86-138-0013-8000', 'tel:+8613800138000'],
+    ['0757-85561234转801', 'tel:075785561234,801'],
+    ['13800138000"><img src=x>', 'tel:13800138000'],
+  ])('dials %s as %s', async (number, href) => {
+    const clicked: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.getAttribute('href') ?? '')
+    })
+    expect(await createBrowserDevice().makePhoneCall(number)).toBe(true)
+    expect(clicked).toEqual([href])
+    click.mockRestore()
+  })
+})

@@ -119,8 +119,9 @@ export function createBrowserDevice(): Device {
       return copyWithSelection(text)
     },
     async makePhoneCall(number) {
-      // Only the characters a dialler takes, so a number from the server cannot turn into another link.
-      const dial = number.replace(/[^0-9+*#,;]/g, '')
+      // Only the characters a dialler takes, so a number from the server cannot turn into another link; an extension
+      // written after 转 is dialled after a pause, not run on into the number.
+      const dial = number.replace(/转/g, ',').replace(/[^0-9+*#,;]/g, '')
       if (!dial) return false
       const link = document.createElement('a')
       link.href = `tel:${dial}`
