@@ -38,4 +38,12 @@ describe('signing out', () => {
     signOut()
     expect($modalStore.state.show).toBe(false)
   })
+
+  it('leaves none of the account\'s notice counts for the next user\'s badges', () => {
+    setActivePinia(createPinia())
+    const store = useStore()
+    store.updateNoticeCounts({ notice_count: 2, commentzan_count: 0, comment_count: 1, friends_count: 0 })
+    signOut()
+    expect(store.noticeCounts).toBeNull()
+  })
 })

@@ -6,16 +6,16 @@ import { useStore } from '@/store'
 
 /**
  * Forgets what the run keeps of the account that was signed in, its session aside: its drafts, its IM sign-in
- * data, its conversations and unread count, and its profile prompt, which sits above every page and would stay
- * over the login page. A merge that signs another account in calls it too, so the home page it opens shows
- * nothing of the account merged away while the new one's conversations load.
+ * data, its conversations, unread count and notice counts, and its profile prompt, which sits above every page
+ * and would stay over the login page. A merge that signs another account in calls it too, so the home page it
+ * opens shows nothing of the account merged away while the new one's conversations load.
  */
 export function forgetAccount(): void {
   clearAccountDrafts()
   $modalStore.hideModal()
   appGlobals.userInfo = null
   appGlobals.userProfile = null
-  useStore().$patch({ conversationList: [], unreadCount: 0 })
+  useStore().$patch({ conversationList: [], unreadCount: 0, noticeCounts: null })
 }
 
 /**

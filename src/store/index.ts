@@ -6,6 +6,7 @@ import { whenIm, type ImConversation } from '@/platform/im'
 import { network } from '@/platform/network'
 import { onAppShown } from '@/platform/pages'
 import { createLogger } from '@/platform/log'
+import type { NoticeCounts } from '@/types/notice'
 
 const log = createLogger('store')
 
@@ -19,6 +20,8 @@ export interface AppState {
   Isadd: boolean
   /** Unread messages of all conversations. */
   unreadCount: number
+  /** The last unread notice counts the server gave; null before the first. */
+  noticeCounts: NoticeCounts | null
 }
 
 /** The IM sign-in under way, and the user it signs in. */
@@ -66,6 +69,7 @@ export const useStore = defineStore('app', {
     insideList: [],
     Isadd: false,
     unreadCount: 0,
+    noticeCounts: null,
   }),
   actions: {
     toggleIsSDKReady(ready: boolean) {
@@ -76,6 +80,9 @@ export const useStore = defineStore('app', {
     },
     updateUnreadCount(count: number) {
       this.unreadCount = count
+    },
+    updateNoticeCounts(counts: NoticeCounts) {
+      this.noticeCounts = counts
     },
     updateInsideList(list: Array<number | string>) {
       this.insideList = list

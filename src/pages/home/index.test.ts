@@ -233,6 +233,22 @@ describe('the messages badge', () => {
     expect(badge(home).text()).toBe('8')
   })
 
+  it('the messages tab shows the counts of every show, as the bar does, so the two agree after a return', async () => {
+    const { stack, opened, home, settle, onScreen } = openHome(`${HOME_PATH}?id=3`)
+    await opened
+    await onScreen()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    const entry = (title: string) => home().findAll('.tab-news__entry').find((e) => e.text().includes(title))!.find('.van-badge')
+    expect([entry('通知').text(), entry('评论').text(), badge(home).text()]).toEqual(['1', '2', '3'])
+    // The comments were read on the page over home.
+    server.notices = { notice_count: 1, commentzan_count: 0, comment_count: 0, friends_count: 0 }
+    await stack.navigateTo('/pages/TUI-Chat/chat?conversationID=C2C1001')
+    await stack.navigateBack(1)
+    await onScreen()
+    expect([entry('通知').text(), entry('评论').exists(), badge(home).text()]).toEqual(['1', false, '1'])
+  })
+
   it('keeps the counts of the latest load when an earlier one answers after it', async () => {
     const { stack, opened, home, top, settle, onScreen } = openHome()
     await opened

@@ -4,6 +4,7 @@ import { appGlobals } from '@/common/appGlobals'
 import { sayAnyUnreached } from '@/common/detail'
 import { latestOnly } from '@/common/latestOnly'
 import { conversationChat, friends } from '@/common/links'
+import { loadNoticeCounts } from '@/common/noticeCounts'
 import { passProfileGate } from '@/common/profileGate'
 import { request } from '@/common/request'
 import { $checkApp } from '@/common/update'
@@ -58,7 +59,6 @@ export function useNewsTab() {
   const store = useStore()
   const state = reactive({
     navbarTitle: '消息',
-    cornermark: { notice_count: 0, commentzan_count: 0, comment_count: 0 } as Partial<NoticeCounts>,
     count: 0,
     list: [] as PushItem[],
     isPushOn: false,
@@ -66,18 +66,12 @@ export function useNewsTab() {
   let cancelPress: (() => void) | undefined
 
   // Each show loads again: a load of an earlier round that answers late would bring back badges read since.
-  const cornermarks = latestOnly()
   const counts = latestOnly()
   const lists = latestOnly()
 
-  /** A stale load hands back null and changes nothing. */
-  async function getCornermark(): Promise<ApiReply<unknown> | null> {
-    const isLatest = cornermarks.begin()
-    const reply = await request<NoticeCounts>('api/notice/cornermark', {}, 'POST', true)
-    if (!isLatest()) return null
-    if (reply.code === 1 && reply.data) state.cornermark = reply.data
-    return reply
-  }
+  /** The badges show the store's counts, which the home page's loads fill too. A stale load hands back null. */
+  const getCornermark = loadNoticeCounts
+
   async function getCount(): Promise<ApiReply<unknown> | null> {
     const isLatest = counts.begin()
     const reply = await request<{ count: number }>('api/user_v3/push/read', {}, 'POST', true)
