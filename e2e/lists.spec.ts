@@ -61,6 +61,16 @@ test('recruitment rows of the keyed search list draw their rich text, not its ta
   await expect(desc.locator('p').first()).toBeAttached()
 })
 
+test('a recruitment row of the keyed search list opens the job offer itself', async ({ page }) => {
+  await openApp(page, '/pages/find/index?id=job')
+  const card = top(page).locator('.card-block').first()
+  await expect(card).toContainText('招聘：')
+  await card.click()
+  const offer = top(page)
+  await expect(offer).toHaveAttribute('data-route', 'pages/detail/recruit')
+  await expect(offer.locator('.recruit-name')).not.toBeEmpty()
+})
+
 test('very long titles stay within their rows on the help and recruitment lists', async ({ page, standIn }) => {
   const long = '超长标题'.repeat(5000)
   for (const row of postsOfType(standIn.server.db, 1)) row.name = long

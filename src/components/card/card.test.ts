@@ -156,7 +156,7 @@ describe('layouts', () => {
     [4, '项目', { title: '写字楼幕墙改造', type: 2, quantities: '8000平方', start_time: '2023-06-01', end_time: '2023-09-30' }, ['项目说明：写字楼幕墙改造', '找承包商', '工程量：8000平方', '预计开工时间：2023-06-01', '预计完工时间：2023-09-30', '项目地址：'], '/pages/detail/dynamic?id=7&type=4'],
     [5, '采购', { title: '6063铝型材', goodlist: '6063-T5 20吨', province_name: '广东省', city_name: '佛山市' }, ['我要采购询价：6063铝型材', '采购清单： 6063-T5 20吨', '广东省·佛山市', '收货地址：', '采购询价'], '/pages/detail/dynamic?id=7&type=5'],
     [6, '求职简历', { is_ok: 1, updatetime: '2023-05-01 10:00:00', province_ids_arr: ['广东省', '广西'], good_at_position: '门窗安装', skills: '打胶' }, ['期望工作地区：广东省,广西', '擅长职位或技能：门窗安装打胶', '工作所在地区：', '查看简历'], '/pages/detail/job?id=7'],
-    [7, '招聘', { name: '门窗安装工', min_price: 8000, max_price: 12000, category_text: '安装', category2_text: '门窗', distance: 3.2 }, ['招聘： 门窗安装工', '8.0K-12.0K', '安装', '门窗', '工作地址：', '3.2km'], '/pages/detail/dynamic?id=7&type=7'],
+    [7, '招聘', { name: '门窗安装工', min_price: 8000, max_price: 12000, category_text: '安装', category2_text: '门窗', distance: 3.2 }, ['招聘： 门窗安装工', '8.0K-12.0K', '安装', '门窗', '工作地址：', '3.2km'], '/pages/detail/recruit?id=7'],
     [8, '旧货', { title: '二手切割锯', price: 3500, type_name: '设备', caizhi: '钢', old_new_type_name: '八成新', thumb_images: ['https://oss.test/s.jpg'] }, ['捡漏： 二手切割锯', '3.5K', '设备', '八成新'], '/pages/detail/product?id=7&type=8'],
     [9, '产品', { title: '断桥铝平开窗', price: 680, type_name: '平开窗', caizhi: '铝合金', paytype: '包安装' }, ['产品名称： 断桥铝平开窗', '680', '包安装', '查看详情', '产品'], '/pages/detail/product?id=7'],
     [10, '队伍', { team_name: '老王安装队', province_ids_arr: ['广东省'], type: [{ name: '门窗安装' }] }, ['队伍名称：老王安装队', '可承包地区范围：广东省', '门窗安装', '目前所在地区：', '查看主页'], '/pages/detail/mine?uid=7'],

@@ -1,5 +1,5 @@
 import { slashDate, msSince } from '@/common/date'
-import { jobDetail, postDetail, productDetail, userHome } from '@/common/links'
+import { jobDetail, postDetail, productDetail, recruitDetail, userHome } from '@/common/links'
 import { listOf, util } from '@/common/util'
 import type { ContentTypeName } from '@/types/content'
 import type { NamedEntry, PostRecord } from '@/types/post'
@@ -103,6 +103,9 @@ export function detailPath(row: PostRecord, layout: LayoutName | null, typeIndex
       return productDetail(id, typeIndex)
     case '队伍':
       return userHome(id)
+    // The generic detail draws no recruitment post (no card, no comments), so the job offer opens its own page.
+    case '招聘':
+      return recruitDetail(id)
     default:
       return postDetail(typeIndex, id)
   }
