@@ -152,6 +152,22 @@ describe('the chat page', () => {
     expect(rows(w).map((row) => row.attributes('data-id'))).toEqual(Array.from({ length: 40 }, (_, i) => `C2C${PEER}-h${i}`))
   })
 
+  it('a history whose newest page failed is asked again when the chat shows again (the app back in front)', async () => {
+    const { w, im } = await chatWorld(3)
+    vi.spyOn(im.client, 'getMessageList').mockResolvedValueOnce({ ok: false, errMsg: 'offline' })
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    expect(rows(w)).toHaveLength(0)
+    w.stack.appVisibility(false)
+    w.stack.appVisibility(true)
+    await w.settle()
+    expect(rows(w)).toHaveLength(3)
+    // Once it has come, a show asks nothing more.
+    w.stack.appVisibility(false)
+    w.stack.appVisibility(true)
+    await w.settle()
+    expect(im.client.getMessageList).toHaveBeenCalledTimes(2)
+  })
+
   it('shows what arrives for this conversation, marking it read again, and ignores other conversations', async () => {
     const { w, im } = await chatWorld(3)
     await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
