@@ -3,7 +3,7 @@ import { articlesOf } from '../../../stand-in/state/forum'
 import { tap } from '../../../test/gestures'
 import { doubles } from '../../../test/platform'
 import { textPage } from '../../../test/pages'
-import { answerOnce, unreachable } from '../../../test/replies'
+import { answerOnce, holdOnce, unreachable } from '../../../test/replies'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import Information from './information.vue'
 
@@ -70,6 +70,19 @@ describe('the forum list', () => {
     // The refused call never reached the stand-in; the one after it asks page 2 again.
     expect(w.allSent(LIST).map((f) => f.page)).toEqual(['1', '1', '2', '2', '2'])
     expect(cards(w)).toHaveLength(5)
+  })
+
+  it('a list that fails after the reader went back says nothing over the page beneath', async () => {
+    const w = pageWorld(PAGES, { user: 1002 })
+    await w.open('/pages/home/index')
+    w.fail(LIST)
+    const release = holdOnce(LIST)
+    await w.open('/pages/find/information')
+    await w.stack.navigateBack()
+    await w.settle()
+    release()
+    await w.settle()
+    expect(toasts()).toEqual([])
   })
 
   it('a category change sends its type_id and starts over from page 1; the search after the end does too', async () => {

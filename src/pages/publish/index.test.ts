@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { postsOfType } from '../../../stand-in/state/posts'
 import { typeInto } from '../../../test/gestures'
 import { textPage } from '../../../test/pages'
-import { answerOnce, unreachable } from '../../../test/replies'
+import { answerOnce, holdOnce, unreachable } from '../../../test/replies'
 import { doubles } from '../../../test/platform'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
@@ -229,6 +229,19 @@ describe('editing a post', () => {
     expect(w.allSent('api/user_v1/dynamic/detail')).toHaveLength(1)
     expect(w.frame().find('fieldset').attributes('disabled')).toBeUndefined()
     expect((w.frame().find('textarea').element as HTMLTextAreaElement).value).toBe(post.desc)
+  })
+
+  it('a load that fails after the user went back says nothing over the page beneath', async () => {
+    const w = pageWorld({ '/pages/publish/index': Publish }, { user: 1001 })
+    await w.open('/pages/home/index?id=2')
+    const release = holdOnce('api/user_v1/dynamic/detail')
+    await w.open('/pages/publish/index?id=3&editId=999999')
+    await w.stack.navigateBack()
+    await w.settle()
+    release()
+    await w.settle()
+    expect(toasts()).toEqual([])
+    expect(w.route()).toBe('pages/home/index')
   })
 
   it('takes nothing in until the load has answered', async () => {
