@@ -89,6 +89,19 @@ describe('product zone', () => {
     expect(w.top().route).toBe('pages/find/saleList')
   })
 
+  it('an unknown shop answered after the reader went back says nothing over the page beneath', async () => {
+    const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
+    await w.open('/pages/find/saleList')
+    const release = w.hold('api/user/indexuserinfo')
+    await w.open('/pages/find/productList?uid=99999')
+    await w.stack.navigateBack()
+    await w.settle()
+    release()
+    await w.settle(500)
+    expect(doubles().ui.toasts()).toEqual([])
+    expect(w.stack.pages.map((page) => page.route)).toEqual(['pages/find/saleList'])
+  })
+
   it('a page opened over an unknown shop stays; the shop goes once it is back on top', async () => {
     const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
     await w.open('/pages/find/saleList')
