@@ -132,6 +132,7 @@ describe('the order view', () => {
     answer()
     await w.settle()
     expect(w.stack.pages.map((page) => page.route)).toEqual(['pages/home/index', 'pages/find/helpList'])
+    expect(doubles().ui.toasts()).toEqual([])
   })
 
   it.each([
