@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listOf, pictureAddresses, util } from './util'
+import { listOf, maskedMobile, pictureAddresses, util } from './util'
 import { msSince } from './date'
 
 const min = 60_000
@@ -89,5 +89,16 @@ describe('pictureAddresses', () => {
   it('keeps the texts of a list that are not blank, and nothing of what is not a list', () => {
     expect(pictureAddresses(['a.jpg', '', '  ', null, 3, { src: 'b.jpg' }, 'c.png'])).toEqual(['a.jpg', 'c.png'])
     expect(pictureAddresses('a.jpg')).toEqual([])
+  })
+})
+
+describe('maskedMobile', () => {
+  it.each([
+    ['13912345678', '139****5678'],
+    ['1391234567', '139****567'],
+    ['', ''],
+    [null, ''],
+  ])('the mobile %j shows as %j', (mobile, shown) => {
+    expect(maskedMobile(mobile)).toBe(shown)
   })
 })

@@ -66,3 +66,9 @@ export function listOf(value: unknown): unknown[] {
 
 /** The picture addresses of a list the server sent: its texts that are not blank, as a blank one draws nothing. */
 export const pictureAddresses = (value: unknown): string[] => listOf(value).filter((src): src is string => typeof src === 'string' && src.trim() !== '')
+
+/** A mobile number as others may see it: the first three characters, four asterisks, then those from the eighth on. */
+export function maskedMobile(mobile: string | null | undefined): string {
+  const text = String(mobile ?? '')
+  return text ? `${text.slice(0, 3)}****${text.slice(7)}` : ''
+}

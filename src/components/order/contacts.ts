@@ -1,3 +1,4 @@
+import { maskedMobile } from '@/common/util'
 import type { QuoteRecord } from '@/types/order'
 
 /** The four contact rows under a quote's sheet, in order, with the quote field each shows. */
@@ -15,9 +16,6 @@ export interface ContactCell {
   badge: boolean
 }
 
-/** The phone's first three characters, "****", then its characters from the eighth on. */
-export const maskPhone = (phone: string): string => (phone ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '')
-
 /** A quote field as the server may send it: absent, null, a number or text. */
 const fieldText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
@@ -28,7 +26,7 @@ export const quoteOf = (value: unknown): QuoteRecord | undefined => (value && ty
 export function quoteContacts(quote: QuoteRecord | undefined, phone: 'full' | 'masked'): ContactCell[] {
   return CONTACT_FIELDS.map(({ label, field }) => {
     const text = fieldText(quote?.[field])
-    return { label, text: field === 'mobile' && phone === 'masked' ? maskPhone(text) : text, badge: false }
+    return { label, text: field === 'mobile' && phone === 'masked' ? maskedMobile(text) : text, badge: false }
   })
 }
 

@@ -6,7 +6,6 @@ import { doubles } from '../../../test/platform'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { getUrlPath } from '@/common/request'
-import { maskPhone } from '@/components/order/contacts'
 import { http, useHttp } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import type { QuoteTableRow } from '@/types/order'
@@ -70,11 +69,6 @@ describe('the order view', () => {
     expect(shown(w)).toEqual(expected)
     // The given cells show in every view.
     expect(w.frame().find('.quote-table--form_json .quote-table__cell-value').text()).toBe(String((order.form_json as QuoteTableRow[])[0].info[0].value))
-  })
-
-  it('masks a phone to its first three and last four digits', () => {
-    expect(maskPhone('13812345678')).toBe('138****5678')
-    expect(maskPhone('')).toBe('')
   })
 
   it('names the buyer masked in the public view and in full in the own-quote view', async () => {

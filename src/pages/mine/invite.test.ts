@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { tap } from '../../../test/gestures'
 import { pageWorld, type PageWorld } from '../../../test/world'
-import { maskedMobile, memberDate } from './invite'
+import { memberDate } from './invite'
 import InvitePage from './invite.vue'
 
 const LIST = 'api/user_v3/team/teamlist'
@@ -16,14 +16,6 @@ describe('member row texts', () => {
     ['不是日期', ''],
   ])('the date of %j reads %j', (createtime, shown) => {
     expect(memberDate(createtime)).toBe(shown)
-  })
-
-  it.each([
-    ['13912345678', '139****5678'],
-    ['1391234567', '139****567'],
-    ['', ''],
-  ])('the mobile %j shows as %j', (mobile, shown) => {
-    expect(maskedMobile(mobile)).toBe(shown)
   })
 })
 

@@ -25,9 +25,3 @@ export function memberDate(createtime: string | null | undefined): string {
   const date = parseDateTime(createtime)
   return date ? `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}` : ''
 }
-
-/** The first three characters, four asterisks, then the characters from the eighth on; empty without a number. */
-export function maskedMobile(mobile: string | null | undefined): string {
-  const text = String(mobile ?? '')
-  return text ? `${text.slice(0, 3)}****${text.slice(7)}` : ''
-}
