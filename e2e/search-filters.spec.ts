@@ -83,10 +83,12 @@ for (const c of cases) {
     await c.change(page)
     await expect.poll(() => scrollTop(page)).toBe(0)
     await expect(top(page).locator(c.rows).first()).toBeInViewport()
-    // Only the first page of the new list: the old scroll position did not reach for a second one.
-    await expect.poll(() => server.received(c.endpoint).length).toBeGreaterThan(asked)
+    // Only the first page of the new list: the old scroll position did not reach for a second one. A next page of
+    // the old list that the last scroll asked for just before the change may come first.
+    await expect.poll(() => server.received(c.endpoint).slice(asked).map((call) => call.fields.page)).toContain('1')
     await expect(top(page).locator('.paging-status')).not.toHaveAttribute('data-status', 'loading')
-    expect(server.received(c.endpoint).slice(asked).map((call) => call.fields.page)).toEqual(['1'])
+    const pages = server.received(c.endpoint).slice(asked).map((call) => call.fields.page)
+    expect(pages.slice(pages.lastIndexOf('1'))).toEqual(['1'])
   })
 }
 
