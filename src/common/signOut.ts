@@ -15,7 +15,7 @@ export function forgetAccount(): void {
   $modalStore.hideModal()
   appGlobals.userInfo = null
   appGlobals.userProfile = null
-  useStore().$patch({ conversationList: [], unreadCount: 0, noticeCounts: null })
+  useStore().$patch({ conversationList: [], conversationsLoaded: false, unreadCount: 0, noticeCounts: null })
 }
 
 /**

@@ -18,7 +18,7 @@ beforeEach(() => {
 describe('the app store', () => {
   it('starts not ready, with empty lists', () => {
     const store = useStore()
-    expect(store.$state).toEqual({ isSDKReady: false, conversationList: [], insideList: [], Isadd: false, unreadCount: 0, noticeCounts: null })
+    expect(store.$state).toEqual({ isSDKReady: false, conversationList: [], conversationsLoaded: false, insideList: [], Isadd: false, unreadCount: 0, noticeCounts: null })
     store.toggleIsSDKReady(true)
     store.updateInsideList([1, 2])
     store.updateUnreadCount(3)

@@ -14,6 +14,8 @@ export interface AppState {
   /** True while the instant-messaging client is ready. */
   isSDKReady: boolean
   conversationList: ImConversation[]
+  /** The conversation list has come from the IM client for this account: an empty one then means no conversations. */
+  conversationsLoaded: boolean
   /** The in-house users' ids ("api/user/inside"). */
   insideList: Array<number | string>
   /** Opens the short-video recording panel. */
@@ -66,6 +68,7 @@ export const useStore = defineStore('app', {
   state: (): AppState => ({
     isSDKReady: false,
     conversationList: [],
+    conversationsLoaded: false,
     insideList: [],
     Isadd: false,
     unreadCount: 0,
@@ -77,6 +80,7 @@ export const useStore = defineStore('app', {
     },
     updateConversationList(list: ImConversation[]) {
       this.conversationList = list
+      this.conversationsLoaded = true
     },
     updateUnreadCount(count: number) {
       this.unreadCount = count

@@ -11,6 +11,7 @@ import { PAGE_TIMERS } from '../../../../test/timers'
 import { noticeCounts } from '../../../../stand-in/state/home'
 import { pushItems, pushUnread } from '../../../../stand-in/state/push'
 import { $modalStore } from '@/common/modal'
+import { forgetAccount } from '@/common/signOut'
 import { $checkApp } from '@/common/update'
 import { $goPage } from '@/common/utils/goPage'
 import { http, useHttp } from '@/platform/http'
@@ -251,6 +252,17 @@ describe('the messages tab', () => {
     tab.onloadPage()
     await flushPromises()
     expect(wrapper.find('.tab-news__push').exists()).toBe(false)
+  })
+
+  it('says 暂无消息 only once the conversations have come, and again not after a sign-out until they come anew', async () => {
+    const { wrapper } = mountTab()
+    expect(wrapper.find('.tab-news__empty').exists()).toBe(false)
+    useStore().updateConversationList([])
+    await flushPromises()
+    expect(wrapper.find('.tab-news__empty').exists()).toBe(true)
+    forgetAccount()
+    await flushPromises()
+    expect(wrapper.find('.tab-news__empty').exists()).toBe(false)
   })
 
   it('with no conversations shows the empty state, and an empty push list no card', async () => {
