@@ -10,6 +10,9 @@ export interface ChatSendEvent {
   }
 }
 
+/** What a message the IM client could not make shows: its own words are technical and in English. */
+export const SEND_FAILED_TEXT = '发送失败'
+
 /** The kinds of item a chat can offer as a card. */
 export type ItemCardKind = ChatCard['msgType']
 export const ITEM_CARD_KINDS: readonly ItemCardKind[] = ['product', 'sale', 'partJob', 'recruit']

@@ -278,6 +278,27 @@ describe('the chat page', () => {
     expect(w.frame().find('.message-input__emoji').exists()).toBe(false)
   })
 
+  it.each<[string, 'createTextMessage' | 'createImageMessage', (w: PageWorld) => Promise<void>]>([
+    ['a text', 'createTextMessage', (w) => sendText(w, '你好')],
+    [
+      'a picture',
+      'createImageMessage',
+      async (w) => {
+        doubles().media.queue.push([doubles().media.file('a.jpg')])
+        await tap(w, '[aria-label="更多"]')
+        await tapButton(w, '图片')
+      },
+    ],
+  ])('%s the IM client cannot make into a message says 发送失败, not the client\'s own words, and sends nothing', async (_, make, compose) => {
+    const { w, im } = await chatWorld(0)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    vi.spyOn(im.client, make).mockResolvedValueOnce({ ok: false, errMsg: 'IM client not loaded: TypeError: Failed to fetch dynamically imported module' })
+    await compose(w)
+    expect(doubles().ui.toasts()).toEqual(['发送失败'])
+    expect(im.calls.sent).toEqual([])
+    expect(rows(w)).toHaveLength(0)
+  })
+
   it('a send the cloud refuses shows as failed and tells the server nothing', async () => {
     const { w, im } = await chatWorld(0)
     await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
@@ -411,6 +432,18 @@ describe('the item card', () => {
     expect(w.frame().find('.item-card').exists()).toBe(false)
     expect(doubles().ui.toasts()).toEqual([])
     await sendText(w, '你好')
+    expect(im.calls.sent).toHaveLength(1)
+  })
+
+  it('a card the IM client cannot make into a message says 发送失败 and stays to be sent again', async () => {
+    const { w, im } = await chatWorld(0)
+    const product = postsOfType(w.standIn.db, 9)[0]
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}&msgType=product&showId=${product.id}`)
+    vi.spyOn(im.client, 'createCustomMessage').mockResolvedValueOnce({ ok: false, errMsg: 'Cannot read properties of undefined' })
+    await tapButton(w, '发送产品')
+    expect(doubles().ui.toasts()).toEqual(['发送失败'])
+    expect(im.calls.sent).toEqual([])
+    await tapButton(w, '发送产品')
     expect(im.calls.sent).toHaveLength(1)
   })
 
