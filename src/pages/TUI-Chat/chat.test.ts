@@ -299,6 +299,17 @@ describe('the chat page', () => {
     expect(rows(w)).toHaveLength(0)
   })
 
+  it('a text the IM client cannot make into a message stays in the box to be sent again', async () => {
+    const { w, im } = await chatWorld(0)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    vi.spyOn(im.client, 'createTextMessage').mockResolvedValueOnce({ ok: false, errMsg: 'IM client not loaded' })
+    await sendText(w, '明天来看样品')
+    expect((w.frame().find('textarea').element as HTMLTextAreaElement).value).toBe('明天来看样品')
+    await tapButton(w, '发送')
+    expect(im.calls.sent.map((message) => message.payload)).toEqual([{ text: '明天来看样品' }])
+    expect((w.frame().find('textarea').element as HTMLTextAreaElement).value).toBe('')
+  })
+
   it('a send the cloud refuses shows as failed and tells the server nothing', async () => {
     const { w, im } = await chatWorld(0)
     await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
