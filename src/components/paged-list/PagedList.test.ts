@@ -87,13 +87,37 @@ describe('paged list', () => {
     expect(asked).toHaveLength(1)
   })
 
-  it('hands all rows to a `rows` slot, and with `emptyOnly` draws the empty state alone whenever there are none', async () => {
+  it('hands all rows to a `rows` slot, and with `emptyOnly` draws no footer under rows, the loading line while page 1 loads and the empty state once a reply says there are none', async () => {
     const { wrapper, paging, answer } = mountList({ emptyOnly: true }, 'rows')
     void paging().init()
     await flushPromises()
-    expect(wrapper.find('.paging-empty').text()).toBe('暂无数据')
+    expect(wrapper.find('.paging-status').text()).toBe('加载中...')
+    expect(wrapper.find('.paging-empty').exists()).toBe(false)
     await answer(ok(rows(4)))
     expect(wrapper.get('.grid').text()).toBe('4 rows')
     expect(wrapper.find('.paging-footer').exists()).toBe(false)
+
+    void paging().lower()
+    await flushPromises()
+    expect(wrapper.find('.paging-footer').exists()).toBe(false)
+    await answer(ok([]))
+    expect(wrapper.find('.paging-footer').exists()).toBe(false)
+
+    paging().list.splice(0)
+    void paging().init()
+    await flushPromises()
+    expect(wrapper.find('.paging-empty').exists()).toBe(false)
+    await answer(ok([]))
+    expect(wrapper.find('.paging-empty').text()).toBe('暂无数据')
+  })
+
+  it.each([
+    ['with its footer', {}],
+    ['with the empty state alone', { emptyOnly: true }],
+  ])("%s: shows the page's own loading state over an empty list that has not been asked for yet", async (_, props) => {
+    const { wrapper } = mountList({ ...props, status: 'loading' })
+    await flushPromises()
+    expect(wrapper.find('.paging-status').text()).toBe('加载中...')
+    expect(wrapper.find('.paging-empty').exists()).toBe(false)
   })
 })

@@ -252,6 +252,23 @@ describe('a user’s video home', () => {
     $modalStore.state.show = false
   })
 
+  it('says the grid is loading while the profile and then its first page are on their way, and "暂无数据" only once an empty page came', async () => {
+    const loading = (w: PageWorld) => w.frame().find('.paging-status').exists() && !w.frame().find('.paging-empty').exists()
+    const w = pageWorld(PAGES, { user: 1002 })
+    await w.open('/pages/home/index')
+    const profile = w.hold('api/user/indexuserinfo')
+    const page = w.hold('api/user_v2/video/otheruserlist')
+    await w.open('/pages/video/mine?uid=1003')
+    await w.settle()
+    expect(loading(w)).toBe(true)
+    profile()
+    await w.settle()
+    expect(loading(w)).toBe(true)
+    page()
+    await w.settle()
+    expect(w.frame().find('.paging-empty').text()).toBe('暂无数据')
+  })
+
   it('a failed profile leaves 500 ms after its toast', async () => {
     const w = pageWorld(PAGES, { user: 1002 })
     await w.open('/pages/home/index')
