@@ -3,6 +3,7 @@ import { ownPostTables } from '../../../stand-in/state/ownPosts'
 import { postsOfType } from '../../../stand-in/state/posts'
 import { rightsOf } from '../../../stand-in/state/start'
 import { tap } from '../../../test/gestures'
+import { answerOnce, replied } from '../../../test/replies'
 import { textPage } from '../../../test/pages'
 import { doubles } from '../../../test/platform'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
@@ -205,6 +206,17 @@ describe('my posts', () => {
     expect(w.allSent('api/user_v1/dynamic/getlist')).toHaveLength(2)
     expect(rows(w)[0].attributes('data-id')).toBe(String(second.id))
     expect(ui.events.filter((e) => e.kind === 'toast')).toEqual([])
+  })
+
+  it('a refused deletion says why and leaves the counts and the row', async () => {
+    const w = await openIssue('?id=4')
+    const [first] = ownRows(w, 3)
+    answerOnce('api/user_v1/dynamic/delete', replied(0, '该动态正在审核，暂不能删除'))
+    doubles().ui.state.confirmAnswer = true
+    await tap(w, '.issue-row__button--remove')
+    expect(doubles().ui.toasts()).toEqual(['该动态正在审核，暂不能删除'])
+    expect(w.allSent(NUMS)).toHaveLength(1)
+    expect(rows(w)[0].attributes('data-id')).toBe(String(first.id))
   })
 
   it('the membership link follows the answer for the tab’s own right, and opens the rights centre', async () => {
