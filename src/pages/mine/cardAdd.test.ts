@@ -40,12 +40,12 @@ describe('bank cards', () => {
     expect(cardNames(world)).toEqual(['招商银行'])
   })
 
-  it('a refused deletion shows nothing and keeps the list', async () => {
+  it('a refused deletion says why and keeps the list', async () => {
     const world = pageWorld(walletPages, { user: 1001 })
     await world.open('/pages/mine/cardList')
     world.fail('api/user_v3/userbank/del')
     await tapButton(world, '删除')
-    expect(doubles().ui.toasts()).toEqual([])
+    expect(doubles().ui.toasts()).toEqual(['服务繁忙'])
     expect(cardNames(world)).toHaveLength(2)
   })
 
