@@ -208,13 +208,13 @@ describe('follow, friends and chat on a user home', () => {
     expect(w.frame().get('.mine-follow').text()).toBe('关注')
   })
 
-  it('a refused follow shows nothing and keeps the label', async () => {
+  it('a refused follow says why and keeps the label', async () => {
     const w = await openHome(2001)
     const recover = w.fail(FOLLOW)
     await w.frame().get('.mine-follow').trigger('click')
     await w.settle(500)
     recover()
-    expect(toastEvents()).toEqual([])
+    expect(toastEvents()).toEqual([{ title: '服务繁忙', duration: 1000 }])
     expect(w.allSent(CARD)).toHaveLength(1)
     expect(w.frame().get('.mine-follow').text()).toBe('关注')
   })

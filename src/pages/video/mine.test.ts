@@ -311,6 +311,15 @@ describe('the natively rendered twin', () => {
     expect(toasts()).toEqual(['操作成功', '操作成功'])
   })
 
+  it('says why a follow was refused, and the marker stays', async () => {
+    const w = await openHome('?uid=1001', { route: '/pages/video/mineApp' })
+    w.fail(FOLLOW)
+    await w.frame().find('[aria-label="关注"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['服务繁忙'])
+    expect(w.frame().find('[aria-label="关注"]').exists()).toBe(true)
+  })
+
   it.each([
     ['opens publishing with a complete profile', 1, true, '/pages/video/add_video?playurl=&coverurl='],
     ['asks to complete the profile, and "完善资料" opens it', 0, true, '/pages/mine/perfectData?type=2'],
