@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listOf, maskedMobile, pictureAddresses, util } from './util'
+import { isMaskedNumber, listOf, maskedMobile, pictureAddresses, util } from './util'
 import { msSince } from './date'
 
 const min = 60_000
@@ -101,4 +101,13 @@ describe('maskedMobile', () => {
   ])('the mobile %j shows as %j', (mobile, shown) => {
     expect(maskedMobile(mobile)).toBe(shown)
   })
+
+  it.each([
+    ['139****5678', true],
+    ['139****', true],
+    ['13912345678', false],
+    ['0757-85561234转801', false],
+    ['', false],
+    [null, false],
+  ])('%j is masked: %j', (number, masked) => expect(isMaskedNumber(number)).toBe(masked))
 })

@@ -72,3 +72,6 @@ export function maskedMobile(mobile: string | null | undefined): string {
   const text = String(mobile ?? '')
   return text ? `${text.slice(0, 3)}****${text.slice(7)}` : ''
 }
+
+/** Whether a number the server sent has digits hidden behind asterisks ("139****5678"), which no dialler can reach. */
+export const isMaskedNumber = (number: string | null | undefined): boolean => /\*{2,}/.test(String(number ?? ''))

@@ -79,6 +79,19 @@ describe('the resume page', () => {
     expect(doubles().media.previews).toEqual([{ urls: resume.project[0].p_images, current: 2 }])
   })
 
+  it('a number the server masked is shown without a call: a tap on it dials nothing and opens the home as the head does', async () => {
+    const w = pageWorld(PAGES, { user: 1001 })
+    await w.open('/pages/home/index')
+    const resume = postsOfType(w.standIn.db, 6).map(resumeOf).find((row) => row.mobile && row.user_id !== 1001)!
+    answerOnce(DETAIL, replied(1, 'ok', { ...resume, mobile: '139****5678' }))
+    await w.open(`/pages/detail/job?id=${resume.id}`)
+    expect(w.frame().find('.job-phone').text()).toBe('139****5678')
+    expect(w.frame().find('[role="button"].job-phone').exists()).toBe(false)
+    await tap(w, '.job-phone')
+    expect(doubles().device.calls).toEqual([])
+    expect(w.fullPath()).toBe(`/pages/detail/mine?uid=${resume.user_id}`)
+  })
+
   it('without a phone shows no phone row; the rich text drops the script and the handler', async () => {
     const { w } = await openResume(1001, (rows) => rows.find((row) => !row.mobile && row.id % 2 === 1)!)
     expect(w.frame().find('.job-phone').exists()).toBe(false)
