@@ -18,9 +18,18 @@ export const NO_COMPANY = '企业不存在'
 export const MAP_APPS = ['腾讯地图', '百度地图', '高德地图'] as const
 export type MapApp = (typeof MAP_APPS)[number]
 
+/** The digits a number needs to be dialled alone; shorter runs are groups of one number ("0571 8888 6666"). */
+const WHOLE_NUMBER_DIGITS = 7
+
+/** The numbers of a run of a text: split at its blanks only where every part is a whole number by itself. */
+function spacedNumbers(run: string): string[] {
+  const parts = run.trim().split(/\s+/)
+  return parts.every((part) => part.replace(/\D/g, '').length >= WHOLE_NUMBER_DIGITS) ? parts : [run.trim()]
+}
+
 /** The numbers a record lists, at most the first three; a text may hold several. */
 export function phoneNumbers(value: CompanyRecord['contact_number']): string[] {
-  const list = Array.isArray(value) ? value.map((item) => String(item ?? '')) : String(value ?? '').split(/[,，;；、\s]+/)
+  const list = Array.isArray(value) ? value.map((item) => String(item ?? '')) : String(value ?? '').split(/[,，;；、]+/).flatMap(spacedNumbers)
   return list.map((item) => item.trim()).filter(Boolean).slice(0, 3)
 }
 
