@@ -7,6 +7,15 @@ type PushWindow = { __push: { tap(payload: unknown): void } }
 const top = (page: Page) => page.locator('.page-frame:visible')
 const row = (page: Page, table: string, index: number) => top(page).locator(`.quote-table--${table} .quote-table__row`).nth(index)
 
+/** Takes the picked delivery date once the picker's sheet has slid in: a click sooner, on a busy machine, hit the page under it. */
+async function confirmDate(page: Page): Promise<void> {
+  const sheet = page.locator('.van-popup--bottom:visible')
+  await expect(sheet).toBeVisible()
+  await expect(sheet).not.toHaveClass(/enter-active/)
+  await page.locator('.van-picker__confirm').click()
+  await expect(sheet).toHaveCount(0)
+}
+
 test.beforeEach(async ({ page, standIn }) => {
   await signIn(page, standIn.server, 1001)
 })
@@ -34,7 +43,7 @@ test('a supplier opens a pushed order from its push, prices its sheet and sends 
   await expect(top(page).locator('.quote-sheet__total')).toHaveText('1470')
 
   await top(page).locator('.quote-sheet__date').click()
-  await page.locator('.van-picker__confirm').click()
+  await confirmDate(page)
   const date = top(page).locator('.quote-sheet__date .form-row__value')
   await expect(date).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
   const day = await date.textContent()
@@ -79,7 +88,7 @@ test('the latest opportunity on the messages tab, quoted on, opens the own quote
   await row(page, 'fucai_form_json', 1).locator('[data-cell="2"]').fill('2')
   await row(page, 'other_form_json', 0).locator('[data-cell="1"]').fill('200')
   await top(page).locator('.quote-sheet__date').click()
-  await page.locator('.van-picker__confirm').click()
+  await confirmDate(page)
   await top(page).getByRole('button', { name: '确认报价' }).click()
   await expect(page).toHaveURL(/#\/pages\/mine\/myOrderList$/)
   await browserBack(page)
