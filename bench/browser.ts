@@ -198,6 +198,15 @@ export function stopBlankRows(page: Page): Promise<BlankRows> {
   return page.evaluate(() => window.__benchBlank.stop())
 }
 
+/** Elements out of the document that something still holds, after a full garbage collection: a closed page's. */
+export async function detachedElements(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('DOM.enable')
+  const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes')
+  await cdp.send('DOM.disable')
+  return detachedNodes.reduce((count, node) => count + node.retainedNodeIds.length, 0)
+}
+
 /** The JS heap in use after a full garbage collection, in bytes. */
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')

@@ -12,7 +12,7 @@ import { HOME_CHUNK } from '../build/startChunks'
 import { findChromium } from '../e2e/chromium'
 import { createStandIn, type StandIn } from '../stand-in/server'
 import { signedInRecord } from '../stand-in/state/accounts'
-import { firstMark, heapAfterGc, openTab, startBlankRows, startFrames, stopBlankRows, stopFrames, stopMarks, type BlankRows, type Mark, type Tab } from './browser'
+import { detachedElements, firstMark, heapAfterGc, openTab, startBlankRows, startFrames, stopBlankRows, stopFrames, stopMarks, type BlankRows, type Mark, type Tab } from './browser'
 import { chineseSansSerif, launchDevTools, openPhoneTab, type DevTools } from './devtools'
 import { detailPages, FEED_ROWS, seedLongFeed } from './feed'
 import { HISTORY, measureChatHistory } from './chat'
@@ -46,6 +46,11 @@ const budgets = JSON.parse(readFileSync(new URL('./budgets.json', import.meta.ur
 // Medians of 15: with 7, the same build's start-up ratio moved by a quarter from one run of the bench to the next.
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 15)
 const ROUND_TRIPS = 50
+/**
+ * Round trips before the heap's first reading: over the first trips the engine compiles the pages' hot paths to
+ * machine code (about 0.6 MB in the first ten through the post detail), which is the engine's, not a page held.
+ */
+const WARM_UP_TRIPS = 10
 /** Flings back up the list once it is scrolled through, watched for blank rows. */
 const FLINGS_BACK = 5
 /** How long after each fling back its rows are still watched (ms). */
@@ -390,21 +395,24 @@ async function measureHeap(browser: Browser, base: string, store: Record<string,
     const rows: Row[] = []
     for (const detail of details) {
       const what = detail.split('?')[0]
-      const measure = `heap growth, ${ROUND_TRIPS} round trips (${what})`
+      const measure = `heap growth, ${ROUND_TRIPS} round trips after ${WARM_UP_TRIPS} (${what})`
       if (await roundTrip(detail)) {
         rows.push({ measure, value: 'n/a (placeholder)', budget: '', ok: null })
         continue
       }
+      for (let i = 1; i < WARM_UP_TRIPS; i += 1) await roundTrip(detail)
       const first = await heapAfterGc(cdp)
-      for (let i = 1; i < ROUND_TRIPS; i += 1) await roundTrip(detail)
+      const detachedFirst = await detachedElements(cdp)
+      for (let i = 0; i < ROUND_TRIPS; i += 1) await roundTrip(detail)
       const last = await heapAfterGc(cdp)
+      const heldElements = (await detachedElements(cdp)) - detachedFirst
       if ((await frames()) !== resting) throw new Error('pages left on the stack')
       const growth = (last - first) / 1048576
       rows.push({
         measure,
-        value: `${growth.toFixed(2)} MB (${(first / 1048576).toFixed(1)} → ${(last / 1048576).toFixed(1)})`,
-        budget: `< ${budgets.heapGrowthMb} MB`,
-        ok: growth < budgets.heapGrowthMb,
+        value: `${growth.toFixed(2)} MB (${(first / 1048576).toFixed(1)} → ${(last / 1048576).toFixed(1)}), ${heldElements} elements held`,
+        budget: `< ${budgets.heapGrowthMb} MB, 0 held`,
+        ok: growth < budgets.heapGrowthMb && heldElements <= 0,
       })
     }
     return rows
