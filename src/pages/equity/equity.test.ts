@@ -111,6 +111,27 @@ describe('the rights centre', () => {
     expect(world.allSent('api/user_v3/legalright/buylist')).toHaveLength(1)
   })
 
+  it('says the rights are loading until they come, and offers a failed load again instead of a blank list', async () => {
+    const world = pageWorld({ [PATH]: EquityPage }, { user: 1001 })
+    const release = world.hold('api/user_v3/legalright/getlist')
+    await world.stack.reLaunch(PATH)
+    await world.settle()
+    expect(world.frame().find('.equity-loading').exists()).toBe(true)
+    release()
+    await world.settle()
+    expect(world.frame().find('.equity-loading').exists()).toBe(false)
+    const back = world.fail('api/user_v3/legalright/getlist')
+    for (const hook of world.top()!.hooks.show) await hook()
+    await world.settle()
+    expect(cards(world)).toEqual([])
+    expect(world.frame().find('.equity-failed').text()).toBe('加载失败，点击重试')
+    back()
+    await world.frame().find('.equity-failed').trigger('click')
+    await world.settle()
+    expect(world.frame().find('.equity-failed').exists()).toBe(false)
+    expect(cards(world).length).toBeGreaterThan(0)
+  })
+
   it('reads "未登录" without a nickname and hides the ticker when nobody bought', async () => {
     const world = pageWorld({ [PATH]: EquityPage }, { user: 1001 })
     storage.set('userinfo', { ...storage.get<Record<string, unknown>>('userinfo'), nickname: '' })
