@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { feedRows } from '../../../stand-in/state/discovery'
 import { profileExtrasOf } from '../../../stand-in/state/profiles'
 import { doubles } from '../../../test/platform'
+import { answerOnce, unreachable } from '../../../test/replies'
 import { createStandIn } from '../../../stand-in/server'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { barLook, feedTarget, pictureColumns, sectionTitles } from './userInfo'
@@ -111,15 +112,28 @@ describe('the profile sections page', () => {
     expect(preview.urls).toHaveLength(3)
   })
 
-  it('shows the empty state before the profile arrives, and for an empty list', async () => {
+  it('shows a spinner before the profile arrives, a retry when it never came, and the empty state for an empty list', async () => {
     const w = pageWorld(PAGES, { user: 1002 })
     const release = w.hold(CARD)
     await w.open('/pages/detail/userInfo?wrod=desc&id=2009')
-    expect(w.frame().findAll('.profile-pictures-empty')).toHaveLength(1)
+    expect(w.frame().findAll('.profile-pictures-loading')).toHaveLength(1)
+    expect(w.frame().find('.profile-pictures-empty').exists()).toBe(false)
     release()
     await w.settle()
     expect(headings(w)).toEqual(['个人简介', '个人面貌'])
     expect(w.frame().findAll('.profile-pictures-empty')).toHaveLength(1)
+  })
+
+  it.each(['desc', 'honor'])('%s: a profile that never came offers itself again instead of claiming no pictures', async (section) => {
+    const w = pageWorld(PAGES, { user: 1002 })
+    answerOnce(CARD, unreachable)
+    await w.open(`/pages/detail/userInfo?wrod=${section}&id=2001`)
+    await w.settle()
+    expect(w.frame().find('.profile-pictures-empty').exists()).toBe(false)
+    await w.frame().get('.profile-pictures-failed').trigger('click')
+    await w.settle()
+    expect(w.frame().find('.profile-pictures-failed').exists()).toBe(false)
+    expect(w.frame().findAll('.profile-picture').length).toBeGreaterThan(0)
   })
 
   it('opened without an id shows the signed-in user, and an unknown key the head alone', async () => {
