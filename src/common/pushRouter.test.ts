@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPushRouting, openPushTarget, parsePushPayload, pushTargetUrl, SAME_PUSH_WINDOW, type PushPayload } from './pushRouter'
 import { mountStack, testRoute, textPage } from '../../test/pages'
+import { storage } from '@/platform/storage'
 
 const targets = [
   '/pages/home/index',
@@ -199,6 +200,20 @@ describe('createPushRouting', () => {
     vi.advanceTimersByTime(SAME_PUSH_WINDOW)
     r.tap({ type: 3, id: 12 })
     expect(r.opened).toHaveLength(4)
+  })
+
+  it.each<[string, () => void, number]>([
+    ['the user stays signed in: it opens', () => undefined, 1],
+    ['the user logs out meanwhile: dropped', () => storage.remove('token'), 0],
+    ['another user logs in meanwhile: dropped', () => storage.set('token', 'tk-1002'), 0],
+  ])('a message still waiting when %s', (_, meanwhile, times) => {
+    storage.set('token', 'tk-1001')
+    const r = routing()
+    r.message({ type: 15, id: 7 })
+    vi.advanceTimersByTime(1000)
+    meanwhile()
+    vi.advanceTimersByTime(2000)
+    expect(r.opened).toHaveLength(times)
   })
 
   it('starts no timer for a payload it would not route', () => {

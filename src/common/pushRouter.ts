@@ -1,6 +1,8 @@
 import { chat, findDetail, friends, helpDetail, jobDetail, myOrder, projectDetail, quoteForm, richText, saleDetail } from './links'
+import { TOKEN_KEY } from './session'
 import { createLogger } from '@/platform/log'
 import { getCurrentPages, navigateTo, parseUrl, redirectTo, type PageInstance } from '@/platform/pages'
+import { storage } from '@/platform/storage'
 
 const log = createLogger('common/pushRouter')
 
@@ -94,6 +96,8 @@ export function openPushTarget(payload: unknown): void {
   })
 }
 
+const sessionToken = (): string => storage.get<string>(TOKEN_KEY) ?? ''
+
 const sameTarget = (payload: PushPayload): string => `${typeCode(payload.type)}:${payload.id ?? ''}`
 
 /**
@@ -130,10 +134,14 @@ export function createPushRouting({ open = openPushTarget, delay = PUSH_MESSAGE_
     message(raw, arrivedAt = Date.now()) {
       const push = read(raw)
       if (!push || pending.has(push.key) || isRepeat(push.key, arrivedAt)) return
+      // A push came for the account signed in then: once that sign-in has ended (a log-out, the next user's login),
+      // its page would open for nobody or for someone else.
+      const under = sessionToken()
       pending.set(
         push.key,
         setTimeout(() => {
           pending.delete(push.key)
+          if (under && sessionToken() !== under) return
           open(push.payload)
         }, Math.max(0, arrivedAt + delay - Date.now())),
       )
