@@ -8,7 +8,7 @@ import { createStandInHttp, useStandIn } from '../../../test/stand-in'
 import { signIn } from '../../../test/world'
 import { mountStack } from '../../../test/pages'
 import { useHttp, type HttpOutcome, type HttpRequest } from '@/platform/http'
-import { answerWith } from '../../../test/replies'
+import { answerWith, holdOnce } from '../../../test/replies'
 import { toggleSet } from '../../../stand-in/state/toggles'
 import { addVideoComment, VIDEO_COMMENT_LIKES } from '../../../stand-in/state/video'
 
@@ -106,6 +106,39 @@ describe('the video comment sheet', () => {
     await wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(sent('api/user_v2/videocomment/post')[0]).toMatchObject({ video_id: '502', pid: '' })
+  })
+
+  it('a comment that went through after the sheet moved to another video leaves what is typed and targeted there alone', async () => {
+    const { wrapper, sent } = sheet()
+    await flushPromises()
+    const release = holdOnce('api/user_v2/videocomment/post')
+    await input(wrapper).setValue('这款型材不错')
+    await wrapper.find('form').trigger('submit')
+    await wrapper.setProps({ videoId: 502 })
+    await flushPromises()
+    await wrapper.find('.comment-reply-link').trigger('click')
+    const target = input(wrapper).attributes('placeholder')
+    await input(wrapper).setValue('下一个视频的评论')
+    release()
+    await flushPromises()
+    expect(sent('api/user_v2/videocomment/post')).toEqual([expect.objectContaining({ video_id: '501', content: '这款型材不错' })])
+    expect(wrapper.emitted('callback')).toEqual([[501]])
+    expect((input(wrapper).element as HTMLInputElement).value).toBe('下一个视频的评论')
+    expect(input(wrapper).attributes('placeholder')).toBe(target)
+    expect(sent('api/user_v2/videocomment/getlist').map((fields) => fields.video_id)).toEqual(['501', '502'])
+  })
+
+  it('a comment that went through after the sheet moved on, with nothing typed since, leaves the box empty', async () => {
+    const { wrapper } = sheet()
+    await flushPromises()
+    const release = holdOnce('api/user_v2/videocomment/post')
+    await input(wrapper).setValue('这款型材不错')
+    await wrapper.find('form').trigger('submit')
+    await wrapper.setProps({ videoId: 502 })
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect((input(wrapper).element as HTMLInputElement).value).toBe('')
   })
 
   it('sends nothing for an empty input; blanks are sent; an incomplete profile stops both', async () => {
