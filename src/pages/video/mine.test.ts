@@ -193,6 +193,41 @@ describe('a user’s video home', () => {
     expect(sheet()!.querySelector('.thread__bar')!.textContent).toBe('说点什么吧')
   })
 
+  it('a reply that goes through after another thread was opened leaves what is typed there alone, and its replies', async () => {
+    const w = await openHome('')
+    await tab(w, 2)
+    const lines = w.frame().findAll('.video-home__line')
+    const openThread = async (index: number) => {
+      await lines[index].find('.video-home__line-reply').trigger('click')
+      await flushPromises()
+    }
+    const textarea = () => sheet()!.querySelector('textarea')
+    const type = async (text: string) => {
+      textarea()!.value = text
+      textarea()!.dispatchEvent(new Event('input'))
+      await flushPromises()
+    }
+    await openThread(0)
+    ;(sheet()!.querySelector('.thread__bar') as HTMLElement).click()
+    await flushPromises()
+    await type('谢谢支持')
+    const release = w.hold('api/user_v2/videocomment/post')
+    sheet()!.querySelector('form')!.dispatchEvent(new Event('submit'))
+    await flushPromises()
+    ;(sheet()!.querySelector('.thread__close') as HTMLElement).click()
+    await flushPromises()
+    await openThread(1)
+    const asked = w.allSent(REPLIES).length
+    ;(sheet()!.querySelector('.thread__bar') as HTMLElement).click()
+    await flushPromises()
+    await type('第二条的回复')
+    release()
+    await flushPromises()
+    expect(w.allSent('api/user_v2/videocomment/post')).toEqual([expect.objectContaining({ content: '谢谢支持', pid: lines[0].attributes('data-comment') })])
+    expect(textarea()?.value).toBe('第二条的回复')
+    expect(w.allSent(REPLIES)).toHaveLength(asked)
+  })
+
   it('the thread asks one reply page at a time, and asks a failed page again instead of skipping it', async () => {
     const w = await openHome('')
     await tab(w, 2)
