@@ -58,6 +58,8 @@ export interface CommentOptions {
   postUserId: () => unknown
   /** What a successful delete reloads; the comment list alone when not given. */
   afterDelete?: () => unknown
+  /** What a successful comment reloads; the comment list alone when not given. */
+  afterSend?: () => unknown
 }
 
 /**
@@ -127,7 +129,7 @@ export function useComments(options: CommentOptions) {
       api.toast(reply.msg, 'none', 1000)
       if (reply.code === 1) {
         state.text = ''
-        void paging.init()
+        void (options.afterSend ? options.afterSend() : paging.init())
       }
     } finally {
       state.sending = false

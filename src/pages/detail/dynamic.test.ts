@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { addComment, commentsOf } from '../../../stand-in/state/comments'
 import { postsOfType } from '../../../stand-in/state/posts'
 import { answerDialog, submit, tap, typeInto } from '../../../test/gestures'
 import { doubles } from '../../../test/platform'
@@ -251,5 +252,51 @@ describe('the comments of a post', () => {
     await w.settle()
     expect(w.allSent(LIST).map((fields) => fields.page)).toEqual(['1', '2'])
     expect(rows(w)).toHaveLength(14)
+  })
+})
+
+describe('a question or a search opened as a post', () => {
+  const HELP_LIST = 'api/user_v1/seekhelp/commentlist'
+  const SEARCH_LIST = 'api/user_v1/search/commentlist'
+
+  /** A post of the type by the viewer or someone else, solved or not, that the viewer has not answered; another user answers it. */
+  function postOf(w: PageWorld, typeId: number, viewer: number, { own, solved }: { own: boolean; solved: boolean }) {
+    const db = w.standIn.db
+    const answered = (postId: number) => commentsOf(db).some((c) => c.type_id === typeId && c.post_id === postId && c.pid === 0 && c.user_id === viewer)
+    const post = postsOfType(db, typeId).find((p) => (p.user_id === viewer) === own && (Number(p.status) === 1) === solved && !answered(p.id))!
+    addComment(db, db.userById(1001)!, { type_id: typeId, post_id: post.id, pid: 0, content: '别人的解答' })
+    return post
+  }
+
+  async function open(typeId: number, viewer: number, which: { own: boolean; solved: boolean }) {
+    const w = pageWorld(PAGES, { user: viewer, pullDownRefresh: true })
+    const post = postOf(w, typeId, viewer, which)
+    await w.open('/pages/home/index')
+    await w.open(`/pages/detail/dynamic?id=${post.id}&type=${typeId}`)
+    return { w, post }
+  }
+
+  it.each([
+    ['someone else\'s open question', 1, HELP_LIST, { own: false, solved: false }, false],
+    ['one\'s own open question', 1, HELP_LIST, { own: true, solved: false }, true],
+    ['someone else\'s solved question', 1, HELP_LIST, { own: false, solved: true }, true],
+    ['someone else\'s search', 2, SEARCH_LIST, { own: false, solved: false }, false],
+    ['one\'s own search', 2, SEARCH_LIST, { own: true, solved: false }, true],
+  ])('%s: its answers or offers are asked for and shown only where its own page shows them', async (_, typeId, list, which, shown) => {
+    const { w } = await open(typeId, 1002, which)
+    w.stack.reachBottom(w.top())
+    await w.settle()
+    expect(w.allSent(list).length > 0).toBe(shown)
+    expect(rows(w).length > 0).toBe(shown)
+    expect(w.frame().find('.comment-input').exists()).toBe(true)
+  })
+
+  it('once the viewer has answered a question here, the question reloads and its answers show', async () => {
+    const { w, post } = await open(1, 1002, { own: false, solved: false })
+    await typeInto(w, '.comment-input', '先检查密封胶')
+    await submit(w)
+    expect(w.lastSent('api/user_v1/seekhelp/comment')).toMatchObject({ content: '先检查密封胶', seek_help_id: String(post.id) })
+    expect(w.allSent('api/user_v1/seekhelp/detail')).toHaveLength(2)
+    expect(rows(w).some((row) => row.find('.comment-content').text() === '先检查密封胶')).toBe(true)
   })
 })
