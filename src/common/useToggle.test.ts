@@ -30,6 +30,15 @@ describe('useToggle', () => {
     expect(doubles().ui.toasts()).toEqual([])
   })
 
+  it.each([
+    ['a refusal', 0, ['失败']],
+    ['a taken toggle', 1, []],
+  ])("toast 'refusals' shows %s's message only when refused", async (_name, code, toasts) => {
+    doubles().http.state.handler = () => ({ ok: true, status: 200, data: { code, msg: '失败', data: null } })
+    await useToggle(toggleKinds.postLike, { toast: 'refusals' }).toggle(reactive({ id: 1, is_zan: 0, zan: 1 }))
+    expect(doubles().ui.toasts()).toEqual(toasts)
+  })
+
   it('a second tap on the same row while the first is under way sends nothing; other rows go on', async () => {
     let release: (() => void)[] = []
     doubles().http.state.handler = () =>

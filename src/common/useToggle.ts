@@ -50,8 +50,11 @@ export const toggleKinds = {
 export interface ToggleOptions {
   /** Run the profile gate first; an incomplete profile stops the toggle. */
   gate?: boolean
-  /** Toast the reply's `msg` for this many ms whatever its code; false for no toast. 1000 when not given. */
-  toast?: number | false
+  /**
+   * Toast the reply's `msg` for this many ms whatever its code; 'refusals' for 1000 ms on a refusal only (a taken
+   * toggle shows in its mark); false for no toast. 1000 when not given.
+   */
+  toast?: number | false | 'refusals'
   /** Force the action (1 do, 2 undo) instead of reading it from the row's flag. */
   action?: 1 | 2
   /** Shows the loading overlay while the toggle is sent; quiet when not given. */
@@ -89,7 +92,9 @@ export function useToggle(kind: ToggleKind, defaults: ToggleOptions = {}) {
     pending.add(key)
     try {
       const reply = await request(kind.endpoint, { ...kind.extra, [kind.idField]: id as string | number, [kind.actionField]: undo ? 2 : 1 }, 'POST', !overlay)
-      if (toast !== false) api.toast(reply.msg, 'none', toast)
+      if (toast === 'refusals') {
+        if (reply.code !== 1) api.toast(reply.msg, 'none', 1000)
+      } else if (toast !== false) api.toast(reply.msg, 'none', toast)
       if (reply.code === 1) {
         apply(kind, row, undo)
         emitAppEvent('toggled', { relation: relationOf(kind), id: String(id), done: !undo })

@@ -79,6 +79,16 @@ describe('the part-time page\'s comments', () => {
     expect(comments.paging.list).toHaveLength(0)
   })
 
+  it('say why a like was refused, and leave its mark', async () => {
+    const { w } = await openJob('partJob', { extra: 1 })
+    const [own] = comments.paging.list
+    w.fail('api/user_v3/parttimejob/zanpost')
+    comments.like(own)
+    await w.settle()
+    expect(own).toMatchObject({ is_zan: 0, zan: 0 })
+    expect(doubles().ui.toasts()).toEqual(['服务繁忙'])
+  })
+
   it('offer no delete of another\'s comment', async () => {
     const { w } = await openJob('partJob', { index: 0 })
     const other = comments.paging.list.find((row) => !comments.isOwn(row))!

@@ -21,8 +21,8 @@ interface VariantRules {
   stop: StopTest
   /** The profile gate runs before the empty-box check. */
   gateFirst: boolean
-  /** A comment like's toast, or none. */
-  likeToast: number | false
+  /** A comment like's toast, or the refusal's only. */
+  likeToast: number | 'refusals'
   listBody: (postId: string) => FormBody
   commentBody: (postIdField: string, postId: string, content: string) => FormBody
 }
@@ -38,7 +38,7 @@ const VARIANTS: Record<CommentVariant, VariantRules> = {
   partJob: {
     stop: 'page1',
     gateFirst: true,
-    likeToast: false,
+    likeToast: 'refusals',
     listBody: (postId) => ({ id: postId }),
     // The pictures of a comment go as an empty list, which the form encoding sends as "".
     commentBody: (field, postId, content) => ({ [field]: postId, content, images: '' }),

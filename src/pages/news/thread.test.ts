@@ -167,6 +167,18 @@ describe('the replies of a thread', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('a refused like says why and keeps the count', async () => {
+    const { w, comment } = await openThread(3)
+    const reply = commentsOf(w.standIn.db).find((c) => c.pid === comment.id)!
+    const count = () => replyOf(w, reply.id).find('.thread__like-count').text()
+    const before = count()
+    w.fail('api/user_v1/dynamic/zanpost')
+    await replyOf(w, reply.id).find('.thread__like').trigger('click')
+    await w.settle()
+    expect(toasts()).toEqual(['服务繁忙'])
+    expect(count()).toBe(before)
+  })
+
   it('a refused reply shows the server\'s word and keeps the text; an empty one is sent as it is', async () => {
     const { w } = await openThread(3)
     await submit(w)

@@ -64,7 +64,7 @@ export function useThread() {
   const likeToggle = () => {
     const endpoint = state.endpoints?.commentZan
     if (!endpoint) return undefined
-    if (!likes.has(endpoint)) likes.set(endpoint, useToggle(toggleKinds.commentLike(endpoint), { toast: false }))
+    if (!likes.has(endpoint)) likes.set(endpoint, useToggle(toggleKinds.commentLike(endpoint), { toast: 'refusals' }))
     return likes.get(endpoint)
   }
 
