@@ -111,6 +111,8 @@ describe('outcomes', () => {
     ['HTTP 401', reply('Unauthorized', 401), { code: 401, msg: '登录已失效，请重新登录' }, true],
     ['HTTP 405', reply('Method Not Allowed', 405), { code: CLIENT_FAILURE_CODE, msg: '服务器繁忙，请稍后重试（405）' }, false],
     ['HTTP 500', reply('<html>error</html>', 500), { code: CLIENT_FAILURE_CODE, msg: '服务器繁忙，请稍后重试（500）' }, false],
+    ['HTTP 403 with an envelope', reply({ code: 403, msg: '账号已被禁用', data: null }, 403), { code: CLIENT_FAILURE_CODE, msg: '账号已被禁用' }, false],
+    ['HTTP 500 with an envelope without a word', reply({ code: 0, msg: ' ', data: null }, 500), { code: CLIENT_FAILURE_CODE, msg: '服务器繁忙，请稍后重试（500）' }, false],
     ['200 without an envelope', reply('<html>gateway</html>'), { code: CLIENT_FAILURE_CODE, msg: '服务器返回数据异常' }, false],
     ['a time-out', { ok: false, timedOut: true, error: 'timeout after 70000 ms' }, { code: CLIENT_FAILURE_CODE, msg: '请求超时，请稍后重试' }, false],
     ['a transport failure', { ok: false, timedOut: false, error: 'network error' }, { code: CLIENT_FAILURE_CODE, msg: '网络异常，请检查网络后重试' }, false],

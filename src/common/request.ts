@@ -17,7 +17,7 @@ export const hidden_version = 105
 export const version = device.getSystemInfo().appVersionCode
 
 export const REQUEST_TIMEOUT = 70000
-/** The code of replies the client makes itself when no server reply arrived; no server reply uses it. */
+/** The code of replies the client makes itself when no reply it can act on arrived (none, an error status, no envelope); no server reply uses it. */
 export const CLIENT_FAILURE_CODE = -1
 
 export const url = settings.apiBase
@@ -94,5 +94,14 @@ export async function request<T = unknown>(path: string, body: FormBody = {}, me
     return { code: 401, msg: '登录已失效，请重新登录', data: null } as ApiReply<T>
   }
   log.warn(path, `HTTP ${outcome.status}`)
-  return failure(`服务器繁忙，请稍后重试（${outcome.status}）`) as ApiReply<T>
+  // A refusal the server sends under an error status still says why in its envelope; it stays a failure of the
+  // client's kind, so no caller takes it for a reply it may act on.
+  return failure(envelopeMsg(outcome.data) || `服务器繁忙，请稍后重试（${outcome.status}）`) as ApiReply<T>
+}
+
+/** The word of a reply envelope sent under an error status; empty for any other body. */
+export function envelopeMsg(body: unknown): string {
+  if (!body || typeof body !== 'object' || !('code' in body)) return ''
+  const { msg } = body as { msg?: unknown }
+  return typeof msg === 'string' ? msg.trim() : ''
 }

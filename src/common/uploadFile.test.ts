@@ -23,6 +23,7 @@ describe('uploadFile', () => {
     ['a network failure', { ok: false as const, timedOut: false, error: 'network error' }, '网络异常，请检查网络后重试'],
     ['a time-out', { ok: false as const, timedOut: true, error: 'timeout' }, '上传超时，请稍后重试'],
     ['an HTTP 500', reply('oops', 500), '上传失败，请稍后重试'],
+    ['an HTTP 413 with an envelope', reply({ code: 0, msg: '文件过大', data: null }, 413), '文件过大'],
     ['a reply without an envelope', reply('<html>', 200), '上传失败，请稍后重试'],
   ])('answers %s with a failure envelope', async (_, outcome, msg) => {
     doubles().http.state.upload = () => outcome

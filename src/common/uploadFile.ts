@@ -1,4 +1,4 @@
-import { CLIENT_FAILURE_CODE, getUrl, tokenFor } from './request'
+import { CLIENT_FAILURE_CODE, envelopeMsg, getUrl, tokenFor } from './request'
 import { http } from '@/platform/http'
 import { createLogger } from '@/platform/log'
 import type { ApiReply } from '@/types/api'
@@ -49,5 +49,5 @@ export async function uploadFile<T = UploadReply>(
   const reply = outcome.data as ApiReply<T> | null
   if (outcome.status === 200 && reply && typeof reply === 'object' && 'code' in reply) return reply
   log.warn(path, `upload answered HTTP ${outcome.status}`)
-  return failure('上传失败，请稍后重试') as ApiReply<T>
+  return failure(envelopeMsg(reply) || '上传失败，请稍后重试') as ApiReply<T>
 }
