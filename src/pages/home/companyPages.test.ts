@@ -50,6 +50,24 @@ describe('company search', () => {
     expect(world.frame().text()).toContain('没有更多了')
   })
 
+  it('says the results are loading from the first typed letter until they come, with no count and no empty state before', async () => {
+    const { world, type } = await searchPage()
+    const release = world.hold('api/user_v3/company/getlist')
+    const waiting = () => {
+      expect(world.frame().find('.paging-status[data-status="loading"], .paging-spinner').exists()).toBe(true)
+      expect(world.frame().find('.paging-empty').exists()).toBe(false)
+      expect(world.frame().text()).not.toContain('共检索到')
+    }
+    await type('没有这家')
+    waiting()
+    await world.settle(500)
+    waiting()
+    release()
+    await world.settle()
+    expect(world.frame().text()).toContain('共检索到0条信息')
+    expect(world.frame().find('.paging-empty').text()).toBe('暂无数据')
+  })
+
   it('draws a keyword with "&" and markup as text', async () => {
     const { world, type } = await searchPage()
     companiesOf(world.standIn.db)[0].name = '华南&<i>幕墙</i>'
