@@ -253,6 +253,22 @@ describe('the comments of a post', () => {
     expect(w.allSent(LIST).map((fields) => fields.page)).toEqual(['1', '2'])
     expect(rows(w)).toHaveLength(14)
   })
+
+  it('a first comment page that failed offers itself again where the comments go; an empty one shows nothing', async () => {
+    const w = pageWorld(PAGES, { user: 1002, pullDownRefresh: true })
+    const post = postsOfType(w.standIn.db, 3)[0]
+    once(LIST, { ok: true, status: 200, data: { code: 0, msg: '服务繁忙', data: null } })
+    await w.open(`/pages/detail/dynamic?id=${post.id}&type=3`)
+    await w.settle()
+    await w.frame().get('.paging-empty--failed').trigger('click')
+    await w.settle()
+    expect(rows(w)).toHaveLength(10)
+
+    once(LIST, { ok: true, status: 200, data: { code: 1, msg: '', data: [] } })
+    w.stack.pullDownRefresh(w.top())
+    await w.settle()
+    expect(w.frame().find('.dynamic-comments').exists()).toBe(false)
+  })
 })
 
 describe('a question or a search opened as a post', () => {
