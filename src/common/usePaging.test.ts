@@ -6,6 +6,7 @@ import PagingFooter from '@/components/paging-footer/PagingFooter.vue'
 import { doubles } from '../../test/platform'
 import { mountStack, testRoute } from '../../test/pages'
 import { useStandIn } from '../../test/stand-in'
+import { answerOnce, replied, unreachable } from '../../test/replies'
 import type { ApiReply } from '@/types/api'
 
 type Row = { n: number }
@@ -245,6 +246,27 @@ describe('usePaging on sequences of replies', () => {
     expect(calls[0].method).toBe('POST')
     expect(doubles().ui.events.some((e) => e.kind === 'showLoading')).toBe(false)
   })
+  it('a failed page 1 of another list (a tab, keyword or filter chosen since) drops the rows shown; a failed reload of the same list keeps them, wherever the reader has moved', async () => {
+    useStandIn()
+    const LIST = 'api/user_v1/seekhelp/getlist'
+    let tab = 0
+    let lat = ''
+    const paging = usePaging({ endpoint: LIST, body: () => ({ tab, lat, lng: lat }) })
+    await paging.init()
+    expect(paging.list).toHaveLength(10)
+    lat = '23.02'
+    answerOnce(LIST, replied(0, '服务繁忙'))
+    await paging.init()
+    expect(paging.list).toHaveLength(10)
+    tab = 1
+    answerOnce(LIST, unreachable)
+    await paging.init()
+    expect(paging.list).toEqual([])
+    expect(paging.error).not.toBe('')
+    await paging.lower()
+    expect(paging.list).toHaveLength(10)
+  })
+
   it('later pages continue the list of the last init: a keyword typed or a tab chosen since is not sent', async () => {
     const standIn = useStandIn()
     const LIST = 'api/user_v1/seekhelp/getlist'

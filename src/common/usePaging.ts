@@ -109,7 +109,8 @@ function stopsAt(stop: StopTest, rows: readonly unknown[], page: number, pagesiz
  * Rules: page numbers start at 1 and are sent as `page` with `pagesize` (10 by default) beside the `body` fields,
  * posted quietly. At most one page is on its way: `lower` during a load does nothing, and `init` during a load
  * drops the older load's reply. `pages` advances only on a successful reply; a failed reply changes no rows,
- * sets the footer back to "loadmore" and the next `lower` asks for the same page again. The end of the list
+ * sets the footer back to "loadmore" and the next `lower` asks for the same page again; a failed page 1 of another
+ * list than the rows shown (another endpoint or other fields than the position) drops those rows. The end of the list
  * ("nomore") comes from the `stop` test. A home tab without page hooks calls `lower` from `onReachBottomPage`
  * and `refresh` from `onPullDownRefreshPage`.
  */
@@ -125,6 +126,13 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
 
   /** The endpoint and filter fields of the list on screen, taken by its `init`. */
   let listed: { endpoint: string; body: FormBody } = { endpoint: '', body: {} }
+  /** Which list the rows shown are of: its endpoint and fields when its page 1 arrived. */
+  let shownKey = ''
+  /** The list asked for; the reader's position (sent with many lists) moves, but the list stays the same. */
+  const listedKey = (): string => {
+    const { lat: _lat, lng: _lng, ...fields } = listed.body
+    return JSON.stringify([listed.endpoint, fields])
+  }
 
   function takeQuery(): void {
     if (options.load) return
@@ -158,7 +166,7 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
       endPullDown()
     }
     if (reply && reply.code === 1) apply(rowsOf(reply.data, page) ?? [], page)
-    else fail(reply)
+    else fail(reply, page)
     options.onReply?.(reply, page)
   }
 
@@ -171,14 +179,17 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
     if (page === 1) {
       state.list = rows
       state.loaded = true
+      shownKey = listedKey()
     } else if (rows.length) state.list.push(...rows)
     state.loadingPage = !stopped
     state.loadstatus = stopped || rows.length === 0 ? 'nomore' : 'loadmore'
   }
 
-  function fail(reply: ApiReply<unknown> | undefined): void {
+  function fail(reply: ApiReply<unknown> | undefined, page: number): void {
     const msg = reply?.msg ?? ''
     state.error = msg || '加载失败'
+    // Rows of another tab, keyword or filter would stand for the list asked for: they go, and its retry shows.
+    if (page === 1 && listedKey() !== shownKey) state.list = []
     // Ready to retry: the footer offers more and the same page is asked again.
     state.loadstatus = 'loadmore'
     const transport = reply?.code === CLIENT_FAILURE_CODE
