@@ -141,6 +141,27 @@ describe('the video comment sheet', () => {
     expect((input(wrapper).element as HTMLInputElement).value).toBe('')
   })
 
+  it('a comment under the next video goes while the one under the video before is still on its way', async () => {
+    const { wrapper, sent } = sheet()
+    await flushPromises()
+    const release = holdOnce('api/user_v2/videocomment/post')
+    await input(wrapper).setValue('这款型材不错')
+    await wrapper.find('form').trigger('submit')
+    await wrapper.setProps({ videoId: 502 })
+    await flushPromises()
+    await input(wrapper).setValue('下一个视频的评论')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(sent('api/user_v2/videocomment/post').map(({ video_id, content }) => [video_id, content])).toEqual([
+      ['501', '这款型材不错'],
+      ['502', '下一个视频的评论'],
+    ])
+    release()
+    await flushPromises()
+    expect(wrapper.emitted('callback')).toEqual([[502], [501]])
+    expect((input(wrapper).element as HTMLInputElement).value).toBe('')
+  })
+
   it('sends nothing for an empty input; blanks are sent; an incomplete profile stops both', async () => {
     const { wrapper, sent } = sheet()
     await flushPromises()
