@@ -228,6 +228,33 @@ describe('a user’s video home', () => {
     expect(w.allSent(REPLIES)).toHaveLength(asked)
   })
 
+  it('a reply in the next thread goes while the one in the thread before is still on its way', async () => {
+    const w = await openHome('')
+    await tab(w, 2)
+    const lines = w.frame().findAll('.video-home__line')
+    const reply = async (index: number, text: string) => {
+      await lines[index].find('.video-home__line-reply').trigger('click')
+      await flushPromises()
+      ;(sheet()!.querySelector('.thread__bar') as HTMLElement).click()
+      await flushPromises()
+      const textarea = sheet()!.querySelector('textarea')!
+      textarea.value = text
+      textarea.dispatchEvent(new Event('input'))
+      sheet()!.querySelector('form')!.dispatchEvent(new Event('submit'))
+      await flushPromises()
+    }
+    const release = w.hold('api/user_v2/videocomment/post')
+    await reply(0, '谢谢支持')
+    ;(sheet()!.querySelector('.thread__close') as HTMLElement).click()
+    await flushPromises()
+    await reply(1, '第二条的回复')
+    expect(w.allSent('api/user_v2/videocomment/post').map(({ pid, content }) => [pid, content])).toEqual([
+      [lines[0].attributes('data-comment'), '谢谢支持'],
+      [lines[1].attributes('data-comment'), '第二条的回复'],
+    ])
+    release()
+  })
+
   it('the thread asks one reply page at a time, and asks a failed page again instead of skipping it', async () => {
     const w = await openHome('')
     await tab(w, 2)
