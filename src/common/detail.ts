@@ -1,10 +1,12 @@
+import { onScopeDispose } from 'vue'
 import { api } from './api'
 import { CLIENT_FAILURE_CODE } from './request'
 import { msSince } from './date'
 import { util } from './util'
 import { $goPage } from './utils/goPage'
 import { sameId } from '@/components/card/card'
-import { getCurrentPages, usePageOnTop, usePageTimers } from '@/platform/pages'
+import { network } from '@/platform/network'
+import { getCurrentPages, onShow, usePageOnTop, usePageTimers } from '@/platform/pages'
 import type { ApiReply } from '@/types/api'
 
 /** Leaves a detail or user page: back one page, or the home page in its place when it is alone on the stack. */
@@ -85,6 +87,29 @@ export const GONE_TEXT = '数据不存在了～'
  */
 export function sayUnreached(reply: Pick<ApiReply<unknown>, 'code' | 'msg'>, onTop: () => boolean): void {
   if (reply.code === CLIENT_FAILURE_CODE && onTop()) api.toast(reply.msg, 'none', 1000)
+}
+
+/**
+ * A page left blank by a load that got no reply loads again on the reader's next move: its next show (the app back in
+ * front, a page over it closed) or, while it is on top, the network's return; not only once it is opened again.
+ * `blank` says the page still has nothing to show; hand each load's reply to the returned function. Call it in a
+ * component's setup.
+ */
+export function useLoadAgain(load: () => unknown, blank: () => boolean): (reply: Pick<ApiReply<unknown>, 'code'>) => void {
+  const onTop = usePageOnTop()
+  let unreached = false
+  function again(): void {
+    if (!unreached || !blank()) return
+    unreached = false
+    void load()
+  }
+  onShow(again)
+  onScopeDispose(
+    network.onReconnect(() => {
+      if (onTop()) again()
+    }),
+  )
+  return (reply) => void (unreached = reply.code === CLIENT_FAILURE_CODE)
 }
 
 /**

@@ -1,4 +1,5 @@
 import { computed, ref, watch } from 'vue'
+import { useLoadAgain } from '@/common/detail'
 import { passProfileGate } from '@/common/profileGate'
 import { usePaging } from '@/common/usePaging'
 import { toggleKinds, useToggleEcho, type ToggleRow } from '@/common/useToggle'
@@ -23,7 +24,7 @@ export interface VideoFeedOptions {
 /**
  * A full-screen feed: its paging, a player for each cell within one of the current one, the hand-over between them,
  * the sound of the cells around the current one, and the action column and comment sheet of a cell. The first page
- * loads with the page.
+ * loads with the page, and again on its next show or the network's return while a failed one left it empty.
  */
 export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop, listen }: VideoFeedOptions) {
   const timers = usePageTimers()
@@ -37,7 +38,14 @@ export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop,
     stop: 'never',
     rowsOf: (data) => listOf<VideoItem>(data).map(feedRow),
     emptyPage: { retrySamePage: true },
+    // Page 1 starts the first video, whether the feed's load brought it or a retry after a failed one.
+    onReply: (reply, page) => {
+      if (page !== 1) return
+      heard(reply)
+      if (reply.code === 1) handOver.firstLoad()
+    },
   })
+  const heard = useLoadAgain(() => paging.init(), () => !paging.list.length)
   const player = (index: number) => players.get(index)
   const handOver = createHandOver({ rows: () => paging.list, player, after: timers.after, ...handOverOptions })
   const k = handOver.k
@@ -49,10 +57,7 @@ export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop,
   const showComments = ref(false)
   const commentVideoId = ref<number | string>(0)
 
-  onLoad(async () => {
-    await paging.init()
-    handOver.firstLoad()
-  })
+  onLoad(() => void paging.init())
 
   /** Binds a cell's video element to its player while the cell is within one of the current video. */
   function bindPlayer(index: number, element: Element | null): void {

@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { detailOutcome, sayUnreached, usePageLeave } from '@/common/detail'
+import { detailOutcome, sayUnreached, useLoadAgain, usePageLeave } from '@/common/detail'
 import { latestOnly } from '@/common/latestOnly'
 import { request } from '@/common/request'
 import type { ApiReply } from '@/types/api'
@@ -7,13 +7,15 @@ import type { ApiReply } from '@/types/api'
 /**
  * The record of a detail page that leaves without a word when the server refuses it, and the page's centred
  * spinner, shown while the load or any call run through `busy` is on its way. A load that never got a reply leaves
- * the page as it was, with the client's message (`sayUnreached`). Call it in a component's setup.
+ * the page as it was, with the client's message (`sayUnreached`), and loads again on its next show or the network's
+ * return (`useLoadAgain`). Call it in a component's setup.
  */
 export function useDetailLoad<T extends { id?: unknown }>(endpoint: string, id: () => string, onLoaded: (record: T) => void = () => undefined) {
   const detailInfo = ref<T>() as Ref<T | undefined>
   const running = ref(0)
   const loads = latestOnly()
   const page = usePageLeave()
+  const heard = useLoadAgain(getDetaile, () => !detailInfo.value)
 
   async function busy<R>(call: () => Promise<ApiReply<R>>): Promise<ApiReply<R>> {
     running.value += 1
@@ -28,6 +30,7 @@ export function useDetailLoad<T extends { id?: unknown }>(endpoint: string, id: 
     const isLatest = loads.begin()
     const reply = await busy(() => request<T>(endpoint, { id: id() }, 'POST', true))
     if (!isLatest()) return
+    heard(reply)
     const outcome = detailOutcome(reply)
     if (outcome.kind === 'loaded') {
       detailInfo.value = outcome.data

@@ -8,6 +8,7 @@ import { pageWorld, type PageWorld } from '../../../test/world'
 import H5Index from './h5Index.vue'
 import { $modalStore } from '@/common/modal'
 import { doubles } from '../../../test/platform'
+import { answerOnce, unreachable } from '../../../test/replies'
 import { storage } from '@/platform/storage'
 
 fakeTimersEachTest(PAGE_TIMERS)
@@ -27,10 +28,11 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-async function openFeed({ keep, profile = 1 }: { keep?: number; profile?: number } = {}) {
+async function openFeed({ keep, profile = 1, firstPageLost = false }: { keep?: number; profile?: number; firstPageLost?: boolean } = {}) {
   const w = pageWorld(PAGES, { user: 1002 })
   storage.set('userinfo', { ...storage.get<Record<string, unknown>>('userinfo'), is_userinfo: profile })
   if (keep !== undefined) videosOf(w.standIn.db).splice(keep)
+  if (firstPageLost) answerOnce(LIST, unreachable)
   await w.open('/pages/video/h5Index')
   await flushPromises()
   return w
@@ -64,6 +66,19 @@ describe('the web video feed', () => {
     await settled(w, 24)
     await settled(w, 24)
     expect(w.allSent(LIST).map((f) => f.page)).toEqual(['1', '2', '3', '3'])
+  })
+
+  it.each([
+    ['the app comes back to the front', (w: PageWorld) => (w.stack.appVisibility(false), w.stack.appVisibility(true))],
+    ['the network comes back', () => void window.dispatchEvent(new Event('online'))],
+  ])('a first page that got no reply is asked again when %s, and its first video plays', async (_, move) => {
+    const w = await openFeed({ firstPageLost: true })
+    expect(items(w)).toHaveLength(0)
+    move(w)
+    await flushPromises()
+    expect(items(w)).toHaveLength(15)
+    await w.settle(200)
+    expect(played[played.length - 1]).toBe(items(w)[0].attributes('data-video'))
   })
 
   it('a video that ends moves the swiper on', async () => {

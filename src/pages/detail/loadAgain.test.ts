@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest'
+import { postsOfType } from '../../../stand-in/state/posts'
+import { pushedOrder } from '../../../stand-in/state/orders'
+import { resumeOf } from '../../../stand-in/data/resumes'
+import type { StandInDb } from '../../../stand-in/db'
+import { textPage } from '../../../test/pages'
+import { answerOnce, unreachable } from '../../../test/replies'
+import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
+import { pageWorld, type PageWorld } from '../../../test/world'
+import Detailes from '../order/detailes.vue'
+import MyOrder from '../order/myOrder.vue'
+import Article from '../zixun/detail.vue'
+import Dynamic from './dynamic.vue'
+import Find from './find.vue'
+import Help from './help.vue'
+import Job from './job.vue'
+import Mine from './mine.vue'
+import PartJob from './partJob.vue'
+import Product from './product.vue'
+import Project from './project.vue'
+import Recruit from './recruit.vue'
+import Sale from './sale.vue'
+import UserInfo from './userInfo.vue'
+
+const PAGES = {
+  '/pages/detail/dynamic': Dynamic,
+  '/pages/detail/find': Find,
+  '/pages/detail/help': Help,
+  '/pages/detail/job': Job,
+  '/pages/detail/mine': Mine,
+  '/pages/detail/partJob': PartJob,
+  '/pages/detail/product': Product,
+  '/pages/detail/project': Project,
+  '/pages/detail/recruit': Recruit,
+  '/pages/detail/sale': Sale,
+  '/pages/detail/userInfo': UserInfo,
+  '/pages/zixun/detail': Article,
+  '/pages/order/detailes': Detailes,
+  '/pages/order/myOrder': MyOrder,
+  '/pages/TUI-Chat/chat': textPage('chat'),
+}
+const USER = 1001
+
+fakeTimersEachTest(PAGE_TIMERS)
+
+const first = (db: StandInDb, type: number) => String(postsOfType(db, type)[0].id)
+const ownOrder = (db: StandInDb) => String(postsOfType(db, 5).find((order) => order.user_id === USER)!.id)
+
+/** The text of what the page draws once its record is in; empty while it is blank. */
+const shown = (w: PageWorld, selector: string) => (w.frame().find(selector).exists() ? w.frame().find(selector).text().trim() : '')
+
+const CASES: [string, (db: StandInDb) => string, string, string][] = [
+  ['a post', (db) => `/pages/detail/dynamic?id=${first(db, 3)}&type=3`, 'api/user_v1/dynamic/detail', '.dynamic-card'],
+  ['an urgent search', (db) => `/pages/detail/find?id=${first(db, 2)}`, 'api/user_v1/search/detail', '.find-post'],
+  ['a question', (db) => `/pages/detail/help?id=${first(db, 1)}`, 'api/user_v1/seekhelp/detail', '.help-question'],
+  ['a resume', (db) => `/pages/detail/job?id=${resumeOf(postsOfType(db, 6)[0]).id}`, 'api/user_v2/resume/detail', '.job-head'],
+  ['a profile', () => '/pages/detail/mine?uid=2001', 'api/user/indexuserinfo', '.mine-head'],
+  ['a part-time job', (db) => `/pages/detail/partJob?id=${first(db, 11)}`, 'api/user_v3/parttimejob/detail', '.part-job-info'],
+  ['a product', (db) => `/pages/detail/product?id=${first(db, 9)}`, 'api/user_v1/product/detail', '.product-head'],
+  ['a project', (db) => `/pages/detail/project?id=${first(db, 4)}`, 'api/user_v1/project/detail', '.project-head'],
+  ['a job offer', (db) => `/pages/detail/recruit?id=${first(db, 7)}`, 'api/user_v1/recruit/detail', '.recruit-head'],
+  ['a second-hand item', (db) => `/pages/detail/sale?id=${first(db, 8)}`, 'api/user_v2/cangbao/detail', '.sale-head'],
+  ['a profile section', () => '/pages/detail/userInfo?wrod=honor&id=2001', 'api/user/indexuserinfo', '.user-info-name'],
+  ['a forum article', () => '/pages/zixun/detail?id=1', 'api/luntan/article/detail', '.forum-detail__title'],
+  ['a pushed order to quote on', (db) => `/pages/order/detailes?id=${pushedOrder(db, USER)!.id}`, 'api/user_v1/purchase/detail', '.order-card__title'],
+  ['an own order and its quotes', (db) => `/pages/order/myOrder?id=${ownOrder(db)}`, 'api/user_v1/purchase/detail', '.order-card__title'],
+]
+
+async function openBlank(url: (db: StandInDb) => string, path: string, selector: string) {
+  const w = pageWorld(PAGES, { user: USER })
+  await w.open('/pages/home/index')
+  answerOnce(path, unreachable)
+  await w.open(url(w.standIn.db))
+  await w.settle(1000)
+  expect(shown(w, selector)).toBe('')
+  return w
+}
+
+describe('a detail left blank by a load that got no reply', () => {
+  it.each(CASES)('%s loads again when the app comes back to the front', async (_, url, path, selector) => {
+    const w = await openBlank(url, path, selector)
+    w.stack.appVisibility(false)
+    w.stack.appVisibility(true)
+    await w.settle()
+    expect(shown(w, selector)).not.toBe('')
+    // Once it has come, a show asks nothing more.
+    const asked = w.allSent(path).length
+    w.stack.appVisibility(false)
+    w.stack.appVisibility(true)
+    await w.settle()
+    expect(w.allSent(path)).toHaveLength(asked)
+  })
+
+  it('loads again when the network comes back while it is on top', async () => {
+    const [, url, path, selector] = CASES[3]
+    const w = await openBlank(url, path, selector)
+    window.dispatchEvent(new Event('online'))
+    await w.settle()
+    expect(shown(w, selector)).not.toBe('')
+  })
+
+  it('covered by another page, waits for its show instead of the network\'s return', async () => {
+    const [, url, path, selector] = CASES[3]
+    const w = await openBlank(url, path, selector)
+    await w.open('/pages/TUI-Chat/chat?conversationID=C2C2001')
+    window.dispatchEvent(new Event('online'))
+    await w.settle()
+    expect(w.allSent(path)).toHaveLength(0)
+    await w.stack.navigateBack(1)
+    await w.settle()
+    expect(shown(w, selector)).not.toBe('')
+  })
+})
