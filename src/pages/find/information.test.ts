@@ -113,6 +113,21 @@ describe('the forum list', () => {
     expect(w.allSent(LIST)).toEqual([])
     expect(toasts()).toEqual(['网络异常，请检查网络后重试'])
   })
+
+  it.each([
+    ['a tap on 加载失败，点击重试', (w: PageWorld) => tap(w, '.information__failed')],
+    ['the app\'s return to the front', (w: PageWorld) => (w.stack.appVisibility(false), w.stack.appVisibility(true))],
+  ])('categories that got no reply are asked again on %s, and the first one\'s articles load', async (_, move) => {
+    const w = pageWorld(PAGES, { user: 1002 })
+    answerOnce('api/luntan/type/index', unreachable)
+    await w.open('/pages/find/information')
+    expect(w.frame().find('.information__failed').text()).toBe('加载失败，点击重试')
+    await move(w)
+    await w.settle()
+    expect(w.frame().find('.information__failed').exists()).toBe(false)
+    expect(w.frame().findAll('.tab-row__tab').length).toBeGreaterThan(0)
+    expect(cards(w)).toHaveLength(9)
+  })
 })
 
 describe('an article card', () => {
