@@ -36,4 +36,16 @@ describe('the avatar cropper before a picture is chosen', () => {
     await world.open(avatarCropperUrl(1))
     expect(world.route()).toBe('pages/find/helpList')
   })
+
+  it('lets a chosen picture\'s path go once another takes its place, and the last one when it closes', async () => {
+    const { queue, file, released } = doubles().media
+    queue.push([file('face.jpg')])
+    await world.open(avatarCropperUrl(1))
+    queue.push([file('other.jpg')])
+    await tap(world, '.avatar-cropper__btn', '重新选择')
+    expect(released).toEqual(['blob:test/face.jpg'])
+    await world.stack.navigateBack()
+    await world.settle()
+    expect(released).toEqual(['blob:test/face.jpg', 'blob:test/other.jpg'])
+  })
 })

@@ -2,6 +2,7 @@ import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { uploadFile, type UploadReply } from '@/common/uploadFile'
 import { $goPage } from '@/common/utils/goPage'
+import { media } from '@/platform/media'
 import { onUnload, usePage } from '@/platform/pages'
 import { onAvatarCropped, type CroppedAvatar } from './avatarEvents'
 import { avatarCropperUrl } from './cropperOptions'
@@ -48,7 +49,7 @@ export function useAvatarCropper(onUploaded: (url: string) => void): AvatarCropp
         if (url) onUploaded(url)
       })
       .finally(() => {
-        URL.revokeObjectURL(avatar.path)
+        media.release(avatar.path)
         active -= 1
         if (active === 0) uploading.value = false
       })

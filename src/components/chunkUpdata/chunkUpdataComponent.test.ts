@@ -58,6 +58,8 @@ describe('chunkupdata pictures', () => {
     await flushPromises()
 
     expect(http.uploads).toHaveLength(1)
+    // The grid shows the stored picture, not the chosen file: its path was let go at once.
+    expect(media.released).toEqual(['blob:test/window.jpg'])
     const key = http.uploads[0].formData!.key
     expect(key).toMatch(KEY)
     // The token's address, not the build's setting ("/upload/qiniu").

@@ -177,6 +177,8 @@ describe('profile completion over the stand-in', () => {
     emitAvatarCropped(world.top().id, { path: 'blob:test/avatar', file: picture() })
     await world.settle()
     expect(doubles().ui.toasts()).toEqual(['上传超时，请稍后重试'])
+    // The cropped picture's path goes with its upload, whatever came of it.
+    expect(doubles().media.released).toEqual(['blob:test/avatar'])
     await finish(world)
     expect(String(world.lastSent('api/user/updateinfo_v3')!.avatar)).toBe(before)
   })

@@ -53,5 +53,9 @@ export function createBrowserMedia(): MediaPicker {
       )
     },
     createVideoContext: createBrowserVideoContext,
+    pathOf: (file) => URL.createObjectURL(file),
+    release(path) {
+      if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+    },
   }
 }

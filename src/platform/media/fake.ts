@@ -10,9 +10,11 @@ export interface FakeVideo {
   leaveFullScreen(): void
 }
 
-/** Hands out the files a test queued, and records previews. */
+/** Hands out the files a test queued, and records previews and the paths made and let go. */
 export function createFakeMedia() {
   const queue: ChosenFile[][] = []
+  const made: Blob[] = []
+  const released: string[] = []
   const previews: { urls: string[]; current: number | string }[] = []
   const videos: FakeVideo[] = []
   const createVideoContext = (element: HTMLVideoElement): VideoContext => {
@@ -46,6 +48,8 @@ export function createFakeMedia() {
     chooseVideos: async ({ count = 1 } = {}) => (queue.shift() ?? []).slice(0, count),
     previewImages: (urls, current = 0) => void previews.push({ urls, current }),
     createVideoContext,
+    pathOf: (blob) => `blob:test/made-${made.push(blob)}`,
+    release: (path) => void released.push(path),
   }
   const file = (name: string, type: ChosenFile['type'] = 'image', size = 1024): ChosenFile => ({
     path: `blob:test/${name}`,
@@ -53,7 +57,7 @@ export function createFakeMedia() {
     size,
     type,
   })
-  return { media, queue, previews, videos, file }
+  return { media, queue, previews, videos, file, made, released }
 }
 
 /** Pictures a test steers: captures and reads answer from queues or fail, written files are kept. */

@@ -41,6 +41,10 @@ export interface MediaPicker {
   previewImages(urls: string[], current?: number | string): void
   /** The full-screen video player for a video element of the page. */
   createVideoContext(element: HTMLVideoElement): VideoContext
+  /** A path for showing a picture the page made (a cropped one), as a chosen file has; let it go with `release`. */
+  pathOf(file: Blob): string
+  /** Lets go of a chosen or made file's path once nothing shows it any more; the file itself stays readable. */
+  release(path: string): void
 }
 
 import { createBrowserMedia } from './browser'
