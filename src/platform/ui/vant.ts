@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant/es/toast'
+import { allowMultipleToast, showLoadingToast, showToast, type ToastOptions as KitToastOptions, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { pageStack } from '../pages'
 import type { ActionSheetOptions, PromptUi } from './index'
@@ -8,30 +8,65 @@ import type { ActionSheetOptions, PromptUi } from './index'
 export function createVantUi(): PromptUi {
   allowMultipleToast(true)
   let toast: ToastWrapperInstance | undefined
+  /** The text toast on screen, what it was opened with and when it ends. */
+  let shown: { options: KitToastOptions; until: number } | undefined
   let loading: ToastWrapperInstance | undefined
+  /** An overlay asked for while a toast was still up: it shows once the toast ends, unless hidden before. */
+  let waiting: { title: string; mask: boolean; timer: ReturnType<typeof setTimeout> } | undefined
   /** A sheet is up: a second ask meanwhile (a double tap) is answered as cancelled, so one sheet shows, not two. */
   let sheetOpen = false
+
+  function openLoading(title: string, mask: boolean): void {
+    loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: false })
+  }
 
   return {
     toast({ title, duration = 1500, mask = false, icon = 'none' }) {
       toast?.close()
-      toast = showToast({
-        message: title,
-        duration,
-        forbidClick: mask,
-        type: icon === 'none' ? 'text' : icon,
-        wordBreak: 'break-word',
+      const options: KitToastOptions = { message: title, duration, forbidClick: mask, type: icon === 'none' ? 'text' : icon, wordBreak: 'break-word' }
+      const opened = showToast({
+        ...options,
+        onClose: () => {
+          if (toast === opened) shown = undefined
+        },
       })
+      toast = opened
+      shown = duration > 0 ? { options, until: Date.now() + duration } : undefined
     },
     showLoading({ title = '', mask = true } = {}) {
-      if (loading) loading.message = title
-      else loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: false })
+      if (loading) {
+        loading.message = title
+        return
+      }
+      if (waiting) {
+        waiting.title = title
+        return
+      }
+      const left = shown ? shown.until - Date.now() : 0
+      if (!shown || !toast || left <= 0) return openLoading(title, mask)
+      // The kit draws the newest in front, in the same place: an overlay now would hide a toast shown just before
+      // it (a success message as the page reloads). The toast stays readable and holds the taps the overlay would
+      // have held; the overlay shows when it ends.
+      if (mask) toast.open({ ...shown.options, duration: left, forbidClick: true })
+      const timer = setTimeout(() => {
+        const due = waiting
+        waiting = undefined
+        if (due) openLoading(due.title, due.mask)
+      }, left)
+      waiting = { title, mask, timer }
     },
     hideLoading() {
+      if (waiting) {
+        clearTimeout(waiting.timer)
+        // The toast gives the taps back, as the overlay would have on hiding.
+        const left = shown ? shown.until - Date.now() : 0
+        if (waiting.mask && shown && toast && left > 0) toast.open({ ...shown.options, duration: left })
+      }
+      waiting = undefined
       loading?.close()
       loading = undefined
     },
-    isLoading: () => loading !== undefined,
+    isLoading: () => loading !== undefined || waiting !== undefined,
     async alert({ title, content, confirmText = '确定' }) {
       const { closeDialog, showDialog } = await import('./dialogs')
       return answerOrBack(showDialog({ title, message: content, confirmButtonText: confirmText }).then(() => undefined), closeDialog, undefined)
