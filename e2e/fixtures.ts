@@ -103,6 +103,14 @@ export async function signIn(page: Page, server: StandIn, userId: number): Promi
   return token
 }
 
+/**
+ * Answers every call of an API path ("api/user/withdrawal") with a refusal: the envelope with `code` and `msg`,
+ * under HTTP `status`. Other calls still reach the stand-in.
+ */
+export async function refuse(page: Page, path: string, msg: string, { code = 0, status = 200 } = {}): Promise<void> {
+  await page.route(`**/${path}`, (route) => route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ code, msg, data: null }) }))
+}
+
 /** A small PNG of one colour (red unless told), drawn on a canvas in the page, as a phone's album would hand one over. */
 export async function pictureFile(page: Page, name: string, colour = '#c33') {
   const base64 = await page.evaluate((fill) => {
