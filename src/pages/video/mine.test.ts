@@ -10,6 +10,8 @@ import MineApp from './mineApp.vue'
 import VideoDetail from '../detail/video.vue'
 import { $modalStore } from '@/common/modal'
 import { storage } from '@/platform/storage'
+import { http, useHttp, type HttpOutcome } from '@/platform/http'
+import { unreachable } from '../../../test/replies'
 
 fakeTimersEachTest(PAGE_TIMERS)
 
@@ -329,6 +331,26 @@ describe('a user’s video home', () => {
     page()
     await w.settle()
     expect(w.frame().find('.paging-empty').text()).toBe('暂无数据')
+  })
+
+  it('a profile that never came while a page was opened over the home leaves no spinner over the grid', async () => {
+    const w = pageWorld(PAGES, { user: 1002 })
+    storage.set('userinfo', { ...storage.get<Record<string, unknown>>('userinfo'), is_userinfo: 1 })
+    await w.open('/pages/home/index')
+    let answer!: (outcome: HttpOutcome) => void
+    const inner = http
+    useHttp({ ...inner, request: (call) => (call.url.includes('api/user/indexuserinfo') ? new Promise((done) => (answer = done)) : inner.request(call)) })
+    await w.open('/pages/video/mine')
+    await w.settle()
+    expect(w.frame().find('.paging-status[data-status="loading"]').exists()).toBe(true)
+    await w.frame().get('[aria-label="发布视频"]').trigger('click')
+    await w.settle()
+    answer(unreachable)
+    await w.settle()
+    await w.stack.navigateBack()
+    await w.settle(500)
+    expect(w.route()).toBe('pages/video/mine')
+    expect(w.frame().find('.paging-status[data-status="loading"]').exists()).toBe(false)
   })
 
   it('a failed profile leaves 500 ms after its toast', async () => {
