@@ -44,3 +44,14 @@ export function typedWithin(event: Event, held: string, limit: number): string {
   }
   return text
 }
+
+/**
+ * Commits what an input method is still composing in a text box (`v-model` marks the box `composing` meanwhile and
+ * holds the letters out of the model), so that a send takes the text as the box shows it. A tap on a send button
+ * that leaves the focus in the box (iOS, or a button kept from taking it) leaves the composition going: the text
+ * went without it, and the box, cleared while composing, kept the sent text and gave it back once the word was
+ * picked. Leaving the box commits the composition, as a tap on a button that takes the focus does.
+ */
+export function endComposition(box: HTMLInputElement | HTMLTextAreaElement | null | undefined): void {
+  if (box && (box as { composing?: boolean }).composing) box.blur()
+}

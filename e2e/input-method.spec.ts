@@ -1,0 +1,65 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, openApp, signIn, test } from './fixtures'
+import { postsOfType } from '../stand-in/state/posts'
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+
+/** Types through the browser's input method: `committed` as picked characters, then `letters` left composing. */
+async function composeInto(page: Page, box: Locator, committed: string, letters: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await box.focus()
+  await cdp.send('Input.insertText', { text: committed })
+  for (let i = 1; i <= letters.length; i += 1) await cdp.send('Input.imeSetComposition', { text: letters.slice(0, i), selectionStart: i, selectionEnd: i })
+  await cdp.detach()
+}
+
+/**
+ * A tap on a send button while a word is still composing: on iOS the button takes no focus, and the forum and thread
+ * buttons keep it in the box everywhere, so the composition goes on through the tap (a click dispatched on the
+ * button stands in for the iOS tap). What goes is the text as the box shows it, and the box is empty after: it
+ * kept the sent text, and gave it back with the word once picked.
+ */
+test.describe('a send tapped while the input method is composing', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await signIn(page, standIn.server, 1001)
+  })
+
+  test('in the chat', async ({ page }) => {
+    await openApp(page, '/pages/home/index?id=3')
+    await top(page).locator('.conversation-item', { hasText: '粤港幕墙' }).click()
+    const box = top(page).getByLabel('输入消息')
+    await composeInto(page, box, '好的', 'chuang')
+    await top(page).getByRole('button', { name: '发送' }).dispatchEvent('click')
+    await expect(top(page).locator('.message-row').last()).toContainText('好的chuang')
+    await expect(box).toHaveValue('')
+  })
+
+  test('in a post\'s comment box', async ({ page, standIn }) => {
+    const post = postsOfType(standIn.server.db, 3)[0]
+    await openApp(page, `/pages/detail/dynamic?id=${post.id}&type=3`)
+    const box = top(page).locator('.comment-input')
+    await composeInto(page, box, '好的', 'chuang')
+    await top(page).getByRole('button', { name: '发送' }).dispatchEvent('click')
+    await expect(top(page).locator('.comment-row').first().locator('.comment-content')).toHaveText('好的chuang')
+    await expect(box).toHaveValue('')
+  })
+
+  test('in a forum article\'s editor', async ({ page, standIn }) => {
+    await openApp(page, '/pages/zixun/detail?id=2')
+    await top(page).locator('.forum-bar__field').click()
+    await composeInto(page, top(page).locator('.forum-bar__box'), '好的', 'chuang')
+    await top(page).getByRole('button', { name: '发布' }).click()
+    await expect.poll(() => standIn.server.received('api/luntan/articlecomment/comment').at(-1)?.fields.content).toBe('好的chuang')
+  })
+
+  test('in a video comment thread', async ({ page, standIn }) => {
+    await openApp(page, '/pages/video/mine')
+    await top(page).locator('.video-home__tab', { hasText: '评论回复' }).click()
+    await top(page).locator('.video-home__line').first().getByRole('button', { name: '回复' }).click()
+    const thread = page.locator('.thread')
+    await thread.locator('.thread__bar').click()
+    await composeInto(page, thread.locator('textarea'), '好的', 'chuang')
+    await thread.getByRole('button', { name: '发送' }).click()
+    await expect.poll(() => standIn.server.received('api/user_v2/videocomment/post').at(-1)?.fields.content).toBe('好的chuang')
+  })
+})
