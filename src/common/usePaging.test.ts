@@ -267,6 +267,20 @@ describe('usePaging on sequences of replies', () => {
     expect(paging.list).toHaveLength(10)
   })
 
+  it('a `load` list tells its lists apart by its `listKey`', async () => {
+    let tab = 0
+    const { paging, answer } = setup({ listKey: () => ({ tab }) })
+    void paging.init()
+    await answer(0, okReply(rows(10)))
+    void paging.init()
+    await answer(1, failReply())
+    expect(paging.list).toHaveLength(10)
+    tab = 1
+    void paging.init()
+    await answer(2, failReply())
+    expect(paging.list).toEqual([])
+  })
+
   it('later pages continue the list of the last init: a keyword typed or a tab chosen since is not sent', async () => {
     const standIn = useStandIn()
     const LIST = 'api/user_v1/seekhelp/getlist'

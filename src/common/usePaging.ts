@@ -34,6 +34,11 @@ export interface PagingOptions<Row> {
    * list ask for the same list, whatever has been typed or chosen since without a new `init`.
    */
   body?: () => FormBody
+  /**
+   * With `load`: what tells this list from another (its tab, its filters), read by `init`, as the endpoint and
+   * `body` (less the reader's position) do for the others. Without it every `load` list counts as the same one.
+   */
+  listKey?: () => unknown
   /** Rows per page; 10 when not given. */
   pagesize?: number
   /** 'page1' when not given. */
@@ -84,6 +89,11 @@ export interface Paging<Row> {
   refresh(): Promise<void>
 }
 
+/** The reader's position, sent with many lists, moves; the list stays the same one. */
+function withoutPosition({ lat: _lat, lng: _lng, ...fields }: FormBody): FormBody {
+  return fields
+}
+
 /** The page-1 test compares with a fixed 10 (never more than the page size, so small pages are not cut short). */
 function stopsAt(stop: StopTest, rows: readonly unknown[], page: number, pagesize: number): boolean {
   if (typeof stop === 'function') return stop(rows, page)
@@ -110,9 +120,9 @@ function stopsAt(stop: StopTest, rows: readonly unknown[], page: number, pagesiz
  * posted quietly. At most one page is on its way: `lower` during a load does nothing, and `init` during a load
  * drops the older load's reply. `pages` advances only on a successful reply; a failed reply changes no rows,
  * sets the footer back to "loadmore" and the next `lower` asks for the same page again; a failed page 1 of another
- * list than the rows shown (another endpoint or other fields than the position) drops those rows. The end of the list
- * ("nomore") comes from the `stop` test. A home tab without page hooks calls `lower` from `onReachBottomPage`
- * and `refresh` from `onPullDownRefreshPage`.
+ * list than the rows shown (another endpoint, other fields than the position, another `listKey`) drops those rows.
+ * The end of the list ("nomore") comes from the `stop` test. A home tab without page hooks calls `lower` from
+ * `onReachBottomPage` and `refresh` from `onPullDownRefreshPage`.
  */
 export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<Row>): Paging<Row> {
   const pagesize = options.pagesize ?? 10
@@ -126,18 +136,21 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
 
   /** The endpoint and filter fields of the list on screen, taken by its `init`. */
   let listed: { endpoint: string; body: FormBody } = { endpoint: '', body: {} }
-  /** Which list the rows shown are of: its endpoint and fields when its page 1 arrived. */
+  /** Which list the rows shown are of, and which list the last `init` asked for. */
   let shownKey = ''
-  /** The list asked for; the reader's position (sent with many lists) moves, but the list stays the same. */
-  const listedKey = (): string => {
-    const { lat: _lat, lng: _lng, ...fields } = listed.body
-    return JSON.stringify([listed.endpoint, fields])
+  let askedKey = ''
+
+  /** The list asked for. */
+  function keyOf(): string {
+    return JSON.stringify(options.load ? (options.listKey?.() ?? null) : [listed.endpoint, withoutPosition(listed.body)])
   }
 
   function takeQuery(): void {
-    if (options.load) return
-    const endpoint = typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint
-    listed = { endpoint: endpoint ?? '', body: options.body?.() ?? {} }
+    if (!options.load) {
+      const endpoint = typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint
+      listed = { endpoint: endpoint ?? '', body: options.body?.() ?? {} }
+    }
+    askedKey = keyOf()
   }
 
   const send = (page: number): Promise<ApiReply<unknown>> => {
@@ -179,7 +192,7 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
     if (page === 1) {
       state.list = rows
       state.loaded = true
-      shownKey = listedKey()
+      shownKey = askedKey
     } else if (rows.length) state.list.push(...rows)
     state.loadingPage = !stopped
     state.loadstatus = stopped || rows.length === 0 ? 'nomore' : 'loadmore'
@@ -189,7 +202,7 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
     const msg = reply?.msg ?? ''
     state.error = msg || '加载失败'
     // Rows of another tab, keyword or filter would stand for the list asked for: they go, and its retry shows.
-    if (page === 1 && listedKey() !== shownKey) state.list = []
+    if (page === 1 && askedKey !== shownKey) state.list = []
     // Ready to retry: the footer offers more and the same page is asked again.
     state.loadstatus = 'loadmore'
     const transport = reply?.code === CLIENT_FAILURE_CODE

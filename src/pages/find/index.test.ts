@@ -178,6 +178,23 @@ describe('job tabs and replies', () => {
     expect(w.frame().findAll('[data-layout="招聘"]')).toHaveLength(10)
   })
 
+  it('a tab whose first page fails drops the rows of the tab before and offers itself again; a failed reload of it keeps them', async () => {
+    const w = await open('id=job')
+    const recover = w.fail('api/user_v2/resume/getlist')
+    await w.frame().findAll('.job-tab')[1].trigger('click')
+    await w.settle()
+    expect(w.frame().find('[data-layout="招聘"]').exists()).toBe(false)
+    recover()
+    await w.frame().get('.paging-empty--failed').trigger('click')
+    await w.settle()
+    const shown = w.frame().findAll('[data-layout^="求职"]').length
+    expect(shown).toBeGreaterThan(0)
+    w.fail('api/user_v2/resume/getlist')
+    await w.frame().findAll('.job-tab')[1].trigger('click')
+    await w.settle()
+    expect(w.frame().findAll('[data-layout^="求职"]')).toHaveLength(shown)
+  })
+
   it('ends on an empty page only; a tap on the footer asks the next page', async () => {
     const w = await open('id=order')
     expect(w.frame().find('.paging-status').attributes('data-status')).toBe('loadmore')

@@ -131,6 +131,18 @@ describe('one type of own posts', () => {
     expect(doubles().ui.events.filter((e) => e.kind === 'toast').map((e) => e.kind === 'toast' && e.title)).toEqual(['服务繁忙'])
   })
 
+  it('a help tab whose first page fails drops the cards of the tab before and offers itself again', async () => {
+    const w = await openLook('1')
+    expect(cards(w).length).toBeGreaterThan(0)
+    const recover = w.fail('api/user_v1/seekhelp/usercomment')
+    await tap(w, '.tab-row__tab', '我解答的')
+    expect(cards(w)).toHaveLength(0)
+    recover()
+    await w.frame().get('.paging-empty--failed').trigger('click')
+    await w.settle()
+    expect(w.allSent('api/user_v1/seekhelp/usercomment')).toHaveLength(1)
+  })
+
   it('the add button publishes the type behind the profile gate', async () => {
     const w = await openLook('3')
     await tap(w, '.look__add')
