@@ -63,3 +63,24 @@ test.describe('a send tapped while the input method is composing', () => {
     await expect.poll(() => standIn.server.received('api/user_v2/videocomment/post').at(-1)?.fields.content).toBe('好的chuang')
   })
 })
+
+test('an emoji tapped in the chat while a word is composing goes in after the word and stays', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/home/index?id=3')
+  await top(page).locator('.conversation-item', { hasText: '粤港幕墙' }).click()
+  const box = top(page).getByLabel('输入消息')
+  await box.focus()
+  // On iOS the keyboard stays up under the panel: the icons take no focus.
+  await top(page).getByLabel('表情').dispatchEvent('click')
+  await composeInto(page, box, '好的', 'chuang')
+  await top(page).locator('.message-input__emoji-item', { hasText: '👍' }).dispatchEvent('click')
+  await expect(box).toHaveValue('好的chuang👍')
+})
+
+test('the map\'s 搜索 tapped while a word is composing searches the text the box shows', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+  await openApp(page, '/pages/find/map')
+  await composeInto(page, top(page).locator('.search input'), '门', 'chuang')
+  await top(page).locator('.search-action').dispatchEvent('click')
+  await expect.poll(() => standIn.server.received('api/user/userlist').at(-1)?.fields.keyword).toBe('门chuang')
+})
