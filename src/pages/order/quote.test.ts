@@ -88,6 +88,7 @@ describe('typed numbers', () => {
     ['1e5', '15'],
     ['', ''],
     ['.5', '.5'],
+    ['１２．５', '12.5'],
   ])('%j keeps %j', (typed, kept) => expect(decimalText(typed)).toBe(kept))
 })
 

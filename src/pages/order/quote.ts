@@ -1,3 +1,4 @@
+import { halfWidthDigits } from '@/common/digits'
 import { listOf } from '@/common/util'
 import type { PurchaseOrder } from '@/types/discovery'
 import type { QuoteTableKey, QuoteTableRow } from '@/types/order'
@@ -62,7 +63,7 @@ export function tableRows(record: Partial<Record<QuoteTableKey, unknown>> | null
 
 /** What a numeric cell keeps of typed text: digits and the first decimal point. */
 export function decimalText(text: string): string {
-  const kept = text.replace(/[^\d.]/g, '')
+  const kept = halfWidthDigits(text).replace(/[^\d.]/g, '')
   const dot = kept.indexOf('.')
   return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
 }
