@@ -46,6 +46,16 @@ export function typedWithin(event: Event, held: string, limit: number): string {
 }
 
 /**
+ * Keeps a `v-model` text box within `limit` characters by `typedWithin`, in place of a `maxlength`, which iOS applies
+ * to the letters an input method is composing (near the limit, the pinyin of the last word could not be typed out).
+ * Listen on `input` in the capture phase, so the box is cut before `v-model` reads it, also on the input `v-model`
+ * raises when a composition ends: `<input v-model="text" @input.capture="keepWithin($event, text, 20)">`.
+ */
+export function keepWithin(event: Event, held: unknown, limit: number): void {
+  typedWithin(event, String(held ?? ''), limit)
+}
+
+/**
  * Commits what an input method is still composing in a text box (`v-model` marks the box `composing` meanwhile and
  * holds the letters out of the model), so that a send takes the text as the box shows it. A tap on a send button
  * that leaves the focus in the box (iOS, or a button kept from taking it) leaves the composition going: the text

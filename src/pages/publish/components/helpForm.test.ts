@@ -89,7 +89,8 @@ describe('the amount and the title', () => {
 
   it('takes at most 20 characters of title, sends the question text and the pictures', async () => {
     const w = await openForm()
-    expect(w.frame().find('#help-name').attributes('maxlength')).toBe('20')
+    await typeInto(w, '#help-name', '窗'.repeat(25))
+    expect((w.frame().find('#help-name').element as HTMLInputElement).value).toBe('窗'.repeat(20))
     await fill(w, '窗框渗水', '')
     await typeInto(w, '#help-desc', '雨天窗框下沿渗水')
     const grid = w.wrapper.findComponent(chunkUpdata)

@@ -105,7 +105,8 @@ describe('the checks, in order', () => {
 
   it('titles take at most 20 characters', async () => {
     const w = await openForm('order')
-    expect(w.frame().find('#order-title').attributes('maxlength')).toBe('20')
+    await typeInto(w, '#order-title', '断'.repeat(25))
+    expect((w.frame().find('#order-title').element as HTMLInputElement).value).toBe('断'.repeat(20))
     expect(w.frame().text()).toContain('我要采购询价：')
   })
 })
