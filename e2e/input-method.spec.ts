@@ -86,25 +86,29 @@ test('the map\'s 搜索 tapped while a word is composing searches the text the b
 })
 
 /**
- * The 20-character titles keep their limit themselves: iOS applies a `maxlength` to the letters an input method is
- * composing, so near the limit the pinyin of the last word could not be typed out. The letters go past the limit
- * while composing, and what is picked is cut to it.
+ * Text fields keep their limit themselves: iOS applies a `maxlength` to the letters an input method is composing,
+ * so near the limit the pinyin of the last word could not be typed out. The letters go past the limit while
+ * composing, and what is picked is cut to it.
  */
-for (const [form, route, selector] of [
-  ['the urgent search', '/pages/publish/index?id=2', '#search-title'],
-  ['the project', '/pages/publish/index?id=4', '#project-title'],
+for (const [field, route, selector, limit] of [
+  ['the urgent search\'s title', '/pages/publish/index?id=2', '#search-title', 20],
+  ['the project\'s title', '/pages/publish/index?id=4', '#project-title', 20],
+  ['a video\'s title', '/pages/video/add_video', '#add-video-title', 50],
+  ['the nickname', '/pages/mine/editInfo', 'input[placeholder="请输入昵称"]', 30],
 ] as const) {
-  test(`the title of ${form} takes the last word of its 20 characters through the input method`, async ({ page, standIn }) => {
+  test(`${field} takes the last word of its ${limit} characters through the input method`, async ({ page, standIn }) => {
     await signIn(page, standIn.server, 1002)
     await openApp(page, route)
     const box = top(page).locator(selector)
     await expect(box).not.toHaveAttribute('maxlength')
-    await composeInto(page, box, '门'.repeat(19), 'chuanghu')
-    await expect(box).toHaveValue(`${'门'.repeat(19)}chuanghu`)
+    await box.fill('')
+    const typed = '门'.repeat(limit - 1)
+    await composeInto(page, box, typed, 'chuanghu')
+    await expect(box).toHaveValue(`${typed}chuanghu`)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Input.insertText', { text: '窗户' })
-    await expect(box).toHaveValue(`${'门'.repeat(19)}窗`)
+    await expect(box).toHaveValue(`${typed}窗`)
     await box.evaluate((el: HTMLInputElement) => el.blur())
-    await expect(box).toHaveValue(`${'门'.repeat(19)}窗`)
+    await expect(box).toHaveValue(`${typed}窗`)
   })
 }
