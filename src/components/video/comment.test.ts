@@ -108,14 +108,20 @@ describe('the video comment sheet', () => {
     expect(sent('api/user_v2/videocomment/post')[0]).toMatchObject({ video_id: '502', pid: '' })
   })
 
-  it('a comment that went through after the sheet moved to another video leaves what is typed and targeted there alone', async () => {
-    const { wrapper, sent } = sheet()
-    await flushPromises()
+  /** Sends a comment under video 501 and moves the sheet to video 502 before the reply; releases the reply. */
+  async function sendThenMoveOn(wrapper: ReturnType<typeof sheet>['wrapper']): Promise<() => void> {
     const release = holdOnce('api/user_v2/videocomment/post')
     await input(wrapper).setValue('这款型材不错')
     await wrapper.find('form').trigger('submit')
     await wrapper.setProps({ videoId: 502 })
     await flushPromises()
+    return release
+  }
+
+  it('a comment that went through after the sheet moved to another video leaves what is typed and targeted there alone', async () => {
+    const { wrapper, sent } = sheet()
+    await flushPromises()
+    const release = await sendThenMoveOn(wrapper)
     await wrapper.find('.comment-reply-link').trigger('click')
     const target = input(wrapper).attributes('placeholder')
     await input(wrapper).setValue('下一个视频的评论')
@@ -131,11 +137,7 @@ describe('the video comment sheet', () => {
   it('a comment that went through after the sheet moved on, with nothing typed since, leaves the box empty', async () => {
     const { wrapper } = sheet()
     await flushPromises()
-    const release = holdOnce('api/user_v2/videocomment/post')
-    await input(wrapper).setValue('这款型材不错')
-    await wrapper.find('form').trigger('submit')
-    await wrapper.setProps({ videoId: 502 })
-    await flushPromises()
+    const release = await sendThenMoveOn(wrapper)
     release()
     await flushPromises()
     expect((input(wrapper).element as HTMLInputElement).value).toBe('')
@@ -144,11 +146,7 @@ describe('the video comment sheet', () => {
   it('a comment under the next video goes while the one under the video before is still on its way', async () => {
     const { wrapper, sent } = sheet()
     await flushPromises()
-    const release = holdOnce('api/user_v2/videocomment/post')
-    await input(wrapper).setValue('这款型材不错')
-    await wrapper.find('form').trigger('submit')
-    await wrapper.setProps({ videoId: 502 })
-    await flushPromises()
+    const release = await sendThenMoveOn(wrapper)
     await input(wrapper).setValue('下一个视频的评论')
     await wrapper.find('form').trigger('submit')
     await flushPromises()
