@@ -35,7 +35,14 @@ export function stackWorld(routes: RouteEntry[]) {
     await stack.navigateTo(url)
     await settle()
   }
-  return { stack, wrapper, top, frame, settle, open }
+  /** Goes back before a held reply comes, then lets it come (`release`) and runs `ms` of timers after it. */
+  const backThenRelease = async (release: () => void, ms = 0) => {
+    await stack.navigateBack()
+    await settle()
+    release()
+    await settle(ms)
+  }
+  return { stack, wrapper, top, frame, settle, open, backThenRelease }
 }
 
 const BUSY = { code: 0, msg: '服务繁忙', data: null }

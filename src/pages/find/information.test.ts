@@ -78,10 +78,7 @@ describe('the forum list', () => {
     w.fail(LIST)
     const release = holdOnce(LIST)
     await w.open('/pages/find/information')
-    await w.stack.navigateBack()
-    await w.settle()
-    release()
-    await w.settle()
+    await w.backThenRelease(release)
     expect(toasts()).toEqual([])
   })
 
