@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applicationProblem } from './bill'
+import { applicationProblem, invoiceFileName } from './bill'
 import ApplyBillPage from './applyBill.vue'
 import BillDetailPage from './billDetail.vue'
 import BillSavePage from './billSave.vue'
@@ -19,6 +19,22 @@ describe('the invoice application checks', () => {
     [{ username: '鑫安', code: '914406' }, null],
   ])('%o: %s', (application, problem) => {
     expect(applicationProblem(application)).toBe(problem)
+  })
+})
+
+describe('the name an invoice picture is saved under', () => {
+  it.each([
+    ['/files/post/7.png', 'invoice-7.png'],
+    ['https://cdn.example.com/invoice/2026/7.jpg?imageView2/2/w/800', 'invoice-7.jpg'],
+    ['https://cdn.example.com/invoice/7.png?e=1767225600&token=ak:sig/x=', 'invoice-7.png'],
+    ['https://cdn.example.com/invoice/7.png#page', 'invoice-7.png'],
+    ['https://cdn.example.com/invoice/%E5%8F%91%E7%A5%A8%207.png', 'invoice-发票 7.png'],
+    ['https://cdn.example.com/invoice/50%.png', 'invoice-50%.png'],
+    ['https://cdn.example.com/invoice/..%2F..%2Fx.png', 'invoice-x.png'],
+    ['https://cdn.example.com/invoice/', 'invoice-picture'],
+    ['https://cdn.example.com/invoice/?x=1', 'invoice-picture'],
+  ])('%s: %s', (image, name) => {
+    expect(invoiceFileName(image)).toBe(name)
   })
 })
 

@@ -43,11 +43,30 @@ export function useInvoiceRecord() {
   return record
 }
 
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * The album name of the invoice picture: the last part of its address's path, as the file is named there. The
+ * address's query and fragment (a CDN's processing or signature) are no part of the name, so the name keeps its
+ * extension; a name given percent-encoded reads as it was written, and cannot name a folder.
+ */
+export function invoiceFileName(image: string): string {
+  const path = image.replace(/[?#].*$/s, '')
+  const name = decoded(path.slice(path.lastIndexOf('/') + 1)).split(/[/\\]/).pop()
+  return `invoice-${name || 'picture'}`
+}
+
 /** Saves the issued invoice's picture to the album; a failed download shows nothing. */
 export async function saveInvoice(image: string | undefined): Promise<void> {
   if (!image) return
   const file = await downloader.download(image)
   if (!file.ok) return
-  const saved = await album.saveImage({ path: file.file, name: `invoice-${image.split('/').pop() || 'picture'}` })
+  const saved = await album.saveImage({ path: file.file, name: invoiceFileName(image) })
   api.toast(saved ? '发票保存成功' : '发票保存失败', 'none', 1000)
 }
