@@ -29,6 +29,8 @@ describe('browser dialler', () => {
     ['+86-138-0013-8000', 'tel:+8613800138000'],
     ['0757-85561234转801', 'tel:075785561234,801'],
     ['13800138000"><img src=x>', 'tel:13800138000'],
+    // A "#" left bare in the link starts its fragment: the dialler would get the number only up to it.
+    ['0757-85561234#801', 'tel:075785561234%23801'],
   ])('dials %s as %s', async (number, href) => {
     const clicked: string[] = []
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {

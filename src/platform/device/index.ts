@@ -120,11 +120,12 @@ export function createBrowserDevice(): Device {
     },
     async makePhoneCall(number) {
       // Only the characters a dialler takes, so a number from the server cannot turn into another link; an extension
-      // written after 转 is dialled after a pause, not run on into the number.
+      // written after 转 is dialled after a pause, not run on into the number. A "#" goes encoded: bare, it would
+      // start the link's fragment and end the number there.
       const dial = number.replace(/转/g, ',').replace(/[^0-9+*#,;]/g, '')
       if (!dial) return false
       const link = document.createElement('a')
-      link.href = `tel:${dial}`
+      link.href = `tel:${dial.replace(/#/g, '%23')}`
       link.style.display = 'none'
       document.body.appendChild(link)
       link.click()
