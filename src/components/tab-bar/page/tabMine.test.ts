@@ -5,7 +5,7 @@ import { BIND_RELOAD_MS, million, reviewAfter, unreadBadge, withUid } from './ta
 import type { TabPage } from '../tabBar'
 import { setReviewSwitch } from '../../../../stand-in/state/start'
 import { doubles } from '../../../../test/platform'
-import { homeAlone } from '../../../../test/pages'
+import { homeAlone, mountStack, onPage, testRoute, textPage } from '../../../../test/pages'
 import { useStandIn } from '../../../../test/stand-in'
 import { PAGE_TIMERS } from '../../../../test/timers'
 import { signIn } from '../../../../test/world'
@@ -91,7 +91,7 @@ describe('the member-centre tab', () => {
   async function loadTab(userId: number, stored: Record<string, unknown> = {}) {
     signIn(standIn, userId)
     storage.set('userinfo', { ...storage.get<object>('userinfo'), ...stored })
-    const wrapper = mount(TabMine, { attachTo: document.body })
+    const wrapper = mount(TabMine, onPage(home))
     wrappers.push(wrapper)
     const tab = wrapper.vm as unknown as TabPage
     tab.onloadPage()
@@ -128,7 +128,7 @@ describe('the member-centre tab', () => {
       upload: (request) => base.upload(request),
     })
     const toast = vi.spyOn(doubles().ui.ui, 'toast')
-    const wrapper = mount(TabMine, { attachTo: document.body })
+    const wrapper = mount(TabMine, onPage(home))
     wrappers.push(wrapper)
     ;(wrapper.vm as unknown as TabPage).onShowPage()
     expect(wrapper.find('.mine-user__name').text()).toBe('李师傅')
@@ -137,6 +137,25 @@ describe('the member-centre tab', () => {
     expect(wrapper.find('.mine-user__name').text()).toBe('李师傅')
     expect(wrapper.find('.mine-user__badge').text()).toBe('未认证')
     expect(wrapper.find('.level-bar__label').text()).toBe('365/500')
+  })
+
+  it('back from a page that saved the profile, the card shows the record that page stored, without asking again', async () => {
+    const { stack, settle } = mountStack([testRoute('/pages/home/index', textPage('home')), testRoute('/pages/mine/perfectData', textPage('profile'))])
+    await stack.reLaunch('/pages/home/index')
+    await settle()
+    home = stack.pages[0] as PageRecord
+    const { wrapper } = await loadTab(1003)
+    expect(wrapper.find('.mine-user__badge').text()).toBe('未认证')
+    await stack.navigateTo('/pages/mine/perfectData')
+    await settle()
+    storage.set('userinfo', { ...storage.get<object>('userinfo'), nickname: '李建国', avatar: '/files/avatar/9.png', is_userinfo: 1 })
+    const asked = sent('api/user/userinfo')
+    await stack.navigateBack()
+    await settle()
+    expect(wrapper.find('.mine-user__name').text()).toBe('李建国')
+    expect(wrapper.find('.mine-user__badge').text()).toBe('已认证')
+    expect(wrapper.find('.mine-user__avatar img').attributes('src')).toBe('/files/avatar/9.png')
+    expect(sent('api/user/userinfo')).toBe(asked)
   })
 
   it('a pull-down reloads the record and the level and ends at once; the settings are not asked again', async () => {

@@ -12,7 +12,7 @@ import { $checkApp } from '@/common/update'
 import { $goPage } from '@/common/utils/goPage'
 import { device, type DevicePlatform } from '@/platform/device'
 import { oauth } from '@/platform/oauth'
-import { stopPullDownRefresh, usePageTimers } from '@/platform/pages'
+import { onShow, stopPullDownRefresh, usePageTimers } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import type { ActivityInfo } from '@/types/equity'
 import type { HomeConfig } from '@/types/start'
@@ -129,6 +129,13 @@ export function useMineTab() {
     const reply = await request<ActivityInfo>('api/user_v3/active/info', {}, 'POST', true)
     if (isLatest() && reply.code === 1 && reply.data && typeof reply.data === 'object') state.infoMsg = reply.data
   }
+
+  // Back from a page that saved the profile (completion, profile edit, the identity pages), the card shows the record
+  // that page stored instead of the one it loaded before the user went there.
+  onShow(() => {
+    const stored = currentUser()
+    if (stored) state.userInfo = stored
+  })
 
   function initUserInfo(): void {
     state.userInfo = currentUser() ?? {}
