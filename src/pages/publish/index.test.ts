@@ -93,6 +93,11 @@ describe('the edit body', () => {
     expect(formRecord(template, loaded)).toEqual({ id: 17, desc: '旧的', street: '东街', zan: 3, tags: ['a', 'b'] })
     expect(formRecord(template, {})).toEqual(template)
   })
+
+  it('sends no word "null" for a field the server left null: the form\'s own start value, or nothing', () => {
+    const loaded = { id: 17, street: null, thumb: null, zan: 3 }
+    expect(formRecord({ id: 0, street: '', files: '' }, loaded)).toEqual({ id: 17, street: '', files: '', zan: 3 })
+  })
 })
 
 describe('the publish page', () => {

@@ -48,16 +48,18 @@ export function runChecks<T>(data: T, checks: readonly FormCheck<T>[]): boolean 
 }
 
 const isSendable = (value: unknown): value is FormValue =>
-  value === null || ['string', 'number', 'boolean'].includes(typeof value) || (Array.isArray(value) && !value.some((v) => typeof v === 'object' && v !== null))
+  ['string', 'number', 'boolean'].includes(typeof value) || (Array.isArray(value) && !value.some((v) => typeof v === 'object' && v !== null))
 
 /**
  * The record a form starts from: the template for a new post, the loaded post over it for an edit. Records and
- * lists of records are left out: form encoding would send them as "[object Object]" over what the server holds.
+ * lists of records are left out: form encoding would send them as "[object Object]" over what the server holds. A
+ * field the server left null keeps the template's start value, or stays out: it would go back as the word "null".
  */
 export function formRecord(template: FormBody, editInfo: PostRecord | undefined): FormBody {
   if (!isEdit(editInfo)) return { ...template }
   const body: FormBody = { ...template }
   for (const [key, value] of Object.entries(editInfo as Record<string, unknown>)) {
+    if (value === null) continue
     if (isSendable(value)) body[key] = value
     else delete body[key]
   }
