@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, signIn, test } from './fixtures'
+import { hasAnswered } from '../stand-in/state/answers'
+import { pushedOrder } from '../stand-in/state/orders'
 import { postsOfType } from '../stand-in/state/posts'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
@@ -112,3 +114,112 @@ for (const [field, route, selector, limit] of [
     await expect(box).toHaveValue(`${typed}窗`)
   })
 }
+
+type Db = Parameters<typeof postsOfType>[0]
+
+/**
+ * A form's button tapped while a word is still composing (on iOS the button takes no focus, so the composition goes
+ * on through the tap; a click dispatched on the button stands in for it): the form is read as its boxes show, the
+ * word in. Each case opens its page, readies the rest of the form, composes into `box` (emptied first), and says
+ * what the tap leads to: the field sent, or the text the next check shows once the composed field passes its own.
+ */
+const forms: {
+  what: string
+  user?: number
+  route: string | ((db: Db) => string)
+  ready?: (page: Page) => Promise<void>
+  box: string
+  button: string
+  sent?: [endpoint: string, field: string]
+  shows?: string
+}[] = [
+  { what: 'a project being published', route: '/pages/publish/index?id=4', box: '#project-title', button: '提交发布', shows: '请填写工程量' },
+  { what: 'an urgent search being published', route: '/pages/publish/index?id=2', box: '#search-title', button: '提交发布', shows: '地址不可为空' },
+  { what: 'feedback', route: '/pages/mine/feedback', box: 'textarea', button: '完成', sent: ['api/user_v1/opinion/add', 'desc'] },
+  { what: 'a complaint', route: '/pages/mine/opinion', box: '#complaint-desc', button: '提交', sent: ['api/user_v1/opinion/add', 'desc'] },
+  { what: 'the nickname', route: '/pages/mine/editInfo', box: 'input[placeholder="请输入昵称"]', button: '提交保存', shows: '地址不能为空' },
+  { what: 'the profile', route: '/pages/mine/perfectData', box: 'input[placeholder="请输入姓名"]', button: '完成', shows: '队伍名称不可为空' },
+  { what: 'the reason for an account deletion', route: '/pages/mine/zx', box: 'textarea', button: '申请注销', shows: '继续注销' },
+  { what: 'an invoice application', route: '/pages/equity/applyBill?order_type=1&money=100', box: 'input[name="username"]', button: '申请开票', shows: '请输入公司信息' },
+  {
+    what: 'a bank card',
+    route: '/pages/mine/cardAdd',
+    ready: async (page) => {
+      await top(page).locator('.form-row', { hasText: '选择银行' }).click()
+      await page.locator('.van-picker-column__item', { hasText: '中国建设银行' }).click()
+      await page.locator('.van-picker__confirm').click()
+      await top(page).getByPlaceholder('请填写持卡人姓名').fill('陈志强')
+      await top(page).getByPlaceholder('请填写银行卡', { exact: true }).fill('6217000130004321')
+      await top(page).getByPlaceholder('请填写银行卡预留手机号').fill('13800138001')
+    },
+    box: 'input[placeholder="请填写开户行名称"]',
+    button: '完成',
+    sent: ['api/user_v3/userbank/post', 'bank_deposit'],
+  },
+  {
+    what: 'the consult form',
+    route: '/pages/home/index',
+    ready: (page) => top(page).getByPlaceholder('用于接受匹配结果联系').fill('13800138002'),
+    box: 'input[placeholder="如项目/订单/队伍/人才/产品"]',
+    button: '立即获取匹配结果',
+    sent: ['api/user_v3/homeconsult/add', 'title'],
+  },
+  // The tenth question is 1001's, open and unanswered.
+  { what: 'an answer to a question', route: (db) => `/pages/detail/help?id=${postsOfType(db, 1)[9].id}`, box: '.help-textarea', button: '提交', sent: ['api/user_v1/seekhelp/comment', 'content'] },
+  {
+    what: 'an offer on an urgent search',
+    route: (db) => `/pages/detail/find?id=${postsOfType(db, 2).find((post) => post.user_id !== 1002 && !hasAnswered(db, 2, post.id, 1002))!.id}`,
+    ready: (page) => top(page).getByRole('button', { name: '我有同类产品' }).click(),
+    box: '.find-textarea',
+    button: '提交',
+    shows: '请上传图片或者视频',
+  },
+  {
+    what: 'a quote',
+    user: 1001,
+    route: (db) => `/pages/order/detailes?id=${pushedOrder(db, 1001)!.id}`,
+    ready: async (page) => {
+      for (const [table, cell] of [['form_json', '5'], ['fucai_form_json', '2'], ['other_form_json', '1']]) {
+        await top(page).locator(`.quote-table--${table} .quote-table__row`).first().locator(`[data-cell="${cell}"]`).fill('10')
+      }
+      await top(page).locator('.quote-sheet__date').click()
+      await expect(page.locator('.van-popup--bottom:visible')).not.toHaveClass(/enter-active/)
+      await page.locator('.van-picker__confirm').click()
+      await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0)
+    },
+    box: '.quote-sheet__name',
+    button: '确认报价',
+    sent: ['api/user_v3/offer/post', 'name'],
+  },
+]
+
+test.describe('a form submitted while the input method is composing', () => {
+  for (const { what, user = 1002, route, ready, box, button, sent, shows } of forms) {
+    test(`takes the composing word: ${what}`, async ({ page, standIn }) => {
+      await signIn(page, standIn.server, user)
+      await openApp(page, typeof route === 'string' ? route : route(standIn.server.db))
+      await ready?.(page)
+      const field = top(page).locator(box)
+      await field.fill('')
+      await composeInto(page, field, '', 'chuang')
+      await top(page).getByRole('button', { name: button }).dispatchEvent('click')
+      if (sent) await expect.poll(() => standIn.server.received(sent[0]).at(-1)?.fields[sent[1]]).toBe('chuang')
+      if (shows) await expect(page.getByText(shows)).toBeVisible()
+    })
+  }
+})
+
+test.describe('the place chooser', () => {
+  test.use({ geolocation: { latitude: 23.0215, longitude: 113.1214 }, permissions: ['geolocation'] })
+
+  test('takes the name the box shows when 确定 is tapped while a word is composing', async ({ page, standIn }) => {
+    await signIn(page, standIn.server, 1002)
+    await openApp(page, '/pages/publish/index?id=5')
+    await top(page).getByText('请选择收货详细地址').click()
+    const chooser = page.getByRole('dialog', { name: '选择位置' })
+    await expect(chooser.locator('.place-chooser__region')).toHaveText('广东省佛山市禅城区')
+    await composeInto(page, chooser.getByPlaceholder('输入具体地点名称（选填）'), '季华', 'wulu')
+    await chooser.getByRole('button', { name: '确定' }).dispatchEvent('click')
+    await expect(top(page).getByLabel('收货详细地址')).toHaveValue('季华wulu')
+  })
+})

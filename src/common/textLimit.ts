@@ -32,11 +32,13 @@ export function fitTyped(previous: string, next: string, limit: number): { text:
 /**
  * A text field's value after an input, at most `limit` characters, written back into the field when cut (the caret
  * stays after what was kept). While an input method is composing, the text held stays as it is, as `v-model` keeps
- * it; call it again on `compositionend`.
+ * it, and the box is marked `composing` as `v-model` marks it, for `endComposition`; call it again on
+ * `compositionend`.
  */
 export function typedWithin(event: Event, held: string, limit: number): string {
-  if ((event as InputEvent).isComposing) return held
-  const box = event.target as HTMLInputElement | HTMLTextAreaElement
+  const box = event.target as (HTMLInputElement | HTMLTextAreaElement) & { composing?: boolean }
+  box.composing = !!(event as InputEvent).isComposing
+  if (box.composing) return held
   const { text, caret } = fitTyped(held, box.value, limit)
   if (box.value !== text) {
     box.value = text
@@ -56,12 +58,15 @@ export function keepWithin(event: Event, held: unknown, limit: number): void {
 }
 
 /**
- * Commits what an input method is still composing in a text box (`v-model` marks the box `composing` meanwhile and
- * holds the letters out of the model), so that a send takes the text as the box shows it. A tap on a send button
- * that leaves the focus in the box (iOS, or a button kept from taking it) leaves the composition going: the text
- * went without it, and the box, cleared while composing, kept the sent text and gave it back once the word was
- * picked. Leaving the box commits the composition, as a tap on a button that takes the focus does.
+ * Commits what an input method is still composing in a text box, or in any box of a form (`v-model` marks the box
+ * `composing` meanwhile and holds the letters out of the model), so that a send takes the text as the box shows
+ * it. A tap on a send button that leaves the focus in the box (iOS, or a button kept from taking it) leaves the
+ * composition going: the text went without it, and the box, cleared while composing, kept the sent text and gave
+ * it back once the word was picked. Leaving the box commits the composition, as a tap on a button that takes the
+ * focus does.
  */
-export function endComposition(box: HTMLInputElement | HTMLTextAreaElement | null | undefined): void {
-  if (box && (box as { composing?: boolean }).composing) box.blur()
+export function endComposition(within: Element | null | undefined): void {
+  if (!within) return
+  const boxes = within.matches('input, textarea') ? [within] : within.querySelectorAll('input, textarea')
+  for (const box of boxes) if ((box as { composing?: boolean }).composing) (box as HTMLElement).blur()
 }

@@ -1,7 +1,8 @@
-import { reactive } from 'vue'
+import { reactive, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { useDebounce } from '@/common/detail'
 import { request } from '@/common/request'
+import { endComposition } from '@/common/textLimit'
 import { $goPage } from '@/common/utils/goPage'
 import { UPLOADING_TEXT } from '@/components/chunkUpdata/chunkUpdata'
 import { provideUploadsInFlight } from '@/components/chunkUpdata/uploadsInFlight'
@@ -26,10 +27,11 @@ export function opinionBody(kind: OpinionKind, desc: string, pictures: readonly 
 const EMPTY_TEXT: Record<OpinionKind, string> = { feedback: '请输入你的意见或者建议', complaint: '请输入举报描述' }
 
 /**
- * The form of both pages: the text, the pictures as the upload reports them, and the debounced submit, which sends
- * once, shows the reply and goes back 1000 ms after a success; a refusal keeps the text and the pictures.
+ * The form of both pages: the text (typed in `box`), the pictures as the upload reports them, and the debounced
+ * submit, which sends once, shows the reply and goes back 1000 ms after a success; a refusal keeps the text and the
+ * pictures.
  */
-export function useOpinionForm(kind: OpinionKind) {
+export function useOpinionForm(kind: OpinionKind, box: Readonly<Ref<HTMLTextAreaElement | undefined>>) {
   const timers = usePageTimers()
   const state = reactive({ desc: '', imageList: [] as string[], sending: false })
   const uploading = provideUploadsInFlight()
@@ -56,5 +58,12 @@ export function useOpinionForm(kind: OpinionKind) {
     else state.sending = false
   }
 
-  return { state, onReport, submit: useDebounce(submit) }
+  const send = useDebounce(submit)
+  // The text is read as the box shows it: a word still composing (a tap on the button leaves it going on iOS) is in it.
+  const tapSubmit = (): void => {
+    endComposition(box.value)
+    send()
+  }
+
+  return { state, onReport, submit: tapSubmit }
 }
