@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { ANDROID_UA, browserBack, expect, openApp, signIn, test } from './fixtures'
+import { ANDROID_UA, browserBack, expect, openApp, pullDown, signIn, test } from './fixtures'
 import { companiesOf } from '../stand-in/state/companies'
 import { postsOfType } from '../stand-in/state/posts'
 
@@ -182,6 +182,40 @@ test.describe('pull-down on the home tabs', () => {
       await expect.poll(atFoot).toBe(812)
     })
   }
+
+  test('a page opened over the feed before its refresh came back leaves no spinner there, and the feed takes the next pull', async ({ page, standIn }) => {
+    const feedCalls = () => standIn.server.received('api/index/getlist').length
+    await openApp(page, '/pages/home/index?id=1')
+    const home = top(page)
+    const head = home.locator('.van-pull-refresh__head')
+    await expect(home.locator('.feed-entry')).toHaveCount(10)
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    await page.route('**/api/index/getlist', async (route) => {
+      await held
+      await route.continue()
+    })
+    await pullDown(page, { y: 300 })
+    await expect(head).toContainText('加载中')
+    // The author's line opens the post (the picture would play the video).
+    await home.locator('.feed-entry').first().click({ position: { x: 250, y: 20 } })
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/dynamic')
+    release()
+    await expect.poll(feedCalls).toBe(2)
+    await page.unroute('**/api/index/getlist')
+    await browserBack(page)
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+    await expect(head).toHaveText('')
+    await expect(home.locator('.van-pull-refresh__track')).not.toHaveAttribute('style', /translate3d/)
+
+    // The tap may have scrolled the feed to bring the entry into view; a pull starts at the top.
+    await home.evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(0)
+    await pullDown(page, { y: 300 })
+    await expect.poll(feedCalls).toBe(3)
+    await expect(head).toHaveText('')
+    await expect(home.locator('.feed-entry')).toHaveCount(10)
+  })
 })
 
 test('the system bar keeps the colour of the page on top: the messages tab darkens it, the other tabs and pages do not', async ({ page, standIn }) => {

@@ -317,6 +317,17 @@ describe('page lifecycle', () => {
     expect(events).not.toContain('a:pull')
   })
 
+  it('ends the indicator of a page covered while its reload was on its way, when that reload ends it from under the page on top', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/b/b')
+    const pulled = stack.pages[0]
+    stack.pullDownRefresh(pulled)
+    await stack.navigateTo('/pages/c/c')
+    stopPullDownRefresh()
+    await stack.navigateBack()
+    expect(pulled.refreshing).toBe(false)
+  })
+
   it('watches the end of the page within the reach-bottom distance and fires once per entry into it by scrolling', async () => {
     const IO = fakeIntersectionObserver()
     const { stack, wrapper } = setup()
