@@ -116,11 +116,17 @@ describe('one type of own posts', () => {
     expect(w.allSent(api)).toEqual([])
   })
 
-  it('an id of no type asks nothing and shows the empty state', async () => {
+  it('an id of no type asks nothing and shows the empty state, also after a pull-down, which ends', async () => {
     const w = await openLook('9')
+    const sent = w.standIn.received().length
     expect(w.standIn.received('api/')).toEqual([])
     expect(w.frame().find('.paging-empty').exists()).toBe(true)
     expect(w.frame().find('.look__add').exists()).toBe(false)
+    w.stack.pullDownRefresh(w.top())
+    await w.settle()
+    expect(w.standIn.received()).toHaveLength(sent)
+    expect(w.top().refreshing).toBe(false)
+    expect(w.frame().find('.paging-empty').text()).toBe('暂无数据')
   })
 
   it('a refused list shows its message', async () => {
