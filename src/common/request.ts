@@ -45,6 +45,23 @@ export function endSignIn(): void {
   void reLaunch(LOGIN_PATH)
 }
 
+/**
+ * Taken as a call goes out: what a refusal of that call ends. It ends the sign-in the call was sent under only: one
+ * that answers after a sign-out, or after the next user has logged in, must not sign that user out.
+ */
+export function refusalEnds(): () => void {
+  const sentUnder = storage.get<string>('token') || ''
+  return () => {
+    if ((storage.get<string>('token') || '') === sentUnder) endSignIn()
+  }
+}
+
+/** A reply envelope whose code ends the sign-in; a code written as text ends it all the same. */
+export const endsSignIn = (reply: unknown): boolean => !!reply && typeof reply === 'object' && 'code' in reply && String(reply.code) === '401'
+
+/** What a call answered by an HTTP 401 resolves with. */
+export const SIGN_IN_ENDED_REPLY: ApiReply<null> = { code: 401, msg: '登录已失效，请重新登录', data: null }
+
 const failure = (msg: string): ApiReply<null> => ({ code: CLIENT_FAILURE_CODE, msg, data: null })
 
 /**
@@ -53,12 +70,7 @@ const failure = (msg: string): ApiReply<null> => ({ code: CLIENT_FAILURE_CODE, m
  */
 export async function request<T = unknown>(path: string, body: FormBody = {}, method = 'GET', quiet = false): Promise<ApiReply<T>> {
   if (!quiet) api.s_loading()
-  // A refusal ends the sign-in it was sent under only: one that answers after a sign-out, or after the next user
-  // has logged in, must not sign that user out.
-  const sentUnder = storage.get<string>('token') || ''
-  const refused = (): void => {
-    if ((storage.get<string>('token') || '') === sentUnder) endSignIn()
-  }
+  const refused = refusalEnds()
   const timeStamp = String(Math.floor(Date.now() / 1000))
   const signed = getSign(timeStamp, createNonce(), body, settings.signKey)
   const outcome = await http.request({
@@ -83,15 +95,14 @@ export async function request<T = unknown>(path: string, body: FormBody = {}, me
   if (!quiet) api.h_loading()
   if (outcome.status === 200) {
     const reply = outcome.data as ApiReply<T>
-    // A code written as text ends the sign-in all the same.
-    if (reply && typeof reply === 'object' && String(reply.code) === '401') refused()
+    if (endsSignIn(reply)) refused()
     if (reply && typeof reply === 'object' && 'code' in reply) return reply
     log.warn(path, 'reply without an envelope')
     return failure('服务器返回数据异常') as ApiReply<T>
   }
   if (outcome.status === 401) {
     refused()
-    return { code: 401, msg: '登录已失效，请重新登录', data: null } as ApiReply<T>
+    return { ...SIGN_IN_ENDED_REPLY } as ApiReply<T>
   }
   log.warn(path, `HTTP ${outcome.status}`)
   // A refusal the server sends under an error status still says why in its envelope; it stays a failure of the

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { request } from '@/common/request'
 import { uploadFile } from '@/common/uploadFile'
+import { installPageStack } from '@/platform/pages'
 import { storage } from '@/platform/storage'
+import { testRoute, textPage } from '../../test/pages'
 import { useStandIn } from '../../test/stand-in'
 import { lastSmsCode } from '../state/sms'
 
@@ -73,6 +75,8 @@ describe('the avatar upload', () => {
   ])('refuses an upload %s', async (_, file, withToken, code) => {
     signedIn(1001)
     if (!withToken) storage.remove('token')
+    // A 401 relaunches the login page.
+    installPageStack({ routes: [testRoute('/pages/login/index', textPage('login'))], quit: () => false })
     expect((await uploadFile('api/common/qnupload', file)).code).toBe(code)
   })
 })
