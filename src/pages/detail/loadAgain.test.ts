@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { commentsOf } from '../../../stand-in/state/comments'
 import { postsOfType } from '../../../stand-in/state/posts'
 import { pushedOrder } from '../../../stand-in/state/orders'
 import { resumeOf } from '../../../stand-in/data/resumes'
@@ -7,7 +8,9 @@ import { textPage } from '../../../test/pages'
 import { answerOnce, unreachable } from '../../../test/replies'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
+import { commentThread } from '@/common/links'
 import Detailes from '../order/detailes.vue'
+import CommentDetail from '../news/commentDetail.vue'
 import MyOrder from '../order/myOrder.vue'
 import Article from '../zixun/detail.vue'
 import Dynamic from './dynamic.vue'
@@ -37,6 +40,7 @@ const PAGES = {
   '/pages/zixun/detail': Article,
   '/pages/order/detailes': Detailes,
   '/pages/order/myOrder': MyOrder,
+  '/pages/news/commentDetail': CommentDetail,
   '/pages/TUI-Chat/chat': textPage('chat'),
 }
 const USER = 1001
@@ -44,6 +48,7 @@ const USER = 1001
 fakeTimersEachTest(PAGE_TIMERS)
 
 const first = (db: StandInDb, type: number) => String(postsOfType(db, type)[0].id)
+const firstComment = (db: StandInDb) => commentsOf(db).find((c) => c.type_id === 3 && c.pid === 0)!
 const ownOrder = (db: StandInDb) => String(postsOfType(db, 5).find((order) => order.user_id === USER)!.id)
 
 /** The text of what the page draws once its record is in; empty while it is blank. */
@@ -64,6 +69,7 @@ const CASES: [string, (db: StandInDb) => string, string, string][] = [
   ['a forum article', () => '/pages/zixun/detail?id=1', 'api/luntan/article/detail', '.forum-detail__title'],
   ['a pushed order to quote on', (db) => `/pages/order/detailes?id=${pushedOrder(db, USER)!.id}`, 'api/user_v1/purchase/detail', '.order-card__title'],
   ['an own order and its quotes', (db) => `/pages/order/myOrder?id=${ownOrder(db)}`, 'api/user_v1/purchase/detail', '.order-card__title'],
+  ['a comment thread', (db) => commentThread(firstComment(db).post_id, firstComment(db).id, 3), 'api/user_v1/dynamic/commentdetail', '.thread__content'],
 ]
 
 async function openBlank(url: (db: StandInDb) => string, path: string, selector: string) {

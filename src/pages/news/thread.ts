@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { api } from '@/common/api'
-import { sayUnreached } from '@/common/detail'
+import { sayUnreached, useLoadAgain } from '@/common/detail'
 import { userHome } from '@/common/links'
 import { passProfileGate } from '@/common/profileGate'
 import { request } from '@/common/request'
@@ -31,7 +31,7 @@ export function threadEndpoints(type: string | undefined): ThreadEndpoints | und
 
 /**
  * One comment and its replies: the comment loads first and its success loads reply page 1; replies page until a
- * page comes back empty. Replying shows the server's word whatever it is; deleting one's own reply passes the
+ * page comes back empty. A comment that got no reply loads again on the page's next show or the network's return. Replying shows the server's word whatever it is; deleting one's own reply passes the
  * profile gate and a confirmation. A reply's like changes it only from a reply with code 1, and a tap while that
  * reply's like is on its way is ignored.
  */
@@ -68,9 +68,12 @@ export function useThread() {
     return likes.get(endpoint)
   }
 
+  const heard = useLoadAgain(getDetail, () => !state.info)
+
   async function getDetail(): Promise<void> {
     if (!state.endpoints) return
     const reply = await request<CommentRecord>(state.endpoints.commentDetail, { id: state.cid }, 'POST', true)
+    heard(reply)
     if (reply.code !== 1 || !reply.data) return sayUnreached(reply, onTop)
     state.info = reply.data
     void paging.init()
