@@ -4,6 +4,7 @@ import { pageWorld } from '../../../test/world'
 import { doubles } from '../../../test/platform'
 import { storage } from '@/platform/storage'
 import FindList from './findList.vue'
+import HelpList from './helpList.vue'
 import PartJobList from './partJobList.vue'
 import ProductList from './productList.vue'
 import SaleList from './saleList.vue'
@@ -16,6 +17,7 @@ const PAGES = {
   '/pages/find/saleList': SaleList,
   '/pages/find/findList': FindList,
   '/pages/find/partJobList': PartJobList,
+  '/pages/find/helpList': HelpList,
 }
 const BANNERS = 'api/user_v2/banner/getlist'
 
@@ -55,6 +57,32 @@ describe('search boxes', () => {
     await w.settle(1)
     expect(w.allSent(endpoint)).toHaveLength(2)
     expect(w.lastSent(endpoint)).toMatchObject({ ...fields, page: '1' })
+  })
+
+  it.each([
+    ['/pages/find/productList', 'api/user_v1/product/getlist'],
+    ['/pages/find/saleList', 'api/user_v2/cangbao/getlist'],
+    ['/pages/find/findList', 'api/user_v1/search/getlist'],
+    ['/pages/find/helpList', 'api/user_v1/seekhelp/getlist'],
+  ])('%s: after a search that found nothing, the next text says 加载中 from its first letter until its search answers', async (url, endpoint) => {
+    const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
+    await w.open(url)
+    const input = w.frame().find('input')
+    await input.setValue('没有这种东西')
+    await w.settle(500)
+    expect(w.frame().find('.paging-empty').text()).toBe('暂无数据')
+    const release = w.hold(endpoint)
+    const loading = () => w.frame().find('.paging-status[data-status="loading"], .paging-spinner').exists()
+    await input.setValue('门')
+    expect(loading()).toBe(true)
+    expect(w.frame().find('.paging-empty').exists()).toBe(false)
+    await w.settle(500)
+    expect(loading()).toBe(true)
+    expect(w.frame().find('.paging-empty').exists()).toBe(false)
+    release()
+    await w.settle()
+    expect(loading()).toBe(false)
+    expect(w.lastSent(endpoint)).toMatchObject({ page: '1' })
   })
 
   it('a page closed before the wait is over sends nothing more', async () => {
