@@ -94,9 +94,9 @@ describe('the edit body', () => {
     expect(formRecord(template, {})).toEqual(template)
   })
 
-  it('sends no word "null" for a field the server left null: the form\'s own start value, or nothing', () => {
-    const loaded = { id: 17, street: null, thumb: null, zan: 3 }
-    expect(formRecord({ id: 0, street: '', files: '' }, loaded)).toEqual({ id: 17, street: '', files: '', zan: 3 })
+  it('leaves out a field the server left null, neither the word "null" nor a new post\'s start value in its place', () => {
+    const loaded = { id: 17, street: null, area_id: null, thumb: null, zan: 3 }
+    expect(formRecord({ id: 0, street: '', area_id: 440604, files: '' }, loaded)).toEqual({ id: 17, files: '', zan: 3 })
   })
 })
 

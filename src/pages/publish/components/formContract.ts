@@ -52,14 +52,14 @@ const isSendable = (value: unknown): value is FormValue =>
 
 /**
  * The record a form starts from: the template for a new post, the loaded post over it for an edit. Records and
- * lists of records are left out: form encoding would send them as "[object Object]" over what the server holds. A
- * field the server left null keeps the template's start value, or stays out: it would go back as the word "null".
+ * lists of records are left out, and so are fields the server left null: form encoding would send them as
+ * "[object Object]" or "null" over what the server holds, and a new post's start value in their place (a project's
+ * region is the stored location's) is not the post's.
  */
 export function formRecord(template: FormBody, editInfo: PostRecord | undefined): FormBody {
   if (!isEdit(editInfo)) return { ...template }
   const body: FormBody = { ...template }
   for (const [key, value] of Object.entries(editInfo as Record<string, unknown>)) {
-    if (value === null) continue
     if (isSendable(value)) body[key] = value
     else delete body[key]
   }
