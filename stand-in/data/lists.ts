@@ -49,6 +49,7 @@ export function recruitExtras(row: SeededPost) {
     ...occupationOf(row),
     salary_text: pick(SALARIES, n),
     sex: n % 3,
+    people_num: (n % 5) + 1,
     images: Array.from({ length: count }, (_, i) => picture(700 + n * 5 + i)),
     // Recruitment text is written as rich text; the seed's own text leads it.
     desc: `<p>${String(row.desc ?? '')}</p><p>负责<b>${String(row.name ?? '门窗')}</b>相关工作，${n % 2 ? '有三年以上经验优先' : '可带学徒'}。</p>${n % 4 === 1 ? HOSTILE_HTML(n) : ''}`,
@@ -73,12 +74,22 @@ export function teamExtras(row: SeededPost) {
 
 const DAY_MS = 86_400_000
 
+const today = (): Date => {
+  const now = new Date()
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate())
+}
+
 /** Whole days from today to a "YYYY-MM-DD" day, 0 once it has passed. */
 function daysUntil(day: string): number {
   const [y, m, d] = day.split('-').map(Number)
-  const today = new Date()
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
-  return Math.max(0, Math.round((new Date(y, m - 1, d).getTime() - start) / DAY_MS))
+  return Math.max(0, Math.round((new Date(y, m - 1, d).getTime() - today().getTime()) / DAY_MS))
+}
+
+/** The "YYYY-MM-DD" day that many days from today. */
+function dayFromToday(days: number): string {
+  const day = today()
+  day.setDate(day.getDate() + days)
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
 }
 
 /** The part-time list's fields; a published job counts its days from its own last day. */
@@ -88,8 +99,11 @@ export function partJobExtras(row: SeededPost) {
     const image = (row.files ?? []).find((file) => file.type === 'image')
     return { expires_day: daysUntil(row.expires_time), thumb: image?.value ?? '' }
   }
+  const days = n % 5 === 0 ? 0 : (n % 12) + 1
   return {
-    expires_day: n % 5 === 0 ? 0 : (n % 12) + 1,
+    expires_day: days,
+    // The last day the days count to, as the job's edit loads it; an expired job's was yesterday.
+    expires_time: dayFromToday(days || -1),
     budget: n % 7 === 0 ? '' : 100 + (n % 6) * 50,
     thumb: n % 3 === 0 ? '' : picture(850 + n),
   }
