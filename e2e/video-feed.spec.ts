@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
-import { ANDROID_UA, expect, openApp, pullDown, signIn, test } from './fixtures'
+import { ANDROID_UA, backFromRevealed, expect, openApp, pullDown, signIn, test } from './fixtures'
 import { videoPlays, videosOf } from '../stand-in/state/video'
 
+const top = (page: Page) => page.locator('.page-frame:visible')
 const cell = (page: Page, id: number) => page.locator(`.video-cell[data-video="${id}"]`)
 const playing = (page: Page, id: number) => cell(page, id).locator('video').evaluate((video: HTMLVideoElement) => !video.paused)
 /** The videos of the cells whose clip is playing, in list order. */
@@ -145,4 +146,33 @@ test('a feed whose marks and counts come as text reads them as numbers: the foll
   await page.locator('.video-list').evaluate((list) => list.scrollBy({ top: list.clientHeight }))
   await expect(cell(page, 502).getByRole('button', { name: '点赞' }).locator('.video-action--on')).toBeVisible()
   await expect(cell(page, 502).getByRole('button', { name: '收藏' }).locator('.video-action--star')).toBeVisible()
+})
+
+test('one’s own video deleted on its page is gone from the feed under it, which goes on with the video after it', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+  await openApp(page, '/pages/video/appIndex')
+  await expect(cell(page, 501).locator('.video-nickname')).toBeVisible()
+  // 老王安装队's newest video is the feed's sixth.
+  await page.locator('.video-list').evaluate((list) => list.scrollTo({ top: 5 * list.clientHeight }))
+  await expect.poll(() => playingIds(page)).toEqual([506])
+  await cell(page, 506).locator('.video-avatar').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/video/mine')
+  await top(page).locator('.video-home__cell[data-video="506"]').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/video')
+  await top(page).getByRole('button', { name: '删除' }).click()
+  await page.locator('.van-dialog', { hasText: '是否确认删除？' }).getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast', { hasText: '删除成功' })).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/video/mine')
+  await expect(top(page).locator('.video-home__cell[data-video="506"]')).toHaveCount(0)
+
+  await backFromRevealed(page, () => expect(top(page)).toHaveAttribute('data-route', 'pages/video/appIndex', { timeout: 1000 }))
+  await expect(cell(page, 506)).toHaveCount(0)
+  // The video after it stands on screen in its place, uncovered and playing.
+  await expect.poll(() => cell(page, 507).evaluate((c) => c.getBoundingClientRect().top)).toBe(0)
+  await expect.poll(() => playingIds(page)).toEqual([507])
+  await expect(cell(page, 507).locator('.video-cover')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('feed-after-delete.png') })
+  // The one before it is a swipe back.
+  await page.locator('.video-list').evaluate((list) => list.scrollBy({ top: -list.clientHeight }))
+  await expect.poll(() => playingIds(page)).toEqual([505])
 })

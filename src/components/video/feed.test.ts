@@ -1,14 +1,16 @@
-import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { Swipe, type SwipeInstance } from 'vant'
 import type { Component } from 'vue'
 import { textPage } from '../../../test/pages'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
-import { pageWorld } from '../../../test/world'
+import { pageWorld, type PageWorld } from '../../../test/world'
 import { storage } from '@/platform/storage'
 import AppIndex from '@/pages/video/appIndex.vue'
 import H5Index from '@/pages/video/h5Index.vue'
 import VideoHome from '@/pages/video/mine.vue'
 import VideoDetail from '@/pages/detail/video.vue'
+import CommentSheet from './CommentSheet.vue'
 
 describe('marks taken on the pages a feed opens', () => {
   it.each<[string, string, Component]>([
@@ -87,5 +89,113 @@ describe('videos while the app is in the background', () => {
     w.stack.appVisibility(true)
     await w.settle(5000)
     expect(plays).toHaveBeenCalled()
+  })
+})
+
+describe('a video its author deleted on its page over the feed', () => {
+  fakeTimersEachTest(PAGE_TIMERS)
+  /** Which videos were told to play, by their element id. */
+  let played: string[] = []
+  beforeEach(() => {
+    played = []
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      played.push(this.id)
+      return Promise.resolve()
+    })
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    onTestFinished(() => void vi.restoreAllMocks())
+  })
+
+  const FEEDS = {
+    app: {
+      route: '/pages/video/appIndex',
+      page: AppIndex,
+      cell: '.video-cell',
+      // A cell of the list is the screen less the bar's 60 px.
+      moveTo: async (w: PageWorld, index: number) => {
+        const list = w.frame().find('.video-list')
+        list.element.scrollTop = index * 752
+        await list.trigger('scroll')
+        await w.settle(80)
+      },
+      standsOn: (w: PageWorld) => w.frame().find('.video-list').element.scrollTop / 752,
+    },
+    web: {
+      route: '/pages/video/h5Index',
+      page: H5Index,
+      cell: '.web-feed__item',
+      moveTo: async (w: PageWorld, index: number) => {
+        ;(w.wrapper.findComponent(Swipe).vm as unknown as SwipeInstance).swipeTo(index, { immediate: true })
+        await vi.waitFor(() => expect(w.frame().findAll('.web-feed__item')[index].find('video').exists()).toBe(true))
+      },
+      standsOn: (w: PageWorld) => -Number(/translateY\((-?[\d.]+)px\)/.exec(w.frame().find('.van-swipe__track').attributes('style') ?? '')?.[1]) / 752,
+    },
+  }
+
+  /**
+   * The feed standing `shift` places before the viewer's first own video (老王安装队's), its comments open, and
+   * then that video deleted on its page opened over the feed, and the way back.
+   */
+  async function deleteOver(feed: keyof typeof FEEDS, shift: number) {
+    const { route, page, cell, moveTo, standsOn } = FEEDS[feed]
+    const w = pageWorld({ [route]: page, '/pages/detail/video': VideoDetail }, { user: 1002 })
+    storage.set('userinfo', { ...storage.get<Record<string, unknown>>('userinfo'), is_userinfo: 1 })
+    await w.open(route)
+    await w.settle(3000)
+    const ids = () => w.frame().findAll(cell).map((c) => c.attributes('data-video'))
+    const own = w.frame().findAll(cell).findIndex((c) => c.text().includes('@老王安装队'))
+    await moveTo(w, own - shift)
+    await w.settle(3000)
+    const before = ids()
+    await w.frame().find(`[data-video="${before[own]}"] [aria-label="评论"]`).trigger('click')
+    await w.open(`/pages/detail/video?id=${before[own]}`)
+    await w.settle(500)
+    played = []
+    await w.frame().find('[aria-label="删除"]').trigger('click')
+    await w.settle()
+    await w.settle(500)
+    expect(w.route()).toBe(route.slice(1))
+    await w.settle(3000)
+    const players = () => w.frame().findAll(cell).flatMap((c) => (c.find('video').exists() ? [c.attributes('data-video')] : []))
+    return { w, before, own, ids, players, standsOn: () => standsOn(w) }
+  }
+
+  it.each([
+    ['app', 'before the one on screen', -1, 0, 1],
+    ['app', 'on screen', 0, 0, 1],
+    ['app', 'after the one on screen', 1, -1, -1],
+    ['web', 'before the one on screen', -1, 0, 1],
+    ['web', 'on screen', 0, 0, 1],
+    ['web', 'after the one on screen', 1, -1, -1],
+  ] as const)('%s feed, the video %s: its row is gone and the feed stands on the video it showed, or the next', async (feed, _, shift, standsAt, showsFrom) => {
+    const { w, before, own, ids, players, standsOn } = await deleteOver(feed, shift)
+    const deleted = before[own]
+    const shown = before[own + showsFrom]
+    const place = own + standsAt
+    expect(ids()).toEqual(before.filter((id) => id !== deleted))
+    expect(ids()[place]).toBe(shown)
+    expect(players()).toEqual(ids().slice(place - 1, place + 2))
+    expect(standsOn()).toBe(place)
+    expect(played).not.toContain(deleted)
+    expect(played.at(-1)).toBe(shown)
+    // The sheet left open on the deleted video's comments is closed.
+    expect(w.wrapper.findAllComponents(CommentSheet).map((sheet) => sheet.props('show'))).toEqual([false])
+  })
+
+  it('app feed, a video before the one on screen: the progress of the video on screen still draws the bar', async () => {
+    const { w, own } = await deleteOver('app', -1)
+    const video = w.frame().findAll('.video-cell')[own].find('video').element as HTMLVideoElement
+    Object.defineProperty(video, 'duration', { value: 10 })
+    video.currentTime = 5
+    video.dispatchEvent(new Event('timeupdate'))
+    await flushPromises()
+    expect(w.frame().find('.video-played').attributes('style')).toContain(`width: ${375 / 2}px`)
+  })
+
+  it('web feed, a video before the one on screen: the end of the video on screen still moves the swiper on', async () => {
+    const { w, own } = await deleteOver('web', -1)
+    const swipeTo = vi.spyOn(w.wrapper.findComponent(Swipe).vm as unknown as SwipeInstance, 'swipeTo')
+    await w.frame().findAll('.web-feed__item')[own].find('video').trigger('ended')
+    expect(swipeTo).toHaveBeenCalledWith(own + 1)
   })
 })

@@ -1,4 +1,5 @@
-import { computed, ref, watch } from 'vue'
+import { computed, onScopeDispose, ref, watch } from 'vue'
+import { onAppEvent } from '@/common/appEvents'
 import { useLoadAgain } from '@/common/detail'
 import { passProfileGate } from '@/common/profileGate'
 import { usePaging } from '@/common/usePaging'
@@ -17,8 +18,10 @@ export interface VideoFeedOptions {
   /** How this feed hands playback from cell to cell. */
   handOver: Pick<HandOverOptions, 'timings' | 'settleAtOnce' | 'variant'>
   loop: boolean
-  /** The page's own listeners on a cell's new player, added before the hand-over hears of the player. */
-  listen: (player: InlinePlayer, index: number) => void
+  /** The page's own listeners on a row's new player, added before the hand-over hears of the player. */
+  listen: (player: InlinePlayer, row: FeedVideo) => void
+  /** A deleted video's row has left the list while the feed lay under its page; `k` is already the new place. */
+  removed?: () => void
 }
 
 /**
@@ -26,12 +29,13 @@ export interface VideoFeedOptions {
  * the sound of the cells around the current one, and the action column and comment sheet of a cell. The first page
  * loads with the page, and again on its next show or the network's return while a failed one left it empty.
  */
-export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop, listen }: VideoFeedOptions) {
+export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop, listen, removed }: VideoFeedOptions) {
   const timers = usePageTimers()
   // A start that comes while the feed is off screen (its first page after the app went away, a page over it that
   // closed by itself meanwhile) would play behind; the feed's show starts the current video.
   const onScreen = usePageOnScreen()
-  const players = new Map<number, InlinePlayer>()
+  // By the row's key, as its cell is: a row taken out moves the cells after it up one place.
+  const players = new Map<string, InlinePlayer>()
   const paging = usePaging<FeedVideo>({
     load: (params) => fetchVideos(params.page, params.pagesize, order),
     pagesize,
@@ -46,7 +50,10 @@ export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop,
     },
   })
   const heard = useLoadAgain(() => paging.init(), () => !paging.list.length)
-  const player = (index: number) => players.get(index)
+  const player = (index: number) => {
+    const row = paging.list[index]
+    return row && players.get(row._id)
+  }
   const handOver = createHandOver({ rows: () => paging.list, player, after: timers.after, ...handOverOptions })
   const k = handOver.k
   const current = computed<FeedVideo | undefined>(() => paging.list[k.value])
@@ -59,29 +66,44 @@ export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop,
 
   onLoad(() => void paging.init())
 
-  /** Binds a cell's video element to its player while the cell is within one of the current video. */
-  function bindPlayer(index: number, element: Element | null): void {
-    const known = players.get(index)
+  /** Binds a row's video element to its player while the row is within one of the current video. */
+  function bindPlayer(row: FeedVideo, element: Element | null): void {
+    const known = players.get(row._id)
     if (!element) {
       known?.destroy()
-      players.delete(index)
+      players.delete(row._id)
       return
     }
     if (known) return
-    const row = paging.list[index]
-    const made = createInlinePlayer(element as HTMLVideoElement, { loop, muted: row?.isplay ?? true, fit: 'contain', playsWhile: onScreen })
+    const made = createInlinePlayer(element as HTMLVideoElement, { loop, muted: row.isplay, fit: 'contain', playsWhile: onScreen })
     made.onPlay(() => {
       const shown = current.value
       if (shown) reportPlay(shown.id)
     })
-    listen(made, index)
-    players.set(index, made)
-    handOver.playerMade(index)
+    listen(made, row)
+    players.set(row._id, made)
+    handOver.playerMade(paging.list.indexOf(row))
   }
 
   watch(
     () => paging.list.map((row, index) => (Math.abs(index - k.value) <= 1 ? row.isplay : true)),
-    (muted) => muted.forEach((value, index) => players.get(index)?.setMuted(value)),
+    (muted) => muted.forEach((value, index) => player(index)?.setMuted(value)),
+  )
+
+  // A video its author deleted on its page leaves the feed under that page, so that it is not shown on the way back.
+  onScopeDispose(
+    onAppEvent('videoDeleted', ({ id }) => {
+      const at = () => paging.list.findIndex((row) => sameId(row.id, id))
+      let index = at()
+      if (index < 0) return
+      while (index >= 0) {
+        paging.list.splice(index, 1)
+        handOver.removed(index)
+        index = at()
+      }
+      if (sameId(commentVideoId.value, id)) showComments.value = false
+      removed?.()
+    }),
   )
 
   /** The page came back on top: the current video plays on. */
@@ -89,7 +111,7 @@ export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop,
     const row = current.value
     if (!row) return
     row.state = 'play'
-    players.get(k.value)?.play()
+    player(k.value)?.play()
   }
 
   /** The page went under another: the current video pauses. */
@@ -97,7 +119,7 @@ export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop,
     const row = current.value
     if (!row) return
     row.state = 'pause'
-    players.get(k.value)?.pause()
+    player(k.value)?.pause()
   }
 
   /** A tap on a cell: the current video pauses or plays on; a tap on any other cell does nothing. */
@@ -105,7 +127,7 @@ export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop,
     if (index !== k.value) return
     const next = tapState(row.state)
     row.state = next.state
-    const tapped = players.get(index)
+    const tapped = player(index)
     // A tap is the gesture browsers wait for before they allow sound.
     tapped?.setMuted(row.isplay)
     if (next.play) tapped?.play()

@@ -37,9 +37,18 @@ function feed(count: number, { settleAtOnce = true, variant = 'app' as HandOverV
   }
   const calls = () => players.map((p) => p.calls.join(','))
   const clear = () => players.forEach((p) => p.calls.splice(0))
+  /** The row at `index` leaves the list with its player, as a deleted video's does; the cells after it move up. */
+  const remove = (index: number) => {
+    rows.splice(index, 1)
+    players.splice(index, 1)
+    const left = [...made].filter((i) => i !== index).map((i) => (i > index ? i - 1 : i))
+    made.clear()
+    left.forEach((i) => made.add(i))
+    handOver.removed(index)
+  }
   /** The cells whose player's last play or pause was a play. */
   const playing = () => [...made].sort((a, b) => a - b).filter((i) => players[i].calls.filter((c) => c === 'play' || c === 'pause').at(-1) === 'play')
-  return { rows, handOver, calls, clear, render, playing }
+  return { rows, handOver, calls, clear, render, playing, remove }
 }
 
 describe('hand-over between feed cells', () => {
@@ -215,6 +224,67 @@ describe('hand-over between feed cells', () => {
       expect(h.calls().every((c) => !c.includes('play'))).toBe(true)
       expect(h.rows.every((row) => row.isplay)).toBe(true)
       expect(h.rows[kind === 'first' ? 0 : 1].playIng).toBe(true)
+    })
+  })
+
+  describe('a row that leaves the list', () => {
+    /** Five rows standing on the third, every timer run. */
+    const onThird = () => {
+      const h = feed(5)
+      h.handOver.change(2)
+      vi.advanceTimersByTime(3000)
+      h.clear()
+      return h
+    }
+    const ids = (h: ReturnType<typeof feed>) => h.rows.map((row) => row.id)
+
+    it.each([
+      ['before the current one', 0, 1],
+      ['after the current one', 4, 2],
+    ])('%s: the current video stays current, nothing is played or stopped', (_, index, k) => {
+      const h = onThird()
+      h.remove(index)
+      vi.advanceTimersByTime(3000)
+      expect([h.handOver.k.value, h.rows[h.handOver.k.value].id]).toEqual([k, 3])
+      expect(h.calls().every((c) => c === '')).toBe(true)
+    })
+
+    it('the current one: the video after it takes over as after a change, and the one after that is preloaded', () => {
+      const h = onThird()
+      h.remove(2)
+      expect(h.handOver.k.value).toBe(2)
+      expect(h.rows[2]).toMatchObject({ id: 4, state: 'play', isplay: true })
+      vi.advanceTimersByTime(850)
+      expect(h.rows[2]).toMatchObject({ isplay: false, playIng: true })
+      vi.advanceTimersByTime(1000)
+      expect(ids(h)).toEqual([1, 2, 4, 5])
+      expect(h.calls()).toEqual(['', '', 'play', 'play,seek 0,pause'])
+    })
+
+    it('the current one at the end: the video before it takes over, nothing is preloaded; the last one gone leaves none', () => {
+      const h = feed(3)
+      h.handOver.change(2)
+      vi.advanceTimersByTime(3000)
+      h.clear()
+      h.remove(2)
+      vi.advanceTimersByTime(3000)
+      expect([h.handOver.k.value, h.rows[1]]).toMatchObject([1, { id: 2, state: 'play', isplay: false, playIng: true }])
+      expect(h.calls()).toEqual(['', 'play'])
+      const one = feed(1)
+      one.handOver.firstLoad()
+      one.remove(0)
+      vi.advanceTimersByTime(3000)
+      expect([one.handOver.k.value, one.rows.length]).toEqual([0, 0])
+    })
+
+    it('while a change’s timers wait: they rewind and preload the rows they were set for, now one place up', () => {
+      const h = feed(5)
+      h.handOver.change(2)
+      h.remove(1)
+      vi.advanceTimersByTime(2000)
+      expect(ids(h)).toEqual([1, 3, 4, 5])
+      expect(h.handOver.k.value).toBe(1)
+      expect(h.calls()).toEqual(['play,seek 0,pause', 'play', 'play,seek 0,pause', ''])
     })
   })
 })

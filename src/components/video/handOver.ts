@@ -59,7 +59,8 @@ type ReplaceableName = 'settle' | 'voice' | 'oldVideo' | 'timeout'
  * the next change (settle, unmute, old rewind, next rewind); the cover removal, the next start and the first
  * load's timers always run; `quiet` ends those that start or unmute a video (the page went under another),
  * `stop` ends them all. No rewind stops the current video. The page tells `playerMade` of each new player: after a
- * move of more than one cell the new current cell has none until the page renders it.
+ * move of more than one cell the new current cell has none until the page renders it; and `removed` of a row taken
+ * out of the list.
  */
 export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS, settleAtOnce = false, variant = 'app' }: HandOverOptions) {
   const k = ref(0)
@@ -84,15 +85,20 @@ export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS
     })
     lasting.set(cancel, kind)
   }
-  /** The cell started muted ahead of the current one, until it is rewound. */
-  let preloaded: number | undefined
-  /** The current cell whose change came before its player was made (a move of more than one cell). */
-  let unstarted: number | undefined
-  // A timer set for a cell that has since become the current one must not stop it.
-  const rewind = (index: number) => {
-    if (index === preloaded) preloaded = undefined
-    if (index === k.value) return
-    const p = player(index)
+  /** The row started muted ahead of the current one, until it is rewound. */
+  let preloaded: FeedVideo | undefined
+  /** The current row whose change came before its player was made (a move of more than one cell). */
+  let unstarted: FeedVideo | undefined
+  // The timers hold rows, not places: a row that leaves the list (a deleted video) moves those after it up one.
+  const playerOf = (row: FeedVideo | undefined) => {
+    const at = row ? rows().indexOf(row) : -1
+    return at < 0 ? undefined : player(at)
+  }
+  // A timer set for a row that has since become the current one must not stop it.
+  const rewind = (row: FeedVideo | undefined) => {
+    if (row === preloaded) preloaded = undefined
+    if (!row || row === rows()[k.value]) return
+    const p = playerOf(row)
     p?.seek(0)
     p?.pause()
   }
@@ -107,22 +113,23 @@ export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS
       always(timings.firstPlay, () => {
         first.isplay = false
         first.state = 'play'
-        player(0)?.play()
+        playerOf(first)?.play()
       }, 'start')
     } else {
       first.state = 'play'
       first.isplay = false
       always(timings.firstPlay, () => {
-        player(0)?.seek(0)
-        player(0)?.play()
+        playerOf(first)?.seek(0)
+        playerOf(first)?.play()
       }, 'start')
     }
     always(timings.firstCover, () => (first.playIng = true))
-    if (list.length < 2) return
-    preloaded = 1
-    always(timings.firstPreload, () => player(1)?.play(), 'start')
-    if (variant === 'web') replace('timeout', timings.firstRewind, () => rewind(1))
-    else always(timings.firstRewind, () => rewind(1))
+    const second = list[1]
+    if (!second) return
+    preloaded = second
+    always(timings.firstPreload, () => playerOf(second)?.play(), 'start')
+    if (variant === 'web') replace('timeout', timings.firstRewind, () => rewind(second))
+    else always(timings.firstRewind, () => rewind(second))
   }
 
   /** The list came to rest on a cell. Back on the current cell, a change still waiting to settle is dropped. */
@@ -135,38 +142,51 @@ export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS
 
   function change(to: number): void {
     const from = k.value
-    if (to === from) return
     const list = rows()
     const old = list[from]
-    const next = list[to]
-    if (!next) return
-    k.value = to
-    next.state = 'play'
-    // A second swipe within the settle time moves past the preloaded cell, whose own rewind this change replaces.
-    if (preloaded !== undefined && preloaded !== to) rewind(preloaded)
+    if (to === from || !list[to]) return
     if (old) {
       old.state = variant === 'web' ? 'pause' : 'stop'
       old.playIng = false
       old.isplay = true
       player(from)?.play()
-      replace('oldVideo', timings.oldRewind, () => rewind(from))
+      replace('oldVideo', timings.oldRewind, () => rewind(old))
     }
+    takeOver(to)
+  }
+
+  /** The row at `to` becomes the current one: it plays, its sound comes on and its cover goes; the next is preloaded. */
+  function takeOver(to: number): void {
+    const list = rows()
+    const next = list[to]
+    k.value = to
+    next.state = 'play'
+    // A second swipe within the settle time moves past the preloaded cell, whose own rewind this change replaces.
+    if (preloaded && preloaded !== next) rewind(preloaded)
     const shown = player(to)
-    unstarted = shown ? undefined : to
+    unstarted = shown ? undefined : next
     shown?.play()
     replace('voice', timings.unmute, () => (next.isplay = false))
     always(timings.cover, () => (next.playIng = true))
-    const hasNext = to + 1 < list.length
-    preloaded = hasNext ? to + 1 : undefined
-    if (hasNext) always(timings.nextStart, () => player(to + 1)?.play(), 'start')
-    replace('timeout', timings.nextRewind, () => {
-      if (to + 1 < rows().length) rewind(to + 1)
-    })
+    const after = list[to + 1]
+    preloaded = after
+    if (after) always(timings.nextStart, () => playerOf(after)?.play(), 'start')
+    replace('timeout', timings.nextRewind, () => rewind(after))
+  }
+
+  /**
+   * The row that stood at `index` has left the list (its video was deleted). The current video stays current, one
+   * place up when the row stood before it; when it was the current one, the video now in its place (at the end of
+   * the list, the one before) takes over as after a change.
+   */
+  function removed(index: number): void {
+    if (index < k.value) k.value -= 1
+    else if (index === k.value && rows().length) takeOver(Math.min(index, rows().length - 1))
   }
 
   /** A cell's player was made: the current cell starts if its change found no player to start. */
   function playerMade(index: number): void {
-    if (index !== unstarted) return
+    if (!unstarted || rows()[index] !== unstarted) return
     unstarted = undefined
     if (index === k.value) player(index)?.play()
   }
@@ -191,5 +211,5 @@ export function createHandOver({ rows, player, after, timings = APP_FEED_TIMINGS
   /** The timers still waiting: the replaceable ones by name, and how many of the others. */
   const pending = () => ({ replaceable: [...replaceable.keys()].sort(), lasting: lasting.size })
 
-  return { k, firstLoad, scrolledTo, change, playerMade, quiet, stop, pending }
+  return { k, firstLoad, scrolledTo, change, removed, playerMade, quiet, stop, pending }
 }
