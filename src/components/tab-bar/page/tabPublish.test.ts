@@ -5,12 +5,12 @@ import { entryLink, isshowAfter, publishEntries } from './tabPublish'
 import type { TabPage } from '../tabBar'
 import { setReviewSwitch } from '../../../../stand-in/state/start'
 import { useStandIn } from '../../../../test/stand-in'
-import { homeAlone } from '../../../../test/pages'
+import { homeAlone, onPage, visitAboveHome } from '../../../../test/pages'
 import { signIn } from '../../../../test/world'
 import { $modalStore } from '@/common/modal'
 import { $goPage } from '@/common/utils/goPage'
 import { $checkApp } from '@/common/update'
-import { pageStack } from '@/platform/pages'
+import { pageStack, type PageRecord } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 
 vi.mock('@/common/update', async (original) => ({ ...(await original<typeof import('@/common/update')>()), $checkApp: vi.fn() }))
@@ -50,11 +50,12 @@ describe('the entries of the publishing tab', () => {
 
 describe('the publishing tab', () => {
   let opened: string[]
+  let home: PageRecord
   beforeEach(async () => {
     opened = []
     vi.spyOn($goPage, 'navigateTo').mockImplementation(async ({ url }) => void opened.push(url))
     $modalStore.hideModal()
-    await homeAlone()
+    home = await homeAlone()
   })
   afterEach(() => vi.restoreAllMocks())
 
@@ -63,7 +64,7 @@ describe('the publishing tab', () => {
     setReviewSwitch(standIn.db, reviewOn)
     Object.assign(standIn.db.userById(userId)!, user)
     signIn(standIn, userId)
-    const wrapper = mount(TabPublish, { attachTo: document.body })
+    const wrapper = mount(TabPublish, onPage(home))
     ;(wrapper.vm as unknown as TabPage).onloadPage()
     await flushPromises()
     return { standIn, wrapper, tab: wrapper.vm as unknown as TabPage }
@@ -85,6 +86,18 @@ describe('the publishing tab', () => {
     tab.onShowPage()
     await flushPromises()
     expect(standIn.received('api/user/userinfo')).toHaveLength(2)
+    wrapper.unmount()
+  })
+
+  it('back from a page where a user without a type chose the company side, the entries are the company\'s, without asking again', async () => {
+    const { wrapper, standIn } = await loadTab(1004)
+    expect(wrapper.text()).not.toContain('我的产品')
+    const asked = standIn.received().length
+    await visitAboveHome(() => storage.set('userinfo', { ...storage.get<object>('userinfo'), type: 1, is_userinfo: 1 }))
+    expect(wrapper.text()).toContain('我的产品')
+    expect(wrapper.text()).toContain('我有项目，我要找合适的制作/施工队伍')
+    expect(wrapper.text()).not.toContain('我有项目，我要找优质的队伍或添加成员')
+    expect(standIn.received()).toHaveLength(asked)
     wrapper.unmount()
   })
 

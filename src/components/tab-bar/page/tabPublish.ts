@@ -6,7 +6,7 @@ import { request } from '@/common/request'
 import { currentUser, refreshUser } from '@/common/session'
 import { $checkApp } from '@/common/update'
 import { $goPage } from '@/common/utils/goPage'
-import { stopPullDownRefresh } from '@/platform/pages'
+import { onShow, stopPullDownRefresh } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import type { UserRecord } from '@/types/user'
 
@@ -69,6 +69,12 @@ export function usePublishTab() {
   const entries = computed(() => publishEntries(state.user.type, state.user.is_team, state.isshow))
 
   const storeResume = (): void => storage.set(RESUME_KEY, Number(state.user.is_resume) === 1 ? 1 : 0)
+
+  // The kind may have been chosen on a page above (through the profile prompt): back on the tab its entries follow
+  // the stored record, with no new request.
+  onShow(() => {
+    state.user = currentUser() ?? ({} as UserRecord)
+  })
 
   async function getUserInfo(): Promise<void> {
     const fresh = await refreshUser({ failureToastMs: USER_TOAST_MS })
