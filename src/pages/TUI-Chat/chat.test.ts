@@ -278,6 +278,23 @@ describe('the chat page', () => {
     expect(w.frame().find('.message-input__emoji').exists()).toBe(false)
   })
 
+  it('lets the picked files\' addresses go once their messages are made, the pictures and the video still shown', async () => {
+    const { w } = await chatWorld(0)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    const media = doubles().media
+    media.queue.push([media.file('a.jpg'), media.file('b.jpg')], [media.file('c.mp4', 'video')])
+    await tap(w, '[aria-label="更多"]')
+    await tapButton(w, '图片')
+    await tap(w, '[aria-label="更多"]')
+    await tapButton(w, '视频')
+    expect(media.released).toEqual(['blob:test/a.jpg', 'blob:test/b.jpg', 'blob:test/c.mp4'])
+    const shown = w.frame().findAll('.image-element img').map((img) => img.attributes('src'))
+    expect(shown).toEqual(['blob:test/made-1', 'blob:test/made-2'])
+    await w.frame().find('.video-element').trigger('click')
+    await w.settle()
+    expect(w.frame().find('.chat__player').attributes('src')).toBe('blob:test/made-3')
+  })
+
   it.each<[string, 'createTextMessage' | 'createImageMessage', (w: PageWorld) => Promise<void>]>([
     ['a text', 'createTextMessage', (w) => sendText(w, '你好')],
     [

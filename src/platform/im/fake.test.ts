@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeIm, demoSeed, HISTORY_PAGE } from './fake'
+import { doubles } from '../../../test/platform'
 
 describe('the IM double', () => {
   it('pages a history of 1,000 messages 15 at a time, oldest first, back to its start, older ones added before a seeded history', async () => {
@@ -22,6 +23,21 @@ describe('the IM double', () => {
     expect(new Set(seen.map((m) => m.ID)).size).toBe(1000)
     expect(seen.map((m) => m.time)).toEqual([...seen.map((m) => m.time)].sort((a, b) => a - b))
     expect(cursor).toBe('')
+  })
+
+  it('lets its copies of the files sent go with the history they are in, at the next user\'s sign-in', async () => {
+    const fake = createFakeIm(0, { seed: (userID) => demoSeed(userID, 1_700_000_000) })
+    const { media } = doubles()
+    await fake.client.login('1001', 'sig')
+    const target = { to: '1002', conversationType: 'C2C' }
+    await fake.client.createImageMessage(target, media.file('a.jpg'))
+    await fake.client.createVideoMessage(target, media.file('b.mp4', 'video'))
+    await fake.client.logout()
+    await fake.client.login('1001', 'sig')
+    expect(media.released).toEqual([])
+    await fake.client.logout()
+    await fake.client.login('1003', 'sig')
+    expect(media.released).toEqual(['blob:test/made-1', 'blob:test/made-2'])
   })
 
   it('seeds each signed-in user without a conversation with themselves', async () => {

@@ -11,6 +11,7 @@ import {
   type ImResult,
   type ImTarget,
 } from './index'
+import { media } from '../media'
 
 const ok = <T>(data: T): ImResult<T> => ({ ok: true, data })
 const none: ImResult = { ok: true, data: undefined }
@@ -70,6 +71,14 @@ export function createFakeIm(sdkAppId = 0, options: FakeImOptions = {}) {
   }
   let counter = 0
   let seededFor = ''
+  // The cloud's copies of the files sent through it, shown by addresses of the double's own: they go with the
+  // history they are in, at the next user's sign-in.
+  const copies: string[] = []
+  const copyOf = (file: File): string => {
+    const path = media.pathOf(file)
+    copies.push(path)
+    return path
+  }
   // The cloud knows its users' names and pictures, also once a conversation with them has been deleted.
   const profiles = new Map<string, ImProfile>()
   const profileOf = (userID: string): ImProfile => ({ ...(profiles.get(userID) ?? { userID, nick: '', avatar: '' }) })
@@ -145,6 +154,7 @@ export function createFakeIm(sdkAppId = 0, options: FakeImOptions = {}) {
       state.profile = { ...state.profile, userID }
       if (options.seed && seededFor !== userID) {
         seededFor = userID
+        for (const path of copies.splice(0)) media.release(path)
         const seed = options.seed(userID)
         state.conversations = seed.conversations
         state.messages = seed.messages
@@ -214,9 +224,11 @@ export function createFakeIm(sdkAppId = 0, options: FakeImOptions = {}) {
       })
     },
     createTextMessage: async (target, text) => created(target, IM_TYPES.MSG_TEXT, { text }),
-    createImageMessage: async (target, file) =>
-      created(target, IM_TYPES.MSG_IMAGE, { imageInfoArray: [{ url: file.path, type: 0 }, { url: file.path, type: 1 }, { url: file.path, type: 2 }] }),
-    createVideoMessage: async (target, file) => created(target, IM_TYPES.MSG_VIDEO, { videoUrl: file.path, thumbUrl: '', videoSecond: 0 }),
+    async createImageMessage(target, { file }) {
+      const url = copyOf(file)
+      return created(target, IM_TYPES.MSG_IMAGE, { imageInfoArray: [{ url, type: 0 }, { url, type: 1 }, { url, type: 2 }] })
+    },
+    createVideoMessage: async (target, { file }) => created(target, IM_TYPES.MSG_VIDEO, { videoUrl: copyOf(file), thumbUrl: '', videoSecond: 0 }),
     createCustomMessage: async (target, payload) => created(target, IM_TYPES.MSG_CUSTOM, payload),
     sendMessage: send,
     resendMessage: send,

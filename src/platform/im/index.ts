@@ -119,10 +119,9 @@ export interface ImTarget {
   conversationType: string
 }
 
-/** A picture or video the user chose: the file to upload and a local address to show meanwhile. */
+/** A picture or video the user chose, to upload; its message shows it by an address of the IM client's own. */
 export interface ImLocalFile {
   file: File
-  path: string
 }
 
 export interface ImMessagePage {
