@@ -92,26 +92,39 @@ test('the map\'s 搜索 tapped while a word is composing searches the text the b
  * so near the limit the pinyin of the last word could not be typed out. The letters go past the limit while
  * composing, and what is picked is cut to it.
  */
-for (const [field, route, selector, limit] of [
-  ['the urgent search\'s title', '/pages/publish/index?id=2', '#search-title', 20],
-  ['the project\'s title', '/pages/publish/index?id=4', '#project-title', 20],
-  ['a video\'s title', '/pages/video/add_video', '#add-video-title', 50],
-  ['the nickname', '/pages/mine/editInfo', 'input[placeholder="请输入昵称"]', 30],
-] as const) {
+async function takesLastWord(page: Page, box: Locator, limit: number): Promise<void> {
+  await expect(box).not.toHaveAttribute('maxlength')
+  await box.fill('')
+  const typed = '门'.repeat(limit - 1)
+  await composeInto(page, box, typed, 'chuanghu')
+  await expect(box).toHaveValue(`${typed}chuanghu`)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.insertText', { text: '窗户' })
+  await expect(box).toHaveValue(`${typed}窗`)
+  await box.evaluate((el: HTMLInputElement) => el.blur())
+  await expect(box).toHaveValue(`${typed}窗`)
+}
+
+for (const { field, user = 1002, route, open, selector, limit } of [
+  { field: 'the urgent search\'s title', route: '/pages/publish/index?id=2', selector: '#search-title', limit: 20 },
+  { field: 'the project\'s title', route: '/pages/publish/index?id=4', selector: '#project-title', limit: 20 },
+  { field: 'a video\'s title', route: '/pages/video/add_video', selector: '#add-video-title', limit: 50 },
+  { field: 'the nickname', route: '/pages/mine/editInfo', selector: 'input[placeholder="请输入昵称"]', limit: 30 },
+  {
+    field: 'the chat box',
+    user: 1001,
+    route: '/pages/home/index?id=3',
+    open: (page: Page) => top(page).locator('.conversation-item', { hasText: '粤港幕墙' }).click(),
+    selector: 'textarea[aria-label="输入消息"]',
+    limit: 1000,
+  },
+  { field: 'a forum article\'s editor', route: '/pages/zixun/detail?id=2', open: (page: Page) => top(page).locator('.forum-bar__field').click(), selector: '.forum-bar__box', limit: 500 },
+]) {
   test(`${field} takes the last word of its ${limit} characters through the input method`, async ({ page, standIn }) => {
-    await signIn(page, standIn.server, 1002)
+    await signIn(page, standIn.server, user)
     await openApp(page, route)
-    const box = top(page).locator(selector)
-    await expect(box).not.toHaveAttribute('maxlength')
-    await box.fill('')
-    const typed = '门'.repeat(limit - 1)
-    await composeInto(page, box, typed, 'chuanghu')
-    await expect(box).toHaveValue(`${typed}chuanghu`)
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Input.insertText', { text: '窗户' })
-    await expect(box).toHaveValue(`${typed}窗`)
-    await box.evaluate((el: HTMLInputElement) => el.blur())
-    await expect(box).toHaveValue(`${typed}窗`)
+    await open?.(page)
+    await takesLastWord(page, top(page).locator(selector), limit)
   })
 }
 
@@ -221,5 +234,12 @@ test.describe('the place chooser', () => {
     await composeInto(page, chooser.getByPlaceholder('输入具体地点名称（选填）'), '季华', 'wulu')
     await chooser.getByRole('button', { name: '确定' }).dispatchEvent('click')
     await expect(top(page).getByLabel('收货详细地址')).toHaveValue('季华wulu')
+  })
+
+  test('takes the last word of the name\'s 60 characters through the input method', async ({ page, standIn }) => {
+    await signIn(page, standIn.server, 1002)
+    await openApp(page, '/pages/publish/index?id=5')
+    await top(page).getByText('请选择收货详细地址').click()
+    await takesLastWord(page, page.getByRole('dialog', { name: '选择位置' }).getByPlaceholder('输入具体地点名称（选填）'), 60)
   })
 })
