@@ -259,3 +259,28 @@ test('the chat\'s 发送 shows from the first letter composing in an empty box, 
   await expect(send).toHaveCount(0)
   await expect(top(page).getByLabel('更多')).toBeVisible()
 })
+
+/**
+ * The kit's clear button tapped while a word is composing: box and model are cleared alike, and what is typed next
+ * is searched as it is typed. The box stayed marked composing, and the kit took nothing typed after it until the
+ * box was left or the search key pressed.
+ */
+for (const [search, route, selector, endpoint, field] of [
+  ['company search', '/pages/home/companySeach', '.search-field input', 'api/user_v3/company/getlist', 'name'],
+  ['a list\'s search box', '/pages/find/helpList', 'input[type="search"]', 'api/user_v1/seekhelp/getlist', 'name'],
+] as const) {
+  test(`${search}: the clear tapped while a word is composing clears it, and the next text typed is searched`, async ({ page, standIn }) => {
+    await signIn(page, standIn.server, 1002)
+    await openApp(page, route)
+    const box = top(page).locator(selector)
+    await composeInto(page, box, '门', 'chu')
+    const clear = top(page).locator('.van-field__clear')
+    const { x, y } = (await clear.boundingBox())!
+    await clear.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }] })
+    await expect(box).toHaveValue('')
+    await expect(box).toBeFocused()
+    await page.keyboard.type('窗')
+    await expect.poll(() => standIn.server.received(endpoint).at(-1)?.fields[field]).toBe('窗')
+    await expect(box).toHaveValue('窗')
+  })
+}

@@ -70,3 +70,17 @@ export function endComposition(within: Element | null | undefined): void {
   const boxes = within.matches('input, textarea') ? [within] : within.querySelectorAll('input, textarea')
   for (const box of boxes) if ((box as { composing?: boolean }).composing) (box as HTMLElement).blur()
 }
+
+/**
+ * Listen on `touchstart` in the capture phase around a kit field with a clear button (`clearable`): a clear tapped
+ * while a word is composing commits the word first, the box keeping the focus, and the kit then clears box and
+ * model alike. Cleared mid-composition, the box stayed marked composing, so the kit took nothing typed after it
+ * until the box was left: the box showed a text that was not searched.
+ */
+export function endCompositionOnClear(event: Event): void {
+  const tapped = event.target as Element
+  const box = tapped.closest('.van-field__clear') && tapped.closest('.van-field')?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')
+  if (!box || !(box as { composing?: boolean }).composing) return
+  endComposition(box)
+  box.focus()
+}
