@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, signIn, test } from './fixtures'
 import { hasAnswered } from '../stand-in/state/answers'
+import { addComment } from '../stand-in/state/comments'
 import { pushedOrder } from '../stand-in/state/orders'
 import { postsOfType } from '../stand-in/state/posts'
 
@@ -282,5 +283,91 @@ for (const [search, route, selector, endpoint, field] of [
     await page.keyboard.type('窗')
     await expect.poll(() => standIn.server.received(endpoint).at(-1)?.fields[field]).toBe('窗')
     await expect(box).toHaveValue('窗')
+  })
+}
+
+/**
+ * A comment, reply or answer of blanks only (spaces, full-width spaces, line breaks) is held back as an empty one
+ * is, with the page's own word for it, instead of going to the server.
+ */
+const blankSends: {
+  what: string
+  user?: number
+  route: string | ((db: Db) => string)
+  ready?: (page: Page) => Promise<void>
+  box: (page: Page) => Locator
+  send: (page: Page) => Locator
+  says: string
+  endpoint: string
+}[] = [
+  {
+    what: 'a comment on a post',
+    route: (db) => `/pages/detail/dynamic?id=${postsOfType(db, 3)[0].id}&type=3`,
+    box: (page) => top(page).locator('.comment-input'),
+    send: (page) => top(page).getByRole('button', { name: '发送' }),
+    says: '请输入评价内容～',
+    endpoint: 'api/user_v1/dynamic/comment',
+  },
+  {
+    what: 'an answer to a question',
+    route: (db) => `/pages/detail/help?id=${postsOfType(db, 1)[9].id}`,
+    box: (page) => top(page).locator('.help-textarea'),
+    send: (page) => top(page).getByRole('button', { name: '提交' }),
+    says: '请填写内容再发布',
+    endpoint: 'api/user_v1/seekhelp/comment',
+  },
+  {
+    what: 'a reply under an answer',
+    // The asker replies under an answer to the tenth question, 1001's and open.
+    user: 1001,
+    route: (db) => {
+      const question = postsOfType(db, 1)[9]
+      addComment(db, db.userById(1002)!, { type_id: 1, post_id: question.id, pid: 0, content: '先检查排水孔' })
+      return `/pages/detail/help?id=${question.id}`
+    },
+    ready: (page) => top(page).getByRole('button', { name: '回复' }).first().click(),
+    box: (page) => top(page).getByPlaceholder('回复'),
+    send: (page) => top(page).getByRole('button', { name: '发送' }),
+    says: '请输入回复内容',
+    endpoint: 'api/user_v1/seekhelp/comment',
+  },
+  {
+    what: 'an offer on an urgent search',
+    route: (db) => `/pages/detail/find?id=${postsOfType(db, 2).find((post) => post.user_id !== 1002 && !hasAnswered(db, 2, post.id, 1002))!.id}`,
+    ready: (page) => top(page).getByRole('button', { name: '我有同类产品' }).click(),
+    box: (page) => top(page).locator('.find-textarea'),
+    send: (page) => top(page).getByRole('button', { name: '提交' }),
+    says: '请填写内容',
+    endpoint: 'api/user_v1/search/comment',
+  },
+  {
+    what: 'a comment on a video',
+    route: '/pages/video/appIndex',
+    ready: (page) => page.locator('.video-cell[data-video="501"]').getByRole('button', { name: '评论' }).click(),
+    box: (page) => page.locator('.comment-sheet').getByPlaceholder('来说点什么吧~'),
+    send: (page) => page.locator('.comment-sheet').getByRole('button', { name: '发送' }),
+    says: '请填写内容再发送',
+    endpoint: 'api/user_v2/videocomment/post',
+  },
+  {
+    what: 'the consult form',
+    route: '/pages/home/index',
+    ready: (page) => top(page).getByPlaceholder('用于接受匹配结果联系').fill('13800138002'),
+    box: (page) => top(page).getByPlaceholder('如项目/订单/队伍/人才/产品'),
+    send: (page) => top(page).getByRole('button', { name: '立即获取匹配结果' }),
+    says: '请输入内容',
+    endpoint: 'api/user_v3/homeconsult/add',
+  },
+]
+
+for (const { what, user = 1002, route, ready, box, send, says, endpoint } of blankSends) {
+  test(`blanks only are held back as an empty text: ${what}`, async ({ page, standIn }) => {
+    await signIn(page, standIn.server, user)
+    await openApp(page, typeof route === 'string' ? route : route(standIn.server.db))
+    await ready?.(page)
+    await box(page).fill(' \u3000\n\u3000 ')
+    await send(page).click()
+    await expect(page.locator('.van-toast', { hasText: says })).toBeVisible()
+    expect(standIn.server.received(endpoint)).toEqual([])
   })
 }

@@ -116,7 +116,7 @@ export function useComments(options: CommentOptions) {
   async function send(): Promise<void> {
     if (state.sending) return
     if (rules.gateFirst && !passProfileGate()) return
-    if (!state.text) {
+    if (!state.text.trim()) {
       api.toast(EMPTY_COMMENT_TEXT, 'none', 1000)
       return
     }

@@ -160,15 +160,20 @@ describe('the video comment sheet', () => {
     expect((input(wrapper).element as HTMLInputElement).value).toBe('')
   })
 
-  it('sends nothing for an empty input; blanks are sent; an incomplete profile stops both', async () => {
+  it('sends nothing for an empty input or blanks only, a text as typed; an incomplete profile stops both', async () => {
     const { wrapper, sent } = sheet()
     await flushPromises()
     await wrapper.find('form').trigger('submit')
     expect(doubles().ui.toasts()).toEqual(['请填写内容再发送'])
-    await input(wrapper).setValue('  ')
+    await input(wrapper).setValue(' \u3000 ')
     await wrapper.find('form').trigger('submit')
     await flushPromises()
-    expect(sent('api/user_v2/videocomment/post')).toHaveLength(1)
+    expect(doubles().ui.toasts()).toEqual(['请填写内容再发送', '请填写内容再发送'])
+    expect(sent('api/user_v2/videocomment/post')).toHaveLength(0)
+    await input(wrapper).setValue(' 好 ')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(sent('api/user_v2/videocomment/post').map((fields) => fields.content)).toEqual([' 好 '])
     storage.set('userinfo', { ...storage.get<Record<string, unknown>>('userinfo'), is_userinfo: 0 })
     await input(wrapper).setValue('内容')
     await wrapper.find('form').trigger('submit')

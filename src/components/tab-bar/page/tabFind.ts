@@ -66,7 +66,7 @@ export const reviewSwitchOn = (serverVersion: unknown): boolean =>
 
 /** The first failing check of the consult form, or '' when it may be sent. */
 export function consultProblem(name: string, mobile: string): string {
-  if (!name) return '请输入内容'
+  if (!name.trim()) return '请输入内容'
   if (!mobile) return '请输入手机号'
   if (!api.Mobile(mobile)) return '手机号格式不正确'
   return ''
