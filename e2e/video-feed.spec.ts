@@ -148,31 +148,44 @@ test('a feed whose marks and counts come as text reads them as numbers: the foll
   await expect(cell(page, 502).getByRole('button', { name: '收藏' }).locator('.video-action--star')).toBeVisible()
 })
 
-test('one’s own video deleted on its page is gone from the feed under it, which goes on with the video after it', async ({ page, standIn }) => {
+test('one’s own videos deleted on their page are gone from the feed under it, which stays on its video, or goes on with the next', async ({ page, standIn }) => {
   await signIn(page, standIn.server, 1002)
   await openApp(page, '/pages/video/appIndex')
   await expect(cell(page, 501).locator('.video-nickname')).toBeVisible()
-  // 老王安装队's newest video is the feed's sixth.
-  await page.locator('.video-list').evaluate((list) => list.scrollTo({ top: 5 * list.clientHeight }))
-  await expect.poll(() => playingIds(page)).toEqual([506])
-  await cell(page, 506).locator('.video-avatar').click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/video/mine')
-  await top(page).locator('.video-home__cell[data-video="506"]').click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/video')
-  await top(page).getByRole('button', { name: '删除' }).click()
-  await page.locator('.van-dialog', { hasText: '是否确认删除？' }).getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.van-toast', { hasText: '删除成功' })).toBeVisible()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/video/mine')
-  await expect(top(page).locator('.video-home__cell[data-video="506"]')).toHaveCount(0)
+  const list = page.locator('.video-list')
+  /** How far the cell of a video stands from the top of the list's view: 0 while it is on screen. */
+  const fromTop = (id: number) => cell(page, id).evaluate((c) => c.getBoundingClientRect().top - c.parentElement!.getBoundingClientRect().top)
+  const deleteInHome = async (id: number) => {
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/video/mine')
+    await top(page).locator(`.video-home__cell[data-video="${id}"]`).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/video')
+    await top(page).getByRole('button', { name: '删除' }).click()
+    await page.locator('.van-dialog', { hasText: '是否确认删除？' }).getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-toast', { hasText: '删除成功' })).toBeVisible()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/video/mine')
+    await expect(top(page).locator(`.video-home__cell[data-video="${id}"]`)).toHaveCount(0)
+    await backFromRevealed(page, () => expect(top(page)).toHaveAttribute('data-route', 'pages/video/appIndex', { timeout: 1000 }))
+    await expect(cell(page, id)).toHaveCount(0)
+  }
 
-  await backFromRevealed(page, () => expect(top(page)).toHaveAttribute('data-route', 'pages/video/appIndex', { timeout: 1000 }))
-  await expect(cell(page, 506)).toHaveCount(0)
-  // The video after it stands on screen in its place, uncovered and playing.
-  await expect.poll(() => cell(page, 507).evaluate((c) => c.getBoundingClientRect().top)).toBe(0)
+  // On the seventh video, the sixth (老王安装队's newest) is deleted from his home: the seventh stays on screen.
+  await list.evaluate((l) => l.scrollTo({ top: 6 * l.clientHeight }))
   await expect.poll(() => playingIds(page)).toEqual([507])
-  await expect(cell(page, 507).locator('.video-cover')).toHaveCount(0)
+  await top(page).getByRole('button', { name: '个人中心' }).click()
+  await deleteInHome(506)
+  await expect.poll(() => fromTop(507)).toBe(0)
+  await expect.poll(() => playingIds(page)).toEqual([507])
+
+  // His next one, now the twelfth, deleted while on screen: the video after it takes its place, uncovered and playing.
+  await list.evaluate((l) => l.scrollTo({ top: 11 * l.clientHeight }))
+  await expect.poll(() => playingIds(page)).toEqual([513])
+  await cell(page, 513).locator('.video-avatar').click()
+  await deleteInHome(513)
+  await expect.poll(() => fromTop(514)).toBe(0)
+  await expect.poll(() => playingIds(page)).toEqual([514])
+  await expect(cell(page, 514).locator('.video-cover')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('feed-after-delete.png') })
   // The one before it is a swipe back.
-  await page.locator('.video-list').evaluate((list) => list.scrollBy({ top: -list.clientHeight }))
-  await expect.poll(() => playingIds(page)).toEqual([505])
+  await list.evaluate((l) => l.scrollBy({ top: -l.clientHeight }))
+  await expect.poll(() => playingIds(page)).toEqual([512])
 })
