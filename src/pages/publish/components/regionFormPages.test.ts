@@ -198,6 +198,21 @@ describe('the second-hand goods form', () => {
     expect(w.lastSent(SALE_POST)).toMatchObject({ id: '555', price: '1200', number: '2台', images: 'http://x/s1.png,http://x/s2.png' })
     expect(w.fullPath()).toBe('/pages/mine/issue?id=7')
   })
+
+  it.each([
+    ['goods', 8, SALE_POST],
+    ['an opening', 7, RECRUIT_ADD],
+  ])('takes over %s with blank entries among its pictures without them, and sends the pictures alone back', async (_what, typeId, endpoint) => {
+    const w = await openForm(`id=${typeId}&editId=555`, 1001, (world) => {
+      const post = postsOfType(world.standIn.db, typeId)[0]
+      // An opening saved through the form carries its own pictures; a seeded one gets the detail's.
+      const saved = typeId === 7 ? { ...recruitExtras(post), salary_text: '5000-9000元' } : {}
+      Object.assign(post, saved, { id: 555, user_id: 1001, images: ['http://x/s1.png', '', null, 'http://x/s2.png'] })
+    })
+    expect(w.wrapper.findComponent(chunkUpdata).props('list')).toEqual([{ url: 'http://x/s1.png' }, { url: 'http://x/s2.png' }])
+    await send(w)
+    expect(w.lastSent(endpoint)).toMatchObject({ id: '555', images: 'http://x/s1.png,http://x/s2.png' })
+  })
 })
 
 describe('the recruitment form', () => {
