@@ -49,7 +49,6 @@ export function recruitExtras(row: SeededPost) {
     ...occupationOf(row),
     salary_text: pick(SALARIES, n),
     sex: n % 3,
-    people_num: (n % 5) + 1,
     images: Array.from({ length: count }, (_, i) => picture(700 + n * 5 + i)),
     // Recruitment text is written as rich text; the seed's own text leads it.
     desc: `<p>${String(row.desc ?? '')}</p><p>负责<b>${String(row.name ?? '门窗')}</b>相关工作，${n % 2 ? '有三年以上经验优先' : '可带学徒'}。</p>${n % 4 === 1 ? HOSTILE_HTML(n) : ''}`,

@@ -192,7 +192,15 @@ const MAKERS: Record<number, { count: number; video: boolean; make: Maker }> = {
   7: {
     count: 26,
     video: false,
-    make: (n) => ({ name: pick(JOBS, n), min_price: 5000 + (n % 5) * 1000, max_price: 9000 + (n % 5) * 1500, category_text: '门窗幕墙', category2_text: pick(['安装', '生产', '销售', '设计'], n), desc: '包吃住，多劳多得，长期稳定。' }),
+    make: (n) => ({
+      name: pick(JOBS, n),
+      min_price: 5000 + (n % 5) * 1000,
+      max_price: 9000 + (n % 5) * 1500,
+      people_num: (n % 5) + 1,
+      category_text: '门窗幕墙',
+      category2_text: pick(['安装', '生产', '销售', '设计'], n),
+      desc: '包吃住，多劳多得，长期稳定。',
+    }),
   },
   8: {
     count: 26,
