@@ -371,6 +371,22 @@ describe('the part-time job form', () => {
     expect(w.fullPath()).toBe('/pages/mine/issue?id=8')
   })
 
+  it.each([
+    ['on its last day', '2030-01-02', ['2030', '01', '02']],
+    ['on today once its last day has passed', '2020-03-04', undefined],
+  ])('opens the date picker of a loaded job %s', async (_when, expiresTime, shown) => {
+    const job = seedPosts().get(11)![0]
+    const w = await openForm(`id=11&editId=${job.id}`, 1001, (world) => {
+      Object.assign(postsOfType(world.standIn.db, 11)[0], { user_id: 1001, expires_time: expiresTime })
+    })
+    expect(row(w, '兼职期限').text()).toContain(expiresTime)
+    await row(w, '兼职期限').trigger('click')
+    await w.settle()
+    const today = new Date()
+    const todayColumns = [String(today.getFullYear()), String(today.getMonth() + 1).padStart(2, '0'), String(today.getDate()).padStart(2, '0')]
+    expect(w.wrapper.findComponent({ name: 'van-date-picker' }).props('modelValue')).toEqual(shown ?? todayColumns)
+  })
+
   it('starts its region picker over when the job arrives', async () => {
     let job = seedPosts().get(11)![0]
     let release = () => undefined as void
