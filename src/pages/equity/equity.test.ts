@@ -87,6 +87,17 @@ describe('the rights centre', () => {
     ])
   })
 
+  it('back from the purchase page, where the profile may have been completed, the card shows the record then stored', async () => {
+    const world = await openCentre(1004)
+    expect(world.frame().findAll('.equity-user__tag')).toHaveLength(0)
+    await world.open('/pages/equity/openEquity?type=2')
+    storage.set('userinfo', { ...storage.get<object>('userinfo'), nickname: '佛山市新锐门窗有限公司', type_arr: [{ name: '门窗幕墙公司' }] })
+    await world.stack.navigateBack()
+    await world.settle()
+    expect(world.frame().find('.equity-user__name').text()).toBe('佛山市新锐门窗有限公司')
+    expect(world.frame().findAll('.equity-user__tag').map((tag) => tag.text())).toEqual(['门窗幕墙公司'])
+  })
+
   it('shows a right held for more than 30 days as held alone', async () => {
     const world = await openCentre(1002)
     expect(cards(world).find((c) => c.name === '捡漏清仓权益')).toEqual({ name: '捡漏清仓权益', state: 'held', badges: ['已开通'], ends: 1 })
