@@ -39,3 +39,15 @@ export async function answerDialog(screen: Screen, button: 'confirm' | 'cancel')
   await screen.settle()
   await flushPromises()
 }
+
+/**
+ * A finger pulling down from an element by `distance` pixels, as a pull-down refresh starts; with `release` false the
+ * finger stays down, to see what moves with it.
+ */
+export async function pullFrom(target: Pick<DOMWrapper<Element>, 'trigger'>, { distance = 120, release = true } = {}): Promise<void> {
+  // The kit reads the window's scroll offset as `scrollTop`, which happy-dom leaves undefined: the page is at its top.
+  Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true })
+  await target.trigger('touchstart', { touches: [{ clientX: 100, clientY: 100 }] })
+  for (let y = 110; y <= 100 + distance; y += 10) await target.trigger('touchmove', { touches: [{ clientX: 100, clientY: y }] })
+  if (release) await target.trigger('touchend')
+}

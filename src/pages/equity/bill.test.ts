@@ -5,7 +5,7 @@ import BillDetailPage from './billDetail.vue'
 import BillSavePage from './billSave.vue'
 import { invoicesOf, issueInvoice } from '../../../stand-in/state/equity'
 import { pageWorld } from '../../../test/world'
-import { tap, tapButton, typeInto } from '../../../test/gestures'
+import { pullFrom, tap, tapButton, typeInto } from '../../../test/gestures'
 import { doubles, holdAlbumSaves } from '../../../test/platform'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 
@@ -83,6 +83,15 @@ describe('the invoice application', () => {
     expect(doubles().ui.toasts()).toEqual(['该权益暂不可开票'])
     expect(world.route()).toBe('pages/equity/applyBill')
     expect((world.frame().find('input[name="username"]').element as HTMLInputElement).value).toBe('鑫安门窗')
+  })
+
+  it('a drag down on the type picker moves neither the picker nor the form under it', async () => {
+    const world = pageWorld({ [APPLY]: ApplyBillPage }, { user: 1001, pullDownRefresh: true })
+    await world.stack.reLaunch('/pages/equity/equity')
+    await world.open(`${APPLY}?order_type=2`)
+    await tap(world, '.form-row--tap')
+    await pullFrom(world.frame().get('.van-picker__toolbar'), { release: false })
+    expect((world.frame().get('.van-pull-refresh__track').element as HTMLElement).style.transform).toBe('')
   })
 
   it('sends one application for two quick taps, and none more while a slow reply is under way', async () => {

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import FixedLayer from './FixedLayer.vue'
 import { request } from '@/common/request'
 import { reply, type FakeHttpHandler } from '@/platform/http/fake'
 import { onPageScroll, onPullDownRefresh, stopPullDownRefresh, type PageStack } from '@/platform/pages'
 import { doubles } from '../../../test/platform'
+import { pullFrom } from '../../../test/gestures'
 import { mountStack, testRoute, textPage } from '../../../test/pages'
 
 /** A page that ends its pull-down as its hook runs, as a tab with nothing to reload does, with a bar fixed at its foot. */
@@ -16,16 +17,6 @@ const quickPage = defineComponent({
   },
 })
 
-async function pull(track: Pick<DOMWrapper<Element>, 'trigger'>, distance = 120): Promise<void> {
-  await track.trigger('touchstart', { touches: [{ clientX: 100, clientY: 100 }] })
-  for (let y = 110; y <= 100 + distance; y += 10) await track.trigger('touchmove', { touches: [{ clientX: 100, clientY: y }] })
-  await track.trigger('touchend')
-}
-
-beforeEach(() => {
-  // The kit reads the window's scroll offset as `scrollTop`, which happy-dom leaves undefined.
-  Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true })
-})
 let mounted: VueWrapper | undefined
 afterEach(() => {
   mounted?.unmount()
@@ -42,13 +33,13 @@ describe('the page frame pull-down', () => {
     expect(track.find('.foot-bar').exists()).toBe(false)
     expect(wrapper.find('.page-frame .foot-bar').exists()).toBe(true)
 
-    await pull(track)
+    await pullFrom(track)
     await settle()
     expect(stack.pages[0].refreshing).toBe(false)
     expect(wrapper.get('.van-pull-refresh__head').text()).toBe('')
     expect((track.element as HTMLElement).style.transform).toBe('')
     // Ended, it can be pulled again.
-    await pull(track)
+    await pullFrom(track)
     await settle()
     expect(wrapper.get('.van-pull-refresh__head').text()).toBe('')
   })

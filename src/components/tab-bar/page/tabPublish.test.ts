@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import TabPublish from './tabPublish.vue'
 import { entryLink, isshowAfter, publishEntries } from './tabPublish'
 import type { TabPage } from '../tabBar'
 import { setReviewSwitch } from '../../../../stand-in/state/start'
 import { useStandIn } from '../../../../test/stand-in'
-import { homeAlone, onPage, visitAboveHome } from '../../../../test/pages'
+import { pullFrom } from '../../../../test/gestures'
+import { homeAlone, mountStack, onPage, testRoute, visitAboveHome } from '../../../../test/pages'
 import { signIn } from '../../../../test/world'
 import { $modalStore } from '@/common/modal'
 import { $goPage } from '@/common/utils/goPage'
@@ -69,7 +70,7 @@ describe('the publishing tab', () => {
     await flushPromises()
     return { standIn, wrapper, tab: wrapper.vm as unknown as TabPage }
   }
-  const tapEntry = async (wrapper: Awaited<ReturnType<typeof loadTab>>['wrapper'], title: string) => {
+  const tapEntry = async (wrapper: Pick<VueWrapper, 'findAll'>, title: string) => {
     await wrapper.findAll('button').find((b) => b.text().includes(title))!.trigger('click')
     await flushPromises()
   }
@@ -118,6 +119,19 @@ describe('the publishing tab', () => {
     await flushPromises()
     expect(opened).toEqual(['/pages/publish/index?id=6&editId=55'])
     expect($modalStore.state.show).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('a drag down on the resume question moves neither it nor the page under it', async () => {
+    const standIn = useStandIn()
+    Object.assign(standIn.db.userById(1003)!, { is_resume: 1, resume_id: 55 })
+    signIn(standIn, 1003)
+    const { stack, wrapper, settle } = mountStack([testRoute('/pages/home/index', TabPublish, { enablePullDownRefresh: true })])
+    await stack.reLaunch('/pages/home/index')
+    await settle()
+    await tapEntry(wrapper, '我要求职')
+    await pullFrom(wrapper.get('.tab-publish__question'), { release: false })
+    expect((wrapper.get('.van-pull-refresh__track').element as HTMLElement).style.transform).toBe('')
     wrapper.unmount()
   })
 
