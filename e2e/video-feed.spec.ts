@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ANDROID_UA, backFromRevealed, expect, openApp, pullDown, signIn, test } from './fixtures'
+import { ANDROID_UA, backFromRevealed, browserBack, expect, openApp, pullDown, signIn, test } from './fixtures'
 import { videoPlays, videosOf } from '../stand-in/state/video'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
@@ -188,4 +188,54 @@ test('one’s own videos deleted on their page are gone from the feed under it, 
   // The one before it is a swipe back.
   await list.evaluate((l) => l.scrollBy({ top: -l.clientHeight }))
   await expect.poll(() => playingIds(page)).toEqual([512])
+})
+
+test.describe("the feeds' bottom bar", () => {
+  /** Status bar and home indicator, in CSS pixels. */
+  const phones: [string, string | undefined, { top: number; bottom: number }][] = [
+    ['an iPhone without a home indicator', undefined, { top: 20, bottom: 0 }],
+    ['a notched iPhone', undefined, { top: 47, bottom: 34 }],
+    ['an Android phone', ANDROID_UA, { top: 24, bottom: 0 }],
+  ]
+  for (const [phone, userAgent, insets] of phones) {
+    test.describe(`on ${phone}`, () => {
+      if (userAgent) test.use({ userAgent })
+      for (const route of ['pages/video/appIndex', 'pages/video/h5Index']) {
+        test(`${route}: the items sit in the bar's row, and the feed stays in place after 个人中心 and + and back`, async ({ page, standIn }) => {
+          const cdp = await page.context().newCDPSession(page)
+          await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets })
+          await page.addInitScript(() => localStorage.setItem('__privacyAgreed', '1'))
+          await signIn(page, standIn.server, 1002)
+          await openApp(page, `/${route}`)
+          const bar = top(page).locator('.video-bar')
+          await expect(bar.getByRole('button', { name: '个人中心' })).toBeVisible()
+          /** The items' and the feed's place: every item within the row above the home indicator, the feed unmoved. */
+          const placed = () =>
+            bar.evaluate((nav) => {
+              const row = nav.getBoundingClientRect()
+              const feed = nav.parentElement!
+              return {
+                items: [...nav.querySelectorAll('button')].map((item) => {
+                  const box = item.getBoundingClientRect()
+                  return { top: box.top - row.top, bottom: row.bottom - box.bottom }
+                }),
+                barToFoot: feed.getBoundingClientRect().bottom - row.bottom,
+                feedTop: feed.getBoundingClientRect().top,
+                scrolled: feed.scrollTop,
+              }
+            })
+          const inPlace = { items: Array(3).fill({ top: 0, bottom: insets.bottom }), barToFoot: 0, feedTop: 0, scrolled: 0 }
+          expect(await placed()).toEqual(inPlace)
+          for (const [item, opened] of [['个人中心', 'pages/video/mine'], ['发布视频', 'pages/video/add_video']]) {
+            await bar.getByRole('button', { name: item }).click()
+            await expect(top(page)).toHaveAttribute('data-route', opened)
+            await browserBack(page)
+            await expect(top(page)).toHaveAttribute('data-route', route)
+            expect(await placed()).toEqual(inPlace)
+          }
+          await page.screenshot({ path: test.info().outputPath('feed-bar.png') })
+        })
+      }
+    })
+  }
 })
