@@ -154,14 +154,17 @@ describe('the publish page', () => {
     expect(w.frame().find('.media-switch__kind--on').text()).toBe('视频')
   })
 
-  it('an empty description is refused with its toast and nothing is sent; spaces are sent', async () => {
+  it('an empty description or one of blanks only is refused with its toast and nothing is sent; a text goes as typed', async () => {
     const w = await openPublish('id=3&type=image')
     await tapSubmit(w, 500)
     expect(toasts()).toContainEqual(expect.objectContaining({ title: '请填写描述内容~', duration: 1000 }))
-    expect(w.allSent(ADD)).toEqual([])
-    await typeInto(w, 'textarea', '  ')
+    await typeInto(w, 'textarea', ' \u3000\n ')
     await tapSubmit(w, 500)
-    expect(w.allSent(ADD)).toHaveLength(1)
+    expect(toasts().filter((toast) => toast.title === '请填写描述内容~')).toHaveLength(2)
+    expect(w.allSent(ADD)).toEqual([])
+    await typeInto(w, 'textarea', ' 雨天 ')
+    await tapSubmit(w, 500)
+    expect(w.allSent(ADD)).toEqual([expect.objectContaining({ desc: ' 雨天 ' })])
   })
 
   it('a tap during a slow send sends nothing', async () => {

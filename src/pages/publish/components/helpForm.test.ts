@@ -76,6 +76,7 @@ describe('the amount and the title', () => {
   it.each([
     ['窗框渗水', '12.345', ['输入金额最多保留两位小数!']],
     ['', '5', ['问题标题不可为空']],
+    [' \u3000\n ', '5', ['问题标题不可为空']],
     // Both fail: the amount's toast is the one left.
     ['', '1.234', ['问题标题不可为空', '输入金额最多保留两位小数!']],
   ])('title "%s" with "%s" sends nothing and leaves %o', async (name, price, shown) => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { doubles } from '../../../../test/platform'
 import { runChecks } from './formContract'
 import { expiresTime, idsOf, loadedRegionText, PART_JOB_CHECKS, PART_JOB_TEMPLATE, pickedText, PROJECT_CHECKS, projectTemplate, projectTypes, RECRUIT_CHECKS, RECRUIT_TEMPLATE, SECOND_HAND_CHECKS, SECOND_HAND_TEMPLATE } from './regionForms'
+import { ORDER_CHECKS, ORDER_TEMPLATE, PRODUCT_CHECKS, PRODUCT_TEMPLATE, SEARCH_CHECKS, SEARCH_TEMPLATE } from './placeForm'
 import type { FormBody } from '@/types/api'
 import type { FormCheck } from './formContract'
 
@@ -50,6 +51,35 @@ describe('the checks of each form, in their order', () => {
     ['part-time: a budget in words', PART_JOB_OK, PART_JOB_CHECKS, { budget: '面议' }, ''],
   ])('%s', (_, record, checks, change, expected) => {
     expect(firstRefusal({ ...record, ...change }, checks)).toBe(expected)
+  })
+})
+
+const BLANKS = ' \u3000\n\u3000 '
+const SEARCH_OK = { ...SEARCH_TEMPLATE, title: '密封条', address: '佛山市南海区', desc: '黑色 50米' }
+const PRODUCT_OK = { ...PRODUCT_TEMPLATE, title: '6063铝型材', address: '佛山市南海区', files: '/a.png' }
+const ORDER_OK = { ...ORDER_TEMPLATE, title: '中空玻璃', address: '佛山市南海区', goodlist: '5+12A+5 20平方' }
+
+describe('a required text of blanks only (spaces, full-width spaces, line breaks) fails as an empty one', () => {
+  it.each<[string, string, FormBody, readonly FormCheck<FormBody>[], string]>([
+    ['project', 'title', PROJECT_OK, PROJECT_CHECKS, '请填写项目名称'],
+    ['project', 'quantities', PROJECT_OK, PROJECT_CHECKS, '请填写工程量'],
+    ['goods', 'title', SECOND_HAND_OK, SECOND_HAND_CHECKS, '请输入商品名称'],
+    ['goods', 'desc', SECOND_HAND_OK, SECOND_HAND_CHECKS, '大致描述旧货规格，旧货的数量基本情况'],
+    ['recruit', 'name', RECRUIT_OK, RECRUIT_CHECKS, '请输入职位名称'],
+    ['recruit', 'desc', RECRUIT_OK, RECRUIT_CHECKS, '请输入职位介绍'],
+    ['part-time', 'title', PART_JOB_OK, PART_JOB_CHECKS, '请填写兼职工作标题'],
+    ['part-time', 'desc', PART_JOB_OK, PART_JOB_CHECKS, '请填写兼职工作描述'],
+    ['part-time', 'budget', PART_JOB_OK, PART_JOB_CHECKS, '请填写兼职预算'],
+    ['urgent search', 'title', SEARCH_OK, SEARCH_CHECKS, '请输入急找的配件或材料名称，最多20个字符'],
+    ['urgent search', 'address', SEARCH_OK, SEARCH_CHECKS, '地址不可为空'],
+    ['urgent search', 'desc', SEARCH_OK, SEARCH_CHECKS, '描述不可为空'],
+    ['product', 'title', PRODUCT_OK, PRODUCT_CHECKS, '产品名称不可为空'],
+    ['order', 'title', ORDER_OK, ORDER_CHECKS, '请填写采购询价的产品名称'],
+    ['order', 'address', ORDER_OK, ORDER_CHECKS, '收货详细地址不能为空'],
+  ])('%s: %s', (_, field, record, checks, expected) => {
+    expect(firstRefusal(record, checks)).toBe('')
+    expect(firstRefusal({ ...record, [field]: BLANKS }, checks)).toBe(expected)
+    expect(firstRefusal({ ...record, [field]: ` ${String(record[field])} ` }, checks)).toBe('')
   })
 })
 

@@ -5,8 +5,8 @@ import type { PickedEntry, TradeType } from '@/types/identity'
 import type { PostRecord } from '@/types/post'
 import type { StoredLocation } from '@/types/user'
 
-/** Nothing typed or loaded; "0" and 0 are filled. */
-export const isBlank = (value: unknown): boolean => value === undefined || value === null || String(value) === ''
+/** Nothing typed or loaded, or blanks only (spaces, full-width spaces, line breaks); "0" and 0 are filled. */
+export const isBlank = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === ''
 
 const required = (field: string, text: string): FormCheck<FormBody> => ({ fails: (data) => isBlank(data[field]), text })
 
