@@ -15,6 +15,9 @@ describe('card form checks', () => {
     [{ cardName: '' }, '请填写开户行名称~'],
     [{ cardId: '' }, '请填写银行卡～'],
     [{ userName: '' }, '请填写持卡人姓名～'],
+    // Blanks only (spaces, full-width spaces, line breaks) are no name.
+    [{ cardName: ' \u3000\n ' }, '请填写开户行名称~'],
+    [{ userName: ' \u3000 ' }, '请填写持卡人姓名～'],
     [{ mobile: '' }, '请填写银行卡预留手机号～'],
     [{ mobile: '1380013800' }, '请填写银行卡预留手机号～'],
     [{}, ''],

@@ -144,6 +144,7 @@ describe('the submit checks', () => {
     ['the other table unpriced', without('other_form_json'), draft, '请填写其他材料单价'],
     ['a picture order without a total', order({ order_type: 2 }), draft, '请输入总报价金额'],
     ['no company', priced, { ...draft, name: '' }, '请输入报价单位'],
+    ['a company of blanks only', priced, { ...draft, name: ' \u3000\n ' }, '请输入报价单位'],
     ['no phone', priced, { ...draft, mobile: '' }, '请输入联系电话'],
     ['no day', priced, { ...draft, date: '' }, '请选择交货日期'],
     ['a priced order', priced, draft, ''],

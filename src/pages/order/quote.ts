@@ -144,7 +144,7 @@ export function quoteProblem(order: PurchaseOrder, lists: QuoteLists, draft: Quo
     const unpriced = QUOTE_TABLES.find((table) => tableRows(order, table.key).length && !lists[table.key].length)
     if (unpriced) return unpriced.unpricedTable
   } else if (!draft.totalPrice) return '请输入总报价金额'
-  if (!draft.name) return '请输入报价单位'
+  if (!draft.name.trim()) return '请输入报价单位'
   if (!draft.mobile) return '请输入联系电话'
   if (!draft.date) return '请选择交货日期'
   return ''
