@@ -104,10 +104,11 @@ export async function request<T = unknown>(path: string, body: FormBody = {}, me
     refused()
     return { ...SIGN_IN_ENDED_REPLY } as ApiReply<T>
   }
+  // The status goes to the log only: the user is told in words.
   log.warn(path, `HTTP ${outcome.status}`)
   // A refusal the server sends under an error status still says why in its envelope; it stays a failure of the
   // client's kind, so no caller takes it for a reply it may act on.
-  return failure(envelopeMsg(outcome.data) || `服务器繁忙，请稍后重试（${outcome.status}）`) as ApiReply<T>
+  return failure(envelopeMsg(outcome.data) || '服务器繁忙，请稍后重试') as ApiReply<T>
 }
 
 /** The word of a reply envelope sent under an error status; empty for any other body. */
