@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
+import { pullFrom } from '../../../test/gestures'
 import { pageWorld } from '../../../test/world'
 import { doubles } from '../../../test/platform'
 import { $modalStore } from '@/common/modal'
@@ -103,6 +104,16 @@ describe('own products', () => {
     await world.settle()
     expect(world.route()).toBe(route)
     expect(world.allSent('api/user_v1/product/getlist')).toHaveLength(asked)
+  })
+
+  it('keeps the add button on the screen while the list is pulled down: it does not move with the list', async () => {
+    const world = pageWorld(pages, { user: 1002, pullDownRefresh: true })
+    await world.open('/pages/product/list')
+    const track = world.frame().get('.van-pull-refresh__track')
+    await pullFrom(track, { release: false })
+    expect((track.element as HTMLElement).style.transform).not.toBe('')
+    expect(world.frame().find('[data-test="add"]').exists()).toBe(true)
+    expect(track.find('[data-test="add"]').exists()).toBe(false)
   })
 
   it('adds through the profile gate', async () => {
