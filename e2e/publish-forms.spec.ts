@@ -92,3 +92,28 @@ for (const { user, url, field, opener } of [
     await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
   })
 }
+
+/**
+ * A form's first required text of blanks only (spaces, full-width spaces, line breaks) is refused with that text's
+ * own word, as an empty one is, and nothing is sent.
+ */
+for (const [form, id, box, says, endpoint] of [
+  ['daily post', 3, 'textarea', '请填写描述内容~', 'api/user_v1/dynamic/add'],
+  ['question', 1, '#help-name', '问题标题不可为空', 'api/user_v1/seekhelp/add'],
+  ['project', 4, '#project-title', '请填写项目名称', 'api/user_v1/project/add'],
+  ['goods', 8, '#sale-title', '请输入商品名称', 'api/user_v2/cangbao/post'],
+  ['job', 7, '#recruit-name', '请输入职位名称', 'api/user_v1/recruit/add'],
+  ['part-time job', 11, '#part-job-title', '请填写兼职工作标题', 'api/user_v3/parttimejob/post'],
+  ['urgent search', 2, '#search-title', '请输入急找的配件或材料名称，最多20个字符', 'api/user_v1/search/add'],
+  ['product', 9, '#product-title', '产品名称不可为空', 'api/user_v1/product/add'],
+  ['purchase order', 5, '#order-title', '请填写采购询价的产品名称', 'api/user_v1/purchase/add'],
+] as const) {
+  test(`blanks only are held back as an empty text: the ${form} form`, async ({ page, standIn }) => {
+    await signIn(page, standIn.server, 1001)
+    await openApp(page, `/pages/publish/index?id=${id}`)
+    await top(page).locator(box).fill(' \u3000\n\u3000 ')
+    await top(page).getByRole('button', { name: '提交发布' }).click()
+    await expect(page.locator('.van-toast', { hasText: says })).toBeVisible()
+    expect(standIn.server.received(endpoint)).toEqual([])
+  })
+}
