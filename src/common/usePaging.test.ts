@@ -130,6 +130,29 @@ describe('usePaging on sequences of replies', () => {
     expect(paging.error).toBe('')
   })
 
+  it('a failed reload that keeps the rows goes on where they reached: the next page after them, or nothing past their end', async () => {
+    for (const [lastPage, nextAsked] of [
+      [rows(10, 10), 3],
+      [rows(0), undefined],
+    ] as const) {
+      const { paging, calls, answer } = setup()
+      void paging.init()
+      await answer(0, okReply(rows(10)))
+      void paging.lower()
+      await answer(1, okReply(lastPage))
+      const footer = paging.loadstatus
+      void paging.refresh()
+      await answer(2, failReply())
+      expect(paging.list).toHaveLength(10 + lastPage.length)
+      expect(paging.loadstatus).toBe(footer)
+      void paging.lower()
+      expect(calls[3]?.page).toBe(nextAsked)
+      if (nextAsked === undefined) continue
+      await answer(3, okReply(rows(10, 20)))
+      expect(paging.list.map((r) => r.n)).toEqual(rows(30).map((r) => r.n))
+    }
+  })
+
   it('a transport failure is toasted by default; failToast "msg" toasts any failure, "none" nothing', async () => {
     for (const [failToast, reply, toasts] of [
       [undefined, failReply('网络异常，请检查网络后重试', -1), ['网络异常，请检查网络后重试']],

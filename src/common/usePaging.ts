@@ -120,7 +120,8 @@ function stopsAt(stop: StopTest, rows: readonly unknown[], page: number, pagesiz
  * posted quietly. At most one page is on its way: `lower` during a load does nothing, and `init` during a load
  * drops the older load's reply. `pages` advances only on a successful reply; a failed reply changes no rows,
  * sets the footer back to "loadmore" and the next `lower` asks for the same page again; a failed page 1 of another
- * list than the rows shown (another endpoint, other fields than the position, another `listKey`) drops those rows.
+ * list than the rows shown (another endpoint, other fields than the position, another `listKey`) drops those rows,
+ * while a failed page 1 that keeps the rows leaves the paging where those rows reached.
  * The end of the list ("nomore") comes from the `stop` test. A home tab without page hooks calls `lower` from
  * `onReachBottomPage` and `refresh` from `onPullDownRefreshPage`.
  */
@@ -139,6 +140,8 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
   /** Which list the rows shown are of, and which list the last `init` asked for. */
   let shownKey = ''
   let askedKey = ''
+  /** How far the rows shown reach: a failed reload that keeps them goes on from there, not from page 1 again. */
+  let reached = { pages: 0, loadingPage: false, loadstatus: 'loadmore' as LoadStatus }
 
   /** The list asked for. */
   function keyOf(): string {
@@ -196,6 +199,7 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
     } else if (rows.length) state.list.push(...rows)
     state.loadingPage = !stopped
     state.loadstatus = stopped || rows.length === 0 ? 'nomore' : 'loadmore'
+    reached = { pages: state.pages, loadingPage: state.loadingPage, loadstatus: state.loadstatus }
   }
 
   function fail(reply: ApiReply<unknown> | undefined, page: number): void {
@@ -205,6 +209,8 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
     if (page === 1 && askedKey !== shownKey) state.list = []
     // Ready to retry: the footer offers more and the same page is asked again.
     state.loadstatus = 'loadmore'
+    // A reload that kept the rows: scrolling on asks the page after them, instead of page 1 replacing them.
+    if (page === 1 && state.list.length) Object.assign(state, reached)
     const transport = reply?.code === CLIENT_FAILURE_CODE
     if (failToast === 'msg' || (failToast === 'transport' && transport)) api.toast(msg, 'none', 1000)
   }
