@@ -4,6 +4,7 @@ import { listOf, pictureAddresses } from '@/common/util'
 import type { FormBody } from '@/types/api'
 import type { FormCheck } from './formContract'
 import { formRecord } from './formContract'
+import { isBlank } from './regionForms'
 
 /** A new resume, field by field in the order the server takes them; it has no `id`. */
 export const NEW_RESUME: FormBody = {
@@ -28,19 +29,17 @@ export const NEW_RESUME: FormBody = {
   experience: '',
 }
 
-const empty = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === ''
-
 export const RESUME_CHECKS: readonly FormCheck<FormBody>[] = [
-  { fails: (r) => empty(r.avatar), text: '请上传头像' },
-  { fails: (r) => empty(r.name), text: '请填写姓名' },
-  { fails: (r) => empty(r.category_id), text: '请选择职业' },
+  { fails: (r) => isBlank(r.avatar), text: '请上传头像' },
+  { fails: (r) => isBlank(r.name), text: '请填写姓名' },
+  { fails: (r) => isBlank(r.category_id), text: '请选择职业' },
   { fails: (r) => !api.Mobile(String(r.mobile ?? '')), text: '手机号格式不正确' },
-  { fails: (r) => empty(r.birthday), text: '请选择出生年月日' },
-  { fails: (r) => empty(r.gongling), text: '请填写工龄' },
-  { fails: (r) => empty(r.nation), text: '请填写民族' },
-  { fails: (r) => empty(r.province_ids), text: '期望工作地区不可为空' },
-  { fails: (r) => empty(r.province_id), text: '请选择现所在地区' },
-  { fails: (r) => empty(r.skills), text: '技能特长不可为空' },
+  { fails: (r) => isBlank(r.birthday), text: '请选择出生年月日' },
+  { fails: (r) => isBlank(r.gongling), text: '请填写工龄' },
+  { fails: (r) => isBlank(r.nation), text: '请填写民族' },
+  { fails: (r) => isBlank(r.province_ids), text: '期望工作地区不可为空' },
+  { fails: (r) => isBlank(r.province_id), text: '请选择现所在地区' },
+  { fails: (r) => isBlank(r.skills), text: '技能特长不可为空' },
 ]
 
 /** What the form shows of a loaded resume beside its record. */
