@@ -40,3 +40,14 @@ export function fakeIntersectionObserver(): typeof FakeIntersectionObserver {
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver)
   return FakeIntersectionObserver
 }
+
+/** Stubs the media elements' play and pause; the ids of the elements told to play, in order, for the caller to read. */
+export function watchPlays(): string[] {
+  const played: string[] = []
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+    played.push(this.id)
+    return Promise.resolve()
+  })
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+  return played
+}

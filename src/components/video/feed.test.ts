@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Swipe, type SwipeInstance } from 'vant'
 import type { Component } from 'vue'
+import { watchPlays } from '../../../test/observers'
 import { textPage } from '../../../test/pages'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
@@ -97,12 +98,7 @@ describe('a video its author deleted on its page over the feed', () => {
   /** Which videos were told to play, by their element id. */
   let played: string[] = []
   beforeEach(() => {
-    played = []
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-      played.push(this.id)
-      return Promise.resolve()
-    })
-    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    played = watchPlays()
     onTestFinished(() => void vi.restoreAllMocks())
   })
 
@@ -150,7 +146,7 @@ describe('a video its author deleted on its page over the feed', () => {
     await w.frame().find(`[data-video="${before[own]}"] [aria-label="评论"]`).trigger('click')
     await w.open(`/pages/detail/video?id=${before[own]}`)
     await w.settle(500)
-    played = []
+    played.length = 0
     await w.frame().find('[aria-label="删除"]').trigger('click')
     await w.settle()
     await w.settle(500)

@@ -258,15 +258,21 @@ describe('the chat page', () => {
     expect([box.selectionStart, box.selectionEnd]).toEqual([caret, caret])
   })
 
-  it('pictures and a video from the album go as messages of their own; the emoji panel adds to the text and a tap on the list closes it', async () => {
-    const { w, im } = await chatWorld(0)
-    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+  /** Picks two pictures, then a video, from the album through the 更多 panel. */
+  async function sendTwoPicturesAndAVideo(w: PageWorld) {
     const media = doubles().media
     media.queue.push([media.file('a.jpg'), media.file('b.jpg')], [media.file('c.mp4', 'video')])
     await tap(w, '[aria-label="更多"]')
     await tapButton(w, '图片')
     await tap(w, '[aria-label="更多"]')
     await tapButton(w, '视频')
+    return media
+  }
+
+  it('pictures and a video from the album go as messages of their own; the emoji panel adds to the text and a tap on the list closes it', async () => {
+    const { w, im } = await chatWorld(0)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    await sendTwoPicturesAndAVideo(w)
     expect(im.calls.sent.map((message) => message.type)).toEqual(['TIMImageElem', 'TIMImageElem', 'TIMVideoFileElem'])
     expect(w.frame().findAll('.image-element')).toHaveLength(2)
     expect(w.frame().findAll('.video-element')).toHaveLength(1)
@@ -281,12 +287,7 @@ describe('the chat page', () => {
   it('lets the picked files\' addresses go once their messages are made, the pictures and the video still shown', async () => {
     const { w } = await chatWorld(0)
     await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
-    const media = doubles().media
-    media.queue.push([media.file('a.jpg'), media.file('b.jpg')], [media.file('c.mp4', 'video')])
-    await tap(w, '[aria-label="更多"]')
-    await tapButton(w, '图片')
-    await tap(w, '[aria-label="更多"]')
-    await tapButton(w, '视频')
+    const media = await sendTwoPicturesAndAVideo(w)
     expect(media.released).toEqual(['blob:test/a.jpg', 'blob:test/b.jpg', 'blob:test/c.mp4'])
     const shown = w.frame().findAll('.image-element img').map((img) => img.attributes('src'))
     expect(shown).toEqual(['blob:test/made-1', 'blob:test/made-2'])

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Swipe } from 'vant'
 import { videosOf } from '../../../stand-in/state/video'
+import { watchPlays } from '../../../test/observers'
 import { textPage } from '../../../test/pages'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
@@ -19,12 +20,7 @@ const LIST = 'api/user_v2/video/getlist'
 /** Which videos were told to play, by the id of their item. */
 let played: string[] = []
 beforeEach(() => {
-  played = []
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    played.push(this.id)
-    return Promise.resolve()
-  })
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+  played = watchPlays()
 })
 afterEach(() => vi.restoreAllMocks())
 
