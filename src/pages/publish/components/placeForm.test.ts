@@ -201,6 +201,24 @@ describe('the region of the picked place', () => {
     expect(toasts().at(-1)).toBe('收货详细地址不能为空')
   })
 
+  // An edited post picked anew in Guangzhou's Tianhe: its Foshan county goes with its Foshan city.
+  it.each([
+    { kind: 'search', lookup: 'answers', sent: { province_id: '44', city_id: '4401', area_id: '440106' } },
+    { kind: 'search', lookup: 'fails', sent: { province_id: '', city_id: '', area_id: '' } },
+    { kind: 'product', lookup: 'answers', sent: { province_id: '44', city_id: '4401', area_id: '440106' } },
+    { kind: 'product', lookup: 'fails', sent: {} },
+  ] as const)('an edited $kind picked anew whose lookup $lookup sends no county of its old place', async ({ kind, lookup, sent }) => {
+    located()
+    const typeId = kind === 'search' ? 2 : 9
+    const w = await openForm(kind, (db) => postsOfType(db, typeId).find((row) => row.city_id === 4406 && row.area_id === 440605)!)
+    if (lookup === 'fails') w.fail(LOOKUP)
+    await pick(w, '珠江新城', 23.1247, 113.3612)
+    await send(w)
+    const body = w.lastSent(FORMS[kind].endpoint)!
+    expect(body).toMatchObject({ address: '珠江新城', ...sent })
+    for (const field of ['province_id', 'city_id', 'area_id']) if (!(field in sent)) expect(body).not.toHaveProperty(field)
+  })
+
   it('the product form has none until a lookup answers, and none after a failed one', async () => {
     located()
     const w = await openForm('product')

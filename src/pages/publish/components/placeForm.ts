@@ -71,15 +71,17 @@ export function usePlacePick(record: () => FormBody, regionOnPick: RegionOnPick)
     // A record replaced meanwhile (an edit load) is not the one this pick belongs to.
     const form = record()
     const isLatest = lookups.begin()
+    // A loaded post's county belongs to its old place: it goes with the province and city, never left under new ones.
+    const region = isBlank(form.area_id) ? (['province_id', 'city_id'] as const) : (['province_id', 'city_id', 'area_id'] as const)
     Object.assign(form, { address: chosen.name, lat: chosen.latitude, lng: chosen.longitude })
-    if (regionOnPick === 'empty') Object.assign(form, { province_id: '', city_id: '' })
-    else {
-      delete form.province_id
-      delete form.city_id
+    for (const field of region) {
+      if (regionOnPick === 'empty') form[field] = ''
+      else delete form[field]
     }
     const reply = await request<MapAddress | null>('api/common/mapaddress', { lat: chosen.latitude, lng: chosen.longitude }, 'POST', true)
     if (!isLatest() || reply.code !== 1 || !reply.data || typeof reply.data !== 'object') return
-    Object.assign(form, { province_id: reply.data.province_id, city_id: reply.data.city_id })
+    const ids = reply.data
+    for (const field of region) if (!isBlank(ids[field])) form[field] = ids[field]
   }
 
   return { prompt: place, pick }
