@@ -13,7 +13,7 @@ test('from the community tab: open a daily post, comment, like a comment and del
   const post = postsOfType(standIn.server.db, 3)[0]
   await openApp(page, '/pages/home/index?id=1')
   await top(page).locator('.feed-entry[data-type="3"]').first().locator('.feed-entry__desc').click()
-  await expect(page).toHaveURL(new RegExp(`#/pages/detail/dynamic\\?id=${post.id}&type=3$`))
+  await expect(page).toHaveURL(new RegExp(`#/pages/detail/dynamic\\?type=3&id=${post.id}$`))
   await expect(top(page).locator('.van-nav-bar__title')).toHaveText('日常详情')
   await expect(top(page).locator('.card')).toContainText(String(post.desc))
   await expect(rows(page)).toHaveCount(10)

@@ -34,6 +34,9 @@ export const addVideo = (): string => withQuery('/pages/video/add_video', { play
 /** The generic post detail, for a post of a content type (its registry id). */
 export const postDetail = (typeId: unknown, id: unknown): string => withQuery('/pages/detail/dynamic', { id: text(id), type: text(typeId) })
 
+/** A daily post as the community feed, a user's post section and the own posts open it (its keys in that order). */
+export const dailyPostDetail = (id: unknown): string => withQuery('/pages/detail/dynamic', { type: 3, id: text(id) })
+
 /** A platform notice, with the user the notice row names. */
 export const noticeDetail = (id: unknown, uid: unknown): string => withQuery('/pages/news/detail', { id: text(id), uid: text(uid) })
 
@@ -53,6 +56,9 @@ export const projectDetail = (id: unknown, type?: number): string => withQuery('
 
 /** A resume; the page sends `type` on as `is_show`. */
 export const jobDetail = (id: unknown, type?: number): string => withQuery('/pages/detail/job', { id: text(id), type })
+
+/** A resume as a push opens it, with `type` 1 (its keys in that order). */
+export const pushedJobDetail = (id: unknown): string => withQuery('/pages/detail/job', { type: 1, id: text(id) })
 
 /** A product, or with `type` 8 a second-hand item. */
 export const productDetail = (id: unknown, type?: number | string): string => withQuery('/pages/detail/product', { id: text(id), type })

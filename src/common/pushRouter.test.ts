@@ -35,7 +35,7 @@ describe('pushTargetUrl', () => {
     [{ type: 3, id: 12 }, '/pages/detail/help?id=12'],
     [{ type: 4, id: 30 }, '/pages/equity/parse?id=30'],
     [{ type: 5, id: 8 }, '/pages/detail/project?type=2&id=8'],
-    [{ type: 6, id: 9 }, '/pages/detail/job?id=9&type=1'],
+    [{ type: 6, id: 9 }, '/pages/detail/job?type=1&id=9'],
     [{ type: 7, id: 10 }, '/pages/detail/find?id=10'],
     [{ type: 13, id: 1002 }, '/pages/TUI-Chat/chat?conversationID=C2C1002'],
     [{ type: 14, id: 77 }, '/pages/mine/friends?type=1'],

@@ -1,4 +1,4 @@
-import { chat, findDetail, friends, helpDetail, jobDetail, myOrder, projectDetail, quoteForm, richText, saleDetail } from './links'
+import { chat, findDetail, friends, helpDetail, myOrder, projectDetail, pushedJobDetail, quoteForm, richText, saleDetail } from './links'
 import { TOKEN_KEY } from './session'
 import { createLogger } from '@/platform/log'
 import { getCurrentPages, navigateTo, parseUrl, redirectTo, type PageInstance } from '@/platform/pages'
@@ -30,7 +30,7 @@ const TARGETS: Record<number, (id: string) => string> = {
   3: helpDetail,
   4: richText,
   5: (id) => projectDetail(id, 2),
-  6: (id) => jobDetail(id, 1),
+  6: pushedJobDetail,
   7: findDetail,
   13: chat,
   [FRIEND_REQUESTS]: () => friends(1),

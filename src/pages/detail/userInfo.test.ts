@@ -79,8 +79,8 @@ describe('profile section helpers', () => {
   it.each([
     [9, '/pages/detail/product?id=5'],
     [11, '/pages/detail/partJob?id=5'],
-    [3, '/pages/detail/dynamic?id=5&type=3'],
-    [5, '/pages/detail/dynamic?id=5&type=3'],
+    [3, '/pages/detail/dynamic?type=3&id=5'],
+    [5, '/pages/detail/dynamic?type=3&id=5'],
   ])('a row of type %i opens %s', (type, url) => {
     expect(feedTarget({ type, other_id: 5 })).toBe(url)
   })

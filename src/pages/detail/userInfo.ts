@@ -1,4 +1,4 @@
-import { partJobDetail, postDetail, productDetail } from '@/common/links'
+import { dailyPostDetail, partJobDetail, productDetail } from '@/common/links'
 import { thumbUrl } from '@/common/media'
 import type { FeedItem } from '@/types/discovery'
 
@@ -45,5 +45,5 @@ export const feedTag = (type: unknown): string => FEED_TAGS[String(type)] ?? ''
 export function feedTarget(row: Pick<FeedItem, 'type' | 'other_id'>): string {
   if (Number(row.type) === 9) return productDetail(row.other_id)
   if (Number(row.type) === 11) return partJobDetail(row.other_id)
-  return postDetail(3, row.other_id)
+  return dailyPostDetail(row.other_id)
 }

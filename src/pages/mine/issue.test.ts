@@ -173,7 +173,7 @@ describe('my posts', () => {
     const daily = ownRows(w, 3)[0]
     await rows(w)[0].find('.issue-text').trigger('click')
     await w.settle()
-    expect(w.fullPath()).toBe(`/pages/detail/dynamic?id=${daily.id}&type=3`)
+    expect(w.fullPath()).toBe(`/pages/detail/dynamic?type=3&id=${daily.id}`)
     expect(w.allSent('api/user_v1/purchase/cleannum')).toHaveLength(1)
   })
 

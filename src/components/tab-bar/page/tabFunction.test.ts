@@ -52,8 +52,8 @@ describe('community tab rules', () => {
   it.each([
     [9, '/pages/detail/product?id=77', '产品'],
     [11, '/pages/detail/partJob?id=77', '兼职'],
-    [3, '/pages/detail/dynamic?id=77&type=3', '日常'],
-    [5, '/pages/detail/dynamic?id=77&type=3', ''],
+    [3, '/pages/detail/dynamic?type=3&id=77', '日常'],
+    [5, '/pages/detail/dynamic?type=3&id=77', ''],
   ])('a row of type %i opens %s with tag %j', (type, path, tag) => {
     expect(entryPath(row(type))).toBe(path)
     expect(typeTag(type)).toBe(tag)
@@ -234,8 +234,8 @@ describe('the community tab', () => {
     await entries[2].find('.feed-entry__name').trigger('click')
     expect(opened).toEqual([
       '/pages/detail/product?id=301',
-      '/pages/detail/dynamic?id=302&type=3',
-      '/pages/detail/dynamic?id=303&type=3',
+      '/pages/detail/dynamic?type=3&id=302',
+      '/pages/detail/dynamic?type=3&id=303',
       '/pages/detail/mine?uid=2003',
       '/pages/detail/mine?uid=2004',
     ])

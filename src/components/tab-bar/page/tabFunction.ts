@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { partJobDetail, postDetail, productDetail, userHome } from '@/common/links'
+import { dailyPostDetail, partJobDetail, productDetail, userHome } from '@/common/links'
 import { thumbUrl } from '@/common/media'
 import { hidden_version, request } from '@/common/request'
 import { $checkApp } from '@/common/update'
@@ -53,7 +53,7 @@ export function entryPath(row: Pick<FeedItem, 'type' | 'other_id'>): string {
   const type = Number(row.type)
   if (type === 9) return productDetail(row.other_id)
   if (type === 11) return partJobDetail(row.other_id)
-  return postDetail(3, row.other_id)
+  return dailyPostDetail(row.other_id)
 }
 
 /** The author's home page, or null when the post names no author. */
