@@ -325,6 +325,64 @@ describe('usePaging on sequences of replies', () => {
   })
 })
 
+/** A server list of rows 0..count-1 in pages by number; a deletion shifts the later rows up, as the server's does. */
+function shiftingServer(count: number) {
+  const held = Array.from({ length: count }, (_, n) => ({ id: n, n }))
+  const asked: number[] = []
+  const load = ({ page, pagesize }: { page: number; pagesize: number }) => {
+    asked.push(page)
+    return Promise.resolve(okReply(held.slice((page - 1) * pagesize, page * pagesize).map((row) => ({ ...row }))))
+  }
+  const remove = (paging: { list: { n: number }[] }, n: number) => {
+    held.splice(held.findIndex((row) => row.n === n), 1)
+    paging.list.splice(paging.list.findIndex((row) => row.n === n), 1)
+  }
+  return { held, asked, load, remove }
+}
+
+describe('usePaging after the page took rows out', () => {
+  it.each<[string, number, number[], StopTest]>([
+    ['one row of page 1', 25, [3], 'page1'],
+    ['two rows of two pages', 35, [2, 15], 'page1'],
+    ['more rows than a page', 45, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], 'empty'],
+    ['the last row of a full end', 20, [19], 'never'],
+  ])('%s: scrolling on shows every later row once, asking by the usual page numbers', async (_case, count, deleted, stop) => {
+    const server = shiftingServer(count)
+    const paging = usePaging<{ id: number; n: number }>({ load: server.load, stop })
+    await paging.init()
+    while (paging.pages < 2 && paging.loadingPage) await paging.lower()
+    for (const n of deleted) server.remove(paging, n)
+    for (let reaches = 0; reaches < 10 && paging.loadstatus !== 'nomore'; reaches++) await paging.lower()
+    expect(paging.list.map((row) => row.n)).toEqual(server.held.map((row) => row.n))
+    expect(paging.pagesize).toBe(10)
+    expect(server.asked.every((page) => page >= 1 && page <= Math.ceil(count / 10) + 1)).toBe(true)
+  })
+
+  it('rows that cannot be told apart go on with the next page as before', async () => {
+    const server = shiftingServer(25)
+    const paging = usePaging<{ id: number; n: number }>({ load: server.load, rowId: () => undefined })
+    await paging.init()
+    server.remove(paging, 3)
+    await paging.lower()
+    expect(server.asked).toEqual([1, 2])
+  })
+
+  it('a page asked again that fails keeps the rows and the next reach asks it again', async () => {
+    const server = shiftingServer(25)
+    let failing = false
+    const paging = usePaging<{ id: number; n: number }>({ load: (params) => (failing ? Promise.resolve(failReply()) : server.load(params)) })
+    await paging.init()
+    server.remove(paging, 3)
+    failing = true
+    await paging.lower()
+    expect([paging.list.length, paging.loadstatus, paging.pages]).toEqual([9, 'loadmore', 1])
+    failing = false
+    await paging.lower()
+    expect(paging.list.map((row) => row.n)).toEqual(server.held.slice(0, 20).map((row) => row.n))
+    expect(server.asked).toEqual([1, 1, 2])
+  })
+})
+
 describe('usePaging bound to a page', () => {
   it('the pull-down refreshes from page 1 and ends the animation on the reply; reach bottom asks the next page', async () => {
     const loader = scriptedLoader()

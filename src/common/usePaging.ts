@@ -56,15 +56,28 @@ export interface PagingOptions<Row> {
    * 'msg' toasts any failure's `msg`, 'none' shows nothing.
    */
   failToast?: 'transport' | 'msg' | 'none'
-  /** Every reply that was applied (not a stale one), whatever its code, after the rows were applied. */
+  /**
+   * Every reply that was applied (not a stale one), whatever its code, after the rows were applied; not the replies of
+   * a page asked again after rows were taken out (they only fill in the rows that moved up).
+   */
   onReply?: (reply: ApiReply<unknown>, page: number) => void
+  /**
+   * What tells one row from another (its `id` by default). Rows taken out of `list` by the page have left the
+   * server's list too, so the later pages start earlier there: the next `lower` first asks again the page the first
+   * unseen row moved into, keeps only the rows not shown yet, then asks the page after it. Rows without one are never
+   * asked again.
+   */
+  rowId?: (row: Row) => unknown
   /** Registers the page's reach-bottom (`lower`) and pull-down (`refresh`) hooks; only inside a page. */
   bindPage?: boolean
 }
 
 /** The paging state of one list. Read its fields directly (it is reactive); do not destructure it. */
 export interface Paging<Row> {
-  /** The rows shown: page 1 replaces them, later pages are appended. The page may splice it (a deleted row). */
+  /**
+   * The rows shown: page 1 replaces them, later pages are appended. The page may splice it (a deleted row): the next
+   * page then also brings the rows that moved up into the pages already read.
+   */
   list: Row[]
   /** The last page that arrived successfully (0 before the first). */
   readonly pages: number
@@ -121,7 +134,9 @@ function stopsAt(stop: StopTest, rows: readonly unknown[], page: number, pagesiz
  * drops the older load's reply. `pages` advances only on a successful reply; a failed reply changes no rows,
  * sets the footer back to "loadmore" and the next `lower` asks for the same page again; a failed page 1 of another
  * list than the rows shown (another endpoint, other fields than the position, another `listKey`) drops those rows,
- * while a failed page 1 that keeps the rows leaves the paging where those rows reached.
+ * while a failed page 1 that keeps the rows leaves the paging where those rows reached. After the page took rows
+ * out, the next `lower` first asks again the page the server's later rows moved up into (same numbers and size),
+ * then the page after it.
  * The end of the list ("nomore") comes from the `stop` test. A home tab without page hooks calls `lower` from
  * `onReachBottomPage` and `refresh` from `onPullDownRefreshPage`.
  */
@@ -142,6 +157,13 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
   let askedKey = ''
   /** How far the rows shown reach: a failed reload that keeps them goes on from there, not from page 1 again. */
   let reached = { pages: 0, loadingPage: false, loadstatus: 'loadmore' as LoadStatus }
+  /** How many rows the pages read brought: fewer shown means the page took some out, and the server's list moved up. */
+  let received = 0
+  const rowId = options.rowId ?? ((row: Row) => (row as { id?: unknown } | null)?.id)
+  const idOf = (row: unknown): string | undefined => {
+    const id = rowId(row as Row)
+    return id === undefined || id === null || id === '' ? undefined : String(id)
+  }
 
   /** The list asked for. */
   function keyOf(): string {
@@ -162,7 +184,8 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
     return request(listed.endpoint, { ...listed.body, page, pagesize }, 'POST', true)
   }
 
-  async function fetchPage(page: number): Promise<void> {
+  /** `again`: the page is asked again after rows were taken out, for the rows that moved up into it. */
+  async function fetchPage(page: number, again = false): Promise<void> {
     const isLatest = loads.begin()
     state.loading = true
     state.loadstatus = 'loading'
@@ -181,9 +204,42 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
       pullingDown = false
       endPullDown()
     }
+    if (again) {
+      if (!reply || reply.code !== 1) return fail(reply, page)
+      if (fillIn(rowsOf(reply.data, page) ?? [], page)) return fetchPage(page + 1)
+      return
+    }
     if (reply && reply.code === 1) apply(rowsOf(reply.data, page) ?? [], page)
     else fail(reply, page)
     options.onReply?.(reply, page)
+  }
+
+  /**
+   * The page where the first row not read yet now sits on the server, when the page took rows out since and every
+   * row can be told apart; 0 when the next page is simply the one after those read.
+   */
+  function movedInto(): number {
+    const taken = received - state.list.length
+    if (taken <= 0 || state.pages === 0 || !state.list.every((row) => idOf(row) !== undefined)) return 0
+    return Math.floor(Math.max(0, state.pages * pagesize - taken) / pagesize) + 1
+  }
+
+  /** Appends the rows of a page asked again that are not shown yet; true when more may follow. */
+  function fillIn(rows: Row[], page: number): boolean {
+    state.error = ''
+    const shown = new Set(state.list.map(idOf))
+    const fresh = rows.filter((row) => {
+      const id = idOf(row)
+      return id === undefined || !shown.has(id)
+    })
+    if (fresh.length) state.list.push(...fresh)
+    received = state.list.length
+    state.pages = page
+    const stopped = stopsAt(stop, rows, page, pagesize)
+    state.loadingPage = !stopped
+    state.loadstatus = stopped ? 'nomore' : 'loadmore'
+    reached = { pages: state.pages, loadingPage: state.loadingPage, loadstatus: state.loadstatus }
+    return !stopped
   }
 
   function apply(rows: Row[], page: number): void {
@@ -196,7 +252,11 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
       state.list = rows
       state.loaded = true
       shownKey = askedKey
-    } else if (rows.length) state.list.push(...rows)
+      received = rows.length
+    } else if (rows.length) {
+      state.list.push(...rows)
+      received += rows.length
+    }
     state.loadingPage = !stopped
     state.loadstatus = stopped || rows.length === 0 ? 'nomore' : 'loadmore'
     reached = { pages: state.pages, loadingPage: state.loadingPage, loadstatus: state.loadstatus }
@@ -246,7 +306,8 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
     },
     lower(): Promise<void> {
       if (!started || state.loading || !state.loadingPage) return Promise.resolve()
-      return fetchPage(state.pages + 1)
+      const again = movedInto()
+      return again ? fetchPage(again, true) : fetchPage(state.pages + 1)
     },
     refresh(): Promise<void> {
       pullingDown = true

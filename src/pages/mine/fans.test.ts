@@ -109,6 +109,11 @@ describe('unfollowing', () => {
     w.stack.reachBottom(w.top()!)
     await w.settle()
     expect(w.lastSent(LIST)).toMatchObject({ page: '2' })
+    // Of the user's eleven follows, the one that moved up into page 1 on the server is shown too, once.
+    const shown = names(w)
+    expect(new Set(shown).size).toBe(shown.length)
+    expect(w.allSent(LIST).map((call) => call.page)).toEqual(['1', '1', '2'])
+    expect(shown).toHaveLength(10)
   })
 
   it('keeps the row when the unfollow is refused, toasting the message without an icon', async () => {
