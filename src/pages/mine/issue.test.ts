@@ -3,7 +3,7 @@ import { ownPostTables } from '../../../stand-in/state/ownPosts'
 import { postsOfType } from '../../../stand-in/state/posts'
 import { rightsOf } from '../../../stand-in/state/start'
 import { tap } from '../../../test/gestures'
-import { answerOnce, replied } from '../../../test/replies'
+import { answerOnce, holdOnce, replied } from '../../../test/replies'
 import { textPage } from '../../../test/pages'
 import { doubles } from '../../../test/platform'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
@@ -141,6 +141,26 @@ describe('my posts', () => {
     await w.settle()
     expect(currentTab(w)).toBe('项目')
     expect(rows(w).map((row) => row.attributes('data-id'))).toEqual(ownRows(w, 4).map((row) => String(row.id)))
+  })
+
+  it('a failed pull-down keeps the rows shown, and an older count answer that comes late does not take back newer counts', async () => {
+    const w = await openIssue('?id=4')
+    const shown = rows(w).map((row) => row.attributes('data-id'))
+    expect(shown.length).toBeGreaterThan(0)
+    answerOnce('api/user_v1/dynamic/getlist', replied(0, '服务繁忙'))
+    const release = holdOnce(NUMS)
+    w.stack.pullDownRefresh(w.top())
+    await w.settle()
+    expect(rows(w).map((row) => row.attributes('data-id'))).toEqual(shown)
+    expect(w.frame().text()).not.toContain('加载失败')
+    expect(w.top().refreshing).toBe(false)
+    ownPostTables(w.standIn.db).counts[1001] = { dynamic_count: 3 }
+    w.stack.pullDownRefresh(w.top())
+    await w.settle()
+    expect(w.frame().find('.van-badge').text()).toBe('3')
+    release()
+    await w.settle()
+    expect(w.frame().findAll('.van-badge').map((badge) => badge.text())).toEqual(['3'])
   })
 
   it('a first page of fewer than 10 rows ends the list', async () => {
