@@ -322,6 +322,23 @@ describe('the recruitment form', () => {
     await w.settle(500)
     expect(w.fullPath()).toBe('/pages/find/recruitList?id=0')
   })
+  it.each([
+    ['', undefined],
+    ['1', '女'],
+    [0, '男'],
+    [2, '男女不限'],
+  ])('an opening whose sex came as %j ticks %s and sends it back as it came', async (sex, ticked) => {
+    const { id } = seedPosts().get(7)!.find((row) => row.user_id === 1001)!
+    const w = await openForm(`id=7&editId=${id}`, 1001, (world) => {
+      const opening = postsOfType(world.standIn.db, 7).find((row) => row.id === id)!
+      // Saved through the form, an opening carries its own fields in place of the detail's seeded ones.
+      Object.assign(opening, recruitExtras(opening), { salary_text: '5000-9000元', sex })
+    })
+    const checked = w.frame().findAll('.van-radio').filter((radio) => radio.find('.van-radio__icon--checked').exists())
+    expect(checked.map((radio) => radio.text())).toEqual(ticked === undefined ? [] : [ticked])
+    await send(w)
+    expect(w.lastSent(RECRUIT_ADD)).toMatchObject({ sex: String(sex) })
+  })
 })
 
 describe('the part-time job form', () => {

@@ -99,6 +99,15 @@ export const SEXES = [
   { value: 1, text: '女' },
 ] as const
 
+/**
+ * The sex choice ticked for a record's `sex`, which a loaded post may hold as numeric text; none for an empty or
+ * unknown one (`Number('')` would tick "男" over a choice the post never made).
+ */
+export function sexChoice(sex: unknown): number | undefined {
+  const value = typeof sex === 'string' && sex.trim() !== '' ? Number(sex) : sex
+  return SEXES.some((choice) => choice.value === value) ? (value as number) : undefined
+}
+
 /** `province_id` and `city_id` come with the first pick of the region. */
 export const PART_JOB_TEMPLATE: FormBody = { id: 0, title: '', address: '', street: '', files: '', lat: '', lng: '', desc: '', expires_time: '', budget: '' }
 
