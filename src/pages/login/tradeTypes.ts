@@ -38,6 +38,11 @@ export function toggleType(row: CheckedTradeType, list: readonly string[]): { ch
   return { check: true, list: [...list, id], refused: false }
 }
 
+/** The names of the chosen types in the order chosen, as the user record lists them (`type_arr`). */
+export function chosenNames(rows: readonly TradeType[], list: readonly string[]): { name: string }[] {
+  return list.flatMap((id) => rows.filter((row) => String(row.id) === id).map((row) => ({ name: row.name })))
+}
+
 /** The trade-type page's title for the user type it was opened with. */
 export const identityTitle = (type: string): string => (type === '1' ? '我是企业/商家/工程个体' : '我是制作队/安装队/求职者')
 

@@ -88,6 +88,8 @@ describe('profile completion over the stand-in', () => {
 
   it('takes the type chosen on the identity pages back as a number and names its trade types', async () => {
     const world = pageWorld(identityPages, { user: 1004 })
+    // As the login reply leaves the record: with the names of its trade types.
+    storage.set('userinfo', { ...storage.get<UserRecord>('userinfo'), type_arr: [{ name: '旧的类型' }] })
     await openProfile(world)
     await tapButton(world, '身份选择')
     expect(world.top().route).toBe('pages/login/indexIdentity')
@@ -99,7 +101,8 @@ describe('profile completion over the stand-in', () => {
     await chips().find((c) => c.text() === '门窗幕墙安装队')!.trigger('click')
     await tapButton(world, '确定')
     expect(world.lastSent('api/user/updatetype_v3')).toMatchObject({ type: '2', is_team: '1', type_ids: '17' })
-    expect(storage.get<UserRecord>('userinfo')).toMatchObject({ type: 2, is_team: 1, type_ids: '17' })
+    // The names go with the ids: the member card shows them even when the profile is left without 完成.
+    expect(storage.get<UserRecord>('userinfo')).toMatchObject({ type: 2, is_team: 1, type_ids: '17', type_arr: [{ name: '门窗幕墙安装队' }] })
     expect(world.top().route).toBe('pages/mine/perfectData')
     await world.settle(600)
     expect(storage.get('userinfoTmp')).toBeUndefined()
