@@ -1,6 +1,10 @@
 import { computed, ref } from 'vue'
 import type { LoadStatus } from '@/common/usePaging'
 import { usePageTimers } from '@/platform/pages'
+import { isBlank } from '@/pages/publish/components/regionForms'
+
+/** The keyword a search sends: a text of blanks only searches for nothing in particular, as an empty box does. */
+export const searchedText = (text: string): string => (isBlank(text) ? '' : text)
 
 /** How long a search box waits after the last change of its text before the list reloads. */
 export const SEARCH_DEBOUNCE_MS = 500

@@ -1,3 +1,4 @@
+import { searchedText } from '@/components/list-filters/useSearch'
 import type { FormBody } from '@/types/api'
 import type { PostRecord } from '@/types/post'
 
@@ -11,7 +12,7 @@ export function helpStatus(current: number): '' | 0 | 1 {
 }
 
 export function helpBody(current: number, keyword: string): FormBody {
-  return { status: helpStatus(current), name: keyword, user_id: '' }
+  return { status: helpStatus(current), name: searchedText(keyword), user_id: '' }
 }
 
 const isSolved = (row: PostRecord): boolean => Number(row.status) === 1

@@ -51,6 +51,15 @@ describe('keyed search list requests', () => {
     if (title) expect(w.frame().find('.van-nav-bar__title').text()).toBe(title)
   })
 
+  it('a search of blanks only asks the whole list, as an empty one does', async () => {
+    const w = await open('id=order')
+    await w.frame().find('.search-box input').setValue('\u3000 ')
+    await w.frame().find('.search-box input').trigger('keypress', { keyCode: 13 })
+    await w.settle()
+    expect(w.allSent('api/user_v1/purchase/getlist')).toHaveLength(2)
+    expect(w.lastSent('api/user_v1/purchase/getlist')).toMatchObject({ title: '', page: '1' })
+  })
+
   it('"sale" and unknown keys show the empty state and send nothing', async () => {
     for (const key of ['sale', 'nothing']) {
       const w = await open(`id=${key}`)

@@ -1,3 +1,4 @@
+import { searchedText } from '@/components/list-filters/useSearch'
 import type { ApiReply, FormBody } from '@/types/api'
 import type { AreaNode } from '@/types/identity'
 
@@ -60,15 +61,16 @@ export interface SearchState {
 /** The filter fields of a list request (`page` and `pagesize` are added by the paging). */
 export function setParams(kind: Kind | null, s: SearchState): FormBody {
   const region = { province_id: s.province.id, city_id: s.city.id, area_id: s.region.id }
+  const keyword = searchedText(s.keyword)
   switch (kind) {
     case 'order':
-      return { ...region, title: s.keyword, user_id: 0 }
+      return { ...region, title: keyword, user_id: 0 }
     case 'project':
-      return { lat: s.lat, lng: s.lng, title: s.keyword, project_type_id: s.dataType.id, order: s.sort, ...region }
+      return { lat: s.lat, lng: s.lng, title: keyword, project_type_id: s.dataType.id, order: s.sort, ...region }
     case 'ranks':
-      return { title: s.keyword, type_ids: Number(s.dataType.id) || 0, ...region }
+      return { title: keyword, type_ids: Number(s.dataType.id) || 0, ...region }
     case 'job':
-      return { lat: s.lat, lng: s.lng, keyword: s.keyword, ...region, area_id: s.tabIndex === 1 ? 0 : s.region.id, category_id2: s.occupation.id }
+      return { lat: s.lat, lng: s.lng, keyword, ...region, area_id: s.tabIndex === 1 ? 0 : s.region.id, category_id2: s.occupation.id }
     default:
       return {}
   }

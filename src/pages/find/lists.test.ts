@@ -60,6 +60,22 @@ describe('search boxes', () => {
   })
 
   it.each([
+    ['/pages/find/productList', 'api/user_v1/product/getlist', { title: '' }],
+    ['/pages/find/saleList', 'api/user_v2/cangbao/getlist', { title: '', keyword: '' }],
+    ['/pages/find/findList', 'api/user_v1/search/getlist', { title: '' }],
+    ['/pages/find/helpList', 'api/user_v1/seekhelp/getlist', { name: '' }],
+  ])('%s: a text of blanks only searches as an empty box, listing every row', async (url, endpoint, fields) => {
+    const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
+    await w.open(url)
+    const rows = w.frame().findAll('[data-id]').length
+    await w.frame().find('input').setValue(' \u3000 ')
+    await w.settle(500)
+    expect(w.allSent(endpoint)).toHaveLength(2)
+    expect(w.lastSent(endpoint)).toMatchObject({ ...fields, page: '1' })
+    expect(w.frame().findAll('[data-id]')).toHaveLength(rows)
+  })
+
+  it.each([
     ['/pages/find/productList', 'api/user_v1/product/getlist'],
     ['/pages/find/saleList', 'api/user_v2/cangbao/getlist'],
     ['/pages/find/findList', 'api/user_v1/search/getlist'],

@@ -2,9 +2,10 @@ import { storage } from '@/platform/storage'
 import type { FormBody } from '@/types/api'
 import type { PostRecord } from '@/types/post'
 import { LOCATION_FAIL_KEY } from '@/common/utils/location'
+import { searchedText } from '@/components/list-filters/useSearch'
 
 export const productBody = (keyword: string, uid: string, position: { lat: number | string; lng: number | string }): FormBody => ({
-  title: keyword,
+  title: searchedText(keyword),
   user_id: uid,
   lat: position.lat,
   lng: position.lng,

@@ -1,5 +1,6 @@
 import { thumbUrl } from '@/common/media'
 import { listOf } from '@/common/util'
+import { searchedText } from '@/components/list-filters/useSearch'
 import type { ApiReply, FormBody } from '@/types/api'
 import type { PostRecord } from '@/types/post'
 
@@ -8,7 +9,10 @@ export interface SaleType {
   name: string
 }
 
-export const saleBody = (keyword: string, typeId: number | string): FormBody => ({ title: keyword, keyword, type_id: typeId, user_id: '' })
+export function saleBody(typed: string, typeId: number | string): FormBody {
+  const keyword = searchedText(typed)
+  return { title: keyword, keyword, type_id: typeId, user_id: '' }
+}
 
 /** The type tabs: "全部" before the server's types; none at all when the types could not be loaded. */
 export function saleTabs(reply: ApiReply<unknown>): SaleType[] {

@@ -84,6 +84,7 @@ describe('company search', () => {
     await world.frame().find('form').trigger('submit')
     await world.settle()
     expect(doubles().ui.toasts()).toEqual(['请输入搜索内容'])
+
     await world.frame().find('[data-test="kind"]').trigger('click')
     await world.settle()
     const picker = document.body.querySelector('.van-picker')!
@@ -103,6 +104,16 @@ describe('company search', () => {
     await world.settle()
     expect(world.route()).toBe('pages/home/companyDetail')
     expect(world.stack.pages.at(-1)!.options).toMatchObject({ type: '2' })
+  })
+
+  it('takes blanks alone for an empty field: the hot list stays, 搜索 asks for the text, and no blank name is sent', async () => {
+    const { world, type } = await searchPage()
+    await type('\u3000 ')
+    await world.frame().find('form').trigger('submit')
+    await world.settle(500)
+    expect(doubles().ui.toasts()).toEqual(['请输入搜索内容'])
+    expect(world.frame().text()).toContain('热门搜索')
+    expect(world.allSent('api/user_v3/company/getlist').map((call) => call.name)).toEqual([''])
   })
 
   it('a row still shown while another kind loads opens as the kind it was listed as', async () => {

@@ -71,6 +71,15 @@ describe('the follows and fans tabs', () => {
     expect(w.lastSent(LIST)).toMatchObject({ keyword: '', page: '2' })
   })
 
+  it('a search of blanks only lists the whole tab, as an empty keyword does', async () => {
+    const w = await openFans()
+    await input(w).setValue(' \u3000')
+    await input(w).trigger('keypress', { keyCode: 13 })
+    await w.settle()
+    expect(w.lastSent(LIST)).toMatchObject({ type: '1', keyword: '', page: '1' })
+    expect(rows(w)).toHaveLength(10)
+  })
+
   it('the fans shown while the follows tab is on its way carry no unfollow button', async () => {
     const w = await openFans('?id=1')
     const release = w.hold(LIST)
