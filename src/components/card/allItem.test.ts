@@ -51,6 +51,14 @@ describe('allItem looks and targets', () => {
     expect(opened).toEqual(['/pages/detail/mine?type=2&uid=6', '/pages/detail/mine?uid=6'])
   })
 
+  it('draws every look without a warning from Vue', () => {
+    const warn = vi.spyOn(console, 'warn')
+    const looks = [1, 2, 3, 4, 5, 6, 7].map((type) => push(type, { id: type, user_id: 2001, title: '标题', desc: '详情' }))
+    const wrapper = mount(AllItem, { props: { editInfo: looks } })
+    expect(wrapper.findAll('.push-card')).toHaveLength(7)
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('[Vue warn]'))).toEqual([])
+  })
+
   it('rows of an unknown type, or 急找 without its item, draw nothing; the others draw', () => {
     const wrapper = mount(AllItem, { props: { editInfo: [push(8, { id: 1 }), push(7, undefined, 70), push(2, { id: 3, title: '旧铝材' })] } })
     expect(wrapper.findAll('.push-card').map((c) => c.attributes('data-look'))).toEqual(['2'])
