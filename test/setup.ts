@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach, expect } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
@@ -8,6 +8,18 @@ beforeEach(() => {
   installTestPlatform()
   // The app's store is there from the start, as in the app: a refused sign-in clears it from any call.
   setActivePinia(createPinia())
+})
+
+// A warning from Vue is a fault of what the case drew (a prop of the wrong type, a listener left over on a fragment, an
+// error in a hook): the case fails on it. Hooked before the auto-unmount, so it also hears the warnings of unmounting.
+const vueWarnings: string[] = []
+const consoleWarn = console.warn
+console.warn = (...parts: unknown[]) => {
+  if (typeof parts[0] === 'string' && parts[0].startsWith('[Vue warn]')) vueWarnings.push(parts[0])
+  consoleWarn(...parts)
+}
+afterEach(() => {
+  expect(vueWarnings.splice(0), 'warnings from Vue').toEqual([])
 })
 
 enableAutoUnmount(afterEach)
