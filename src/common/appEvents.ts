@@ -4,6 +4,8 @@ import type { ImMessage } from '@/platform/im'
 export interface AppEvents {
   /** A video message of the chat is to be played (`isPlay`) or stopped. */
   videoPlayerHandler: { isPlay: boolean; message: ImMessage }
+  /** A chat page handed the IM client a message. */
+  chatMessageSent: { message: ImMessage }
   /** The server took a like, follow or collect (`done` false: its undo) of target `id` through `relation`. */
   toggled: { relation: string; id: string; done: boolean }
   /** The viewer's quote on purchase order `id` was taken. */

@@ -183,6 +183,40 @@ describe('the chat page', () => {
     expect(im.state.conversations.find((c) => c.conversationID === 'C2C2002')!.unreadCount).toBe(1)
   })
 
+  it('a message that arrives while the newest page is on its way shows once, at the end', async () => {
+    const { w, im } = await chatWorld(3)
+    const history = im.client.getMessageList
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    vi.spyOn(im.client, 'getMessageList').mockImplementationOnce(async (...args) => {
+      await held
+      return history(...args)
+    })
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    im.deliver(PEER, { text: '样品寄出了' })
+    await w.settle()
+    release()
+    await w.settle()
+    expect(rows(w).map((row) => row.find('.message-text').text())).toEqual(['断桥铝的价格最近涨了吗', '涨了一点，每吨多两百', '好的，明天给您回复', '样品寄出了'])
+  })
+
+  it('the same chat opened again over itself: what is sent there shows in the one under it, in its place', async () => {
+    const { w, im } = await chatWorld(1)
+    const chat = `/pages/TUI-Chat/chat?conversationID=C2C${PEER}`
+    await w.open(chat)
+    await w.open(`/pages/detail/mine?uid=${PEER}`)
+    await w.open(chat)
+    await sendText(w, '第二页发的')
+    await w.settle()
+    im.deliver(PEER, { text: '收到了' })
+    await w.settle()
+    await w.stack.navigateBack(2)
+    await w.settle()
+    const texts = rows(w).map((row) => row.find('.message-text').text())
+    expect(texts).toEqual(['好的，明天给您回复', '第二页发的', '收到了'])
+    expect(rows(w)[1].find('.message-row__read').exists()).toBe(true)
+  })
+
   it('what arrives while another page covers the chat stays unread until the chat shows again', async () => {
     const { w, im } = await chatWorld(1)
     await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
