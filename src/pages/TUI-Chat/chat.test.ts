@@ -420,6 +420,21 @@ describe('the chat page', () => {
     expect(doubles().media.videos.at(-1)!.calls).toEqual(['play', 'destroy'])
   })
 
+  it('a video played in a chat opened over another plays in that one only, not also in the one under it', async () => {
+    const { w } = await chatWorld(0)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    await w.open('/pages/TUI-Chat/chat?conversationID=C2C2002')
+    const message = { ID: 'v1', type: 'TIMVideoFileElem', payload: { videoUrl: 'https://v.test/a.mp4', thumbUrl: '' }, conversationID: 'C2C2002', from: '2002', to: '1001', flow: 'in', time: 1 }
+    emitAppEvent('videoPlayerHandler', { isPlay: true, message })
+    await w.settle()
+    expect(document.querySelectorAll('.chat__player')).toHaveLength(1)
+    expect(doubles().media.videos.map((video) => video.calls)).toEqual([['play']])
+    document.querySelector<HTMLElement>('.chat__video')!.click()
+    await w.stack.navigateBack(1)
+    await w.settle()
+    expect(document.querySelector('.chat__video')).toBeNull()
+  })
+
   it.each<[string, (w: PageWorld) => unknown]>([
     ['a page opens over the chat', (w) => w.open('/pages/mine/opinion')],
     ['the app goes to the background', (w) => w.stack.appVisibility(false)],
