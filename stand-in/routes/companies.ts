@@ -3,7 +3,10 @@ import { AUTHORS, authorAvatar, PLACES } from '../data/posts'
 import { distanceKm, roundKm, sentPosition } from '../geo'
 import { fail, num, ok, pageOf, type RouteModule } from '../router'
 import { companiesOf, mapUsersOf, tasksOf } from '../state/companies'
+import { postsOfType } from '../state/posts'
 import { profileFor } from '../state/profiles'
+
+const TEAM_TYPE = 10
 
 /** How far from the centre the map shows users at a zoom level: the whole country at 3, a district at 14. */
 const radiusKm = (zoom: number): number => 20000 / 2 ** (Math.min(18, Math.max(3, zoom)) - 1)
@@ -54,7 +57,8 @@ export const companyRoutes: RouteModule = (routes) => {
     return ok(rows)
   })
 
-  // Users of the map get their own card; any other author gets a card placed by id, as on the user pages.
+  // Users of the map get their own card; any other author gets a card placed by id, as on the user pages. The team
+  // listing's rows are its team users, named by their user id.
   routes.api('api/user/indexuserinfo', ({ db, fields, user }) => {
     const id = num(fields.id)
     const card = mapUsersOf(db).find((u) => u.id === id)
@@ -63,7 +67,8 @@ export const companyRoutes: RouteModule = (routes) => {
       const km = position ? roundKm(distanceKm(position.lat, position.lng, card.lat, card.lng)) : 0
       return ok(profileFor(db, { ...card, km }, user?.id))
     }
-    const nickname = db.userById(id)?.nickname ?? AUTHORS.find((a) => a.id === id)?.nickname
+    const team = postsOfType(db, TEAM_TYPE).find((row) => row.user_id === id)
+    const nickname = db.userById(id)?.nickname ?? AUTHORS.find((a) => a.id === id)?.nickname ?? team?.nickname
     if (!nickname) return fail('用户不存在')
     const place = PLACES[Math.abs(id) % PLACES.length]
     return ok(profileFor(db, {

@@ -5,6 +5,7 @@ import { useStandIn } from '../../test/stand-in'
 import { friendRequestsOf } from '../state/profiles'
 import type { PublicProfile } from '../../src/types/company'
 import type { FeedItem } from '../../src/types/discovery'
+import type { PostRecord } from '../../src/types/post'
 
 const post = <T = unknown>(path: string, body: Record<string, string | number> = {}) => request<T>(path, body, 'POST', true)
 
@@ -34,6 +35,11 @@ describe('public cards', () => {
     expect(friend.desc).toMatch(/^<p>/)
     const worker = await card(2009)
     expect(worker).toMatchObject({ is_friends: 0, type: 2, product_arr: [] })
+  })
+  it('open for a row of the team listing, whose id is the team user', async () => {
+    signedIn()
+    const [team] = (await post<PostRecord[]>('api/user_v2/team/getlist', { page: 1, pagesize: 1 })).data
+    expect(await card(Number(team.id))).toMatchObject({ id: team.id, nickname: team.nickname })
   })
 })
 
