@@ -162,6 +162,16 @@ describe('seeded comments and their removal', () => {
     expect(rows.every((c) => c.pid === 0)).toBe(true)
   })
 
+  it('belong to the posts as seeded: a post published before they were first read opens with none, the first seeded post keeps them', async () => {
+    signedIn(1002)
+    const seededFirst = await firstDaily()
+    const published = await post<PostRecord>('api/user_v1/dynamic/add', { id: 0, title: '', desc: '新完工的阳光房', files: '' })
+    expect(published.code).toBe(1)
+    expect((await firstDaily()).id).toBe(published.data.id)
+    expect((await pageOfComments(published.data.id, 1)).data).toEqual([])
+    expect((await pageOfComments(seededFirst.id, 1)).data).toHaveLength(10)
+  })
+
   it('removes a comment only for its author and only under its own type, with its replies', async () => {
     const standIn = signedIn(1002)
     const daily = await firstDaily()

@@ -30,7 +30,7 @@ export interface StandInComment {
 const commentedTypes = () => servedContentTypes.filter((type) => type.endpoints?.commentlist).map((type) => type.typeId)
 
 export const commentsOf = (db: StandInDb): StandInComment[] =>
-  db.table<StandInComment[]>('comments', () => seedComments(postTables(db).byType, commentedTypes()))
+  db.table<StandInComment[]>('comments', () => seedComments(postTables(db).seeded, commentedTypes()))
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const timeText = (d: Date) =>

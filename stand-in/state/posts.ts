@@ -4,13 +4,17 @@ import { distanceKm, roundKm, sentPosition } from '../geo'
 import type { ApiReply } from '../../src/types/api'
 import { fail, num, ok, pageOf, type ApiContext, type SignedInContext } from '../router'
 
-/** The seeded posts by type, and who likes which daily post ("userId:postId"). */
+/**
+ * The posts by type, and who likes which daily post ("userId:postId"). `seeded` keeps the rows as seeded, which the
+ * seeded comments belong to: not to a post published, nor to one moved up by a removal, before they were first read.
+ */
 export const postTables = (db: StandInDb) =>
   db.table('posts', () => {
     const byType = seedPosts()
+    const seeded = new Map([...byType].map(([typeId, rows]) => [typeId, [...rows]]))
     const likes = new Set<string>()
     for (const row of byType.get(3) ?? []) if (Number(row.is_zan) === 1) likes.add(`1001:${row.id}`)
-    return { byType, likes, banners: seedBanners() }
+    return { byType, seeded, likes, banners: seedBanners() }
   })
 
 /** The rows of one content type, changed in place by likes and removals. */
