@@ -41,6 +41,20 @@ describe('map app links', () => {
     }
   })
 
+  it('keeps an address with ";", ":" and "|" the title and address of the one Tencent marker', () => {
+    const address = '季华五路22号;B座:3楼|东门'
+    const marker = new URLSearchParams(mapLink('腾讯地图', { ...record, registered_address: address }, 'web', KEY).webUrl.split('?')[1]).get('marker')!
+    // As the map page reads it: markers at "|", fields at ";", each key before its first ":".
+    const fields = marker.split('|').map((one) => one.split(';').map((pair) => [pair.slice(0, pair.indexOf(':')), pair.slice(pair.indexOf(':') + 1)]))
+    expect(fields).toEqual([
+      [
+        ['coord', '23.0215,113.1214'],
+        ['title', '季华五路22号；B座：3楼｜东门'],
+        ['addr', '季华五路22号；B座：3楼｜东门'],
+      ],
+    ])
+  })
+
   it('encodes a key or coordinates that carry link characters', () => {
     const link = mapLink('腾讯地图', { lat: '23&x=1', lng: '113', registered_address: '' }, 'android', 'K&E=Y').link
     expect(fieldsOf(link)).toEqual([

@@ -45,6 +45,13 @@ function query(pairs: [string, string | { raw: string }][]): string {
 /** "lat,lng" with each number encoded and the comma kept, as the map apps read it. */
 const coord = (lat: string, lng: string) => ({ raw: `${encodeURIComponent(lat)},${encodeURIComponent(lng)}` })
 
+/**
+ * A value of the Tencent marker, whose fields are "key:value" pairs split at ";" (markers at "|") after the query is
+ * decoded, with no escape of their own: those characters in an address become their full-width forms, which read the
+ * same, or the address would end early and the rest be taken for other fields.
+ */
+const markerValue = (value: string): string => value.replace(/[;:|]/g, (c) => ({ ';': '；', ':': '：', '|': '｜' })[c] ?? c)
+
 export interface MapLink {
   /** The map app's own link. */
   link: string
@@ -66,7 +73,7 @@ export function mapLink(app: MapApp, record: Pick<CompanyRecord, 'lat' | 'lng' |
     case '腾讯地图':
       return {
         link: `qqmap://map/geocoder?${query([['coord', coord(lat, lng)], ['referer', key]])}`,
-        webUrl: `https://apis.map.qq.com/uri/v1/marker?${query([['marker', `coord:${lat},${lng};title:${address};addr:${address}`], ['referer', key]])}`,
+        webUrl: `https://apis.map.qq.com/uri/v1/marker?${query([['marker', `coord:${lat},${lng};title:${markerValue(address)};addr:${markerValue(address)}`], ['referer', key]])}`,
       }
     case '百度地图':
       return {
