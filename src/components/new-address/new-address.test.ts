@@ -87,6 +87,35 @@ describe('the address picker', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    { held: [32, 3201, 320102], opens: [32, 3201, 320102] },
+    { held: ['44', '4406', '440606'], opens: [44, 4406, 440606] },
+    { held: [44, 4406, ''], opens: [44, 4406, 440604] },
+    { held: [44, 9999, 440606], opens: [44, 4406, 440604] },
+    { held: ['', '', ''], opens: [44, 4406, 440604] },
+  ])('opens on the region the form holds ($held), so a confirm without a turn keeps it', async ({ held, opens }) => {
+    const { wrapper, confirm } = await open({ saved: held })
+    confirm().click()
+    expect((wrapper.emitted('up-data')![0][0] as { id: number }[]).map((entry) => entry.id)).toEqual(opens)
+    wrapper.unmount()
+  })
+
+  it('opens on a region the form took after the picker was made, and on a turn cancelled until then', async () => {
+    const { wrapper, handle, cancel, confirm } = await open({ saved: ['', '', ''] })
+    await wrapper.setProps({ saved: [32, 3201, 320102] })
+    confirm().click()
+    expect((wrapper.emitted('up-data')![0][0] as { id: number }[]).map((entry) => entry.id)).toEqual([32, 3201, 320102])
+    handle.popUp()
+    handle.areaPickerChange([0, 0, 0])
+    handle.areaPickerChange([0, 0, 1])
+    cancel().click()
+    handle.popUp()
+    await flushPromises()
+    confirm().click()
+    expect((wrapper.emitted('up-data')![1][0] as { id: number }[]).map((entry) => entry.id)).toEqual([44, 4406, 440606])
+    wrapper.unmount()
+  })
+
   it('takes the system back while open: it closes as a cancel, and the next back goes to the page again', async () => {
     const { wrapper } = await open()
     const shown = () => document.body.querySelector<HTMLElement>('.van-popup')!.style.display !== 'none'

@@ -57,6 +57,21 @@ export function wheelChange<N>(
   return wheelAt(tree, depth, reset.slice(0, depth), adapter)
 }
 
+const sameId = (a: number | string, b: unknown): boolean =>
+  (typeof b === 'number' || (typeof b === 'string' && b !== '')) && String(a) === String(b)
+
+/** The indexes of the nodes with these ids, level by level; from the first id not in the tree on, the first entries. */
+export function indexesOf<N>(tree: readonly N[], ids: readonly unknown[], adapter: TreeAdapter<N>): number[] {
+  const indexes: number[] = []
+  let level: readonly N[] = tree
+  for (const id of ids) {
+    const index = level.findIndex((node) => sameId(adapter.entry(node).id, id))
+    indexes.push(Math.max(0, index))
+    level = index >= 0 ? (adapter.children(level[index]) ?? []) : []
+  }
+  return indexes
+}
+
 /** Confirm needs one entry per column. */
 export const isComplete = (state: WheelState<unknown>, depth: number): boolean => state.result.length === depth
 

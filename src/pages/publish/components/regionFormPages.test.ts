@@ -147,6 +147,12 @@ describe('the project form', () => {
     expect(w.lastSent(PROJECT_ADD)).toMatchObject({ province_id: '11', city_id: '1101', area_id: '110101', project_type_id: '1' })
   })
 
+  it('opens its region picker on the stored region, so a confirm without a turn keeps it', async () => {
+    const w = await openForm('id=4', 1002, () => doubles().storage.set('location', SHENZHEN))
+    await pick(w, '项目所在地区')
+    expect(row(w, '项目所在地区').find('.form-row__value').text()).toBe('广东省-深圳市-南山区')
+  })
+
   it('shows no boxes when the types are refused', async () => {
     const w = await openForm('id=4', 1001, (world) => world.fail('api/user_v1/project/type'))
     expect(w.frame().findAll('.van-checkbox')).toEqual([])
@@ -339,6 +345,15 @@ describe('the recruitment form', () => {
     await send(w)
     expect(w.lastSent(RECRUIT_ADD)).toMatchObject({ sex: String(sex) })
   })
+
+  it('opens the region picker of a loaded opening on its region, so a confirm without a turn keeps it', async () => {
+    const opening = seedPosts().get(7)!.find((row) => row.user_id === 1001)!
+    const w = await openForm(`id=7&editId=${opening.id}`)
+    await pick(w, '工作地点')
+    expect(row(w, '工作地点').find('.form-row__value').text()).toBe(`${opening.province_name}·${opening.city_name}`)
+    await send(w)
+    expect(w.lastSent(RECRUIT_ADD)).toMatchObject({ province_id: String(opening.province_id), city_id: String(opening.city_id) })
+  })
 })
 
 describe('the part-time job form', () => {
@@ -422,6 +437,6 @@ describe('the part-time job form', () => {
       expect(row(w, '地址').text()).toContain(`${job.province_name}${job.city_name}`)
     })
     await pick(w, '地址')
-    expect(row(w, '地址').text()).toContain('北京市-北京市')
+    expect(row(w, '地址').text()).toContain(`${job.province_name}-${job.city_name}`)
   })
 })
