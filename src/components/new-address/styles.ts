@@ -36,6 +36,8 @@ export interface PickerProps {
   fValue?: number[]
   column?: number
   fStyles?: Partial<PickerStyles>
+  /** The ids the form holds, level by level: the wheel opens on them (in place of `fValue`), so a confirm without a turn keeps them. */
+  saved?: readonly unknown[]
 }
 
 /** What a picker tells its page: the entries confirmed, or that it was closed without them. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { recruitExtras } from '../../../../stand-in/data/lists'
+import { occupationOf, recruitExtras } from '../../../../stand-in/data/lists'
 import { seedPosts } from '../../../../stand-in/data/posts'
 import { postsOfType } from '../../../../stand-in/state/posts'
 import { typeInto } from '../../../../test/gestures'
@@ -346,13 +346,19 @@ describe('the recruitment form', () => {
     expect(w.lastSent(RECRUIT_ADD)).toMatchObject({ sex: String(sex) })
   })
 
-  it('opens the region picker of a loaded opening on its region, so a confirm without a turn keeps it', async () => {
+  it('opens both pickers of a loaded opening on its occupation and region, so confirms without a turn keep them', async () => {
     const opening = seedPosts().get(7)!.find((row) => row.user_id === 1001)!
     const w = await openForm(`id=7&editId=${opening.id}`)
     await pick(w, '工作地点')
     expect(row(w, '工作地点').find('.form-row__value').text()).toBe(`${opening.province_name}·${opening.city_name}`)
+    await pick(w, '选择职业(岗位)')
     await send(w)
-    expect(w.lastSent(RECRUIT_ADD)).toMatchObject({ province_id: String(opening.province_id), city_id: String(opening.city_id) })
+    expect(w.lastSent(RECRUIT_ADD)).toMatchObject({
+      province_id: String(opening.province_id),
+      city_id: String(opening.city_id),
+      category_id: String(occupationOf(opening).category_id),
+      category_id2: String(occupationOf(opening).category_id2),
+    })
   })
 })
 

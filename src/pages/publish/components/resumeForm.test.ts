@@ -247,6 +247,15 @@ describe('the resume form', () => {
     expect(w.lastSent(SAVE)).toMatchObject({ id: String(resumesOf(w.standIn.db, 1002)[0].id), name: '王磊', province_ids: `${areaTree[0].id},44,45` })
   })
 
+  it('a loaded resume: its occupation and residence pickers open on its own, so confirms without a turn keep them', async () => {
+    const w = await openResume(1002, (world) => Object.assign(savedResume(world), { category_id: 3, category_id2: 301, province_id: 33, city_id: 3301 }))
+    await pickFirst(w, '选择职业(岗位)')
+    await pickFirst(w, '现所在地')
+    expect(row(w, '现所在地').text()).toContain('浙江省·杭州市')
+    await tapSubmit(w)
+    expect(w.lastSent(SAVE)).toMatchObject({ category_id: '3', category_id2: '301', province_id: '33', city_id: '3301' })
+  })
+
   it('the switch of a resume not seeking work asks to seek and moves only when the server agrees', async () => {
     const w = await openResume(1002, savedResume)
     const switchOn = () => w.frame().find('.van-switch').classes().includes('van-switch--on')
