@@ -206,15 +206,26 @@ describe('the chat page', () => {
     await w.open(chat)
     await w.open(`/pages/detail/mine?uid=${PEER}`)
     await w.open(chat)
+    const send = im.client.sendMessage
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    vi.spyOn(im.client, 'sendMessage').mockImplementationOnce(async (message) => {
+      await held
+      return send(message)
+    })
     await sendText(w, '第二页发的')
     await w.settle()
-    im.deliver(PEER, { text: '收到了' })
+    release()
     await w.settle()
     await w.stack.navigateBack(2)
     await w.settle()
-    const texts = rows(w).map((row) => row.find('.message-text').text())
-    expect(texts).toEqual(['好的，明天给您回复', '第二页发的', '收到了'])
+    const texts = () => rows(w).map((row) => row.find('.message-text').text())
+    expect(texts()).toEqual(['好的，明天给您回复', '第二页发的'])
+    // Shown as sent, as the cloud took it while this chat was hidden.
     expect(rows(w)[1].find('.message-row__read').exists()).toBe(true)
+    im.deliver(PEER, { text: '收到了' })
+    await w.settle()
+    expect(texts()).toEqual(['好的，明天给您回复', '第二页发的', '收到了'])
   })
 
   it('what arrives while another page covers the chat stays unread until the chat shows again', async () => {
