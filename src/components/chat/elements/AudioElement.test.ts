@@ -5,14 +5,19 @@ import AudioElement from './AudioElement.vue'
 import type { PageStack } from '@/platform/pages'
 
 const shown = ref(true)
-/** A chat of one voice message that can leave the page, as a row of a list does. */
+const voices = ref(1)
+/** A chat of voice messages that can leave the page, as a row of a list does. */
 const ChatPage = defineComponent({
-  render: () => (shown.value ? h(AudioElement, { payload: { url: 'https://a.test/v.mp3', second: 3 }, out: false }) : h('div')),
+  render: () =>
+    shown.value
+      ? h('div', Array.from({ length: voices.value }, (_, i) => h(AudioElement, { payload: { url: `https://a.test/v${i}.mp3`, second: 3 }, out: false })))
+      : h('div'),
 })
 
 let paused: number
 beforeEach(() => {
   shown.value = true
+  voices.value = 1
   paused = 0
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve())
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => void (paused += 1))
@@ -23,8 +28,8 @@ async function openChat() {
   const { stack, wrapper, settle } = mountStack([testRoute('/pages/TUI-Chat/chat', ChatPage), testRoute('/pages/detail/mine', textPage('mine'))])
   await stack.reLaunch('/pages/TUI-Chat/chat')
   await settle()
-  const voice = () => wrapper.find('.audio-element')
-  const icon = () => voice().find('.van-icon').classes()
+  const voice = (index = 0) => wrapper.findAll('.audio-element')[index]
+  const icon = (index = 0) => voice(index).find('.van-icon').classes()
   return { stack, wrapper, settle, voice, icon }
 }
 
@@ -40,6 +45,22 @@ describe('a voice message of the chat', () => {
     await settle()
     expect(paused).toBe(1)
     expect(icon()).toContain('van-icon-volume-o')
+  })
+
+  it('plays one at a time: a second one tapped stops the first, which shows its play mark again', async () => {
+    voices.value = 2
+    const { settle, voice, icon } = await openChat()
+    await voice(0).trigger('click')
+    await voice(1).trigger('click')
+    await settle()
+    expect(paused).toBe(1)
+    expect(icon(0)).toContain('van-icon-volume-o')
+    expect(icon(1)).toContain('van-icon-pause-circle-o')
+    // The first again stops the second.
+    await voice(0).trigger('click')
+    await settle()
+    expect(paused).toBe(2)
+    expect([icon(0), icon(1)].map((classes) => classes.includes('van-icon-pause-circle-o'))).toEqual([true, false])
   })
 
   it('leaves nothing on the page when it goes from the list, however often it comes back', async () => {
