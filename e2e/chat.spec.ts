@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { browserBack, expect, openApp, signIn, test } from './fixtures'
 import { postsOfType } from '../stand-in/state/posts'
 import { chatPushes } from '../stand-in/state/chat'
 import type { ImHook } from '../src/platform/im/fake'
@@ -125,4 +125,25 @@ test('a long message grows the field to four lines at most, each shown whole, ab
   await top(page).getByRole('button', { name: '发送', exact: true }).click()
   await expect(rows(page).last()).toContainText('断桥铝型材的报价单已经发您了。')
   await expect.poll(async () => (await size()).shown).toBe(oneLine)
+})
+
+test('a back while a video of the chat plays closes the video and keeps the chat with what is typed; the next back leaves it', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/home/index?id=3')
+  await top(page).locator('.conversation-item', { hasText: '粤港幕墙' }).click()
+  await expect(rows(page)).toHaveCount(15)
+  await top(page).getByLabel('更多').click()
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).getByRole('button', { name: '视频' }).click()
+  await (await chooser).setFiles({ name: 'sample.mp4', mimeType: 'video/mp4', buffer: Buffer.from('0000') })
+  await top(page).getByLabel('输入消息').fill('这个视频看一下')
+  await rows(page).last().getByRole('button', { name: '播放视频' }).click()
+  await expect(page.locator('.chat__video')).toBeVisible()
+
+  await browserBack(page)
+  await expect(page.locator('.chat__video')).toHaveCount(0)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/TUI-Chat/chat')
+  await expect(top(page).getByLabel('输入消息')).toHaveValue('这个视频看一下')
+  await browserBack(page)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
 })

@@ -431,6 +431,20 @@ describe('the chat page', () => {
     expect(doubles().media.videos.at(-1)!.calls).toEqual(['play', 'destroy'])
   })
 
+  it('a back while the video plays closes the video and leaves the chat as it was', async () => {
+    const { w } = await chatWorld(1)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    await typeInto(w, 'textarea', '还没发的')
+    const message = { ID: 'v1', type: 'TIMVideoFileElem', payload: { videoUrl: 'https://v.test/a.mp4', thumbUrl: '' }, conversationID: `C2C${PEER}`, from: PEER, to: '1001', flow: 'in', time: 1 }
+    emitAppEvent('videoPlayerHandler', { isPlay: true, message })
+    await w.settle()
+    expect(await w.stack.systemBack()).toEqual({ ok: true })
+    await w.settle()
+    expect(document.querySelector('.chat__video')).toBeNull()
+    expect(w.route()).toBe('pages/TUI-Chat/chat')
+    expect(w.frame().find('textarea').element.value).toBe('还没发的')
+  })
+
   it('a video played in a chat opened over another plays in that one only, not also in the one under it', async () => {
     const { w } = await chatWorld(0)
     await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
