@@ -73,5 +73,8 @@ export function maskedMobile(mobile: string | null | undefined): string {
   return text ? `${text.slice(0, 3)}****${text.slice(7)}` : ''
 }
 
+/** Nothing typed or loaded, or blanks only (spaces, full-width spaces, line breaks); "0" and 0 are filled. */
+export const isBlank = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === ''
+
 /** Whether a number the server sent has digits hidden behind asterisks ("139****5678"), which no dialler can reach. */
 export const isMaskedNumber = (number: string | null | undefined): boolean => /\*{2,}/.test(String(number ?? ''))

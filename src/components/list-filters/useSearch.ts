@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import type { LoadStatus } from '@/common/usePaging'
 import { usePageTimers } from '@/platform/pages'
-import { isBlank } from '@/pages/publish/components/regionForms'
+import { isBlank } from '@/common/util'
 
 /** The keyword a search sends: a text of blanks only searches for nothing in particular, as an empty box does. */
 export const searchedText = (text: string): string => (isBlank(text) ? '' : text)

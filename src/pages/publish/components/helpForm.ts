@@ -1,4 +1,4 @@
-import { isBlank } from './regionForms'
+import { isBlank } from '@/common/util'
 import { api } from '@/common/api'
 import type { FormBody } from '@/types/api'
 

@@ -1,6 +1,6 @@
 import { ref, watch, type Ref } from 'vue'
 import { formRecord, isEdit, runChecks, type FormCheck, type FormData, type PublishFormProps } from './formContract'
-import { isBlank } from './regionForms'
+import { isBlank } from '@/common/util'
 import { latestOnly } from '@/common/latestOnly'
 import { request } from '@/common/request'
 import { mediaFiles, startMedia, takeOverFiles, type MediaSwitchState } from '@/components/media-switch/mediaSwitch'

@@ -1,12 +1,9 @@
 import type { FormCheck } from './formContract'
-import { listOf, util } from '@/common/util'
+import { isBlank, listOf, util } from '@/common/util'
 import type { ApiReply, FormBody } from '@/types/api'
 import type { PickedEntry, TradeType } from '@/types/identity'
 import type { PostRecord } from '@/types/post'
 import type { StoredLocation } from '@/types/user'
-
-/** Nothing typed or loaded, or blanks only (spaces, full-width spaces, line breaks); "0" and 0 are filled. */
-export const isBlank = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === ''
 
 const required = (field: string, text: string): FormCheck<FormBody> => ({ fails: (data) => isBlank(data[field]), text })
 

@@ -1,10 +1,9 @@
 import { api } from '@/common/api'
 import { dayColumns, parseDateTime } from '@/common/date'
-import { listOf, pictureAddresses } from '@/common/util'
+import { isBlank, listOf, pictureAddresses } from '@/common/util'
 import type { FormBody } from '@/types/api'
 import type { FormCheck } from './formContract'
 import { formRecord } from './formContract'
-import { isBlank } from './regionForms'
 
 /** A new resume, field by field in the order the server takes them; it has no `id`. */
 export const NEW_RESUME: FormBody = {
