@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, signIn, test } from './fixtures'
+import { companiesOf } from '../stand-in/state/companies'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 
@@ -22,6 +23,30 @@ test('a non-member finds a company, opens it and is offered membership on tappin
   await expect(page.getByText('开通会员权益后即可拨打电话')).toBeVisible()
   await page.getByRole('button', { name: '取消' }).click()
   await expect(page.getByText('开通会员权益后即可拨打电话')).toBeHidden()
+})
+
+test('scrolled results pin the search head under the bar, whose way back stays in view and takes its tap', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  const companies = companiesOf(standIn.server.db)
+  const model = companies.find((c) => c.type === 1)!
+  for (let n = 1; n <= 30; n += 1) companies.push({ ...model, id: 9000 + n, name: `测试门窗${n}有限公司` })
+  await openApp(page, '/pages/home/index')
+  await top(page).getByAltText('搜企业').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/companySeach')
+  await top(page).getByPlaceholder('搜索公司名称').fill('门窗')
+  await expect(top(page).locator('.result-row').nth(9)).toBeVisible()
+
+  // Down through the next page, so that the head has pinned.
+  await expect(async () => {
+    await top(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
+    expect(await top(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
+  }).toPass()
+  const bar = (await top(page).locator('.van-nav-bar').boundingBox())!
+  const head = (await top(page).locator('.search-head').boundingBox())!
+  expect(head.y).toBeCloseTo(bar.y + bar.height, 0)
+  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('搜企业')
+  await top(page).getByLabel('返回').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
 })
 
 test('a company detail opened without a valid id says there is no such company', async ({ page, standIn }) => {
