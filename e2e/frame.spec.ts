@@ -218,6 +218,39 @@ test.describe('pull-down on the home tabs', () => {
   })
 })
 
+test.describe('a bottom bar stays at the foot of the screen while its page is pulled down and refreshed', () => {
+  const cases: { name: string; url: (db: Db) => string; bar: string; endpoint: string }[] = [
+    { name: 'a post\'s comment box', url: (db) => `/pages/detail/dynamic?id=${postsOfType(db, 3)[0].id}&type=3`, bar: '.comment-box', endpoint: 'api/user_v1/dynamic/detail' },
+    { name: 'the bank cards\' 新增新账户', url: () => '/pages/mine/cardList', bar: '.bottom-bar', endpoint: 'api/user_v3/userbank/userbank' },
+  ]
+  for (const { name, url, bar, endpoint } of cases) {
+    test(name, async ({ page, standIn }) => {
+      await signIn(page, standIn.server, 1002)
+      const asked = () => standIn.server.received(endpoint).length
+      await openApp(page, url(standIn.server.db))
+      await expect.poll(asked).toBe(1)
+      const atFoot = async () => {
+        const box = (await top(page).locator(bar).boundingBox())!
+        return Math.round(box.y + box.height)
+      }
+      await expect.poll(atFoot).toBe(812)
+      let release!: () => void
+      const held = new Promise<void>((done) => (release = done))
+      await page.route('**/api/**', async (route) => {
+        await held
+        await route.continue()
+      })
+      await pullDown(page, { y: 300 })
+      await expect(top(page).locator('.van-pull-refresh__head')).toContainText('加载中')
+      expect(await atFoot()).toBe(812)
+      release()
+      await expect.poll(asked).toBe(2)
+      await expect(top(page).locator('.van-pull-refresh__head')).toHaveText('')
+      expect(await atFoot()).toBe(812)
+    })
+  }
+})
+
 test('the system bar keeps the colour of the page on top: the messages tab darkens it, the other tabs and pages do not', async ({ page, standIn }) => {
   await signIn(page, standIn.server, 1001)
   const themeColor = () => page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))
