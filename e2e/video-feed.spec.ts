@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { ANDROID_UA, backFromRevealed, browserBack, expect, openApp, pullDown, signIn, test } from './fixtures'
-import { videoPlays, videosOf } from '../stand-in/state/video'
+import { addVideoComment, videoPlays, videosOf } from '../stand-in/state/video'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 const cell = (page: Page, id: number) => page.locator(`.video-cell[data-video="${id}"]`)
@@ -116,6 +116,44 @@ test.describe('on Android', () => {
     })
     await expect.poll(() => playingIds(page)).toEqual([504])
   })
+})
+
+test("the comment sheet shows the next video's comments from their top, and a sent comment at the top of its reloaded list", async ({ page, standIn }) => {
+  const db = standIn.server.db
+  const author = db.userById(1003)!
+  for (const video_id of [501, 502]) for (let n = 1; n <= 20; n += 1) addVideoComment(db, author, { video_id, pid: 0, comment_id: 0, content: `第${n}条评论` })
+  await signIn(page, standIn.server, 1002)
+  await openApp(page, '/pages/video/appIndex')
+  const sheet = page.locator('.comment-sheet')
+  const list = sheet.locator('.comment-list')
+  const scrolled = () => list.evaluate((element) => element.scrollTop)
+  const readDown = async () => {
+    await expect(sheet.locator('.comment-title')).toHaveText('10条评论')
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight))
+    await expect.poll(scrolled).toBeGreaterThan(200)
+  }
+
+  await cell(page, 501).getByRole('button', { name: '评论' }).click()
+  await expect(sheet.locator('.comment-row').first()).toContainText('第20条评论')
+  await readDown()
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toBeHidden()
+  await page.locator('.video-list').evaluate((feed) => feed.scrollBy({ top: feed.clientHeight }))
+  await expect.poll(() => playing(page, 502)).toBe(true)
+
+  const opened = standIn.server.received('api/user_v2/videocomment/getlist').length
+  await cell(page, 502).getByRole('button', { name: '评论' }).click()
+  await expect.poll(() => standIn.server.received('api/user_v2/videocomment/getlist').slice(opened).map((call) => call.fields.video_id)).toContain('502')
+  await expect(sheet.locator('.comment-row').first()).toContainText('第20条评论')
+  await expect.poll(scrolled).toBe(0)
+  await expect(sheet.locator('.comment-row').first()).toBeInViewport()
+
+  await readDown()
+  await sheet.getByPlaceholder('来说点什么吧~').fill('第二十一条')
+  await sheet.getByRole('button', { name: '发送' }).click()
+  await expect(sheet.locator('.comment-row').first()).toContainText('第二十一条')
+  await expect.poll(scrolled).toBe(0)
+  await expect(sheet.locator('.comment-row').first()).toBeInViewport()
 })
 
 test('a feed whose marks and counts come as text reads them as numbers: the follow badge shows and follows, a liked video shows liked, a comment counts one more', async ({ page, standIn }) => {
