@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountStack, testRoute, textPage } from '../../../../test/pages'
 import AudioElement from './AudioElement.vue'
+import { emitAppEvent } from '@/common/appEvents'
 import type { PageStack } from '@/platform/pages'
 
 const shown = ref(true)
@@ -61,6 +62,15 @@ describe('a voice message of the chat', () => {
     await settle()
     expect(paused).toBe(2)
     expect([icon(0), icon(1)].map((classes) => classes.includes('van-icon-pause-circle-o'))).toEqual([true, false])
+  })
+
+  it('stops when a video of the chat is played full screen, so the two do not sound at once', async () => {
+    const { settle, voice, icon } = await openChat()
+    await voice().trigger('click')
+    emitAppEvent('videoPlayerHandler', { isPlay: true, message: { ID: 'v1', type: 'TIMVideoFileElem', payload: {}, conversationID: 'C2C1', from: '1', to: '2', flow: 'in', time: 1 } })
+    await settle()
+    expect(paused).toBe(1)
+    expect(icon()).toContain('van-icon-volume-o')
   })
 
   it('leaves nothing on the page when it goes from the list, however often it comes back', async () => {
