@@ -25,6 +25,8 @@ describe('the picture block', () => {
     expect(items).toHaveLength(count)
     expect(items[0].attributes('style')).toContain(`width: ${width}`)
     expect(mount(PictureBlock, { props: { images: [] } }).find('.picture-block').exists()).toBe(false)
+    // The server's empty list as empty text.
+    expect(mount(PictureBlock, { props: { images: '' } }).find('.picture-block').exists()).toBe(false)
   })
 
   it('previews its own pictures from the tapped one, with sizes the caller gives', async () => {
