@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { feedRows } from '../../../stand-in/state/discovery'
 import { profileExtrasOf } from '../../../stand-in/state/profiles'
 import { doubles } from '../../../test/platform'
-import { answerOnce, unreachable } from '../../../test/replies'
+import { answerOnce, replied, unreachable } from '../../../test/replies'
 import { createStandIn } from '../../../stand-in/server'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { barLook, feedTarget, pictureColumns, sectionTitles } from './userInfo'
@@ -121,6 +121,17 @@ describe('the profile sections page', () => {
     release()
     await w.settle()
     expect(headings(w)).toEqual(['个人简介', '个人面貌'])
+    expect(w.frame().findAll('.profile-pictures-empty')).toHaveLength(1)
+  })
+
+  it.each([
+    ['desc', 'company_image_show'],
+    ['honor', 'honor_wall_arr_show'],
+  ])('%s: pictures the server sends as empty text show the empty state', async (section, field) => {
+    const w = pageWorld(PAGES, { user: 1002 })
+    answerOnce(CARD, replied(1, 'ok', { id: 2001, type: 1, nickname: '粤港幕墙', [field]: '' }))
+    await w.open(`/pages/detail/userInfo?wrod=${section}&id=2001`)
+    await w.settle()
     expect(w.frame().findAll('.profile-pictures-empty')).toHaveLength(1)
   })
 
