@@ -3,7 +3,7 @@ import { articlesOf } from '../../../stand-in/state/forum'
 import { tap } from '../../../test/gestures'
 import { doubles } from '../../../test/platform'
 import { textPage } from '../../../test/pages'
-import { answerOnce, holdOnce, unreachable } from '../../../test/replies'
+import { answerOnce, holdOnce, replied, unreachable } from '../../../test/replies'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import Information from './information.vue'
 
@@ -52,6 +52,18 @@ describe('the forum list', () => {
     expect(w.frame().find('.forum-advert').exists()).toBe(true)
     expect(w.frame().find('.information-chart__title').text()).toBe('近七日门窗行业询价量')
     expect(w.frame().findAll('.information-chart polyline')).toHaveLength(2)
+  })
+
+  it.each([
+    ['no dates and no lines', '', '', 0],
+    ['dates without lines', ['12-14', '12-15'], '', 1],
+  ])('a chart sent with %s as empty text draws what it has', async (_name, date, series, charts) => {
+    const w = pageWorld(PAGES, { user: 1002 })
+    answerOnce('api/statistics/statistics', replied(1, 'ok', { title: '近七日门窗行业询价量', date, series }))
+    await w.open('/pages/find/information')
+    expect(w.frame().findAll('.information-chart')).toHaveLength(charts)
+    expect(w.frame().findAll('.information-chart polyline')).toHaveLength(0)
+    expect(cards(w)).toHaveLength(9)
   })
 
   it('asks the same page again after an empty one, toasting each time, and again after a failed one', async () => {
