@@ -120,6 +120,24 @@ describe('the message list view', () => {
     }
   })
 
+  it('a short page whose older page brought nothing asks no more until a message comes', async () => {
+    const first = [message('TIMTextElem', { text: 'a' })]
+    const wrapper = mountView(first, { loading: true })
+    const area = wrapper.find('#message-scroll').element
+    Object.defineProperty(area, 'clientHeight', { value: 600 })
+    Object.defineProperty(area, 'scrollHeight', { value: 300 })
+    await wrapper.setProps({ loading: false })
+    // Offline: each ask fails, and the list stays as it was.
+    for (let i = 0; i < 3; i += 1) {
+      await wrapper.setProps({ loading: true })
+      await wrapper.setProps({ loading: false })
+    }
+    expect(wrapper.emitted('refresh')).toHaveLength(1)
+    await wrapper.setProps({ messageList: [...first, message('TIMTextElem', { text: 'b' })] })
+    expect(wrapper.emitted('refresh')).toHaveLength(2)
+    wrapper.unmount()
+  })
+
   it('a tap on the peer opens their home; not in a group', async () => {
     const wrapper = mountView([message('TIMTextElem', { text: 'a' }), message('TIMTextElem', { text: 'b' }, { flow: 'out' })])
     const avatars = wrapper.findAll('.message-row__avatar')
