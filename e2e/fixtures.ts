@@ -146,3 +146,20 @@ export async function backFromRevealed(page: Page, arrived: () => Promise<void>)
     await arrived()
   }).toPass()
 }
+
+/**
+ * Stops the page's clock a little ahead of its time. The clock cannot pause in its past, and a busy machine can
+ * move the page's time past the aim before the pause arrives: then it aims further ahead.
+ */
+export async function pauseSoon(page: Page): Promise<void> {
+  for (let ahead = 30; ; ahead *= 2) {
+    const paused = await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead).then(
+      () => true,
+      (error: unknown) => {
+        if (ahead >= 500) throw error
+        return false
+      },
+    )
+    if (paused) return
+  }
+}

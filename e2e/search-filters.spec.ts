@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { expect, openApp, pauseSoon, signIn, test } from './fixtures'
 import type { StandIn } from '../stand-in/server'
 import { companiesOf } from '../stand-in/state/companies'
 import { FOLLOW_ENDPOINT } from '../stand-in/state/profiles'
@@ -124,6 +124,8 @@ test.describe('the keyboard', () => {
     await expect(page.locator('.van-toast', { hasText: '请输入搜索内容' })).toBeVisible()
     await expect(input).not.toBeFocused()
 
+    // Held still: a busy machine could let the pause that typing waits for run out between the two steps.
+    await pauseSoon(page)
     await input.fill('鑫安')
     await input.press('Enter')
     // At once, not after the pause that typing waits for.

@@ -1,28 +1,11 @@
 import type { Page } from '@playwright/test'
 import { postsOfType } from '../stand-in/state/posts'
-import { ANDROID_UA, browserBack, expect, openApp, signIn, test } from './fixtures'
+import { ANDROID_UA, browserBack, expect, openApp, pauseSoon, signIn, test } from './fixtures'
 import { UPDATE_TABLE, updateTable } from '../stand-in/data/start'
 import { homeConfigOf } from '../stand-in/state/start'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 const updateReplied = (page: Page) => page.waitForResponse((response) => response.url().endsWith('/api/common/update'))
-
-/**
- * Stops the page's clock a little ahead of its time. The clock cannot pause in its past, and a busy machine can
- * move the page's time past the aim before the pause arrives: then it aims further ahead.
- */
-async function pauseSoon(page: Page): Promise<void> {
-  for (let ahead = 30; ; ahead *= 2) {
-    const paused = await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead).then(
-      () => true,
-      (error: unknown) => {
-        if (ahead >= 500) throw error
-        return false
-      },
-    )
-    if (paused) return
-  }
-}
 
 /**
  * Holds the update check's reply until the page's time stands still (call it before the page loads): the hand-over
