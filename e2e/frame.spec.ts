@@ -251,6 +251,34 @@ test.describe('a bottom bar stays at the foot of the screen while its page is pu
   }
 })
 
+test.describe('the nav bar stays at the top of the screen while its page is pulled down, refreshed and scrolled', () => {
+  for (const route of ['/pages/find/helpList', '/pages/mine/wallet']) {
+    test(route, async ({ page, standIn }) => {
+      await signIn(page, standIn.server, 1001)
+      await openApp(page, route)
+      const bar = top(page).locator('.van-nav-bar')
+      const barTop = async () => Math.round((await bar.boundingBox())!.y)
+      await expect.poll(barTop).toBe(0)
+      let release!: () => void
+      const held = new Promise<void>((done) => (release = done))
+      await page.route('**/api/**', async (call) => {
+        await held
+        await call.continue()
+      })
+      await pullDown(page, { y: 300 })
+      await expect(top(page).locator('.van-pull-refresh__head')).toContainText('加载中')
+      expect(await barTop()).toBe(0)
+      await top(page).evaluate((frame) => (frame.scrollTop = 200))
+      await expect.poll(() => top(page).evaluate((frame) => frame.scrollTop)).toBeGreaterThan(0)
+      expect(await barTop()).toBe(0)
+      await expect(top(page).locator('.van-nav-bar__title')).toBeVisible()
+      release()
+      await expect(top(page).locator('.van-pull-refresh__head')).toHaveText('')
+      expect(await barTop()).toBe(0)
+    })
+  }
+})
+
 test('the system bar keeps the colour of the page on top: the messages tab darkens it, the other tabs and pages do not', async ({ page, standIn }) => {
   await signIn(page, standIn.server, 1001)
   const themeColor = () => page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))
