@@ -125,16 +125,19 @@ export async function pictureFile(page: Page, name: string, colour = '#c33') {
   return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
 }
 
-/** Keeps every file sent to the storage on its way until the returned release is called. */
-export async function holdUploads(page: Page): Promise<() => void> {
+/** Keeps every request to addresses of `pattern` on its way until the returned release is called. */
+export async function holdRequests(page: Page, pattern: string): Promise<() => void> {
   let release!: () => void
   const released = new Promise<void>((done) => (release = done))
-  await page.route('**/upload/**', async (route) => {
+  await page.route(pattern, async (route) => {
     await released
     await route.continue()
   })
   return release
 }
+
+/** Keeps every file sent to the storage on its way until the returned release is called. */
+export const holdUploads = (page: Page): Promise<() => void> => holdRequests(page, '**/upload/**')
 
 /**
  * Taps the back arrow in the bar of the page on top, again until `arrived` holds: a page that has just come back on

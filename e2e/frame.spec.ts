@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { ANDROID_UA, browserBack, expect, openApp, pullDown, signIn, test } from './fixtures'
+import { ANDROID_UA, browserBack, expect, holdRequests, openApp, pullDown, signIn, test } from './fixtures'
 import { companiesOf } from '../stand-in/state/companies'
 import { postsOfType } from '../stand-in/state/posts'
 
@@ -189,12 +189,7 @@ test.describe('pull-down on the home tabs', () => {
     const home = top(page)
     const head = home.locator('.van-pull-refresh__head')
     await expect(home.locator('.feed-entry')).toHaveCount(10)
-    let release!: () => void
-    const held = new Promise<void>((done) => (release = done))
-    await page.route('**/api/index/getlist', async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRequests(page, '**/api/index/getlist')
     await pullDown(page, { y: 300 })
     await expect(head).toContainText('加载中')
     // The author's line opens the post (the picture would play the video).
@@ -234,12 +229,7 @@ test.describe('a bottom bar stays at the foot of the screen while its page is pu
         return Math.round(box.y + box.height)
       }
       await expect.poll(atFoot).toBe(812)
-      let release!: () => void
-      const held = new Promise<void>((done) => (release = done))
-      await page.route('**/api/**', async (route) => {
-        await held
-        await route.continue()
-      })
+      const release = await holdRequests(page, '**/api/**')
       await pullDown(page, { y: 300 })
       await expect(top(page).locator('.van-pull-refresh__head')).toContainText('加载中')
       expect(await atFoot()).toBe(812)
@@ -259,12 +249,7 @@ test.describe('the nav bar stays at the top of the screen while its page is pull
       const bar = top(page).locator('.van-nav-bar')
       const barTop = async () => Math.round((await bar.boundingBox())!.y)
       await expect.poll(barTop).toBe(0)
-      let release!: () => void
-      const held = new Promise<void>((done) => (release = done))
-      await page.route('**/api/**', async (call) => {
-        await held
-        await call.continue()
-      })
+      const release = await holdRequests(page, '**/api/**')
       await pullDown(page, { y: 300 })
       await expect(top(page).locator('.van-pull-refresh__head')).toContainText('加载中')
       expect(await barTop()).toBe(0)

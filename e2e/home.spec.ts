@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, pullDown, signIn, test } from './fixtures'
+import { expect, holdRequests, openApp, pullDown, signIn, test } from './fixtures'
 import { insideUsers } from '../stand-in/data/home'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
@@ -43,12 +43,7 @@ const storedInside = (page: Page) =>
 
 test('the messages entry shows the notice counts once the IM client is ready', async ({ page }) => {
   // The IM step is held at its first call, so the badge is seen before it and after it.
-  let release!: () => void
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/api/user/inside', async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdRequests(page, '**/api/user/inside')
   const asked = page.waitForRequest('**/api/user/inside')
   await openApp(page, '/pages/home/index?id=4')
   // 2 notices, 5 likes, 1 comment and 1 friend request for this user; no unread chats.

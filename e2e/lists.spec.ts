@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { expect, holdRequests, openApp, signIn, test } from './fixtures'
 import { postsOfType } from '../stand-in/state/posts'
 
 const LIST = 'api/user_v1/seekhelp/getlist'
@@ -97,12 +97,7 @@ test('the recruitment page keeps rows in their own layout while the other tab lo
   await openApp(page, '/pages/find/recruitList?id=0')
   const frame = top(page)
   await expect(frame.locator('.recruit-row')).toHaveCount(10)
-  let release!: () => void
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/api/user_v2/resume/getlist', async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdRequests(page, '**/api/user_v2/resume/getlist')
   await frame.locator('.recruit-tab', { hasText: '人才区' }).click()
   await expect(frame.locator('.talent-see')).toHaveCount(0)
   await expect(frame.locator('.recruit-row .recruit-salary').first()).toBeVisible()

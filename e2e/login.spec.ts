@@ -1,4 +1,4 @@
-import { expect, openApp, signIn, test } from './fixtures'
+import { expect, holdRequests, openApp, signIn, test } from './fixtures'
 import { lastSmsCode } from '../stand-in/state/sms'
 import { revokeTokens } from '../stand-in/state/accounts'
 import type { ImHook } from '../src/platform/im/fake'
@@ -63,12 +63,7 @@ test('a WeChat account without a phone binds one and is signed in', async ({ pag
 })
 
 test('Enter pressed three times in the password field logs in once', async ({ page, standIn }) => {
-  let release = () => undefined as void
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/api/user/login', async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdRequests(page, '**/api/user/login')
   await openApp(page, '/pages/login/index')
   await top(page).getByText('账号登录', { exact: true }).click()
   await top(page).getByText('账号登录', { exact: true }).click()

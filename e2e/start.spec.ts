@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { postsOfType } from '../stand-in/state/posts'
-import { ANDROID_UA, browserBack, expect, openApp, pauseSoon, signIn, test } from './fixtures'
+import { ANDROID_UA, browserBack, expect, holdRequests, openApp, pauseSoon, signIn, test } from './fixtures'
 import { UPDATE_TABLE, updateTable } from '../stand-in/data/start'
 import { homeConfigOf } from '../stand-in/state/start'
 
@@ -13,12 +13,7 @@ const updateReplied = (page: Page) => page.waitForResponse((response) => respons
  * lets the reply through and waits until the page has taken it.
  */
 async function holdUpdateCheck(page: Page): Promise<() => Promise<void>> {
-  let release!: () => void
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/api/common/update', async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdRequests(page, '**/api/common/update')
   const replied = updateReplied(page)
   return async () => {
     await pauseSoon(page)
