@@ -337,8 +337,56 @@ function shiftingServer(count: number) {
     held.splice(held.findIndex((row) => row.n === n), 1)
     paging.list.splice(paging.list.findIndex((row) => row.n === n), 1)
   }
-  return { held, asked, load, remove }
+  /** Another user publishes: the new row heads the server's list and pushes the others one place down. */
+  const publish = (n: number) => held.unshift({ id: n, n })
+  /** A row climbs to the top (a re-rank): the rows above it move one place down. */
+  const raise = (n: number) => held.unshift(...held.splice(held.findIndex((row) => row.n === n), 1))
+  return { held, asked, load, remove, publish, raise }
 }
+
+describe('usePaging while the server list shifts between pages', () => {
+  type Shift = (server: ReturnType<typeof shiftingServer>) => void
+  it.each<[string, Shift, number[]]>([
+    ['others publish two rows', (server) => [100, 101].forEach(server.publish), rows(25).map((r) => r.n)],
+    // The new rows that the shift carries into page 2 are new to the reader too.
+    ['others publish more rows than a page', (server) => rows(12, 100).forEach((r) => server.publish(r.n)), [...rows(25).map((r) => r.n), 100, 101]],
+    // A row that climbs above the pages read is seen on the next reload.
+    ['a row of page 2 climbs to the top', (server) => server.raise(14), rows(25).map((r) => r.n).filter((n) => n !== 14)],
+  ])('%s after page 1: scrolling on draws no row twice', async (_case, shift, shown) => {
+    const server = shiftingServer(25)
+    const paging = usePaging<{ id: number; n: number }>({ load: server.load, stop: 'empty' })
+    await paging.init()
+    shift(server)
+    for (let reaches = 0; reaches < 10 && paging.loadstatus !== 'nomore'; reaches++) await paging.lower()
+    expect(paging.list.map((row) => row.n).sort((a, b) => a - b)).toEqual(shown)
+  })
+
+  it('goes on by the usual page numbers after a page of rows shown already, and after taking rows out', async () => {
+    const server = shiftingServer(35)
+    const paging = usePaging<{ id: number; n: number }>({ load: server.load })
+    await paging.init()
+    rows(10, 100).forEach((r) => server.publish(r.n))
+    await paging.lower()
+    expect([paging.list.length, paging.loadstatus]).toEqual([10, 'loadmore'])
+    await paging.lower()
+    server.remove(paging, 12)
+    while (paging.loadstatus !== 'nomore') await paging.lower()
+    expect(paging.list.map((row) => row.n)).toEqual(server.held.filter((row) => row.n < 100).map((row) => row.n))
+    expect(server.asked).toEqual([1, 2, 3, 3, 4, 5, 6])
+  })
+
+  it.each<[string, PagingOptions<{ id?: number; key?: string; n: number }>['rowId'], number]>([
+    ['rows without an id are all drawn', undefined, 12],
+    ['a row id of the page\'s own', (row) => row.key, 11],
+  ])('%s', async (_case, rowId, count) => {
+    const { paging, answer } = setup({ rowId: rowId as PagingOptions<Row>['rowId'] })
+    void paging.init()
+    await answer(0, okReply(rows(10).map((r) => ({ ...r, key: `k${r.n}` }))))
+    void paging.lower()
+    await answer(1, okReply([{ n: 9, key: 'k9' }, { n: 10, key: 'k10' }]))
+    expect(paging.list).toHaveLength(count)
+  })
+})
 
 describe('usePaging after the page took rows out', () => {
   it.each<[string, number, number[], StopTest]>([

@@ -62,10 +62,11 @@ export interface PagingOptions<Row> {
    */
   onReply?: (reply: ApiReply<unknown>, page: number) => void
   /**
-   * What tells one row from another (its `id` by default). Rows taken out of `list` by the page have left the
-   * server's list too, so the later pages start earlier there: the next `lower` first asks again the page the first
-   * unseen row moved into, keeps only the rows not shown yet, then asks the page after it. Rows without one are never
-   * asked again.
+   * What tells one row from another (its `id` by default). A later page appends only the rows not shown yet: rows
+   * published or moved up on the server since push the rest down into the next page. Rows taken out of `list` by the
+   * page have left the server's list too, so the later pages start earlier there: the next `lower` first asks again
+   * the page the first unseen row moved into, keeps only the rows not shown yet, then asks the page after it. Rows
+   * without one are always appended and never asked again.
    */
   rowId?: (row: Row) => unknown
   /** Registers the page's reach-bottom (`lower`) and pull-down (`refresh`) hooks; only inside a page. */
@@ -75,8 +76,8 @@ export interface PagingOptions<Row> {
 /** The paging state of one list. Read its fields directly (it is reactive); do not destructure it. */
 export interface Paging<Row> {
   /**
-   * The rows shown: page 1 replaces them, later pages are appended. The page may splice it (a deleted row): the next
-   * page then also brings the rows that moved up into the pages already read.
+   * The rows shown: page 1 replaces them, later pages append the rows not shown yet. The page may splice it (a
+   * deleted row): the next page then also brings the rows that moved up into the pages already read.
    */
   list: Row[]
   /** The last page that arrived successfully (0 before the first). */
@@ -105,6 +106,25 @@ export interface Paging<Row> {
 /** The reader's position, sent with many lists, moves; the list stays the same one. */
 function withoutPosition({ lat: _lat, lng: _lng, ...fields }: FormBody): FormBody {
   return fields
+}
+
+const idField = (row: unknown): unknown => (row as { id?: unknown } | null)?.id
+const told = (id: unknown): string | undefined => (id === undefined || id === null || id === '' ? undefined : String(id))
+
+/**
+ * The rows of a later page that are not shown yet, told apart by `idOf` (their `id` by default): rows published or
+ * moved up on the server since the pages before were read come again on the next one, and a row drawn twice would
+ * share its key with the first. Rows without an id all stay.
+ */
+export function unseenRows<Row>(shown: readonly Row[], rows: readonly Row[], idOf: (row: Row) => unknown = idField): Row[] {
+  const seen = new Set(shown.map((row) => told(idOf(row))))
+  return rows.filter((row) => {
+    const id = told(idOf(row))
+    if (id === undefined) return true
+    if (seen.has(id)) return false
+    seen.add(id)
+    return true
+  })
 }
 
 /** The page-1 test compares with a fixed 10 (never more than the page size, so small pages are not cut short). */
@@ -159,11 +179,8 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
   let reached = { pages: 0, loadingPage: false, loadstatus: 'loadmore' as LoadStatus }
   /** How many rows the pages read brought: fewer shown means the page took some out, and the server's list moved up. */
   let received = 0
-  const rowId = options.rowId ?? ((row: Row) => (row as { id?: unknown } | null)?.id)
-  const idOf = (row: unknown): string | undefined => {
-    const id = rowId(row as Row)
-    return id === undefined || id === null || id === '' ? undefined : String(id)
-  }
+  const rowId = options.rowId ?? idField
+  const idOf = (row: unknown): string | undefined => told(rowId(row as Row))
 
   /** The list asked for. */
   function keyOf(): string {
@@ -224,15 +241,17 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
     return Math.floor(Math.max(0, state.pages * pagesize - taken) / pagesize) + 1
   }
 
+  /** Appends the rows of a later page that are not shown yet; how many. */
+  function appendUnseen(rows: Row[]): number {
+    const fresh = unseenRows(state.list as Row[], rows, rowId)
+    if (fresh.length) state.list.push(...fresh)
+    return fresh.length
+  }
+
   /** Appends the rows of a page asked again that are not shown yet; true when more may follow. */
   function fillIn(rows: Row[], page: number): boolean {
     state.error = ''
-    const shown = new Set(state.list.map(idOf))
-    const fresh = rows.filter((row) => {
-      const id = idOf(row)
-      return id === undefined || !shown.has(id)
-    })
-    if (fresh.length) state.list.push(...fresh)
+    appendUnseen(rows)
     received = state.list.length
     state.pages = page
     const stopped = stopsAt(stop, rows, page, pagesize)
@@ -253,9 +272,8 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
       state.loaded = true
       shownKey = askedKey
       received = rows.length
-    } else if (rows.length) {
-      state.list.push(...rows)
-      received += rows.length
+    } else {
+      received += appendUnseen(rows)
     }
     state.loadingPage = !stopped
     state.loadstatus = stopped || rows.length === 0 ? 'nomore' : 'loadmore'

@@ -265,6 +265,17 @@ describe('the video comment sheet', () => {
       expect(new Set(rows()).size).toBe(15)
     })
 
+    it('comments others write while page 1 is read push it down: page 2 draws none of its rows again', async () => {
+      const { standIn, rows, scroll } = longSheet()
+      await flushPromises()
+      const other = standIn.db.userById(1001)!
+      for (const content of ['新来的一条', '又一条']) addVideoComment(standIn.db, other, { video_id: 501, pid: 0, comment_id: 0, content })
+      await scroll()
+      await flushPromises()
+      expect(rows()).toHaveLength(15)
+      expect(new Set(rows()).size).toBe(15)
+    })
+
     it('a page still on its way when a send reloads the list adds nothing to the new list', async () => {
       const { http, gate, wrapper, rows, scroll } = longSheet()
       await flushPromises()
