@@ -53,6 +53,21 @@ test('technical-help list: filter, page to the end, open a post', async ({ page,
   await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/help')
 })
 
+test('posts others publish while the help list is read push its first page down: the next page shows none of them again', async ({ page, standIn }) => {
+  await openApp(page, '/pages/find/helpList')
+  const frame = top(page)
+  const rows = frame.locator('.help-row')
+  await expect(rows).toHaveCount(10)
+  const posts = postsOfType(standIn.server.db, 1)
+  const newest = Math.max(...posts.map((post) => post.id))
+  posts.unshift(...[1, 2].map((n) => ({ ...posts[0], id: newest + n, name: `新发布的求助${n}` })))
+  await bounceToBottom(frame)
+  await expect(rows).toHaveCount(18)
+  const ids = await rows.evaluateAll((found) => found.map((row) => row.getAttribute('data-id')))
+  expect(new Set(ids).size).toBe(18)
+  await expect(frame.locator('.help-name', { hasText: '新发布的求助' })).toHaveCount(0)
+})
+
 test('recruitment rows of the keyed search list draw their rich text, not its tags', async ({ page }) => {
   await openApp(page, '/pages/find/index?id=job')
   const desc = top(page).locator('.card-desc').first()

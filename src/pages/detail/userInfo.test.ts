@@ -225,6 +225,16 @@ describe('the posts section', () => {
     expect(posts(w)).toHaveLength(20)
   })
 
+  it('posts the user publishes while page 1 is read push it down: page 2 draws none of its posts again', async () => {
+    const newer = laterRows.slice(0, 8).map((row, i) => ({ ...row, nickname: `后来的${i}` }))
+    const w = await openSection('wrod=industry&id=2004', { feed: (page) => (page === 1 ? TEN_ROWS : [...TEN_ROWS.slice(8), ...newer]) })
+    w.stack.reachBottom(w.top())
+    await w.settle()
+    const shown = posts(w).map((post) => post.text())
+    expect(shown).toHaveLength(18)
+    expect(new Set(shown).size).toBe(18)
+  })
+
   it('rows carry their tag, open their author and their post', async () => {
     const w = await openSection('wrod=industry&id=2004')
     const first = posts(w)[0]
