@@ -264,6 +264,41 @@ test.describe('the nav bar stays at the top of the screen while its page is pull
   }
 })
 
+test.describe('a home tab\'s own bar stays at the top while the page is pulled and scrolled, and only the shown tab\'s bar is drawn', () => {
+  const bars = ['.find-header', '.tab-community__bar', '', '.tab-news__bar']
+  for (const tab of [0, 1, 3]) {
+    test(`tab ${tab}`, async ({ page, standIn }) => {
+      await signIn(page, standIn.server, 1001)
+      await openApp(page, `/pages/home/index?id=${tab}`)
+      const bar = top(page).locator(bars[tab])
+      await expect(bar).toBeVisible()
+      // The hidden tabs draw theirs a moment after the load: drawn, they stay hidden.
+      for (const other of bars.filter((selector, index) => selector && index !== tab)) {
+        await expect(top(page).locator(other)).toBeAttached()
+        await expect(top(page).locator(other)).toBeHidden()
+      }
+      // The lowest the bar went while the finger pulled, read on every frame of the pull.
+      await bar.evaluate((element) => {
+        const seen = window as unknown as { lowestBarTop: number }
+        seen.lowestBarTop = 0
+        const read = () => {
+          seen.lowestBarTop = Math.max(seen.lowestBarTop, element.getBoundingClientRect().top)
+          requestAnimationFrame(read)
+        }
+        read()
+      })
+      const release = await holdRequests(page, '**/api/**')
+      await pullDown(page, { y: 300 })
+      await top(page).evaluate((frame) => (frame.scrollTop = 200))
+      await expect.poll(() => top(page).evaluate((frame) => frame.scrollTop)).toBeGreaterThan(0)
+      expect(Math.round((await bar.boundingBox())!.y)).toBe(0)
+      expect(await page.evaluate(() => (window as unknown as { lowestBarTop: number }).lowestBarTop)).toBe(0)
+      await expect(bar).toBeVisible()
+      release()
+    })
+  }
+})
+
 test('the system bar keeps the colour of the page on top: the messages tab darkens it, the other tabs and pages do not', async ({ page, standIn }) => {
   await signIn(page, standIn.server, 1001)
   const themeColor = () => page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))
