@@ -75,3 +75,26 @@ test('an article liked on its page shows liked on its card on the way back, and 
   await expect(page.locator('.van-toast', { hasText: '已取消点赞' })).toBeVisible()
   await expect(card.locator('.forum-article__zan')).toHaveText(String(zan))
 })
+
+test.describe('the end of the list stays reachable above the open editor', () => {
+  for (const route of ['/pages/zixun/detail?id=2', '/pages/zixun/reply?pid=14&id=1']) {
+    test(route, async ({ page }) => {
+      await openApp(page, route)
+      const footer = top(page).getByText('没有更多了', { exact: true })
+      const toEnd = () => top(page).evaluate((frame) => (frame.scrollTop = frame.scrollHeight))
+      await expect(async () => {
+        await toEnd()
+        await expect(footer).toBeVisible({ timeout: 500 })
+      }).toPass()
+      await top(page).locator('.forum-bar__field').click()
+      await expect(top(page).locator('.forum-bar__box')).toBeFocused()
+      await toEnd()
+      const bottomOf = async () => {
+        const box = (await footer.boundingBox())!
+        return box.y + box.height
+      }
+      const barTop = async () => (await top(page).locator('.forum-bar').boundingBox())!.y
+      await expect.poll(async () => (await barTop()) - (await bottomOf())).toBeGreaterThanOrEqual(0)
+    })
+  }
+})
