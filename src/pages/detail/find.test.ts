@@ -81,6 +81,20 @@ describe('offering', () => {
     expect(w.frame().find('.find-form').exists()).toBe(true)
   })
 
+  it('a page opened over it within that second is not scrolled; back on top first, its own page is', async () => {
+    const { w } = await openSearch(2)
+    await button(w)!.trigger('click')
+    await w.open('/pages/detail/mine?uid=2003')
+    await w.settle(1000)
+    expect(scrolls).toEqual([])
+    await w.stack.navigateBack()
+    await button(w)!.trigger('click')
+    await w.open('/pages/detail/mine?uid=2003')
+    await w.stack.navigateBack()
+    await w.settle(1000)
+    expect(scrolls).toEqual([{ scrollTop: 700, duration: 300 }])
+  })
+
   it('an incomplete profile meets the gate at the button', async () => {
     const { w } = await openSearch(2, 1003)
     await button(w)!.trigger('click')
