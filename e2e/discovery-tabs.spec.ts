@@ -18,7 +18,7 @@ test('the find tab shows the banners, the grid, the counters and the latest orde
 
   const banners = postTables(db).banners.get(1)!
   await expect(find.locator('.find-banners__slide')).toHaveCount(banners.length)
-  await expect(find.locator('.find-header')).toHaveCSS('background-color', hexToRgb(banners[0].color))
+  await expect(top(page).locator('.find-header')).toHaveCSS('background-color', hexToRgb(banners[0].color))
   const tiles = navTilesOf(db)
   await expect(find.locator('.nav-grid__name')).toHaveText(tiles.map((t) => t.name))
   await expect(find.locator('.counter--order .counter__num')).toHaveText('3562个')
@@ -41,7 +41,7 @@ test('the community tab pages its feed on reaching the bottom, and a pull-down r
   await openApp(page, '/pages/home/index?id=1')
   const feed = pane(page)
   await expect(feed).toHaveAttribute('data-tab', '1')
-  await expect(feed.locator('.van-nav-bar__title')).toHaveText('匠人社')
+  await expect(top(page).locator('.van-nav-bar__title:visible')).toHaveText('匠人社')
   await expect(feed.locator('.tab-row__tab')).toHaveText(['全部', '推荐', '好友'])
   await expect(feed.locator('.feed-entry')).toHaveCount(10)
   await expect(feed.locator('.paging-status')).toHaveAttribute('data-status', 'loadmore')

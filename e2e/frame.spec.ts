@@ -272,6 +272,8 @@ test.describe('a home tab\'s own bar stays at the top while the page is pulled a
       await openApp(page, `/pages/home/index?id=${tab}`)
       const bar = top(page).locator(bars[tab])
       await expect(bar).toBeVisible()
+      // Enough below the bar to scroll by.
+      if (tab === 3) await expect(top(page).locator('.conversation-item').first()).toBeVisible()
       // The hidden tabs draw theirs a moment after the load: drawn, they stay hidden.
       for (const other of bars.filter((selector, index) => selector && index !== tab)) {
         await expect(top(page).locator(other)).toBeAttached()

@@ -23,7 +23,7 @@ test('a tap on the tab bar relaunches home on that tab', async ({ page, standIn 
   await expect(page.locator('.page-frame')).toHaveCount(1)
   await expect(entry(page, '消息')).toHaveClass(/tab-bar__entry--active/)
   await expect(top(page).locator('.home__pane:visible')).toHaveAttribute('data-tab', '3')
-  await expect(top(page).locator('.home__pane:visible .van-nav-bar__title')).toHaveText('消息')
+  await expect(top(page).locator('.van-nav-bar__title:visible')).toHaveText('消息')
 
   // The centre button opens the publishing tab; the relaunch builds a fresh page again.
   await entry(page, '发布').click()
