@@ -246,6 +246,18 @@ describe('chunkupdata pictures', () => {
     expect(last()).toEqual([{ url: 'https://x.cn/1.png' }, { url: 'https://x.cn/v.mp4' }])
   })
 
+  it.each([
+    ['the picture after the video', 2, [{ urls: ['https://x.cn/1.png', 'https://x.cn/3.png'], current: 1 }]],
+    ['the picture before it', 0, [{ urls: ['https://x.cn/1.png', 'https://x.cn/3.png'], current: 0 }]],
+    ["the video's frame", 1, []],
+  ])('a tap on %s among pictures and a video previews the pictures alone', async (_, tapped, previews) => {
+    serve()
+    const list = ['https://x.cn/1.png', 'https://x.cn/v.mp4', 'https://x.cn/3.png'].map((url) => ({ url }))
+    const { wrapper } = mountUpload({ list, multiple: true, maxCount: 9 })
+    await wrapper.findAll('.image-grid__picture')[tapped].trigger('click')
+    expect(doubles().media.previews).toEqual(previews)
+  })
+
   it('rebuilds from a new list, but not from its own report handed back', async () => {
     serve()
     const { wrapper, reports } = mountUpload({ list: [{ url: 'https://x.cn/1.png' }] })
