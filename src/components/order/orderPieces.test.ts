@@ -81,4 +81,12 @@ describe('the order pieces', () => {
     await wrapper.findAll('.picture-sheet__image')[2].trigger('click')
     expect(doubles().media.previews).toEqual([{ urls: images, current: 2 }])
   })
+
+  it('a picture on its way shows the loading ring and one that fails the failure mark', async () => {
+    const wrapper = mount(PictureSheet, { props: { images: ['a.png', 'gone.png'] } })
+    const [arriving, failing] = wrapper.findAll('.picture-sheet__image')
+    await failing.find('img').trigger('error')
+    expect(arriving.attributes()).toHaveProperty('data-loading')
+    expect(failing.attributes()).toHaveProperty('data-failed')
+  })
 })

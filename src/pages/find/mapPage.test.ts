@@ -161,6 +161,17 @@ describe('industry map', () => {
     expect(world.stack.pages.at(-1)!.options).toEqual({ uid: '2005' })
   })
 
+  it("a company's pictures on its card show the loading ring on their way and the failure mark when they fail", async () => {
+    const { world, tap } = await openMap({ stored: true })
+    tap(2003)
+    await world.settle(100)
+    const pictures = [...document.body.querySelectorAll<HTMLElement>('[data-test="profile"] .card-picture:not(.card-picture--gap)')]
+    expect(pictures).toHaveLength(4)
+    pictures[1].querySelector('img')!.dispatchEvent(new Event('error'))
+    expect(pictures.map((picture) => picture.hasAttribute('data-loading'))).toEqual([true, false, true, true])
+    expect(pictures[1].hasAttribute('data-failed')).toBe(true)
+  })
+
   it('shows the distance only above 0 and a failed card as a toast', async () => {
     const { world, tap } = await openMap({ stored: true })
     tap(2004)
