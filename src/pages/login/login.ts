@@ -12,6 +12,7 @@ import { push } from '@/platform/push'
 import { useStore } from '@/store'
 import type { FormBody } from '@/types/api'
 import type { UserRecord } from '@/types/user'
+import type { BindingIdentity } from './retrievePwd'
 
 const log = createLogger('pages/login')
 
@@ -82,20 +83,22 @@ export async function readDeviceIds(): Promise<DeviceIds> {
 }
 
 /**
- * The account a binding must name when its login record had no mobile number: the record's token, handed to the
- * binding page in memory (it is a sign-in token, so it never goes into an address).
+ * The account a binding must name, handed to the binding page in memory by the login that led there: a login
+ * record's token (a sign-in token, so it never goes into an address) or a WeChat login's unionid. The unionid also
+ * stands in the page's address, which anyone can type or send: an address naming another WeChat account must not
+ * get the user's number bound to it.
  */
-let bindingToken = ''
+let held: BindingIdentity = { unionid: '', tmpToken: '' }
 
-export function holdBindingToken(token: string): void {
-  bindingToken = token
+export function holdBinding(identity: Partial<BindingIdentity>): void {
+  held = { unionid: identity.unionid ?? '', tmpToken: identity.tmpToken ?? '' }
 }
 
-/** Hands the held token to the binding page, once. */
-export function takeBindingToken(): string {
-  const token = bindingToken
-  bindingToken = ''
-  return token
+/** Hands the held identity to the binding page, once; its unionid only when the page's address names the same one. */
+export function takeBinding(unionidInAddress: string): BindingIdentity {
+  const { unionid, tmpToken } = held
+  held = { unionid: '', tmpToken: '' }
+  return { unionid: unionid !== '' && unionid === unionidInAddress ? unionid : '', tmpToken }
 }
 
 /** IM sign-in of the stored user; it settles by itself and never throws into a page. */
@@ -115,7 +118,7 @@ export function signInIm(): void {
  */
 export function finishLogin(record: UserRecord, timers: Pick<PageTimers, 'after'>): boolean {
   if (!record.mobile) {
-    holdBindingToken(typeof record.token === 'string' ? record.token : '')
+    holdBinding({ tmpToken: typeof record.token === 'string' ? record.token : '' })
     void $goPage.navigateTo({ url: phoneBinding() })
     return true
   }

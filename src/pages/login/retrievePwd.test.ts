@@ -5,6 +5,7 @@ import { loginPages } from '../../../test/pageSets'
 import { fakeTimersEachTest } from '../../../test/timers'
 import { answerWith, YES_WITHOUT_RECORD } from '../../../test/replies'
 import { pageWorld, type PageWorld } from '../../../test/world'
+import { holdBinding, takeBinding } from './login'
 import { bindingBody, checkBinding, checkReset, resetBody, type ResetFields } from './retrievePwd'
 import { useStore } from '@/store'
 
@@ -50,6 +51,24 @@ describe('binding checks and body', () => {
   })
 })
 
+describe('the account a binding names', () => {
+  it.each([
+    ['the unionid the WeChat login handed over', { unionid: 'oU' }, 'oU', { unionid: 'oU', tmpToken: '' }],
+    ['an address naming another unionid', { unionid: 'oU' }, 'oOther', { unionid: '', tmpToken: '' }],
+    ['an address naming a unionid no login handed over', {}, 'oOther', { unionid: '', tmpToken: '' }],
+    ['a login record’s token, whatever the address names', { tmpToken: 'tk9' }, 'oOther', { unionid: '', tmpToken: 'tk9' }],
+  ])('%s', (_, held, inAddress, identity) => {
+    holdBinding(held)
+    expect(takeBinding(inAddress)).toEqual(identity)
+  })
+
+  it('is handed over once', () => {
+    holdBinding({ unionid: 'oU', tmpToken: 'tk9' })
+    takeBinding('oU')
+    expect(takeBinding('oU')).toEqual({ unionid: '', tmpToken: '' })
+  })
+})
+
 describe('the page', () => {
   let world: PageWorld
   fakeTimersEachTest()
@@ -58,7 +77,10 @@ describe('the page', () => {
   })
 
   const toasts = () => doubles().ui.toasts()
-  const open = async (query = '') => {
+  /** A query naming a unionid comes, unless told otherwise, from this app's WeChat login, which hands the unionid over. */
+  const open = async (query = '', { handedOver = true } = {}) => {
+    const unionid = new URLSearchParams(query.slice(1)).get('unionid')
+    if (unionid && handedOver) holdBinding({ unionid })
     await world.stack.reLaunch('/pages/find/helpList')
     await world.stack.navigateTo(`/pages/login/retrievePwd${query}`)
     await world.settle()
@@ -172,6 +194,17 @@ describe('the page', () => {
     await world.settle(1000)
     expect(world.fullPath()).toBe('/pages/home/index')
     expect(world.stack.pages).toHaveLength(1)
+  })
+
+  it('opened by an address naming a WeChat account this app did not sign in with, binds the number to no WeChat account', async () => {
+    await open('?pageType=tel&unionid=oSomeoneElse', { handedOver: false })
+    await fill('13912345678', 'bind')
+    await submit(world)
+    expect(world.allSent('api/oauth/bindmobile')[0]).toMatchObject({ mobile: '13912345678', unionid: '' })
+    expect(world.standIn.db.users.some((u) => u.unionid === 'oSomeoneElse')).toBe(false)
+    expect(doubles().storage.get('token')).toBeUndefined()
+    await world.settle(1000)
+    expect(world.fullPath()).toBe('/pages/login/retrievePwd?pageType=tel&unionid=oSomeoneElse')
   })
 
   it('keeps the inviter and stores nothing when the binding is refused', async () => {
