@@ -155,12 +155,21 @@ describe('page stack moves', () => {
     expect(await stack.systemBack()).toEqual({ ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' })
   })
 
-  it('holds at most ten pages', async () => {
-    const { stack } = setup()
+  it('holds at most ten pages: one opened past them closes the oldest over the first, and back still leads down to it', async () => {
+    const { stack, wrapper, settle } = setup()
     await stack.reLaunch('/pages/a/a')
-    for (let i = 1; i < 10; i++) expect(await stack.navigateTo('/pages/c/d')).toEqual({ ok: true })
-    expect(await stack.navigateTo('/pages/b/b')).toEqual({ ok: false, errMsg: 'navigateTo:fail page limit exceeded' })
-    expect(stack.getCurrentPages()).toHaveLength(10)
+    for (let i = 1; i < 10; i++) expect(await stack.navigateTo(`/pages/${i % 2 ? 'b/b' : 'c/c'}?n=${i}`)).toEqual({ ok: true })
+    events.length = 0
+    expect(await stack.navigateTo('/pages/c/d?n=10')).toEqual({ ok: true })
+    expect(await stack.navigateTo('/pages/b/b?n=11')).toEqual({ ok: true })
+    await settle()
+    expect(stack.getCurrentPages().map((p) => p.options.n ?? '0')).toEqual(['0', '3', '4', '5', '6', '7', '8', '9', '10', '11'])
+    expect(events).toEqual(['b:hide', 'b:unload', 'c:unload', 'b:load:{"n":"11"}', 'b:show'])
+    expect(wrapper.findAll('.page-frame')).toHaveLength(10)
+    await stack.navigateBack(8)
+    expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
+    await stack.navigateBack()
+    expect(routes(stack)).toEqual(['pages/a/a'])
   })
 
   it('quits when going back from the quit page, and refuses to go back from any other single page', async () => {

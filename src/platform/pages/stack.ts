@@ -34,7 +34,7 @@ export interface PageRecord extends PageInstance {
 
 export interface PageStackOptions {
   routes: RouteEntry[]
-  /** The most pages the stack holds; a move past it fails. */
+  /** The most pages the stack holds; a page opened past it closes the oldest above the first. */
   maxDepth?: number
   /** Leaves the app after a back move from a quit page; reports whether it could. */
   quit: () => boolean
@@ -167,11 +167,14 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
       const pending = pendingOpens.get(key)
       if (pending) return pending
       const move = serial(async () => {
-        if (pages.length >= maxDepth) return { ok: false, errMsg: 'navigateTo:fail page limit exceeded' }
         const record = await open(url, 'navigateTo')
         if (typeof record === 'string') return { ok: false, errMsg: record }
         const current = top()
         if (current) run([current], (h) => h.hide)
+        // Deep in a chain of pages (a post, its author, another post…) a tap still opens its page: the oldest page
+        // over the first one gives way, so the stack stays bounded and back still leads down to the first page.
+        const over = pages.length - Math.max(1, maxDepth - 1)
+        if (over > 0) run(pages.splice(1, over).reverse(), (h) => h.unload)
         return enter(record)
       })
       pendingOpens.set(key, move)
