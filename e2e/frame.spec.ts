@@ -42,6 +42,22 @@ test('the browser back button is a back move', async ({ page }) => {
   await expect(page.locator('.page-frame')).toHaveCount(2)
 })
 
+test('two presses of the browser back while a page is still downloading go back two pages and stay in the app', async ({ page }) => {
+  await openApp(page, '/pages/mine/acive')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')
+  await page.evaluate(() => (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/find/indexs?id=1'))
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/indexs')
+  const release = await holdRequests(page, '**/assets/wallet-*.js')
+  await page.evaluate(() => void (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/mine/wallet'))
+  await browserBack(page)
+  // The app's guard is back above the entry the press went back to, so the next press stays in the app too.
+  await expect.poll(() => page.evaluate(() => (history.state as { guard?: boolean } | null)?.guard)).toBe(true)
+  await page.goBack()
+  release()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')
+  await expect(page).toHaveURL(/#\/pages\/mine\/acive$/)
+})
+
 test('an address typed while the app runs opens that page on top', async ({ page }) => {
   await openApp(page, '/pages/mine/acive')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')

@@ -29,13 +29,17 @@ export function bindBrowserAddress(stack: PageStack): void {
     // An entry without our state is an address the user typed or a link followed: open that page on top, and let
     // that entry be the guard from now on.
     armed = event.state === null
+    const current = stack.pages[stack.pages.length - 1]
     if (armed) {
       const url = routeFromAddress(location.hash, stack)
-      const current = stack.pages[stack.pages.length - 1]?.fullPath
-      if (url) void stack.navigateTo(url).then((result) => !result.ok && current && arm(current))
-      else if (current) arm(current)
+      if (url) void stack.navigateTo(url).then((result) => !result.ok && current && arm(current.fullPath))
+      else if (current) arm(current.fullPath)
       return
     }
+    // The guard goes back up at once, not once the back move is done: a move on its way (a page whose code is still
+    // downloading) holds the back up, and a second press meanwhile would leave the app. A back from the quit page
+    // alone waits for its answer.
+    if (current && !(stack.pages.length === 1 && current.entry.isQuit)) arm(current.fullPath)
     void stack.systemBack().then((result) => {
       const path = stack.pages[stack.pages.length - 1]?.fullPath
       // A refused back move (the first page) keeps the guard; a quit that a tab cannot do leaves it down.
