@@ -4,6 +4,7 @@ import { textPage } from '../../../test/pages'
 import { doubles } from '../../../test/platform'
 import { answerOnce, replied, unreachable } from '../../../test/replies'
 import { pageWorld } from '../../../test/world'
+import { addVideo } from '../../../stand-in/state/video'
 import { $modalStore } from '@/common/modal'
 import { storage } from '@/platform/storage'
 import type { HttpOutcome } from '@/platform/http'
@@ -44,6 +45,16 @@ describe('the app video feed', () => {
     const pages = () => w.allSent('api/user_v2/video/getlist').map((f) => f.page)
     expect(pages()).toEqual(['1', '2', '3', '4', '4'])
     expect(w.frame().findAll('.video-cell')).toHaveLength(25)
+  })
+
+  it('videos others publish while page 1 plays push it down: page 2 brings none of its cells again, which would share one player', async () => {
+    const { w, cells, scroll } = await feed()
+    const author = w.standIn.db.userById(1003)!
+    for (const n of [1, 2]) addVideo(w.standIn.db, author, { title: `新视频${n}`, url: '', thumb: '' })
+    await scroll()
+    const ids = cells().map((cell) => cell.attributes('data-video'))
+    expect(ids).toHaveLength(18)
+    expect(new Set(ids).size).toBe(18)
   })
 
   it.each([
