@@ -487,3 +487,35 @@ test.describe("the back button over a page's own popup closes it and keeps the p
     })
   }
 })
+
+// A fixed element inside the pull-down's moving track is fixed to the track, not to the screen: it rides down with
+// every pull and scrolls away while the refresh loads. Such elements belong in the page's fixed layer.
+test('no page with pull-down refresh leaves a fixed element in its moving track', async ({ page, standIn }) => {
+  test.setTimeout(180_000)
+  await signIn(page, standIn.server, 1001)
+  const post = postsOfType(standIn.server.db, 3)[0]
+  const routes = [
+    ...[0, 1, 2, 3, 4].map((tab) => `/pages/home/index?id=${tab}`),
+    '/pages/product/index', '/pages/product/list', '/pages/find/saleList', '/pages/find/findList', '/pages/find/helpList',
+    '/pages/find/productList', '/pages/find/recruitList?id=0', '/pages/find/teamList', '/pages/find/partJobList',
+    '/pages/detail/userInfo?uid=2001', '/pages/detail/mine?uid=2001', `/pages/detail/dynamic?id=${post.id}&type=3`,
+    '/pages/news/index', '/pages/news/comment', '/pages/news/system', '/pages/news/detail?id=1', '/pages/equity/equity',
+    '/pages/mine/look', '/pages/mine/wallet', '/pages/mine/invite', '/pages/mine/cardList', '/pages/mine/activeValue',
+    '/pages/mine/myOrderList', '/pages/mine/issue', '/pages/order/allList', '/pages/order/orderList',
+    '/pages/order/projectList', '/pages/equity/applyBill', '/pages/equity/billDetail?id=1', '/pages/equity/billSave',
+  ]
+  const left: string[] = []
+  for (const [start, route] of routes.entries()) {
+    // Each from a cold start (another document address), so the stack holds that page alone.
+    await page.goto(`/?start=${start}#${route}`)
+    await expect(top(page)).toHaveAttribute('data-route', route.slice(1).split('?')[0])
+    await page.waitForLoadState('networkidle')
+    const fixed = await top(page).evaluate((frame) =>
+      [...frame.querySelectorAll('.van-pull-refresh__track *')]
+        .filter((el) => getComputedStyle(el).position === 'fixed' && el.getClientRects().length > 0)
+        .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`),
+    )
+    left.push(...fixed.map((element) => `${route}: ${element}`))
+  }
+  expect(left).toEqual([])
+})
