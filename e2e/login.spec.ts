@@ -77,11 +77,12 @@ test('Enter pressed three times in the password field logs in once', async ({ pa
   expect(standIn.server.received('api/user/login')).toHaveLength(1)
 })
 
-test('a number or code pasted with spaces keeps all its digits on the login and password-reset pages', async ({ page }) => {
+test('a number or code pasted with spaces or the country code keeps all its digits on the login and password-reset pages', async ({ page }) => {
   await openApp(page, '/pages/login/index')
   await top(page).getByText('账号登录', { exact: true }).click()
   const pasted: [string, string, string][] = [
     ['请输入手机号', '138 0013 8002', '13800138002'],
+    ['请输入手机号', '+86 138 0013 8002', '13800138002'],
     ['请输入验证码', '验证码：123 456', '123456'],
   ]
   for (const [field, text, digits] of pasted) {
@@ -90,6 +91,8 @@ test('a number or code pasted with spaces keeps all its digits on the login and 
   }
   await top(page).getByText('账号登录', { exact: true }).click()
   await top(page).getByPlaceholder('请输入账号').fill('138-0013-8002')
+  await expect(top(page).getByPlaceholder('请输入账号')).toHaveValue('13800138002')
+  await top(page).getByPlaceholder('请输入账号').fill('+8613800138002')
   await expect(top(page).getByPlaceholder('请输入账号')).toHaveValue('13800138002')
   // Digits past the eleventh still go.
   await top(page).getByPlaceholder('请输入账号').fill('1380013800299')

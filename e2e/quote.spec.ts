@@ -71,6 +71,7 @@ test('a contact phone pasted with spaces keeps all its digits on the quote sheet
   for (const [text, digits] of [
     ['138 0013 8001', '13800138001'],
     ['138-0013-8001-99', '13800138001'],
+    ['+86 138 0013 8001', '13800138001'],
   ]) {
     await phone.fill(text)
     await expect(phone).toHaveValue(digits)

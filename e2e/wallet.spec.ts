@@ -104,7 +104,9 @@ test('a card number and a phone pasted with spaces keep all their digits, and th
     await top(page).getByPlaceholder(field, { exact: true }).fill(text)
     await expect(top(page).getByPlaceholder(field, { exact: true })).toHaveValue(digits)
   }
-  // Digits past the eleventh of the phone still go.
+  // Nor does the country code before a number copied from the contacts, nor digits past the eleventh.
+  await top(page).getByPlaceholder('请填写银行卡预留手机号').fill('+86 138 0013 8001')
+  await expect(top(page).getByPlaceholder('请填写银行卡预留手机号')).toHaveValue('13800138001')
   await top(page).getByPlaceholder('请填写银行卡预留手机号').fill('1380013800199')
   await expect(top(page).getByPlaceholder('请填写银行卡预留手机号')).toHaveValue('13800138001')
   await top(page).getByRole('button', { name: '完成' }).click()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { typedDigits } from './digits'
+import { typedDigits, typedMobile } from './digits'
 
 describe('a typed number field', () => {
   it.each([
@@ -12,6 +12,21 @@ describe('a typed number field', () => {
     const input = document.createElement('input')
     input.value = typed
     input.addEventListener('input', (event) => expect(typedDigits(event, max)).toBe(kept))
+    input.dispatchEvent(new Event('input'))
+    expect(input.value).toBe(kept)
+  })
+
+  it.each([
+    ['a number copied from the contacts', '+86 138 0013 8002', '13800138002'],
+    ['the country code without spaces', '+8613800138002', '13800138002'],
+    ['a full-width plus and digits', '＋８６ １３８００１３８００２', '13800138002'],
+    ['the code with a dash', '+86-138-0013-8002', '13800138002'],
+    ['a number beginning 86 without the plus', '86138001380', '86138001380'],
+    ['more digits than a number has', '1380013800299', '13800138002'],
+  ])('keeps the mobile number of %s', (_, typed, kept) => {
+    const input = document.createElement('input')
+    input.value = typed
+    input.addEventListener('input', (event) => expect(typedMobile(event)).toBe(kept))
     input.dispatchEvent(new Event('input'))
     expect(input.value).toBe(kept)
   })

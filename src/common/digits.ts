@@ -10,8 +10,22 @@ export const halfWidthDigits = (text: string): string => text.replace(/[０-９�
  * only limit: a `maxlength` would cut a pasted "138 0013 8002" before its spaces are dropped.
  */
 export function typedDigits(event: Event, max?: number): string {
-  const input = event.target as HTMLInputElement
-  const digits = halfWidthDigits(input.value).replace(/\D/g, '').slice(0, max)
+  return keepDigits(event.target as HTMLInputElement, halfWidthDigits, max)
+}
+
+/** China's country code before a number, as a phone's contacts and a shared card copy it: "+86 138 0013 8002". */
+const COUNTRY_CODE = /^\s*[+＋]\s*86[\s-]*/
+
+/**
+ * The digits of a typed mobile number field, as `typedDigits` keeps them, without the "+86" before a pasted number:
+ * its 8 and 6 would start the number, the last two digits cut off.
+ */
+export function typedMobile(event: Event): string {
+  return keepDigits(event.target as HTMLInputElement, (text) => halfWidthDigits(text).replace(COUNTRY_CODE, ''), 11)
+}
+
+function keepDigits(input: HTMLInputElement, read: (text: string) => string, max?: number): string {
+  const digits = read(input.value).replace(/\D/g, '').slice(0, max)
   if (input.value !== digits) input.value = digits
   return digits
 }
