@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { typedDigits, typedMobile } from './digits'
+import { decimalText, typedDigits, typedMobile } from './digits'
 
 describe('a typed number field', () => {
   it.each([
@@ -30,4 +30,16 @@ describe('a typed number field', () => {
     input.dispatchEvent(new Event('input'))
     expect(input.value).toBe(kept)
   })
+})
+
+describe('typed numbers', () => {
+  it.each([
+    ['12.5', '12.5'],
+    ['1.2.3', '1.23'],
+    ['-3元', '3'],
+    ['1e5', '15'],
+    ['', ''],
+    ['.5', '.5'],
+    ['１２．５', '12.5'],
+  ])('%j keeps %j', (typed, kept) => expect(decimalText(typed)).toBe(kept))
 })

@@ -10,7 +10,19 @@ export const halfWidthDigits = (text: string): string => text.replace(/[０-９�
  * only limit: a `maxlength` would cut a pasted "138 0013 8002" before its spaces are dropped.
  */
 export function typedDigits(event: Event, max?: number): string {
-  return keepDigits(event.target as HTMLInputElement, halfWidthDigits, max)
+  return keepDigits(event.target as HTMLInputElement, (text) => halfWidthDigits(text).replace(/\D/g, ''), max)
+}
+
+/** What a decimal number field (price, amount, salary) keeps of typed text: digits and the first decimal point. */
+export function decimalText(text: string): string {
+  const kept = halfWidthDigits(text).replace(/[^\d.]/g, '')
+  const dot = kept.indexOf('.')
+  return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
+}
+
+/** The decimal number of a typed field, as `decimalText` keeps it, written back into the field as `typedDigits` does. */
+export function typedDecimal(event: Event): string {
+  return keepDigits(event.target as HTMLInputElement, decimalText)
 }
 
 /** China's country code before a number, as a phone's contacts and a shared card copy it: "+86 138 0013 8002". */
@@ -21,11 +33,11 @@ const COUNTRY_CODE = /^\s*[+＋]\s*86[\s-]*/
  * its 8 and 6 would start the number, the last two digits cut off.
  */
 export function typedMobile(event: Event): string {
-  return keepDigits(event.target as HTMLInputElement, (text) => halfWidthDigits(text).replace(COUNTRY_CODE, ''), 11)
+  return keepDigits(event.target as HTMLInputElement, (text) => halfWidthDigits(text).replace(COUNTRY_CODE, '').replace(/\D/g, ''), 11)
 }
 
 function keepDigits(input: HTMLInputElement, read: (text: string) => string, max?: number): string {
-  const digits = read(input.value).replace(/\D/g, '').slice(0, max)
+  const digits = read(input.value).slice(0, max)
   if (input.value !== digits) input.value = digits
   return digits
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   addedOtherRow,
   codeNames,
-  decimalText,
   MATERIAL_NAMES,
   orderStateText,
   quoteBody,
@@ -78,18 +77,6 @@ describe('sent rows', () => {
     expect(addedOtherRow()).toEqual({ name: '', type: 'reduce', info: [{ name: '说明', value: '' }, { name: '单价', value: '' }], remarks: '' })
     expect(addedOtherRow()).not.toBe(addedOtherRow())
   })
-})
-
-describe('typed numbers', () => {
-  it.each([
-    ['12.5', '12.5'],
-    ['1.2.3', '1.23'],
-    ['-3元', '3'],
-    ['1e5', '15'],
-    ['', ''],
-    ['.5', '.5'],
-    ['１２．５', '12.5'],
-  ])('%j keeps %j', (typed, kept) => expect(decimalText(typed)).toBe(kept))
 })
 
 describe('the total', () => {

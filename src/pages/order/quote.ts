@@ -1,4 +1,3 @@
-import { halfWidthDigits } from '@/common/digits'
 import { listOf } from '@/common/util'
 import type { PurchaseOrder } from '@/types/discovery'
 import type { QuoteTableKey, QuoteTableRow } from '@/types/order'
@@ -59,13 +58,6 @@ export const isEnteredCell = (table: QuoteTable, row: QuoteTableRow, index: numb
 /** One table of a record; a table the reply left out, or sent as no list, is empty. */
 export function tableRows(record: Partial<Record<QuoteTableKey, unknown>> | null | undefined, key: QuoteTableKey): QuoteTableRow[] {
   return listOf<QuoteTableRow>(record?.[key])
-}
-
-/** What a numeric cell keeps of typed text: digits and the first decimal point. */
-export function decimalText(text: string): string {
-  const kept = halfWidthDigits(text).replace(/[^\d.]/g, '')
-  const dot = kept.indexOf('.')
-  return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
 }
 
 /** A value as the sums read it: empty counts 0, and so does text that is no decimal number. */

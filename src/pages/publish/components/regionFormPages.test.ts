@@ -265,6 +265,31 @@ describe('the recruitment form', () => {
     expect(w.fullPath()).toBe('/pages/find/recruitList?id=0')
   })
 
+  it.each([
+    ['full-width digits', '３', '６０００', '９０００', { people_num: '3', min_price: '6000', max_price: '9000' }],
+    ['units and separators', '3人', '5,500元', '8000.5', { people_num: '3', min_price: '5500', max_price: '8000.5' }],
+  ])('keeps the digits of a number of people and salaries pasted with %s, as the number pad types them', async (_, people, min, max, sent) => {
+    const w = await openForm('id=7')
+    await fillOpening(w)
+    await typeInto(w, '#recruit-people', people)
+    await typeInto(w, '[aria-label="最低薪资"]', min)
+    await typeInto(w, '[aria-label="最高薪资"]', max)
+    expect((w.frame().find('#recruit-people').element as HTMLInputElement).value).toBe(sent.people_num)
+    expect((w.frame().find('[aria-label="最低薪资"]').element as HTMLInputElement).value).toBe(sent.min_price)
+    await send(w)
+    expect(w.lastSent(RECRUIT_ADD)).toMatchObject(sent)
+  })
+
+  it('compares full-width salaries as the numbers they are', async () => {
+    const w = await openForm('id=7')
+    await fillOpening(w)
+    await typeInto(w, '[aria-label="最低薪资"]', '６０００')
+    await typeInto(w, '[aria-label="最高薪资"]', '5000')
+    await send(w)
+    expect(doubles().ui.toasts()).toContain('最低薪资不能高于最高薪资')
+    expect(w.lastSent(RECRUIT_ADD)).toBeUndefined()
+  })
+
   it('a refused opening stays, the button back at once', async () => {
     const w = await openForm('id=7')
     await fillOpening(w)

@@ -198,7 +198,7 @@ describe('the resume form', () => {
     await w.settle()
     body<HTMLButtonElement>('.van-picker__confirm').at(-1)!.click()
     await w.settle()
-    await typeInto(w, 'input[placeholder="请输入工作年限"]', '6')
+    await typeInto(w, 'input[placeholder="请输入工作年限"]', '６年')
     await typeInto(w, 'input[placeholder="请输入民族"]', '壮族')
     await row(w, '期望工作地区').trigger('click')
     await w.settle()
