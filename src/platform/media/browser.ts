@@ -25,6 +25,8 @@ function pick(accept: string, multiple: boolean, capture: boolean): Promise<File
   })
 }
 
+const topPageId = (): number | undefined => pageStack().getCurrentPages().at(-1)?.id
+
 const chosen = (file: File, type: ChosenFile['type']): ChosenFile => ({ path: URL.createObjectURL(file), file, size: file.size, type })
 
 export function createBrowserMedia(): MediaPicker {
@@ -40,9 +42,12 @@ export function createBrowserMedia(): MediaPicker {
     },
     previewImages(urls, current = 0) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
+      const topAtTap = topPageId()
       // The preview (a swiper and its pictures) loads on first use, off the start-up path.
       import('./imagePreview').then(
         ({ showImagePreview }) => {
+          // Left before the preview arrived: its pictures are not the page's now on top.
+          if (topPageId() !== topAtTap) return
           // The back button closes the preview, not the page under it. The kit has one preview: a new one takes
           // over the hold of the one it replaces.
           releasePreview()
