@@ -35,7 +35,7 @@ function mountUpload(props: Record<string, unknown> = {}) {
   return { wrapper, reports, last, grid }
 }
 
-const shown = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.image-grid__picture').map((img) => img.attributes('src'))
+const shown = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.image-grid__picture').map((picture) => picture.attributes('data-src'))
 
 describe('chunkupdata pictures', () => {
   it.each([
@@ -244,6 +244,15 @@ describe('chunkupdata pictures', () => {
     await flushPromises()
     expect(shown(wrapper)).toEqual(['https://x.cn/1.png', 'https://x.cn/v.mp4?vframe/jpg/offset/1'])
     expect(last()).toEqual([{ url: 'https://x.cn/1.png' }, { url: 'https://x.cn/v.mp4' }])
+  })
+
+  it('a picture on its way shows the loading ring and one that fails the failure mark', async () => {
+    serve()
+    const { wrapper } = mountUpload({ list: [{ url: 'https://x.cn/1.png' }, { url: 'https://x.cn/gone.png' }], multiple: true, maxCount: 9 })
+    const [arriving, failing] = wrapper.findAll('.image-grid__picture')
+    await failing.find('img').trigger('error')
+    expect(arriving.attributes()).toHaveProperty('data-loading')
+    expect(failing.attributes()).toHaveProperty('data-failed')
   })
 
   it.each([

@@ -61,13 +61,13 @@ describe('chunkupdata against the stand-in', () => {
       expect.arrayContaining(report.map((r) => [r.url.slice(1), 1, 1001])),
     )
 
-    const thumbnails = wrapper.findAll('.image-grid__picture').map((img) => img.attributes('src'))
+    const thumbnails = wrapper.findAll('.image-grid__picture').map((picture) => picture.attributes('data-src'))
     expect(thumbnails).toEqual(report.map((r) => `http://127.0.0.1/upload/files${r.url}`))
 
     wrapper.findComponent(ImageGrid).vm.$emit('reorder', 1, 0)
     await flushPromises()
     expect(reports().at(-1)![0]).toEqual([report[1], report[0]])
-    expect(wrapper.findAll('.image-grid__picture').map((img) => img.attributes('src'))).toEqual([thumbnails[1], thumbnails[0]])
+    expect(wrapper.findAll('.image-grid__picture').map((picture) => picture.attributes('data-src'))).toEqual([thumbnails[1], thumbnails[0]])
   })
 
   it('a token the stand-in never issued is refused, as the cloud refuses it', async () => {
