@@ -296,7 +296,7 @@ export function createFakeIm(sdkAppId = 0, options: FakeImOptions = {}) {
 export type FakeIm = ReturnType<typeof createFakeIm>
 
 /** How tests and the demo reach the double from outside the app (`window.__im` in sandbox builds). */
-export type ImHook = Pick<FakeIm, 'deliver' | 'readByPeer' | 'fillHistory'>
+export type ImHook = Pick<FakeIm, 'deliver' | 'readByPeer' | 'fillHistory' | 'kickOut'>
 
 const DEMO_LINES = ['您好，在吗？', '在的，您说', '型材的报价单发您了，看一下', '收到，我看看', '断桥铝的价格最近涨了吗', '涨了一点，每吨多两百', '好的，明天给您回复']
 

@@ -198,6 +198,7 @@ export const demoImHook: ImHook = {
   },
   readByPeer: (peer) => demo?.readByPeer(peer),
   fillHistory: (peer, count) => demo?.fillHistory(peer, count),
+  kickOut: () => demo?.kickOut(),
 }
 
 let factory: ImFactory = defaultFactory
