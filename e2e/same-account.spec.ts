@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, openApp, signIn, test } from './fixtures'
 import type { StandIn } from '../stand-in/server'
 import { postsOfType } from '../stand-in/state/posts'
+import { videosOf } from '../stand-in/state/video'
 import type { ImHook } from '../src/platform/im/fake'
 
 /** The same account used on another phone: what it changed there, and its sign-ins, met on this one. */
@@ -59,4 +60,20 @@ test.describe('a post removed on another phone, then acted on here', () => {
     await expect(toast(page, '内容不存在或已删除')).toBeVisible()
     await expect(toast(page, '删除成功')).toHaveCount(0)
   })
+})
+
+test('a video of one\'s own deleted on another phone, opened from one\'s video home, says it is gone and leaves the home', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1002)
+  await openApp(page, '/pages/video/mine')
+  const cells = top(page).locator('.video-home__cell')
+  await expect(cells).toHaveCount(3)
+  const id = await cells.first().getAttribute('data-video')
+  const videos = videosOf(standIn.server.db)
+  videos.splice(videos.findIndex((video) => String(video.id) === id), 1)
+
+  await cells.first().click()
+  await expect(toast(page, '视频不存在了~')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/video/mine')
+  await expect(cells).toHaveCount(2)
+  await expect(top(page).locator(`.video-home__cell[data-video="${id}"]`)).toHaveCount(0)
 })

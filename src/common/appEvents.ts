@@ -10,7 +10,7 @@ export interface AppEvents {
   toggled: { relation: string; id: string; done: boolean }
   /** The viewer's quote on purchase order `id` was taken. */
   quoted: { id: string }
-  /** The author deleted a video. */
+  /** A video is gone: its author deleted it, here or elsewhere. */
   videoDeleted: { id: string }
 }
 

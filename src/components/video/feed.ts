@@ -90,7 +90,7 @@ export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop,
     (muted) => muted.forEach((value, index) => player(index)?.setMuted(value)),
   )
 
-  // A video its author deleted on its page leaves the feed under that page, so that it is not shown on the way back.
+  // A video its author deleted on its page, or that page found gone, leaves the feed under it, so that it is not shown on the way back.
   onScopeDispose(
     onAppEvent('videoDeleted', ({ id }) => {
       const at = () => paging.list.findIndex((row) => sameId(row.id, id))
