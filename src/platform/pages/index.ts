@@ -1,6 +1,6 @@
-import { onScopeDispose, watch, type Ref } from 'vue'
+import { inject, onScopeDispose, watch, type Ref } from 'vue'
 import { createPageStack, type PageStack, type PageStackOptions } from './stack'
-import { usePage } from './lifecycle'
+import { PAGE_KEY, usePage } from './lifecycle'
 import type { MoveResult, PageInstance } from './types'
 
 export type { AppConfig, GlobalWindowSettings, MoveResult, PageInstance, PageQuery, RouteEntry, WindowSettings } from './types'
@@ -81,6 +81,8 @@ export function useJustCameBack(): () => boolean {
  * phone's own, instead of leaving the page under it with what was typed there.
  */
 export function useBackCloses(show: Ref<boolean>, close: () => void = () => (show.value = false)): void {
+  // A page's overlay waits under a page opened over it (a push tapped): the back there leaves that page.
+  const pageId = inject(PAGE_KEY, null)?.id
   let release: (() => void) | undefined
   const letGo = (): void => {
     release?.()
@@ -90,7 +92,7 @@ export function useBackCloses(show: Ref<boolean>, close: () => void = () => (sho
     show,
     (open) => {
       letGo()
-      if (open) release = pageStack().holdBack(close)
+      if (open) release = pageStack().holdBack(close, pageId)
     },
     { immediate: true },
   )

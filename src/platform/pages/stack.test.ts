@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh, usePage } from '@/platform/pages'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh, useBackCloses, usePage } from '@/platform/pages'
 import { fakeIntersectionObserver } from '../../../test/observers'
 import { mountStack, testRoute, textPage } from '../../../test/pages'
 
@@ -140,6 +140,30 @@ describe('page stack moves', () => {
     expect(await back).toEqual({ ok: true })
     expect(closed).toEqual(['dialog'])
     expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
+  })
+
+  it('an overlay of a page waits under a page opened over it: the back there leaves that page, then closes the overlay', async () => {
+    const picker = ref(true)
+    const pickerPage = defineComponent({
+      setup() {
+        useBackCloses(picker)
+        return () => h('div', picker.value ? 'picker open' : 'picker closed')
+      },
+    })
+    const { stack } = mountStack([testRoute('/pages/a/a', pickerPage), testRoute('/pages/b/b', textPage('b'))])
+    await stack.reLaunch('/pages/a/a')
+    await stack.navigateTo('/pages/b/b')
+    const closed: string[] = []
+    const releasePreview = stack.holdBack(() => closed.push('preview'))
+    expect(await stack.systemBack()).toEqual({ ok: true })
+    expect(closed).toEqual(['preview'])
+    releasePreview()
+    expect(await stack.systemBack()).toEqual({ ok: true })
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a'])
+    expect(picker.value).toBe(true)
+    await stack.systemBack()
+    expect(picker.value).toBe(false)
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a'])
   })
 
   it('a relaunch closes every overlay held above the old pages, newest first', async () => {

@@ -53,8 +53,11 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
   const pendingOpens = new Map<string, Promise<MoveResult>>()
   /** The relaunch on its way while it is the last move asked for. */
   let pendingRelaunch: { url: string; move: Promise<MoveResult> } | undefined
-  /** Closers of overlays above every page (a picture preview), newest last: the system back closes them first. */
-  const backHolders: Array<() => void> = []
+  /**
+   * Closers of open overlays, newest last: the system back closes them first. One of a page (its picker) waits while
+   * a page is over it, as it waits there on a phone; one of no page (a picture preview) lies above every page.
+   */
+  const backHolders: Array<{ close: () => void; pageId?: number }> = []
   /** The app is in the background (the phone locked, another app in front). */
   let appHidden = false
   /** What is tried again when the app comes back to the front (a sign-in that failed meanwhile). */
@@ -122,7 +125,7 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
     if (typeof record === 'string') return { ok: false, errMsg: record }
     // Starting over (a sign-in the server ended) closes what lies over the old pages, a confirm or a preview of
     // theirs, which would otherwise stay over the new page and act for pages that are gone.
-    for (const close of backHolders.splice(0).reverse()) {
+    for (const { close } of backHolders.splice(0).reverse()) {
       try {
         close()
       } catch (error) {
@@ -246,9 +249,11 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
     systemBack: () => {
       // An open overlay closes at once, in the same turn as the back press: the kit's own back handling may close
       // it in that turn too, and its release must not leave the press to the page beneath.
-      const holder = backHolders.pop()
-      if (holder) {
-        holder()
+      const topId = top()?.id
+      let at = backHolders.length - 1
+      while (at >= 0 && backHolders[at].pageId !== undefined && backHolders[at].pageId !== topId) at--
+      if (at >= 0) {
+        backHolders.splice(at, 1)[0].close()
         return Promise.resolve({ ok: true })
       }
       return serial(async () => {
@@ -266,13 +271,15 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
     },
 
     /**
-     * An overlay above every page takes the system back while it is open, as the phone's own preview does: the back
-     * calls `close` instead of leaving the page beneath. Returns the release, for when it closes by itself.
+     * An open overlay takes the system back, as the phone's own preview does: the back calls `close` instead of
+     * leaving the page beneath. One of page `pageId` takes it only while that page is on top; one of no page, above
+     * every page, always. Returns the release, for when it closes by itself.
      */
-    holdBack(close: () => void): () => void {
-      backHolders.push(close)
+    holdBack(close: () => void, pageId?: number): () => void {
+      const holder = { close, pageId }
+      backHolders.push(holder)
       return () => {
-        const at = backHolders.indexOf(close)
+        const at = backHolders.indexOf(holder)
         if (at >= 0) backHolders.splice(at, 1)
       }
     },
