@@ -120,6 +120,20 @@ describe('withdrawal page', () => {
     expect(balancesOf(world.standIn.db)[1001]).toBe('1200.00')
   })
 
+  it.each([
+    ['full-width digits', '８０．５'],
+    ['a currency sign and unit', '￥80.5元'],
+  ])('keeps the amount of one pasted with %s, as the number pad types it, and sends it', async (_, pasted) => {
+    const world = pageWorld(walletPages, { user: 1001 })
+    await world.open('/pages/mine/cash')
+    await chooseCard(world, 1)
+    await typeInto(world, '.cash__input', pasted)
+    expect(amount(world)).toBe('80.5')
+    await tapButton(world, '确认提现')
+    await world.settle(500)
+    expect(world.allSent('api/user/withdrawal')).toEqual([{ user_bank_id: '2', money: '80.5' }])
+  })
+
   it('sends nothing above the balance and keeps the amount after a refusal', async () => {
     const world = pageWorld(walletPages, { user: 1001 })
     await world.open('/pages/mine/cash')
