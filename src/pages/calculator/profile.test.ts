@@ -8,6 +8,7 @@ describe('the number rules', () => {
     ['', 0],
     ['abc', 0],
     [' 12.5 ', 12.5],
+    ['１２．５', 12.5],
     ['0', 0],
   ])('reads %o as %d', (text, value) => expect(readNumber(text)).toBe(value))
 

@@ -1,5 +1,7 @@
 /** The profile calculator's numbers: surface, volume, weight, price and powder of a batch of identical pieces. */
 
+import { halfWidthDigits } from '@/common/digits'
+
 export interface Material {
   name: string
   /** The density as shown under the name. */
@@ -67,9 +69,9 @@ export const WALL_MESSAGE = '壁厚不能大于或等于边长'
 export const MISSING_MESSAGE = '请输入计算参数'
 export const INVALID_MESSAGE = '参数无效,请重新输入'
 
-/** An input as a number: empty text, and text that is not a number, read 0. */
+/** An input as a number (full-width digits as the digits they are): empty text, and text that is not a number, read 0. */
 export function readNumber(text: string): number {
-  const value = Number(text.trim())
+  const value = Number(halfWidthDigits(text).trim())
   return Number.isNaN(value) ? 0 : value
 }
 

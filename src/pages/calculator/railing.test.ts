@@ -29,6 +29,10 @@ describe('the railing number rules', () => {
     [-2.5, 0, -2],
   ])('fomatFloat(%d, %d) is %d', (x, d, value) => expect(fomatFloat(x, d)).toBe(value))
 
+  it('reads full-width digits, as pasted from a chat, as the digits they are', () => {
+    expect(done(railing(0, 0, [row('１０５４', '２')], { height1: '１０００' }))).toEqual(done(railing(0, 0, [row('1054', '2')], { height1: '1000' })))
+  })
+
   it.each([
     [5, '5'],
     [1.25, '1.25'],

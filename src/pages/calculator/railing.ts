@@ -1,6 +1,7 @@
 /** The railing calculator's model: kinds, rows, parameters, the input checks and the cut lists with their fittings. */
 
 import { MISSING_MESSAGE, INVALID_MESSAGE } from './profile'
+import { halfWidthDigits } from '@/common/digits'
 
 /** 0 防护栏杆, 1 围栏栏杆, 2 百叶窗, 3 楼梯扶手. */
 export type RailingKind = 0 | 1 | 2 | 3
@@ -177,8 +178,9 @@ class InvalidValue extends Error {
 /** A computed quantity that is not a number counts as 0. */
 const q = (value: number): number => (Number.isNaN(value) ? 0 : value)
 
+/** A typed value, full-width digits read as the digits they are; empty text and text that is no number count as 0. */
 const read = (text: string | undefined): number => {
-  const value = Number((text ?? '').trim())
+  const value = Number(halfWidthDigits(text ?? '').trim())
   return Number.isNaN(value) ? 0 : value
 }
 
