@@ -406,9 +406,9 @@ describe('usePaging after the page took rows out', () => {
     expect(server.asked.every((page) => page >= 1 && page <= Math.ceil(count / 10) + 1)).toBe(true)
   })
 
-  it('rows that cannot be told apart go on with the next page as before', async () => {
+  it.each([undefined, null, ''])('rows that cannot be told apart (their id %o) go on with the next page as before', async (id) => {
     const server = shiftingServer(25)
-    const paging = usePaging<{ id: number; n: number }>({ load: server.load, rowId: () => undefined })
+    const paging = usePaging<{ id: number; n: number }>({ load: server.load, rowId: () => id })
     await paging.init()
     server.remove(paging, 3)
     await paging.lower()

@@ -166,7 +166,6 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
   const rowsOf = options.rowsOf ?? listOf<Row>
   const failToast = options.failToast ?? 'transport'
   const loads = latestOnly()
-  let started = false
   /** A pull-down is waiting for its reply; whichever load replies last (not a stale one) ends it. */
   let pullingDown = false
 
@@ -312,7 +311,6 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
     loaded: false,
     error: '',
     init(): Promise<void> {
-      started = true
       state.pages = 0
       state.loadingPage = true
       // Until this init's page 1 arrives, nothing of an earlier load (or its failure) stands for this list.
@@ -323,7 +321,7 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
       return fetchPage(1)
     },
     lower(): Promise<void> {
-      if (!started || state.loading || !state.loadingPage) return Promise.resolve()
+      if (state.loading || !state.loadingPage) return Promise.resolve()
       const again = movedInto()
       return again ? fetchPage(again, true) : fetchPage(state.pages + 1)
     },

@@ -61,12 +61,13 @@ describe('paged list', () => {
   })
 
   it.each([
-    ['with its footer', {}],
-    ['with the empty state alone', { emptyOnly: true }],
-  ])('%s: offers a failed first page again on a tap of the empty state, instead of claiming no data', async (_, props) => {
+    ['with its footer', {}, failed],
+    ['with the empty state alone', { emptyOnly: true }, failed],
+    ['refused without a word', {}, { code: 0, msg: '', data: null }],
+  ])('%s: offers a failed first page again on a tap of the empty state, instead of claiming no data', async (_, props, refusal) => {
     const { wrapper, paging, asked, answer } = mountList(props)
     void paging().init()
-    await answer(failed)
+    await answer(refusal)
     expect(wrapper.find('.paging-empty--failed').exists()).toBe(true)
     await wrapper.get('.paging-empty--failed').trigger('click')
     expect(asked.map((call) => call.page)).toEqual([1, 1])
