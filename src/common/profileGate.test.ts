@@ -33,14 +33,19 @@ describe('passProfileGate', () => {
     expect($modalStore.state).toMatchObject({ show: true, cancelText: '取消', confirmText: '确认' })
   })
 
-  it('opens profile completion for the stored user type on confirm, through the navigation wrapper', async () => {
+  it('opens profile completion for the stored user type on confirm, recording the visit as every opening does', async () => {
     const { stack, settle } = mountStack([testRoute('/pages/detail/help', textPage('help')), testRoute('/pages/mine/perfectData', textPage('profile'))])
     await stack.reLaunch('/pages/detail/help?id=1')
+    const visits = vi.spyOn(mta, 'myMta')
     user({ is_userinfo: 0, type: 2 })
     passProfileGate()
     answerModal('confirm')
     await settle()
     expect(stack.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/detail/help?id=1', '/pages/mine/perfectData?type=2'])
+    expect(visits.mock.calls).toEqual([
+      ['leaveStr', 'pages/detail/help'],
+      ['entryStr', '/pages/mine/perfectData?type=2'],
+    ])
     expect($modalStore.state.show).toBe(false)
   })
 

@@ -1,19 +1,39 @@
 import { describe, expect, it } from 'vitest'
-import { cardButtonText, dateFun, extensionName, getToAccount, linkExtension, linkTarget, messageKind, plainText, readLink, type CardItem } from './messages'
+import { cardButtonText, dateFun, extensionName, linkExtension, linkTarget, messageKind, messageTarget, plainText, readLink, systemText, tipText, type CardItem } from './messages'
 import type { ImConversation, ImMessage } from '@/platform/im'
 
 const conversation = (conversationID: string, type: string): ImConversation => ({ conversationID, type, unreadCount: 0 })
 const message = (type: string, payload: unknown): ImMessage => ({ ID: 'm1', type, payload, conversationID: 'C2C2001', from: '2001', to: '1001', flow: 'in', time: 0 })
 
-describe('the account a message goes to', () => {
+describe('where a message of a conversation goes', () => {
   it.each([
-    [conversation('C2C123', 'C2C'), '123'],
-    [conversation('GROUPabc', 'GROUP'), 'abc'],
-    [conversation('@TIM#SYSTEM', '@TIM#SYSTEM'), '@TIM#SYSTEM'],
-    [conversation('', 'C2C'), ''],
-    [undefined, ''],
-  ])('%o goes to "%s"', (given, to) => {
-    expect(getToAccount(given)).toBe(to)
+    [conversation('C2C123', 'C2C'), { to: '123', conversationType: 'C2C' }],
+    [conversation('GROUPabc', 'GROUP'), { to: 'abc', conversationType: 'GROUP' }],
+    [conversation('@TIM#SYSTEM', '@TIM#SYSTEM'), { to: '@TIM#SYSTEM', conversationType: '@TIM#SYSTEM' }],
+    [conversation('', 'C2C'), { to: '', conversationType: 'C2C' }],
+    [undefined, { to: '', conversationType: 'C2C' }],
+  ])('%o goes to %o', (given, target) => {
+    expect(messageTarget(given)).toEqual(target)
+  })
+})
+
+describe('the lines of group notices', () => {
+  it.each([
+    ['TIMGroupTipElem', { operationType: 1, userIDList: ['1002', '1003'] }, '1002、1003 加入了群聊'],
+    // Who quits is the operator; the list of a quit names nobody.
+    ['TIMGroupTipElem', { operationType: 2, operatorID: '1002', userIDList: [] }, '1002 退出了群聊'],
+    ['TIMGroupTipElem', { operationType: 3, operatorID: '1001', userIDList: ['1004'] }, '1004 被移出群聊'],
+    ['TIMGroupTipElem', { operationType: 4, userIDList: ['1003'] }, '1003 成为管理员'],
+    ['TIMGroupTipElem', { operationType: 6, operatorID: '1001', userIDList: ['1001'] }, '群资料已修改'],
+    ['TIMGroupTipElem', { operationType: 7, userIDList: ['1003'] }, '群成员资料已修改'],
+    ['TIMGroupTipElem', { operationType: 1 }, '加入了群聊'],
+    ['TIMGroupTipElem', { operationType: 99 }, '群消息'],
+    ['TIMGroupSystemNoticeElem', { operationType: 4 }, '你已被移出群聊'],
+    ['TIMGroupSystemNoticeElem', { operationType: 255, userDefinedField: '群公告已更新' }, '群公告已更新'],
+    ['TIMGroupSystemNoticeElem', { operationType: 255 }, '系统通知'],
+  ])('a %s of %o reads "%s"', (type, payload, line) => {
+    const notice = message(type, payload)
+    expect(type === 'TIMGroupTipElem' ? tipText(notice) : systemText(notice)).toBe(line)
   })
 })
 

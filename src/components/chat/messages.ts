@@ -46,7 +46,7 @@ export interface LinkCard {
 }
 
 /** The account a message of the conversation goes to: the user or group id, the whole id for other kinds. */
-export function getToAccount(conversation: Partial<ImConversation> | undefined | null): string {
+function getToAccount(conversation: Partial<ImConversation> | undefined | null): string {
   const id = conversation?.conversationID
   if (!id) return ''
   if (conversation.type === IM_TYPES.CONV_C2C) return id.replace(IM_TYPES.CONV_C2C, '')

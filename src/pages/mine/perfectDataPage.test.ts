@@ -57,6 +57,20 @@ describe('profile completion over the stand-in', () => {
     expect(world.allSent('api/user/updateinfo_v3')).toEqual([])
   })
 
+  it("opens the identity choice on the user's own type, and its 确定 goes on to that type's trade types", async () => {
+    const world = pageWorld(identityPages, { user: 1002 })
+    Object.assign(world.standIn.db.userById(1002)!, { type: 2, is_team: '', is_userinfo: 1 })
+    await openProfile(world)
+    await tapButton(world, '身份选择')
+    await world.settle()
+    expect(world.top().route).toBe('pages/login/indexIdentity')
+    const cards = world.frame().findAll('.identity-card')
+    expect(cards.map((card) => card.attributes('aria-checked'))).toEqual(['false', 'true'])
+    await tapButton(world, '确定')
+    await world.settle(300)
+    expect(world.fullPath()).toBe('/pages/login/identity?type=2')
+  })
+
   it('keeps real zeros in the body', async () => {
     const world = pageWorld(identityPages, { user: 1003 })
     Object.assign(world.standIn.db.userById(1003)!, {

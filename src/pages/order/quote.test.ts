@@ -116,8 +116,10 @@ describe('the total', () => {
     expect(total).toBe('60')
   })
 
-  it('counts a cell that is no number as 0', () => {
-    expect(quoteTotal(order({ form_json: [{ name: '管', info: cells('', '', '', '六', 10, '3'), remarks: '' }] }), '').total).toBe('0')
+  it('counts a cell that is no number as 0, and the other rows still add up', () => {
+    const unreadable: QuoteTableRow = { name: '管', info: cells('', '', '', '六', 10, '3'), remarks: '' }
+    expect(quoteTotal(order({ form_json: [unreadable] }), '').total).toBe('0')
+    expect(quoteTotal(order({ form_json: [unreadable, mainRow('2')], other_form_json: [otherRow('80')] }), '').total).toBe('200')
   })
 })
 
