@@ -76,6 +76,17 @@ describe('the signed-in user', () => {
   })
 
   it.each([
+    ['empty', ''],
+    ['null', null],
+    ['left out', undefined],
+  ])('stores a fresh record whose type is %s as type 0, no type chosen yet', async (_, type) => {
+    saveSession(record())
+    answer({ code: 1, msg: 'ok', data: { ...record(), type } })
+    await refreshUser()
+    expect(currentUser()?.type).toBe(0)
+  })
+
+  it.each([
     ['a failed reply', { code: 0, msg: '获取失败', data: null }],
     ['a reply without a record', { code: 1, msg: 'ok', data: null }],
   ])('leaves the stored record as it was on %s', async (_, reply) => {

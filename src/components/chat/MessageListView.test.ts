@@ -99,6 +99,13 @@ describe('the message list view', () => {
     expect(wrapper.findAll('.message-row__avatar').map((img) => img.attributes('src'))).toEqual([...Array(4).fill('/a/1001.png'), '/a/2001.png'])
   })
 
+  it('a long history sent a second apart has one time line, above its first message, however it is cut into pages', () => {
+    const t = 1_700_000_000
+    const wrapper = mountView(Array.from({ length: 40 }, (_, i) => message('TIMTextElem', { text: `第${i + 1}条` }, { time: t + i })))
+    expect(wrapper.findAll('.message-row')).toHaveLength(40)
+    expect(wrapper.findAll('.message-time')).toHaveLength(1)
+  })
+
   it('a scroll near the top asks for older messages unless none are left or a page is on its way', async () => {
     for (const [props, asks] of [[{}, 1], [{ isCompleted: true }, 0], [{ loading: true }, 0]] as const) {
       const wrapper = mountView([message('TIMTextElem', { text: 'a' })], props)
