@@ -276,4 +276,37 @@ test.describe("the feeds' bottom bar", () => {
       }
     })
   }
+
+  // The bar keeps a height in pixels while the sizes inside it grow with the screen's width.
+  const screens: [string, { width: number; height: number }, string | undefined][] = [
+    ['an iPad held upright', { width: 768, height: 1024 }, undefined],
+    ['a large Android tablet held upright', { width: 1024, height: 1366 }, ANDROID_UA],
+  ]
+  for (const [screen, viewport, userAgent] of screens) {
+    test.describe(`on ${screen}`, () => {
+      test.use({ viewport, ...(userAgent ? { userAgent } : {}) })
+      for (const route of ['pages/video/appIndex', 'pages/video/h5Index']) {
+        test(`${route}: the items' texts and the + picture are drawn whole inside the bar`, async ({ page, standIn }) => {
+          await page.addInitScript(() => localStorage.setItem('__privacyAgreed', '1'))
+          await signIn(page, standIn.server, 1002)
+          await openApp(page, `/${route}`)
+          const bar = top(page).locator('.video-bar')
+          await expect(bar.getByRole('button', { name: '个人中心' })).toBeVisible()
+          const outside = await bar.evaluate((nav) => {
+            const row = nav.getBoundingClientRect()
+            // A label's text, and the + picture's own box (its glyph's line may stand out of it, undrawn).
+            const drawn = [...nav.querySelectorAll('button')].map((item) => {
+              const range = document.createRange()
+              range.selectNodeContents(item)
+              const box = item.firstElementChild ? item.firstElementChild.getBoundingClientRect() : range.getBoundingClientRect()
+              return { name: item.textContent!.trim(), box }
+            })
+            return drawn.filter(({ box }) => box.top < row.top || box.bottom > Math.min(row.bottom, innerHeight)).map(({ name }) => name)
+          })
+          expect(outside).toEqual([])
+          await page.screenshot({ path: test.info().outputPath('wide-feed-bar.png') })
+        })
+      }
+    })
+  }
 })
