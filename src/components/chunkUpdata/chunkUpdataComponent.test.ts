@@ -322,7 +322,7 @@ describe('chunkupdata video', () => {
     expect(key).toMatch(/\.MP4$/)
     expect(last()).toEqual([{ url: `/${key}` }])
     expect(wrapper.find('.chunk-updata__progress').exists()).toBe(false)
-    expect(wrapper.find('.chunk-updata__poster').attributes('src')).toBe(`https://cdn.example.com/${key}?vframe/jpg/offset/1`)
+    expect(wrapper.find('.chunk-updata__poster').attributes('data-src')).toBe(`https://cdn.example.com/${key}?vframe/jpg/offset/1`)
     const record = http.requests.find((r) => r.url.endsWith('api/common/attachment'))!
     expect(new URLSearchParams(record.body).get('type')).toBe('2')
 

@@ -99,7 +99,7 @@ describe('the activity rules page', () => {
     const w = pageWorld(PAGES, { user: 1001 })
     homeConfigOf(w.standIn.db).active_content = '<p>规则</p><img src="x" onerror="alert(1)">'
     await w.open('/pages/mine/acive?uid=1001')
-    expect(w.frame().find('.acive__image').attributes('src')).toMatch(/active\.svg$/)
+    expect(w.frame().find('.acive__image').attributes('data-src')).toMatch(/active\.svg$/)
     expect(w.frame().find('.acive__text').text()).toContain('规则')
     expect(w.frame().find('.acive__text img').exists()).toBe(false)
   })
