@@ -68,7 +68,7 @@ describe('the rights centre', () => {
       '开通了至尊卡',
     ])
     // The buyer who comes with `user_avatar` keeps a picture.
-    expect(frame.findAll('.equity-ticker__avatar').map((img) => img.attributes('src'))).toEqual([
+    expect(frame.findAll('.equity-ticker__avatar').map((avatar) => avatar.attributes('data-src'))).toEqual([
       '/files/avatar/1002.png',
       '/files/avatar/1003.png',
       '/files/avatar/1001.png',
