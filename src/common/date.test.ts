@@ -9,11 +9,12 @@ describe('parseDateTime', () => {
     ['2023/5/1 08:09:07', new Date(2023, 4, 1, 8, 9, 7)],
     ['2023-05-01', new Date(2023, 4, 1)],
     ['2023-05-01T23:59:59', new Date(2023, 4, 1, 23, 59, 59)],
+    [' 2023-05-01 10:00:00\n', new Date(2023, 4, 1, 10, 0, 0)],
   ])('reads %s as a local time', (text, date) => {
     expect(parseDateTime(text)?.getTime()).toBe(date.getTime())
   })
 
-  it.each(['', '   ', 'abc', '2023-02-30 10:00:00', '2023-05-01 25:00', '1683000000', null, undefined])('refuses %s', (text) => {
+  it.each(['', '   ', 'abc', '2023-02-30 10:00:00', '2023-05-01 25:00', '2023-05-01 10:60', '2023-05-01 10:00:60', '1683000000', null, undefined])('refuses %s', (text) => {
     expect(parseDateTime(text)).toBeNull()
   })
 

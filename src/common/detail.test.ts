@@ -59,6 +59,8 @@ describe('loading a detail record', () => {
     ['a record', reply(1, { id: 7 }), { kind: 'loaded', data: { id: 7 } }],
     ['no record', reply(1, null), { kind: 'gone' }],
     ['a record without an id', reply(1, { title: 'x' }), { kind: 'gone' }],
+    ['a record whose id is empty', reply(1, { id: '', title: 'x' }), { kind: 'gone' }],
+    ['a record whose id is null', reply(1, { id: null, title: 'x' }), { kind: 'gone' }],
     ['no reply', reply(CLIENT_FAILURE_CODE, null, '网络异常'), { kind: 'unreached' }],
     ['a refusal', reply(0, null, '已下架'), { kind: 'refused', msg: '已下架' }],
   ])('%s', (_, given, outcome) => {
@@ -96,9 +98,13 @@ describe('loading a detail record', () => {
     expect(stack.pages.map((page) => page.route)).toEqual(['pages/list', 'pages/detail'])
   })
 
-  it('unreached after the reader went back: no toast over the page beneath', async () => {
+  it.each([
+    ['unreached', reply(CLIENT_FAILURE_CODE, null, '网络异常')],
+    ['gone', reply(1, null)],
+    ['refused', reply(0, null, '已下架')],
+  ])('%s after the reader went back: no toast over the page beneath', async (_, given) => {
     await stackOf(2)
-    expect(takeDetail(reply(CLIENT_FAILURE_CODE, null, '网络异常'), { onTop: () => false, leave: () => undefined })).toBeUndefined()
+    expect(takeDetail(given, { onTop: () => false, leave: () => undefined })).toBeUndefined()
     expect(doubles().ui.toasts()).toEqual([])
   })
 })

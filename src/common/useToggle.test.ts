@@ -22,6 +22,17 @@ describe('useToggle', () => {
     expect(target).toMatchObject(after)
   })
 
+  it.each([
+    ['no id', { is_zan: 0, zan: 1 }],
+    ['a null id', { id: null, is_zan: 0, zan: 1 }],
+    ['an empty id', { id: '', is_zan: 0, zan: 1 }],
+  ])('a row with %s asks the server nothing and stays as it is', async (_name, row) => {
+    const target = reactive({ ...row })
+    expect(await useToggle(toggleKinds.postLike).toggle(target)).toBeNull()
+    expect(fields()).toEqual([])
+    expect(target).toEqual(row)
+  })
+
   it('a failed reply changes nothing; toast false shows nothing', async () => {
     doubles().http.state.handler = () => ({ ok: true, status: 200, data: { code: 0, msg: '失败', data: null } })
     const row = reactive({ id: 1, is_zan: 0, zan: 1 })

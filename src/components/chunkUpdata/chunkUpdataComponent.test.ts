@@ -145,12 +145,14 @@ describe('chunkupdata pictures', () => {
     expect(last()).toEqual([{ url: 'https://x.cn/2.png' }])
   })
 
-  it.each([
-    ['refused by the storage service', reply({ error: 'bad token' }, 401), ['上传失败']],
-    ['lost in transfer', { ok: false, timedOut: false, error: 'network error' } as HttpOutcome, ['上传失败']],
-    ['timed out on the way', { ok: false, timedOut: true, error: 'timeout after 60000 ms' } as HttpOutcome, ['上传失败']],
-  ])('a picture %s adds nothing', async (_, outcome, toasts) => {
-    serve({ upload: () => outcome })
+  it.each<[string, () => HttpOutcome, string[]]>([
+    ['refused by the storage service', () => reply({ error: 'bad token' }, 401), ['上传失败']],
+    ['lost in transfer', () => ({ ok: false, timedOut: false, error: 'network error' }), ['上传失败']],
+    ['timed out on the way', () => ({ ok: false, timedOut: true, error: 'timeout after 60000 ms' }), ['上传失败']],
+    // The browser refuses to open a storage address it cannot read.
+    ['sent to an address that cannot be opened', () => { throw new SyntaxError('Invalid URL') }, ['上传失败']],
+  ])('a picture %s adds nothing', async (_, upload, toasts) => {
+    serve({ upload })
     const { media, ui } = doubles()
     media.queue.push([media.file('a.jpg')])
     const { wrapper, reports, grid } = mountUpload()
@@ -194,14 +196,38 @@ describe('chunkupdata pictures', () => {
     expect(wrapper.find('.image-grid__pending').exists()).toBe(false)
   })
 
-  it('opens no chooser when the server gives no token', async () => {
-    const http = serve({ token: { code: 0, msg: '请稍后再试', data: null } })
+  it.each([
+    ['a refusal, saying why', { code: 0, msg: '请稍后再试', data: null }, ['请稍后再试']],
+    ['a reply without a token, saying why', { code: 1, msg: '上传配置缺失', data: { token: '' } }, ['上传配置缺失']],
+    // The login page opens instead: a toast of the ended sign-in would stand over it.
+    ['the end of the sign-in, without a word', { code: 401, msg: '登录已失效，请重新登录', data: null }, []],
+  ])('opens no chooser when the server gives no token: %s', async (_, token, toasts) => {
+    const { stack, settle } = mountStack([testRoute('/pages/publish/index', textPage('publish')), testRoute('/pages/login/index', textPage('login'))])
+    await stack.reLaunch('/pages/publish/index')
+    const http = serve({ token })
     const choose = vi.spyOn(doubles().media.media, 'chooseImages')
     const { grid } = mountUpload()
     grid().vm.$emit('add')
-    await flushPromises()
+    await settle()
     expect(choose).not.toHaveBeenCalled()
     expect(http.uploads).toHaveLength(0)
+    expect(doubles().ui.toasts()).toEqual(toasts)
+  })
+
+  it('takes no more than nine when the form hands in its pictures while the album is open', async () => {
+    const http = serve()
+    const { media } = doubles()
+    let pick!: (files: ReturnType<typeof media.file>[]) => void
+    vi.spyOn(media.media, 'chooseImages').mockImplementation(() => new Promise((done) => (pick = done)))
+    const { wrapper, last, grid } = mountUpload({ maxCount: 9 })
+    grid().vm.$emit('add')
+    await flushPromises()
+    // An edit form whose post has just loaded.
+    await wrapper.setProps({ list: Array.from({ length: 5 }, (_, i) => ({ url: `https://x.cn/${i}.png` })) })
+    pick(Array.from({ length: 9 }, (_, i) => media.file(`${i}.jpg`)))
+    await flushPromises()
+    expect(http.uploads).toHaveLength(4)
+    expect(last()).toHaveLength(9)
   })
 
   it('never holds more than nine pictures, counting uploads still on their way', async () => {
@@ -295,6 +321,18 @@ describe('chunkupdata video', () => {
     await flushPromises()
     expect(http.uploads).toHaveLength(uploaded ? 1 : 0)
     expect(doubles().ui.toasts()).toEqual(uploaded ? [] : ['文件最大上限50M'])
+  })
+
+  it('a video lost on the way says so and leaves no progress line behind, the add button back', async () => {
+    serve({ upload: () => ({ ok: false, timedOut: false, error: 'network error' }) })
+    chooseVideo('site.mp4', 5)
+    const { wrapper, last } = mountUpload({ accept: 'video', maxSize: 50 })
+    wrapper.findComponent({ name: 'van-uploader' }).vm.$emit('clickUpload', new Event('click'))
+    await flushPromises()
+    expect(doubles().ui.toasts()).toEqual(['上传失败'])
+    expect(wrapper.find('.chunk-updata__progress').exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'van-uploader' }).exists()).toBe(true)
+    expect(last()).toEqual([])
   })
 
   it('keeps the video\'s own extension, follows its progress and shows its still frame', async () => {
