@@ -66,3 +66,16 @@ test("the rights' 已开通 and 立即续费 stand clear of each right's name, p
   }
   await page.screenshot({ path: test.info().outputPath('rights-large-text.png') })
 })
+
+test("the home tab's 采购订单 and 工程项目 cards hold their count and 点击查看", async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/home/index?id=0')
+  const counters = top(page).locator('.counter')
+  await expect(counters).toHaveCount(2)
+  for (const counter of await counters.all()) {
+    const frame = await borderBox(counter)
+    for (const text of [await textBox(counter.locator('.counter__num')), await textBox(counter.getByText('点击查看'))]) {
+      expect(text.bottom).toBeLessThanOrEqual(frame.bottom)
+    }
+  }
+})

@@ -63,6 +63,22 @@ test('one-type own posts: the add button with an incomplete profile shows one pr
   await expect(page).toHaveURL(/#\/pages\/mine\/perfectData\?type=2$/)
 })
 
+test.describe('on a phone turned to landscape', () => {
+  test.use({ viewport: { width: 812, height: 375 } })
+  test("the profile prompt, taller than the screen, scrolls to its close icon and its 完善资料", async ({ page, standIn }) => {
+    await signIn(page, standIn.server, 1003)
+    await openApp(page, '/pages/mine/look?id=3')
+    await top(page).getByRole('button', { name: '发布' }).click()
+    const prompt = page.locator('.show-modal')
+    await expect(prompt).toContainText('请先完善资料')
+    await prompt.getByRole('button', { name: '关闭' }).click()
+    await expect(prompt).toHaveCount(0)
+    await top(page).getByRole('button', { name: '发布' }).click()
+    await prompt.getByRole('button', { name: '完善资料' }).click()
+    await expect(page).toHaveURL(/#\/pages\/mine\/perfectData\?type=2$/)
+  })
+})
+
 test('my posts: a tab badge, even "99+", covers neither its own name nor the next tab', async ({ page, standIn }) => {
   await signIn(page, standIn.server, 1001)
   await openApp(page, '/pages/mine/issue')
