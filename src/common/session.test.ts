@@ -89,6 +89,7 @@ describe('the signed-in user', () => {
   it.each([
     ['a failed reply', { code: 0, msg: '获取失败', data: null }],
     ['a reply without a record', { code: 1, msg: 'ok', data: null }],
+    ['a reply whose data is no record', { code: 1, msg: 'ok', data: 'ok' }],
   ])('leaves the stored record as it was on %s', async (_, reply) => {
     saveSession(record())
     answer(reply)

@@ -214,6 +214,21 @@ describe('chunkupdata pictures', () => {
     expect(doubles().ui.toasts()).toEqual(toasts)
   })
 
+  it('opens no album once its form has closed while the upload token was on its way', async () => {
+    let answer!: () => void
+    const http = serve()
+    const served = http.state.handler
+    http.state.handler = (request) => (request.url.endsWith('api/common/qntoken') ? new Promise((done) => (answer = () => done(served(request)))) : served(request))
+    const choose = vi.spyOn(doubles().media.media, 'chooseImages')
+    const { wrapper, grid } = mountUpload()
+    grid().vm.$emit('add')
+    await flushPromises()
+    wrapper.unmount()
+    answer()
+    await flushPromises()
+    expect(choose).not.toHaveBeenCalled()
+  })
+
   it('takes no more than nine when the form hands in its pictures while the album is open', async () => {
     const http = serve()
     const { media } = doubles()
