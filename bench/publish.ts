@@ -80,7 +80,8 @@ export interface PublishTimes {
   peakMb: number
 }
 
-const THUMBNAILS = '.page-frame[data-route="pages/publish/index"] .image-grid__picture'
+// The thumbnails' own pictures, inside the boxes that ring and mark them.
+const THUMBNAILS = '.page-frame[data-route="pages/publish/index"] .image-grid__picture img'
 
 /** The publish page of a daily post: from the chosen files to all nine thumbnails shown, uploaded and loaded. */
 export async function publishNine(browser: Browser, base: string, store: Record<string, unknown>, files: PictureFile[]): Promise<PublishTimes> {
