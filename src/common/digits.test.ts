@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { decimalText, typedDigits, typedMobile } from './digits'
 
+/** Types `text` into a field whose input handler keeps what `read` returns; what it returned and what the field shows. */
+function typeInto(text: string, read: (event: Event) => string): { returned: string; shown: string } {
+  const input = document.createElement('input')
+  input.value = text
+  let returned = ''
+  input.addEventListener('input', (event) => (returned = read(event)))
+  input.dispatchEvent(new Event('input'))
+  return { returned, shown: input.value }
+}
+
 describe('a typed number field', () => {
   it.each([
     ['a phone with spaces', '138 0013 8002', 11, '13800138002'],
@@ -9,11 +19,7 @@ describe('a typed number field', () => {
     ['more digits than the field takes', '１２３４５６７', 6, '123456'],
     ['letters', 'chuang', 6, ''],
   ])('keeps the digits of %s', (_, typed, max, kept) => {
-    const input = document.createElement('input')
-    input.value = typed
-    input.addEventListener('input', (event) => expect(typedDigits(event, max)).toBe(kept))
-    input.dispatchEvent(new Event('input'))
-    expect(input.value).toBe(kept)
+    expect(typeInto(typed, (event) => typedDigits(event, max))).toEqual({ returned: kept, shown: kept })
   })
 
   it.each([
@@ -24,11 +30,7 @@ describe('a typed number field', () => {
     ['a number beginning 86 without the plus', '86138001380', '86138001380'],
     ['more digits than a number has', '1380013800299', '13800138002'],
   ])('keeps the mobile number of %s', (_, typed, kept) => {
-    const input = document.createElement('input')
-    input.value = typed
-    input.addEventListener('input', (event) => expect(typedMobile(event)).toBe(kept))
-    input.dispatchEvent(new Event('input'))
-    expect(input.value).toBe(kept)
+    expect(typeInto(typed, typedMobile)).toEqual({ returned: kept, shown: kept })
   })
 })
 
