@@ -24,8 +24,8 @@ interface Budgets {
   homeTab0GzipKb: number
   largestPageChunkGzipKb: number
   startupToTab0VsFloor: number
-  feedLongestFrameVsFloor: number
-  feedDroppedFramesVsFloor: number
+  feedLongestFrameVsFadedFloor: number
+  feedDroppedFramesVsFadedFloor: number
   feedBlankRows: number
   chatLongestFrameVsFloor: number
   heapGrowthMb: number
@@ -266,9 +266,9 @@ async function measureFeedFloor(browser: Browser, floorBase: string, faded = fal
 
 /**
  * Rounds of the floor, the faded floor and then the feed: a slow spell of the machine then weighs on both sides of a
- * round's ratios.
+ * round's ratios. A longest frame is one frame of a run, so it takes five rounds for its median to settle.
  */
-const FEED_ROUNDS = 3
+const FEED_ROUNDS = 5
 
 /** The community feed scrolled through `FEED_ROWS` rows. */
 async function scrollFeed(browser: Browser, base: string, store: Record<string, unknown>): Promise<Scrolled> {
@@ -303,8 +303,8 @@ async function measureFeed(browser: Browser, base: string, floorBase: string, st
   const droppedShare = (s: Scrolled): number => s.dropped / Math.max(1, s.frames)
   const droppedAgainst = (floor: 'least' | 'faded'): number => median(rounds.map((r) => droppedShare(r.feed) / Math.max(droppedShare(r[floor]), 1e-9)))
   const longestAgainst = (floor: 'least' | 'faded'): number => median(rounds.map((r) => beats(r.feed.longest) / beats(r[floor].longest)))
-  const dropRatio = droppedAgainst('least')
-  const ratio = longestAgainst('least')
+  const dropRatio = droppedAgainst('faded')
+  const ratio = longestAgainst('faded')
   const feeds = rounds.map((r) => r.feed)
   const leasts = rounds.map((r) => r.least)
   const share = (list: Scrolled[]): string => `${(100 * median(list.map(droppedShare))).toFixed(1)} % of frames`
@@ -322,10 +322,10 @@ async function measureFeed(browser: Browser, base: string, floorBase: string, st
     { measure: `feed: blank rows, ${FLINGS_BACK} flings back`, value: blankText(blankest(feeds)), budget: `${budgets.feedBlankRows} rows`, ok: blankest(feeds).blank.rows <= budgets.feedBlankRows },
     { measure: `feed floor: blank rows, ${FLINGS_BACK} flings back`, value: blankText(blankest(leasts)), budget: '-', ok: null },
     { measure: 'faded floor: dropped frames', value: share(rounds.map((r) => r.faded)), budget: '-', ok: null },
-    { measure: 'feed / faded floor: dropped frames', value: `${droppedAgainst('faded').toFixed(2)} × (share of frames, ${ofRounds})`, budget: '-', ok: null },
-    { measure: 'feed / faded floor: longest frame', value: `${longestAgainst('faded').toFixed(2)} × (${ofRounds})`, budget: '-', ok: null },
-    { measure: 'feed / floor: dropped frames', value: `${dropRatio.toFixed(2)} × (share of frames, ${ofRounds})`, budget: `≤ ${budgets.feedDroppedFramesVsFloor} ×`, ok: dropRatio <= budgets.feedDroppedFramesVsFloor },
-    { measure: 'feed / floor: longest frame', value: `${ratio.toFixed(2)} × (${ofRounds})`, budget: `≤ ${budgets.feedLongestFrameVsFloor} ×`, ok: ratio <= budgets.feedLongestFrameVsFloor },
+    { measure: 'feed / floor: dropped frames', value: `${droppedAgainst('least').toFixed(2)} × (share of frames, ${ofRounds})`, budget: '-', ok: null },
+    { measure: 'feed / floor: longest frame', value: `${longestAgainst('least').toFixed(2)} × (${ofRounds})`, budget: '-', ok: null },
+    { measure: 'feed / faded floor: dropped frames', value: `${dropRatio.toFixed(2)} × (share of frames, ${ofRounds})`, budget: `≤ ${budgets.feedDroppedFramesVsFadedFloor} ×`, ok: dropRatio <= budgets.feedDroppedFramesVsFadedFloor },
+    { measure: 'feed / faded floor: longest frame', value: `${ratio.toFixed(2)} × (${ofRounds})`, budget: `≤ ${budgets.feedLongestFrameVsFadedFloor} ×`, ok: ratio <= budgets.feedLongestFrameVsFadedFloor },
   ]
 }
 
