@@ -1,8 +1,5 @@
 import type { NamedEntry } from './post'
 
-/** Company kind: 1 a company, 2 a shop. */
-export type CompanyKind = 1 | 2
-
 /** A registered company or shop, as the hot list, the search and the detail endpoints return it. */
 export interface CompanyRecord {
   id: number | string

@@ -1,9 +1,3 @@
-/**
- * The cropper's answer, `uAvatarCropper`, delivered only to the page that opened the cropper: an earlier page
- * still on the stack never uploads a picture that was cropped for another.
- */
-export const AVATAR_CROPPED_EVENT = 'uAvatarCropper'
-
 /** The cropped picture: a temporary path for showing it, and the file itself for the upload. */
 export interface CroppedAvatar {
   path: string
@@ -23,7 +17,11 @@ export const AVATAR_CROPPER_OPTIONS: AvatarCropperOptions = { destWidth: 300, re
 
 const listeners = new Map<number, Set<AvatarListener>>()
 
-/** Listens for pictures cropped for one page; the returned function ends the listening. */
+/**
+ * Listens for pictures cropped for one page (the cropper's answer, `uAvatarCropper`, goes only to the page that
+ * opened it: an earlier page still on the stack never uploads a picture cropped for another); the returned function
+ * ends the listening.
+ */
 export function onAvatarCropped(pageId: number, listener: AvatarListener): () => void {
   let set = listeners.get(pageId)
   if (!set) listeners.set(pageId, (set = new Set()))

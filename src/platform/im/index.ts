@@ -103,10 +103,6 @@ export interface ImFilePayload {
   fileName: string
   fileSize: number
 }
-export interface ImFacePayload {
-  index: number
-  data: string
-}
 export interface ImGroupTipPayload {
   operationType: number
   operatorID?: string

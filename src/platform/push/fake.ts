@@ -35,5 +35,3 @@ export function createFakePush() {
     listeners: () => ({ message: messages.size, tap: taps.size }),
   }
 }
-
-export type FakePush = ReturnType<typeof createFakePush>

@@ -190,5 +190,3 @@ export function useFindTab() {
   })
   return state
 }
-
-export type FindTab = ReturnType<typeof useFindTab>

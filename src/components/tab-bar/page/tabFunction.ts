@@ -173,5 +173,3 @@ export function useCommunityTab() {
     },
   }
 }
-
-export type CommunityTab = ReturnType<typeof useCommunityTab>
