@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMaskedNumber, listOf, maskedMobile, pictureAddresses, util } from './util'
+import { isMaskedNumber, isRecord, listOf, maskedMobile, pictureAddresses, splitIds, util } from './util'
 import { msSince } from './date'
 
 const min = 60_000
@@ -110,4 +110,27 @@ describe('maskedMobile', () => {
     ['', false],
     [null, false],
   ])('%j is masked: %j', (number, masked) => expect(isMaskedNumber(number)).toBe(masked))
+})
+
+describe('isRecord', () => {
+  it.each([
+    [{ id: 1 }, true],
+    [{}, true],
+    [[], false],
+    [[{ id: 1 }], false],
+    [null, false],
+    ['text', false],
+    [0, false],
+  ])('%j is a record: %j', (value, record) => expect(isRecord(value)).toBe(record))
+})
+
+describe('splitIds', () => {
+  it.each([
+    ['3,5', ['3', '5']],
+    [' 3 , 5 ,,', ['3', '5']],
+    [7, ['7']],
+    ['', []],
+    [null, []],
+    [undefined, []],
+  ])('%j gives %j', (text, ids) => expect(splitIds(text)).toEqual(ids))
 })

@@ -73,6 +73,16 @@ export function maskedMobile(mobile: string | null | undefined): string {
   return text ? `${text.slice(0, 3)}****${text.slice(7)}` : ''
 }
 
+/** A record the server sent: an object that is no list (and not null). */
+export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The ids of a comma-joined text, trimmed, empty pieces dropped ("3, 5,," gives ["3", "5"]). */
+export const splitIds = (text: unknown): string[] =>
+  String(text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+
 /** Nothing typed or loaded, or blanks only (spaces, full-width spaces, line breaks); "0" and 0 are filled. */
 export const isBlank = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === ''
 

@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { request } from '@/common/request'
 import { requestPoster } from '@/common/poster'
+import { isRecord } from '@/common/util'
 import { onShow, onUnload, usePageTimers } from '@/platform/pages'
 import { album } from '@/platform/media/album'
 import { pictures } from '@/platform/media/pictures'
@@ -15,8 +16,6 @@ export const CAPTURE_DELAY = 500
 export const EXPORTING_TEXT = '导出中'
 export const SAVED_TEXT = '已导出到相册'
 export const EXPORT_FAILED_TEXT = '导出失败，请重试'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * The export of a calculation as a picture, shared by both calculators: the settings and QR picture fetched on every

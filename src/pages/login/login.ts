@@ -2,6 +2,7 @@ import { api } from '@/common/api'
 import { phoneBinding } from '@/common/links'
 import { request } from '@/common/request'
 import { saveSession } from '@/common/session'
+import { isRecord } from '@/common/util'
 import { $goPage } from '@/common/utils/goPage'
 import { rowOfType } from '@/components/identity-chooser'
 import { advertisingId } from '@/platform/advertisingId'
@@ -142,8 +143,7 @@ export async function reportOneClickFailure(answer: OneClickAnswer): Promise<voi
 
 /** The user record of a login, binding or merge reply; a reply that says yes without one is a failure. */
 export function loginRecordOf(data: unknown): UserRecord | null {
-  if (!data || typeof data !== 'object') return null
-  const record = (data as { userinfo?: unknown }).userinfo
-  return record && typeof record === 'object' && !Array.isArray(record) ? (record as UserRecord) : null
+  const record = isRecord(data) ? data.userinfo : undefined
+  return isRecord(record) ? (record as UserRecord) : null
 }
 

@@ -1,13 +1,8 @@
+import { splitIds } from '@/common/util'
 import type { CheckedTradeType, TradeType, TradeTypeGroup } from '@/types/identity'
 
 export const MAX_TRADE_TYPES = 3
 export const TOO_MANY_TYPES = '类型不可超过三个！'
-
-const splitIds = (text: unknown): string[] =>
-  String(text ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
 
 /** Company groups with the preselected types flagged; the selection follows group and row order. */
 export function preselectGroups(groups: TradeTypeGroup[], preselected: unknown): { groups: TradeTypeGroup<CheckedTradeType>[]; list: string[] } {

@@ -1,5 +1,5 @@
 import { toTypeNumber } from '@/common/session'
-import { pictureAddresses } from '@/common/util'
+import { isRecord, pictureAddresses, splitIds } from '@/common/util'
 import type { AreaNode, TradeType } from '@/types/identity'
 import type { FormBody, FormValue } from '@/types/api'
 import type { UserRecord } from '@/types/user'
@@ -153,17 +153,11 @@ export const formFromRecord = (record: UserRecord): ProfileForm => ({ ...startFo
 
 /** The record stored after a save: the stored one, then what was sent, then what the server answered. */
 export function savedRecord(stored: UserRecord | undefined, sent: FormBody, reply: unknown): UserRecord {
-  const fromServer = reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {}
+  const fromServer = isRecord(reply) ? reply : {}
   const merged = { ...(stored ?? {}), ...sent, ...fromServer } as UserRecord
   merged.type = toTypeNumber(merged.type)
   return merged
 }
-
-const splitIds = (text: unknown): string[] =>
-  String(text ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
 
 export interface MarkedType extends TradeType {
   check: boolean

@@ -6,6 +6,7 @@ import { orderDetail } from '@/common/links'
 import { oneAtATime } from '@/common/oneAtATime'
 import { hidden_version, request } from '@/common/request'
 import { $checkApp } from '@/common/update'
+import { isRecord } from '@/common/util'
 import { $goPage } from '@/common/utils/goPage'
 import { stopPullDownRefresh, usePageOnTop, usePageTimers } from '@/platform/pages'
 import type { ApiReply } from '@/types/api'
@@ -24,8 +25,6 @@ export const CALCULATOR_PATH = '/pages/calculator/list'
 export const PART_JOB_PATH = '/pages/find/partJobList'
 const VIDEO_FEED_PATH = '/pages/video/appIndex'
 const VIDEO_PATHS = new Set(['/pages/video/h5Index', VIDEO_FEED_PATH])
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The banners of a reply's `data`: a list, or a record keyed by position, in their order; null when neither. */
 export function bannerRows(data: unknown): BannerItem[] | null {

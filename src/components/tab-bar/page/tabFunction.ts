@@ -4,7 +4,7 @@ import { thumbUrl } from '@/common/media'
 import { hidden_version, request } from '@/common/request'
 import { $checkApp } from '@/common/update'
 import { usePaging } from '@/common/usePaging'
-import { listOf } from '@/common/util'
+import { isRecord, listOf } from '@/common/util'
 import { $goPage } from '@/common/utils/goPage'
 import { getLocations, storedLocation } from '@/common/utils/location'
 import { BANNER_TYPES, useBanners } from '@/components/banner-strip/banner'
@@ -37,8 +37,8 @@ export function feedRequest(current: number, tabList: readonly string[]): { endp
  * settings, null (the tabs stay as they are).
  */
 export function tabsForSettings(data: unknown, platform: string): readonly string[] | null {
-  if (platform !== 'android' || typeof data !== 'object' || data === null || Array.isArray(data)) return null
-  const server = (data as { hidden_version?: unknown }).hidden_version
+  if (platform !== 'android' || !isRecord(data)) return null
+  const server = data.hidden_version
   const on = server !== undefined && server !== null && String(server).trim() !== '' && Number(server) === hidden_version
   return on ? REVIEW_TABS : FEED_TABS
 }
