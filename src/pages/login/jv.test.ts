@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { doubles } from '../../../test/platform'
 import { tapButton } from '../../../test/gestures'
+import { answerWith, YES_WITHOUT_RECORD } from '../../../test/replies'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { settings } from '@/config/env'
 import JvPage from './jv.vue'
@@ -49,6 +50,23 @@ describe('the one-click test page', () => {
     expect(modal).toMatchObject({ title: 'loginbtn' })
     expect(JSON.parse((modal as { content: string }).content)).toMatchObject({ code: 0 })
     expect(doubles().storage.get('token')).toBeUndefined()
+  })
+
+  it.each([
+    ['no data', YES_WITHOUT_RECORD],
+    ['no user record', { ...YES_WITHOUT_RECORD, data: { userinfo: null } }],
+  ])('takes a yes with %s for a failed login: nothing is stored and no overlay stays up', async (_, body) => {
+    answerWith('api/user/phonelogin', body)
+    doubles().oneClickLogin.state.answer = { code: 6000, content: 'sandbox-jv:13800138002:jv' }
+    const page = await open()
+    await page.press('loginAuth')
+    await page.press('loginbtn')
+    const modal = doubles().ui.events.find((e) => e.kind === 'alert')
+    expect(modal).toMatchObject({ title: 'loginbtn' })
+    expect(JSON.parse((modal as { content: string }).content)).toMatchObject({ code: 1 })
+    expect(doubles().ui.state.loading).toBe(false)
+    expect(doubles().storage.get('token')).toBeUndefined()
+    expect(page.stack.pages.at(-1)?.route).toBe('pages/login/jv')
   })
 
   it('asks for an SMS code for the configured test number, and shows answers in a modal', async () => {
