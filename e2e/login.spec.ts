@@ -77,13 +77,14 @@ test('Enter pressed three times in the password field logs in once', async ({ pa
   expect(standIn.server.received('api/user/login')).toHaveLength(1)
 })
 
-test('a number or code pasted with spaces or the country code keeps all its digits on the login and password-reset pages', async ({ page }) => {
+test('a number or code pasted with spaces, the country code or other numbers before it keeps its digits on the login and password-reset pages', async ({ page }) => {
   await openApp(page, '/pages/login/index')
   await top(page).getByText('账号登录', { exact: true }).click()
   const pasted: [string, string, string][] = [
     ['请输入手机号', '138 0013 8002', '13800138002'],
     ['请输入手机号', '+86 138 0013 8002', '13800138002'],
     ['请输入验证码', '验证码：123 456', '123456'],
+    ['请输入验证码', '订单2024: 验证码 482913', '482913'],
   ]
   for (const [field, text, digits] of pasted) {
     await top(page).getByPlaceholder(field).fill(text)

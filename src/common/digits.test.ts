@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decimalText, typedDigits, typedMobile } from './digits'
+import { decimalText, typedCode, typedDigits, typedMobile } from './digits'
 
 /** Types `text` into a field whose input handler keeps what `read` returns; what it returned and what the field shows. */
 function typeInto(text: string, read: (event: Event) => string): { returned: string; shown: string } {
@@ -31,6 +31,18 @@ describe('a typed number field', () => {
     ['more digits than a number has', '1380013800299', '13800138002'],
   ])('keeps the mobile number of %s', (_, typed, kept) => {
     expect(typeInto(typed, typedMobile)).toEqual({ returned: kept, shown: kept })
+  })
+
+  it.each([
+    ['an SMS with other digits before the code', '订单2024: 验证码 482913', '482913'],
+    ['an SMS with the code first', '【筑联汇】您的验证码是 482913，5分钟内有效', '482913'],
+    ['an SMS with a longer number before the code', '订单号 20241228001，验证码：０４８２９１', '048291'],
+    ['a code with a space', '482 913', '482913'],
+    ['a code being typed', '4829', '4829'],
+    ['one digit too many', '4829135', '482913'],
+    ['a number with no six-digit run', '订单 2024 12 28', '202412'],
+  ])('keeps the code of %s', (_, typed, kept) => {
+    expect(typeInto(typed, typedCode)).toEqual({ returned: kept, shown: kept })
   })
 })
 

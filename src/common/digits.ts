@@ -36,6 +36,20 @@ export function typedMobile(event: Event): string {
   return keepDigits(event.target as HTMLInputElement, (text) => halfWidthDigits(text).replace(COUNTRY_CODE, '').replace(/\D/g, ''), 11)
 }
 
+/** A run of six digits alone, no digit beside it: the code in a pasted SMS, whatever other numbers stand before it. */
+const SMS_CODE = /(?<!\d)\d{6}(?!\d)/
+
+/**
+ * The six digits of a typed SMS code field, as `typedDigits` keeps them; from a pasted message ("订单2024: 验证码
+ * 482913"), its six-digit code rather than the first six digits, which would take the other numbers' too.
+ */
+export function typedCode(event: Event): string {
+  return keepDigits(event.target as HTMLInputElement, (text) => {
+    const digits = halfWidthDigits(text)
+    return SMS_CODE.exec(digits)?.[0] ?? digits.replace(/\D/g, '')
+  }, 6)
+}
+
 function keepDigits(input: HTMLInputElement, read: (text: string) => string, max?: number): string {
   const digits = read(input.value).slice(0, max)
   if (input.value !== digits) input.value = digits
