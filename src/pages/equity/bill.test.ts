@@ -85,6 +85,18 @@ describe('the invoice application', () => {
     expect((world.frame().find('input[name="username"]').element as HTMLInputElement).value).toBe('鑫安门窗')
   })
 
+  it.each([
+    ['with spaces, as a licence prints it', '9144 0600 MA4X', '91440600MA4X'],
+    ['with full-width spaces and a tab', '9144\u30000600\tMA4X ', '91440600MA4X'],
+    ['with none', '91440600MA4X', '91440600MA4X'],
+  ])('a taxpayer number pasted %s goes and shows without them', async (_, pasted, kept) => {
+    const world = await openApply()
+    await fill(world, '鑫安门窗', pasted)
+    expect((world.frame().find('input[name="code"]').element as HTMLInputElement).value).toBe(kept)
+    await apply(world)
+    expect(world.lastSent('api/user_v3/userinvoice/post')).toMatchObject({ code: kept })
+  })
+
   it('a drag down on the type picker moves neither the picker nor the form under it', async () => {
     const world = pageWorld({ [APPLY]: ApplyBillPage }, { user: 1001, pullDownRefresh: true })
     await world.stack.reLaunch('/pages/equity/equity')

@@ -23,6 +23,21 @@ export function applicationProblem(application: Pick<InvoiceApplication, 'userna
   return null
 }
 
+/**
+ * A taxpayer number has no spaces: a pasted one ("9144 0600 MA4X", as a licence prints it) loses them before
+ * `v-model` reads the box, the caret staying where it was. Listen on `input` in the capture phase; what an input
+ * method is still composing is left to it.
+ */
+export function dropSpaces(event: Event): void {
+  const box = event.target as HTMLInputElement
+  if ((event as InputEvent).isComposing) return
+  const text = box.value.replace(/\s/g, '')
+  if (text === box.value) return
+  const caret = box.value.slice(0, box.selectionStart ?? box.value.length).replace(/\s/g, '').length
+  box.value = text
+  box.setSelectionRange(caret, caret)
+}
+
 export const applicationBody = (application: InvoiceApplication): FormBody => ({
   type: application.type,
   order_type: application.order_type,
