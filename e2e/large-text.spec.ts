@@ -79,3 +79,30 @@ test("the home tab's 采购订单 and 工程项目 cards hold their count and �
     }
   }
 })
+
+test("全部商机's ribbons (订单, 捡漏, 技术求助…) stand clear of the first line of their card", async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/order/allList')
+  const cards = top(page).locator('.push-card')
+  await expect(cards.first()).toBeVisible()
+  await expect(cards.locator('.push-ribbon', { hasText: '捡漏' })).not.toHaveCount(0)
+  for (const card of await cards.all()) {
+    const ribbon = await borderBox(card.locator('.push-ribbon'))
+    // The text boxes of the card's lines that lie under the ribbon's columns.
+    const texts = await card.evaluate((el) =>
+      [...el.querySelectorAll(':not(.push-ribbon)')].flatMap((node) => {
+        const own = [...node.childNodes].filter((child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim())
+        return own.map((text) => {
+          const range = document.createRange()
+          range.selectNodeContents(text)
+          const { top, bottom, left, right } = range.getBoundingClientRect()
+          return { text: text.textContent!.trim(), top, bottom, left, right: Math.min(right, el.getBoundingClientRect().right) }
+        })
+      }),
+    )
+    // A Chinese glyph leaves the top fifth of its box empty: the ribbon may reach that far, as it does at normal size.
+    const covered = texts.filter((text) => text.left < ribbon.right && ribbon.left < text.right && ribbon.bottom - text.top > (text.bottom - text.top) / 5 && text.bottom > ribbon.top)
+    expect(covered.map(({ text }) => text)).toEqual([])
+  }
+  await page.screenshot({ path: test.info().outputPath('all-list-large-text.png') })
+})
