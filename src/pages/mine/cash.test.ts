@@ -3,11 +3,12 @@ import { doubles } from '../../../test/platform'
 import { tap, tapButton, typeInto } from '../../../test/gestures'
 import { walletPages } from '../../../test/pageSets'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
-import { answerOnce, replied, unreachable } from '../../../test/replies'
+import { answerOnce, holdOnce, replied, unreachable } from '../../../test/replies'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { appGlobals } from '@/common/appGlobals'
 import { clearSession } from '@/common/session'
 import { balancesOf } from '../../../stand-in/state/start'
+import { cardsOf } from '../../../stand-in/state/wallet'
 import { keepsTypedAmount, withdrawalProblem, withdrawalStatus } from './cash'
 
 describe('amount checks', () => {
@@ -149,6 +150,63 @@ describe('withdrawal page', () => {
     await world.settle(500)
     expect(doubles().ui.toasts().at(-1)).toBe('服务繁忙')
     expect(amount(world)).toBe('1280.50')
+  })
+
+  it('drops a chosen card deleted on another phone once the page shows again, so the user chooses another', async () => {
+    const world = pageWorld(walletPages, { user: 1001 })
+    await world.open('/pages/mine/cash')
+    await chooseCard(world)
+    await world.stack.navigateBack()
+    await world.settle()
+    const cards = cardsOf(world.standIn.db)
+    cards.splice(cards.findIndex((card) => card.id === 1), 1)
+    await world.open('/pages/mine/cash')
+    expect(appGlobals.cardItem).toBeUndefined()
+    expect(world.frame().text()).not.toContain('陈志强(1234)')
+    expect(world.frame().text()).toContain('请选择银行卡')
+    await typeInto(world, '.cash__input', '10')
+    await tapButton(world, '确认提现')
+    await world.settle(500)
+    expect(doubles().ui.toasts()).toEqual(['请选择银行卡~'])
+    expect(world.allSent('api/user/withdrawal')).toHaveLength(0)
+  })
+
+  it('keeps a card chosen while the list that found the old one gone was on its way', async () => {
+    const world = pageWorld(walletPages, { user: 1001 })
+    await world.open('/pages/mine/cash')
+    await chooseCard(world)
+    await world.stack.navigateBack()
+    await world.settle()
+    const cards = cardsOf(world.standIn.db)
+    cards.splice(cards.findIndex((card) => card.id === 1), 1)
+    const release = holdOnce('api/user_v3/userbank/userbank')
+    await world.open('/pages/mine/cash')
+    await chooseCard(world)
+    release()
+    await world.settle()
+    expect(appGlobals.cardItem?.id).toBe(2)
+    expect(world.frame().text()).toContain('陈志强(5678)')
+  })
+
+  it.each([
+    ['a card list that got no answer', (_world: PageWorld) => answerOnce('api/user_v3/userbank/userbank', unreachable)],
+    [
+      'a card on the second page of the list',
+      (world: PageWorld) => {
+        const cards = cardsOf(world.standIn.db)
+        cards.unshift(...Array.from({ length: 12 }, (_, n) => ({ ...cards[0], id: 100 + n })))
+      },
+    ],
+  ])('keeps the chosen card on %s', async (_, arrange) => {
+    const world = pageWorld(walletPages, { user: 1001 })
+    await world.open('/pages/mine/cash')
+    await chooseCard(world, 1)
+    await world.stack.navigateBack()
+    await world.settle()
+    arrange(world)
+    await world.open('/pages/mine/cash')
+    expect(appGlobals.cardItem?.id).toBe(2)
+    expect(world.frame().text()).toContain('陈志强(5678)')
   })
 
   it('keeps the chosen card across reopening, and drops it once the card is deleted or the sign-in ends', async () => {

@@ -1,3 +1,6 @@
+import { request } from '@/common/request'
+import { listOf } from '@/common/util'
+import { sameId } from '@/components/card/card'
 import type { BankCard } from '@/types/wallet'
 
 /** Digits, then at most a point and two decimals: what may stand in the field while an amount is typed ("1.", "12.3"). */
@@ -38,4 +41,21 @@ export function withdrawalStatus(status: number | string): string {
   if (String(status) !== '' && value === 0) return '待审核'
   if (value === 1) return '提现成功'
   return '拒绝'
+}
+
+/** The card list's page size, as the card list asks for it. */
+const CARDS_PER_PAGE = 10
+
+/**
+ * Whether the user's card list on the server still holds card `id`, read page by page until it shows or the list
+ * ends; undefined when a page got no answer (the card is then taken as it stands).
+ */
+export async function cardListed(id: BankCard['id']): Promise<boolean | undefined> {
+  for (let page = 1; ; page += 1) {
+    const reply = await request('api/user_v3/userbank/userbank', { page, pagesize: CARDS_PER_PAGE }, 'POST', true)
+    if (reply.code !== 1) return undefined
+    const cards = listOf<BankCard>(reply.data)
+    if (cards.some((card) => sameId(card.id, id))) return true
+    if (cards.length < CARDS_PER_PAGE) return false
+  }
 }
