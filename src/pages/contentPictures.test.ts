@@ -14,6 +14,8 @@ import VideoMine from './video/mine.vue'
 import ProjectList from './order/projectList.vue'
 import ProductCentre from './product/index.vue'
 import CommentDetail from './news/commentDetail.vue'
+import HelpList from './find/helpList.vue'
+import Information from './find/information.vue'
 
 fakeTimersEachTest(PAGE_TIMERS)
 
@@ -26,6 +28,8 @@ const PAGES = {
   '/pages/order/projectList': ProjectList,
   '/pages/product/index': ProductCentre,
   '/pages/news/commentDetail': CommentDetail,
+  '/pages/find/helpList': HelpList,
+  '/pages/find/information': Information,
 }
 
 const at = (path: string) => () => path
@@ -64,6 +68,8 @@ describe("a server's picture drawn in its page's box", () => {
     ['projects: the authors’ avatars', at('/pages/order/projectList'), '[data-test="avatar"]'],
     ['the product centre: the sellers’ avatars', at('/pages/product/index'), '.author-avatar'],
     ['a comment thread: the repliers’ avatars', threadWithReplies, '.thread__reply-avatar'],
+    ['a list page: the banners', at('/pages/find/helpList'), '.banner-image'],
+    ['资讯: the banners', at('/pages/find/information'), '.information__banner-picture'],
   ])('%s show the loading ring on their way and the failure mark when they fail', async (_, seed, selector) => {
     const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
     const path = seed(w)

@@ -96,7 +96,7 @@ describe('goDetail and the strip', () => {
     const list = Array.from({ length: 5000 }, (_, i) => banner({ id: i, image: `https://oss.test/${i}.jpg`, path: '/pages/find/saleList' }))
     const strip = mount(BannerStrip, { props: { list } })
     await flushPromises()
-    const images = () => strip.findAll('.banner-image').map((img) => img.attributes('src'))
+    const images = () => strip.findAll('.banner-image img').map((img) => img.attributes('src'))
     expect(images()).toEqual([0, 1, 2, 4998, 4999].map((i) => `https://oss.test/${i}.jpg`))
     expect(strip.findAll('.van-swipe__indicator')).toHaveLength(5000)
     strip.findComponent({ name: 'van-swipe' }).vm.$emit('change', 4)

@@ -7,12 +7,15 @@ export interface LazyPictureValue {
   src: string
   fit?: PictureFit
   alt?: string
+  /** Asked for with the page, not once near the screen: a picture the first screen waits for (a banner on display). */
+  eager?: boolean
 }
 
 interface Picture {
   src: string
   fit: PictureFit
   alt: string
+  eager: boolean
   img?: HTMLImageElement
 }
 
@@ -49,9 +52,7 @@ function draw(box: HTMLElement, picture: Picture): void {
   const fresh = !img || img.getAttribute('src') !== picture.src
   if (!img) {
     img = document.createElement('img')
-    // Asked for by the browser once near the screen (set before the address, or it loads at once), and decoded
-    // off the frame that first draws it: a fling brings in a row of pictures at once.
-    img.setAttribute('loading', 'lazy')
+    // Decoded off the frame that first draws it: a fling brings in a row of pictures at once.
     img.setAttribute('decoding', 'async')
     img.addEventListener('load', arrived)
     img.addEventListener('error', failed)
@@ -60,6 +61,8 @@ function draw(box: HTMLElement, picture: Picture): void {
   const shown = !fresh && img.classList.contains('lazy-image__img--shown')
   img.className = `lazy-image__img lazy-image__img--${picture.fit}${shown ? ' lazy-image__img--shown' : ''}`
   img.alt = picture.alt
+  // Asked for by the browser once near the screen (set before the address, or it loads at once).
+  img.setAttribute('loading', picture.eager ? 'eager' : 'lazy')
   if (fresh) {
     box.removeAttribute(FAILED)
     box.setAttribute(LOADING, '')
@@ -75,14 +78,15 @@ function update(box: HTMLElement, value: string | LazyPictureValue | null | unde
   const fit = next.fit ?? 'cover'
   const alt = next.alt ?? ''
   const src = next.src ?? ''
-  if (picture.src === src && picture.fit === fit && picture.alt === alt) return
-  Object.assign(picture, { src, fit, alt })
+  const eager = next.eager ?? false
+  if (picture.src === src && picture.fit === fit && picture.alt === alt && picture.eager === eager) return
+  Object.assign(picture, { src, fit, alt, eager })
   box.dataset.src = src
   draw(box, picture)
 }
 
 /**
- * `v-lazy-picture="src"` (or `{ src, fit, alt }`) on an empty box with the class `lazy-image`: the picture is
+ * `v-lazy-picture="src"` (or `{ src, fit, alt, eager }`) on an empty box with the class `lazy-image`: the picture is
  * asked for only once the box comes near the screen (the browser's own lazy loading), a loading ring turns until
  * it arrives, and it fades in over 200 ms; one that fails leaves the box with the failure mark. The box carries the
  * address as `data-src`. The picture fills the box, whose size comes from the caller. The element is made with the
@@ -91,8 +95,8 @@ function update(box: HTMLElement, value: string | LazyPictureValue | null | unde
  */
 export const vLazyPicture: Directive<HTMLElement, string | LazyPictureValue | null | undefined> = {
   beforeMount(box, binding) {
-    const { src = '', fit = 'cover', alt = '' } = valueOf(binding.value)
-    const picture: Picture = { src, fit, alt }
+    const { src = '', fit = 'cover', alt = '', eager = false } = valueOf(binding.value)
+    const picture: Picture = { src, fit, alt, eager }
     pictures.set(box, picture)
     box.dataset.src = src
     draw(box, picture)

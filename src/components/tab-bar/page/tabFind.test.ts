@@ -149,7 +149,7 @@ describe('the find tab', () => {
     const banners = postTables(standIn.db).banners.get(1)!
     expect(wrapper.findAll('.find-banners__slide')).toHaveLength(banners.length)
     // Only the banner on display is fetched with the page.
-    expect(wrapper.findAll('.find-banners__image').map((image) => image.attributes('loading'))).toEqual(banners.map((_, i) => (i === 0 ? 'eager' : 'lazy')))
+    expect(wrapper.findAll('.find-banners__image img').map((image) => image.attributes('loading'))).toEqual(banners.map((_, i) => (i === 0 ? 'eager' : 'lazy')))
     expect(wrapper.find('.find-header').attributes('style')).toContain(`background: ${banners[0].color}`)
     expect(wrapper.findAll('.nav-grid__tile')).toHaveLength(navTilesOf(standIn.db).length)
     expect(wrapper.find('.nav-grid').attributes('data-columns')).toBe('5')
@@ -159,6 +159,20 @@ describe('the find tab', () => {
     expect(wrapper.find('.latest__title').text()).toBe('最新订单')
     expect(wrapper.findAll('.latest__state').map((s) => s.text())).toContain('已完成')
     expect(wrapper.findAll('.latest__state').map((s) => s.text())).toContain('报价中')
+  })
+
+  it.each([
+    ['a banner', '.find-banners__image'],
+    ['a counter’s icon', '.counter__icon'],
+  ])('%s shows the loading ring on its way and the failure mark when its picture fails', async (_, selector) => {
+    withStandIn()
+    const { wrapper, tab } = mountTab()
+    tab.onloadPage()
+    await flushPromises()
+    const box = wrapper.find(selector)
+    expect(box.attributes()).toHaveProperty('data-loading')
+    box.find('img').element.dispatchEvent(new Event('error'))
+    expect([box.attributes('data-loading'), box.attributes('data-failed')]).toEqual([undefined, ''])
   })
 
   it('hides the part-time entry while the review switch is on', async () => {

@@ -10,7 +10,7 @@ const banners = (count: number): BannerItem[] =>
 async function mountStrip(list: BannerItem[], curren = 0) {
   const wrapper = mount(FindBanners, { props: { list, curren, bgColor: '#fe3839', onChange: (index: number) => void wrapper.setProps({ curren: index }) } })
   await flushPromises()
-  const images = () => wrapper.findAll('.find-banners__image')
+  const images = () => wrapper.findAll('.find-banners__image img')
   return {
     wrapper,
     sources: () => images().map((image) => image.attributes('src')),
