@@ -130,6 +130,15 @@ describe('row completion', () => {
     expect(row.avatar).toBe('p.jpg')
   })
 
+  it.each<[string, PostRecord]>([
+    ['a bare row', { id: 7, user_avatar: 'u.jpg', files: [] }],
+    ['a wrapper row, whose picture comes from its post', { other_id: 42, detail: { id: 42, user_avatar: 'u.jpg', files: [] } }],
+    ['a row that came with its own picture', { id: 7, avatar: 'u.jpg', files: [] }],
+  ])("%s shows the author's picture on the card", (_, row) => {
+    const wrapper = mountCard(row)
+    expect(wrapper.find('.card-avatar-img').attributes('data-src')).toBe('u.jpg')
+  })
+
   it('a copy of a completed row handed back keeps the picture that came as avatar', () => {
     const row = completeRow({ id: 7, avatar: 'own.jpg' })
     const copy = JSON.parse(JSON.stringify(row)) as PostRecord
@@ -167,6 +176,22 @@ describe('layouts', () => {
     for (const text of texts) expect(wrapper.text()).toContain(text)
     await wrapper.find('.card-block').trigger('click')
     expect(opened).toEqual([target])
+  })
+
+  it.each([
+    // A seeker's row is dated when the resume was last saved, every other row when it was posted.
+    [6, { is_ok: 1 }, '2024/03/02 08:00:00'],
+    [6, { is_ok: 0 }, '2024/03/02 08:00:00'],
+    [3, {}, '2023/05/01 10:00:00'],
+    [7, {}, '2023/05/01 10:00:00'],
+  ] as const)('a type %i row %o is dated %s', (typeIndex, extra, shown) => {
+    vi.setSystemTime(new Date(2025, 0, 1))
+    try {
+      const wrapper = mountCard(base({ ...extra, updatetime: '2024-03-02 08:00:00' }), { typeIndex })
+      expect(wrapper.find('.card-time').text()).toBe(shown)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a second-hand price of 0 is not shown, and its first picture comes as a thumbnail', () => {

@@ -24,6 +24,7 @@ describe('the lines of group notices', () => {
     ['TIMGroupTipElem', { operationType: 2, operatorID: '1002', userIDList: [] }, '1002 退出了群聊'],
     ['TIMGroupTipElem', { operationType: 3, operatorID: '1001', userIDList: ['1004'] }, '1004 被移出群聊'],
     ['TIMGroupTipElem', { operationType: 4, userIDList: ['1003'] }, '1003 成为管理员'],
+    ['TIMGroupTipElem', { operationType: 5, userIDList: ['1003'] }, '1003 被取消管理员'],
     ['TIMGroupTipElem', { operationType: 6, operatorID: '1001', userIDList: ['1001'] }, '群资料已修改'],
     ['TIMGroupTipElem', { operationType: 7, userIDList: ['1003'] }, '群成员资料已修改'],
     ['TIMGroupTipElem', { operationType: 1 }, '加入了群聊'],

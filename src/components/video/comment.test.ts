@@ -265,6 +265,20 @@ describe('the video comment sheet', () => {
       expect(new Set(rows()).size).toBe(15)
     })
 
+    it('arrivals at the bottom while page 2 is on its way ask for it once', async () => {
+      const { http, gate, rows, pagesAsked, scroll } = longSheet()
+      await flushPromises()
+      let answerPage2!: () => void
+      gate.page2 = (request) => new Promise((done) => (answerPage2 = () => void http.request(request).then(done)))
+      await scroll()
+      await scroll()
+      await scroll()
+      answerPage2()
+      await flushPromises()
+      expect(pagesAsked()).toEqual(['1', '2'])
+      expect(rows()).toHaveLength(15)
+    })
+
     it('comments others write while page 1 is read push it down: page 2 draws none of its rows again', async () => {
       const { standIn, rows, scroll } = longSheet()
       await flushPromises()

@@ -62,6 +62,22 @@ describe('hand-over between feed cells', () => {
     expect(handOver.pending()).toEqual({ replaceable: [], lasting: 0 })
   })
 
+  it('a page 1 that comes again (a refresh) after swipes starts over at the first row, and the next swipe leaves it', () => {
+    const { rows, handOver } = feed(4)
+    handOver.firstLoad()
+    handOver.scrolledTo(1)
+    handOver.scrolledTo(2)
+    vi.advanceTimersByTime(2050)
+    handOver.firstLoad()
+    expect(handOver.k.value).toBe(0)
+    expect(rows[0].state).toBe('play')
+    vi.advanceTimersByTime(2050)
+    handOver.scrolledTo(1)
+    expect(handOver.k.value).toBe(1)
+    expect(rows[1].state).toBe('play')
+    expect(rows[0].state).toBe('stop')
+  })
+
   it('one change: the old one is muted, covered and rewound; the new one gets sound; the next one is preloaded', () => {
     const { rows, handOver, calls, clear } = feed(4)
     handOver.firstLoad()

@@ -274,17 +274,31 @@ describe('the chat page', () => {
   })
 
   it.each([
-    ['a plain Enter sends the text', {}, [{ text: '你好' }]],
-    ['an Enter that ends an input method\'s composition only ends it', { isComposing: true }, []],
-    ['an Enter the input method took (key code 229) only ends it', { keyCode: 229 }, []],
-    ['Shift+Enter starts a new line', { shiftKey: true }, []],
-  ])('%s', async (_, init, sent) => {
+    ['a plain Enter sends the text', {}, [{ text: '你好' }], '你好'],
+    ['an Enter that ends an input method\'s composition only ends it', { isComposing: true }, [], '你好'],
+    ['an Enter the input method took (key code 229) only ends it', { keyCode: 229 }, [], '你好'],
+    ['Shift+Enter starts a new line', { shiftKey: true }, [], '你好'],
+    ['an Enter on a text of blanks only sends nothing', {}, [], ' \n  '],
+  ])('%s', async (_, init, sent, typed) => {
     const { w, im } = await chatWorld(0)
     await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
-    await typeInto(w, 'textarea', '你好')
+    await typeInto(w, 'textarea', typed)
     w.frame().find('textarea').element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...init }))
     await w.settle()
     expect(im.calls.sent.map((message) => message.payload)).toEqual(sent)
+  })
+
+  it('发送 stands in for 更多 while the box holds a text, an emoji alone included, and gives way to it once the text is sent', async () => {
+    const { w } = await chatWorld(0)
+    await w.open(`/pages/TUI-Chat/chat?conversationID=C2C${PEER}`)
+    const sendShown = () => w.frame().findAll('button').some((button) => button.text() === '发送')
+    const moreShown = () => w.frame().find('[aria-label="更多"]').exists()
+    expect([sendShown(), moreShown()]).toEqual([false, true])
+    await sendText(w, '你好')
+    expect([sendShown(), moreShown()]).toEqual([false, true])
+    await tap(w, '[aria-label="表情"]')
+    await tapButton(w, '👍')
+    expect([sendShown(), moreShown()]).toEqual([true, false])
   })
 
   it.each([

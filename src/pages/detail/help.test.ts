@@ -10,6 +10,7 @@ import { answersShown, bountyText, canAccept, canReply, showsMark } from './help
 import Help from './help.vue'
 import { $modalStore } from '@/common/modal'
 import chunkUpdata from '@/components/chunkUpdata/chunkUpdata.vue'
+import { storage } from '@/platform/storage'
 
 fakeTimersEachTest(PAGE_TIMERS)
 
@@ -253,6 +254,33 @@ describe('replies', () => {
     await send(w, '.comment-box')
     expect(toasts().at(-1)).toBe('服务繁忙')
     expect((w.frame().find('.comment-input').element as HTMLInputElement).value).toBe('那再看胶条')
+  })
+
+  /** Opens the reply bar under 1002's reply to 1001's answer. */
+  async function openReplyBar(w: PageWorld, answerId: number) {
+    await answerRow(w, answerId).find('.help-fold').trigger('click')
+    await w.settle()
+    await answerRow(w, answerId).find('.help-child .help-reply').trigger('click')
+    await w.settle()
+  }
+
+  it('a reply of blanks only is asked for again and sends nothing', async () => {
+    const { w, answerId } = await withThread()
+    await openReplyBar(w, answerId)
+    await typeInto(w, '.comment-input', '   ')
+    await send(w, '.comment-box')
+    expect(toasts()).toEqual(['请输入回复内容'])
+    expect(w.standIn.received(COMMENT)).toHaveLength(0)
+  })
+
+  it('a reply from an incomplete profile meets the gate and sends nothing', async () => {
+    const { w, answerId } = await withThread()
+    storage.set('userinfo', { ...storage.get<Record<string, unknown>>('userinfo'), is_userinfo: 0 })
+    await openReplyBar(w, answerId)
+    await typeInto(w, '.comment-input', '那再看胶条')
+    await send(w, '.comment-box')
+    expect($modalStore.state.show).toBe(true)
+    expect(w.standIn.received(COMMENT)).toHaveLength(0)
   })
 
   it('a reply is sent once while on its way, then the bar closes and the list restarts', async () => {

@@ -124,6 +124,37 @@ describe('profile completion over the stand-in', () => {
     expect(world.frame().text()).toContain('队伍名称')
   })
 
+  it('the types saved, the profile opened over the home page is on top again with the home page under it', async () => {
+    const world = pageWorld(identityPages, { user: 1004 })
+    await world.stack.navigateTo('/pages/home/index')
+    await openProfile(world)
+    await tapButton(world, '身份选择')
+    await world.stack.navigateTo('/pages/login/identity?type=1')
+    await world.settle()
+    await tap(world, '.identity__chip', '玻璃厂')
+    await tapButton(world, '确定')
+    expect(world.stack.pages.map((page) => page.route)).toEqual(['pages/home/index', 'pages/mine/perfectData'])
+  })
+
+  it('a fourth type is refused with a toast; a refused save says why and 确定 sends again', async () => {
+    const world = pageWorld(identityPages, { user: 1004 })
+    await world.stack.navigateTo('/pages/home/index')
+    await world.stack.navigateTo('/pages/login/identity?type=1')
+    await world.settle()
+    const on = () => world.frame().findAll('.identity__chip--on').map((chip) => chip.text())
+    for (const name of on()) await tap(world, '.identity__chip', name)
+    for (const name of ['门窗幕墙公司', '铝型材公司', '玻璃厂', '护栏铝艺公司']) await tap(world, '.identity__chip', name)
+    expect(on()).toEqual(['门窗幕墙公司', '铝型材公司', '玻璃厂'])
+    expect(doubles().ui.toasts()).toEqual(['类型不可超过三个！'])
+    const recover = world.fail('api/user/updatetype_v3')
+    await tapButton(world, '确定')
+    expect(doubles().ui.toasts().at(-1)).toBe('服务繁忙')
+    recover()
+    await tapButton(world, '确定')
+    await world.settle()
+    expect(world.allSent('api/user/updatetype_v3')).toEqual([{ type: '1', is_team: '0', type_ids: '1,3,5' }])
+  })
+
   it('keeps a typed SMS code on the page, out of storage, while the identity pages are open', async () => {
     const world = pageWorld(identityPages, { user: 1004 })
     Object.assign(world.standIn.db.userById(1004)!, { mobile: '' })

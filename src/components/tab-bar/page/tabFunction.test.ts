@@ -6,6 +6,7 @@ import type { TabPage } from '../tabBar'
 import { doubles } from '../../../../test/platform'
 import { useStandIn } from '../../../../test/stand-in'
 import { homeAlone } from '../../../../test/pages'
+import { holdOnce } from '../../../../test/replies'
 import { feedRows } from '../../../../stand-in/state/discovery'
 import { setReviewSwitch } from '../../../../stand-in/state/start'
 import { createStandIn } from '../../../../stand-in/server'
@@ -209,6 +210,26 @@ describe('the community tab', () => {
     await flushPromises()
     const last = feedCalls(standIn).at(-1)!
     expect(`${last.path} ${last.fields.orderby}`).toBe(second)
+  })
+
+  it('好友 tapped before the review switch came stays selected once "推荐" is gone, and a tap on 全部 still works', async () => {
+    doubles().device.info.platform = 'android'
+    const standIn = signedIn()
+    setReviewSwitch(standIn.db, true)
+    const release = holdOnce('api/common/homeconfig')
+    const { wrapper, tab } = mountTab()
+    tab.onloadPage()
+    await flushPromises()
+    await wrapper.findAll('.tab-row__tab')[2].trigger('click')
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(tabNames(wrapper)).toEqual(['全部', '好友'])
+    expect(wrapper.find('.tab-row__tab--on').text()).toBe('好友')
+    await wrapper.findAll('.tab-row__tab')[0].trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.tab-row__tab--on').text()).toBe('全部')
+    expect(feedCalls(standIn).at(-1)!.path).toBe('api/index/getlist')
   })
 
   it('draws an entry and opens its detail, or the author from the avatar and the name, but nothing from its media', async () => {

@@ -114,6 +114,9 @@ describe('the member-centre tab', () => {
     expect(wrapper.find('.mine-user__badge').text()).toBe('已认证')
     expect(wrapper.findAll('.mine-counter__value').map((value) => value.text())).toEqual(['11', '12W', '1W'])
     expect(wrapper.find('.mine-business .van-badge').text()).toBe('99')
+    // The unread count is of the own posts: only 我的发布 carries it.
+    const badged = wrapper.findAll('.mine-business__entry').filter((entry) => entry.find('.van-badge').exists())
+    expect(badged.map((entry) => entry.find('.mine-business__title').text())).toEqual(['我的发布'])
     expect(wrapper.find('.level-bar__label').text()).toBe('335/500')
     expect(wrapper.find('.mine-rights').attributes('src')).toMatch(/rights\.svg$/)
     expect(storage.get<{ is_resume?: number }>('userinfo')?.is_resume).toBe(0)
