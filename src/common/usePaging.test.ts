@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { usePaging, type PagingOptions, type StopTest } from './usePaging'
 import PagingFooter from '@/components/paging-footer/PagingFooter.vue'
 import { doubles } from '../../test/platform'
-import { mountStack, testRoute } from '../../test/pages'
+import { mountStack, testRoute, textPage } from '../../test/pages'
 import { useStandIn } from '../../test/stand-in'
 import { answerOnce, replied, unreachable } from '../../test/replies'
 import type { ApiReply } from '@/types/api'
@@ -460,6 +460,33 @@ describe('usePaging bound to a page', () => {
     await settle()
     expect(record.refreshing).toBe(false)
     expect(paging.list).toHaveLength(10)
+  })
+
+  it('a closed page: the reply on its way shows nothing over the page beneath, and the list asks for nothing more', async () => {
+    const { ui } = doubles()
+    ui.events.length = 0
+    const loader = scriptedLoader()
+    let paging!: ReturnType<typeof usePaging<Row>>
+    const Page = defineComponent({
+      setup() {
+        paging = usePaging<Row>({ load: loader.load })
+        void paging.init()
+        return () => h('div', paging.list.length)
+      },
+    })
+    const { stack, settle } = mountStack([testRoute('/pages/test/home', textPage('home')), testRoute('/pages/test/list', Page)])
+    await stack.reLaunch('/pages/test/home')
+    await stack.navigateTo('/pages/test/list')
+    await settle()
+    expect(loader.calls).toHaveLength(1)
+    await stack.navigateBack()
+    await settle()
+    loader.calls[0].answer(failReply('网络异常，请检查网络后重试', -1))
+    await settle()
+    expect(ui.toasts()).toEqual([])
+    void paging.init()
+    void paging.lower()
+    expect(loader.calls).toHaveLength(1)
   })
 })
 

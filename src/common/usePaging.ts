@@ -4,7 +4,7 @@ import { latestOnly } from './latestOnly'
 import { CLIENT_FAILURE_CODE, request } from './request'
 import { listOf } from './util'
 import { createLogger } from '@/platform/log'
-import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pages'
+import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePageOpen } from '@/platform/pages'
 import type { ApiReply, FormBody } from '@/types/api'
 
 const log = createLogger('common/usePaging')
@@ -166,6 +166,9 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
   const rowsOf = options.rowsOf ?? listOf<Row>
   const failToast = options.failToast ?? 'transport'
   const loads = latestOnly()
+  // A list whose page has closed asks for nothing more (the comments that follow a post's late reply), and a reply
+  // still on its way shows nothing over the page beneath.
+  const open = usePageOpen()
   /** A pull-down is waiting for its reply; whichever load replies last (not a stale one) ends it. */
   let pullingDown = false
 
@@ -202,6 +205,7 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
 
   /** `again`: the page is asked again after rows were taken out, for the rows that moved up into it. */
   async function fetchPage(page: number, again = false): Promise<void> {
+    if (!open()) return
     const isLatest = loads.begin()
     state.loading = true
     state.loadstatus = 'loading'
@@ -213,7 +217,7 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
       log.warn('load failed', error)
       reply = { code: CLIENT_FAILURE_CODE, msg: '网络异常，请检查网络后重试', data: null }
     }
-    if (!isLatest()) return
+    if (!isLatest() || !open()) return
     state.loading = false
     state.loadShow = false
     if (pullingDown) {

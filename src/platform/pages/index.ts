@@ -1,4 +1,4 @@
-import { inject, onScopeDispose, watch, type Ref } from 'vue'
+import { getCurrentScope, inject, onScopeDispose, watch, type Ref } from 'vue'
 import { createPageStack, type PageStack, type PageStackOptions } from './stack'
 import { PAGE_KEY, usePage } from './lifecycle'
 import type { MoveResult, PageInstance } from './types'
@@ -44,6 +44,16 @@ export const onAppShown = (listener: () => void): (() => void) => stack?.onAppSh
 export function usePageOnTop(): () => boolean {
   const page = usePage()
   return () => getCurrentPages().at(-1)?.id === page.id
+}
+
+/**
+ * Whether what calls this in its setup (a page, or a part of one) is still open: on top or beneath another page. A
+ * reply that comes after it closed starts no next request for it. Outside a component it stays open.
+ */
+export function usePageOpen(): () => boolean {
+  let open = true
+  if (getCurrentScope()) onScopeDispose(() => (open = false))
+  return () => open
 }
 
 /**
