@@ -1,3 +1,4 @@
+import { isBlank } from '@/common/util'
 import type { DevicePlatform } from '@/platform/device'
 import type { CompanyRecord } from '@/types/company'
 
@@ -33,7 +34,7 @@ export function phoneNumbers(value: CompanyRecord['contact_number']): string[] {
   return list.map((item) => item.trim()).filter(Boolean).slice(0, 3)
 }
 
-export const capitalText = (value: unknown): string => (value === undefined || value === null || String(value).trim() === '' ? '-' : String(value))
+export const capitalText = (value: unknown): string => (isBlank(value) ? '-' : String(value))
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 

@@ -6,7 +6,7 @@ import { orderDetail } from '@/common/links'
 import { oneAtATime } from '@/common/oneAtATime'
 import { hidden_version, request } from '@/common/request'
 import { $checkApp } from '@/common/update'
-import { isRecord } from '@/common/util'
+import { isBlank, isRecord } from '@/common/util'
 import { $goPage } from '@/common/utils/goPage'
 import { stopPullDownRefresh, usePageOnTop, usePageTimers } from '@/platform/pages'
 import type { ApiReply } from '@/types/api'
@@ -55,13 +55,12 @@ export const backgroundPicture = (url: string | undefined): string | undefined =
 export function bannerOpens(item: BannerItem | undefined): boolean {
   if (!item) return false
   const id = item.page_id
-  if (id === undefined || id === null || String(id).trim() === '') return false
-  return Number(id) !== 0
+  return !isBlank(id) && Number(id) !== 0
 }
 
 /** The review switch: the server's `hidden_version` equals the build's (as numbers). */
 export const reviewSwitchOn = (serverVersion: unknown): boolean =>
-  serverVersion !== null && serverVersion !== undefined && String(serverVersion).trim() !== '' && Number(serverVersion) === hidden_version
+  !isBlank(serverVersion) && Number(serverVersion) === hidden_version
 
 /** The first failing check of the consult form, or '' when it may be sent. */
 export function consultProblem(name: string, mobile: string): string {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { dailyPostDetail, partJobDetail, productDetail, userHome } from '@/common/links'
 import { thumbUrl } from '@/common/media'
-import { hidden_version, request } from '@/common/request'
+import { request } from '@/common/request'
 import { $checkApp } from '@/common/update'
 import { usePaging } from '@/common/usePaging'
 import { isRecord, listOf } from '@/common/util'
@@ -14,6 +14,7 @@ import { device } from '@/platform/device'
 import { stopPullDownRefresh } from '@/platform/pages'
 import type { FeedItem } from '@/types/discovery'
 import type { PostRecord } from '@/types/post'
+import { reviewSwitchOn } from './tabFind'
 
 const log = createLogger('tab-bar/tabFunction')
 
@@ -38,9 +39,7 @@ export function feedRequest(current: number, tabList: readonly string[]): { endp
  */
 export function tabsForSettings(data: unknown, platform: string): readonly string[] | null {
   if (platform !== 'android' || !isRecord(data)) return null
-  const server = data.hidden_version
-  const on = server !== undefined && server !== null && String(server).trim() !== '' && Number(server) === hidden_version
-  return on ? REVIEW_TABS : FEED_TABS
+  return reviewSwitchOn(data.hidden_version) ? REVIEW_TABS : FEED_TABS
 }
 
 const TAGS: Record<number, string> = { 3: '日常', 9: '产品', 11: '兼职' }
