@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMaskedNumber, isRecord, listOf, maskedMobile, pictureAddresses, splitIds, util } from './util'
+import { distanceText, isMaskedNumber, isRecord, listOf, maskedMobile, pictureAddresses, splitIds, util } from './util'
 import { msSince } from './date'
 
 const min = 60_000
@@ -133,4 +133,15 @@ describe('splitIds', () => {
     [null, []],
     [undefined, []],
   ])('%j gives %j', (text, ids) => expect(splitIds(text)).toEqual(ids))
+})
+
+describe('distanceText', () => {
+  it.each([
+    [3.5, '3.5km'],
+    ['12', '12km'],
+    [0, ''],
+    ['', ''],
+    [undefined, ''],
+    ['far', ''],
+  ])('distance %j shows "%s"', (distance, text) => expect(distanceText(distance)).toBe(text))
 })

@@ -67,6 +67,12 @@ export function listOf(value: unknown): unknown[] {
 /** The picture addresses of a list the server sent: its texts that are not blank, as a blank one draws nothing. */
 export const pictureAddresses = (value: unknown): string[] => listOf(value).filter((src): src is string => typeof src === 'string' && src.trim() !== '')
 
+/** A distance in km as a row shows it ("3.2km"); '' for no distance, 0 or what is no number. */
+export function distanceText(distance: unknown): string {
+  const km = Number(distance)
+  return Number.isFinite(km) && km > 0 ? `${distance}km` : ''
+}
+
 /** A mobile number as others may see it: the first three characters, four asterisks, then those from the eighth on. */
 export function maskedMobile(mobile: string | null | undefined): string {
   const text = String(mobile ?? '')

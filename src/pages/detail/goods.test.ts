@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { distanceText, goodsChat, materialText, previewUrls, productShare, productSlides, saleShare, saleSlides, type GoodsRecord } from './goods'
+import { goodsChat, materialText, previewUrls, productShare, productSlides, saleShare, saleSlides, type GoodsRecord } from './goods'
 
 const pic = (n: number) => ({ type: 'image', value: `https://cdn/p${n}.png` })
 const vid = (n: number) => ({ type: 'video', value: `https://cdn/v${n}.mp4` })
@@ -35,15 +35,6 @@ describe('the facts', () => {
     [{ caizhi: '', caizhi_type_name: '6063铝' }, '6063铝'],
     [{}, ''],
   ])('material of %j is "%s"', (record, text) => expect(materialText(record)).toBe(text))
-
-  it.each([
-    [3.5, '3.5km'],
-    ['12', '12km'],
-    [0, ''],
-    ['', ''],
-    [undefined, ''],
-    ['far', ''],
-  ])('distance %j shows "%s"', (distance, text) => expect(distanceText(distance)).toBe(text))
 
   it('the chat offers the item as a card of its kind', () => {
     expect(goodsChat({ id: 55, user_id: 2001 }, 'product')).toBe('/pages/TUI-Chat/chat?conversationID=C2C2001&msgType=product&showId=55')

@@ -66,12 +66,6 @@ export function previewUrls(record: GoodsRecord, secondHand: boolean): string[] 
 /** Over "材质": the material, or the second material text when it is empty. */
 export const materialText = (record: GoodsRecord): string => record.caizhi || record.caizhi_type_name || ''
 
-/** The distance line, shown only for a distance above 0. */
-export function distanceText(distance: unknown): string {
-  const km = Number(distance)
-  return Number.isFinite(km) && km > 0 ? `${distance}km` : ''
-}
-
 export type GoodsCard = Extract<ChatCard['msgType'], 'product' | 'sale'>
 
 /** The chat with the seller, offering the item as a card. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld } from '../../../test/world'
 import { doubles } from '../../../test/platform'
+import { distanceText } from '@/common/util'
 import { storage } from '@/platform/storage'
 import FindList from './findList.vue'
 import HelpList from './helpList.vue'
@@ -9,7 +10,6 @@ import PartJobList from './partJobList.vue'
 import ProductList from './productList.vue'
 import SaleList from './saleList.vue'
 import { budgetText, deadlineText, isExpired } from './partJobList'
-import { distanceText } from './productList'
 import { saleThumb } from './saleList'
 
 const PAGES = {
@@ -170,7 +170,7 @@ describe('product zone', () => {
     await w.settle()
     expect(w.top().route).toBe('pages/detail/product')
     expect(w.top().options).toEqual({ id: cell.attributes('data-id') })
-    expect([distanceText({ distance: 0 }), distanceText({ distance: '3.2' })]).toEqual(['', '3.2km'])
+    expect([distanceText(0), distanceText('3.2')]).toEqual(['', '3.2km'])
   })
 })
 

@@ -1,6 +1,5 @@
 import { storage } from '@/platform/storage'
 import type { FormBody } from '@/types/api'
-import type { PostRecord } from '@/types/post'
 import { LOCATION_FAIL_KEY } from '@/common/utils/location'
 import { searchedText } from '@/components/list-filters/useSearch'
 
@@ -10,9 +9,6 @@ export const productBody = (keyword: string, uid: string, position: { lat: numbe
   lat: position.lat,
   lng: position.lng,
 })
-
-/** The distance label of a product, only when the server gave one above 0. */
-export const distanceText = (row: PostRecord): string => (Number(row.distance) > 0 ? `${row.distance}km` : '')
 
 /** The location lookup is skipped once the user has refused the permission (stored mark 2). */
 export const locationRefused = (): boolean => Number(storage.get(LOCATION_FAIL_KEY)) === 2

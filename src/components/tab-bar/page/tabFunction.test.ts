@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import TabFunction from './tabFunction.vue'
-import { authorPath, distanceText, entryPath, entryView, FEED_TABS, feedRequest, positionFields, REVIEW_TABS, tabsForSettings, typeTag } from './tabFunction'
+import { authorPath, entryPath, entryView, FEED_TABS, feedDistance, feedRequest, positionFields, REVIEW_TABS, tabsForSettings, typeTag } from './tabFunction'
 import type { TabPage } from '../tabBar'
 import { doubles } from '../../../../test/platform'
 import { useStandIn } from '../../../../test/stand-in'
@@ -70,7 +70,7 @@ describe('community tab rules', () => {
     [9, 0, ''],
     [9, undefined, ''],
     [3, 5, ''],
-  ])('type %i with distance %s shows %j', (type, distance, text) => expect(distanceText(row(type, { distance }))).toBe(text))
+  ])('type %i with distance %s shows %j', (type, distance, text) => expect(feedDistance(row(type, { distance }))).toBe(text))
 
   it.each([
     ['a product with the author picture and a distance', row(9, { avatar: '/files/avatar/2.png', distance: 3.2 }), '/files/avatar/2.png?imageView2/1/w/80/h/80', '产品', '3.2km'],

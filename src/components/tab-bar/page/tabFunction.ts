@@ -4,7 +4,7 @@ import { thumbUrl } from '@/common/media'
 import { request } from '@/common/request'
 import { $checkApp } from '@/common/update'
 import { usePaging } from '@/common/usePaging'
-import { isRecord, listOf } from '@/common/util'
+import { distanceText, isRecord, listOf } from '@/common/util'
 import { $goPage } from '@/common/utils/goPage'
 import { getLocations, storedLocation } from '@/common/utils/location'
 import { BANNER_TYPES, useBanners } from '@/components/banner-strip/banner'
@@ -79,18 +79,14 @@ export function entryView(row: FeedItem, now = Date.now()): EntryView {
   return {
     post: row.detail,
     tag: typeTag(row.type),
-    distance: distanceText(row),
+    distance: feedDistance(row),
     avatar: avatar ? thumbUrl(avatar, 80, 80) : '/static/logo.png',
     time: dateFun(row.createtime, now),
   }
 }
 
 /** The distance a product row shows ("3.2km"), or '' for other rows and no distance. */
-export function distanceText(row: FeedItem): string {
-  if (Number(row.type) !== 9) return ''
-  const km = Number(row.detail?.distance)
-  return Number.isFinite(km) && km > 0 ? `${row.detail.distance}km` : ''
-}
+export const feedDistance = (row: FeedItem): string => (Number(row.type) === 9 ? distanceText(row.detail?.distance) : '')
 
 /** The stored position for the feed's requests; empty texts when none is stored. */
 export function positionFields(): { lat: string | number; lng: string | number } {
