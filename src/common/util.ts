@@ -89,6 +89,9 @@ export const splitIds = (text: unknown): string[] =>
     .map((s) => s.trim())
     .filter(Boolean)
 
+/** A value the server gave: anything but undefined, null and the empty text (0 and blanks count). */
+export const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
+
 /** Nothing typed or loaded, or blanks only (spaces, full-width spaces, line breaks); "0" and 0 are filled. */
 export const isBlank = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === ''
 

@@ -1,6 +1,6 @@
 import { slashDate, msSince } from '@/common/date'
 import { jobDetail, postDetail, productDetail, recruitDetail, userHome } from '@/common/links'
-import { listOf, util } from '@/common/util'
+import { isSet, listOf, util } from '@/common/util'
 import type { ContentTypeName } from '@/types/content'
 import type { NamedEntry, PostRecord } from '@/types/post'
 
@@ -24,8 +24,6 @@ export function dateFun(text: string | null | undefined, now = Date.now()): stri
   const relative = ms === null ? '' : util.dateUtils.humanize(ms)
   return relative || slashDate(text)
 }
-
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
 const isWrapper = (row: PostRecord): row is PostRecord & { detail: PostRecord } =>
   typeof row.detail === 'object' && row.detail !== null

@@ -1,4 +1,5 @@
 import { jobDetail, partJobDetail, productDetail, saleDetail, type ChatCard } from '@/common/links'
+import { isSet } from '@/common/util'
 import { IM_TYPES, type ImConversation, type ImCustomPayload, type ImGroupTipPayload, type ImMessage, type ImResult, type ImTarget } from '@/platform/im'
 
 /** What the input and the item card hand the chat page for every message they send. */
@@ -59,12 +60,11 @@ export const messageTarget = (conversation: Partial<ImConversation> | undefined 
   conversationType: conversation?.type ?? IM_TYPES.CONV_C2C,
 })
 
-const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 const has = (item: CardItem, key: string): boolean => item[key] !== undefined
 
 /** The first field when it has a value, else the second; a field the record lacks counts as absent. */
 function either(item: CardItem, first: string, second: string): unknown {
-  if (filled(item[first])) return item[first]
+  if (isSet(item[first])) return item[first]
   if (has(item, second)) return item[second]
   return item[first]
 }
@@ -125,7 +125,7 @@ const CARD_PAGES: Record<ItemCardKind, (id: unknown) => string> = { product: pro
 
 /** The detail page a card opens, by its kind; none for an unknown kind or a card without an id. */
 export function linkTarget(card: LinkCard): string | undefined {
-  if (!isItemCardKind(card.kind) || !filled(card.id)) return undefined
+  if (!isItemCardKind(card.kind) || !isSet(card.id)) return undefined
   return CARD_PAGES[card.kind](card.id)
 }
 

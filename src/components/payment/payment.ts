@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { api } from '@/common/api'
 import { useDebounce } from '@/common/detail'
 import { request } from '@/common/request'
+import { isSet } from '@/common/util'
 import { payment, type PayOutcome, type WechatPayOrder } from '@/platform/payment'
 import { onUnload, usePageTimers } from '@/platform/pages'
 import type { FormBody } from '@/types/api'
@@ -67,8 +68,6 @@ export function amountText(price: unknown): string {
   return `￥${Number.isFinite(value) ? value : 0}`
 }
 
-const hasReference = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
-
 /**
  * The payment step of one page: the method, the pay sheet and the two popups, the order request and the
  * provider call. Its timers end with the page, so a closed page neither goes back nor moves on. Call it in setup.
@@ -117,7 +116,7 @@ export function usePayment(options: PaymentOptions) {
 
   async function goPay(): Promise<void> {
     const reference = options.reference()
-    if (!hasReference(reference)) {
+    if (!isSet(reference)) {
       toast('订单异常')
       return
     }

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { findDetail, partJobDetail, postDetail, videoDetail } from '@/common/links'
 import { request } from '@/common/request'
 import { usePaging } from '@/common/usePaging'
+import { isSet } from '@/common/util'
 import type { CommentNotice, LikeNotice, NoticeComment, SystemNotice } from '@/types/notice'
 
 export const LIKE_NOTICES = 'api/notice/zanlist'
@@ -12,8 +13,6 @@ export const SYSTEM_NOTICES = 'api/notice/ptnotice'
 export const VIDEO_LIKE_TYPE = 10
 const PART_JOB_TYPE = 11
 const SEARCH_TYPE = 2
-
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
 /** A notice whose `is_read` is 0 or empty. */
 export const isUnread = (row: { is_read?: number | string }): boolean => !Number(row.is_read)
