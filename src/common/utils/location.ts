@@ -1,4 +1,5 @@
 import { request } from '@/common/request'
+import { sameId } from '@/components/card/card'
 import { location } from '@/platform/location'
 import { createLogger } from '@/platform/log'
 import { storage } from '@/platform/storage'
@@ -15,9 +16,6 @@ export const LOCATION_FAIL_KEY = 'locationFail'
 /** Ids compare by value, so 44 and "44" name the same region. */
 type RegionId = number | string | null | undefined
 type RegionIds = { province_id?: RegionId; city_id?: RegionId; area_id?: RegionId }
-
-const sameId = (a: number | string, b: unknown): boolean =>
-  (typeof b === 'number' || (typeof b === 'string' && b !== '')) && String(a) === String(b)
 
 /** The names of a province, a city of it and a county of that city; a name no node matches is the empty text. */
 export function regionNames(tree: AreaNode[], ids: RegionIds): Pick<StoredLocation, 'province_name' | 'city_name' | 'area_name'> {

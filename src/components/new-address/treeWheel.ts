@@ -1,3 +1,4 @@
+import { sameId } from '@/components/card/card'
 import type { AreaNode, CategoryNode, PickedEntry } from '@/types/identity'
 
 /** How a picker reads its tree: a node's next level and the entry it hands back. */
@@ -56,9 +57,6 @@ export function wheelChange<N>(
   else reset = [a, b, c]
   return wheelAt(tree, depth, reset.slice(0, depth), adapter)
 }
-
-const sameId = (a: number | string, b: unknown): boolean =>
-  (typeof b === 'number' || (typeof b === 'string' && b !== '')) && String(a) === String(b)
 
 /** The indexes of the nodes with these ids, level by level; from the first id not in the tree on, the first entries. */
 export function indexesOf<N>(tree: readonly N[], ids: readonly unknown[], adapter: TreeAdapter<N>): number[] {

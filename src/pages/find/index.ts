@@ -1,3 +1,4 @@
+import { sameId } from '@/components/card/card'
 import { searchedText } from '@/components/list-filters/useSearch'
 import type { ApiReply, FormBody } from '@/types/api'
 import type { AreaNode } from '@/types/identity'
@@ -77,7 +78,6 @@ export function setParams(kind: Kind | null, s: SearchState): FormBody {
 }
 
 const withAll = (nodes: readonly AreaNode[] | undefined): AreaNode[] => [{ id: 0, name: '全部' }, ...(nodes ?? [])]
-const sameId = (a: unknown, b: unknown) => a !== '' && a !== undefined && a !== null && String(a) === String(b)
 const choiceOf = (node: AreaNode | undefined): Choice => (node ? { id: node.id, label: node.name } : { ...ALL })
 
 /** The region filters made consistent with the tree: an unknown province, city or county reads as "全部". */
