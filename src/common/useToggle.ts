@@ -61,6 +61,7 @@ export interface ToggleOptions {
   overlay?: boolean
 }
 
+/** A row as the toggle reads and writes it: by the field names its kind gives. Any server record will do. */
 export type ToggleRow = Record<string, unknown>
 
 /**
@@ -79,10 +80,11 @@ export type ToggleRow = Record<string, unknown>
 export function useToggle(kind: ToggleKind, defaults: ToggleOptions = {}) {
   const pending = reactive(new Set<object>())
 
-  const isBusy = (row: ToggleRow): boolean => pending.has(toRaw(row))
+  const isBusy = (row: object): boolean => pending.has(toRaw(row))
 
-  async function toggle(row: ToggleRow, options: ToggleOptions = {}): Promise<ApiReply<unknown> | null> {
+  async function toggle(target: object, options: ToggleOptions = {}): Promise<ApiReply<unknown> | null> {
     const { gate = false, toast = 1000, action, overlay = false } = { ...defaults, ...options }
+    const row = target as ToggleRow
     const key = toRaw(row)
     if (pending.has(key)) return null
     if (gate && !passProfileGate()) return null
@@ -125,9 +127,10 @@ const relationOf = (kind: ToggleKind): string =>
  * A row already showing the new state (the one toggled) is left alone. The kind may be read at each toggle (a
  * post's comments learn their endpoint with the post). Listens for the life of the caller's scope.
  */
-export function useToggleEcho(kindOf: ToggleKind | (() => ToggleKind | undefined), rows: () => Iterable<ToggleRow | undefined>): void {
+export function useToggleEcho(kindOf: ToggleKind | (() => ToggleKind | undefined), rows: () => Iterable<object | undefined>): void {
   onToggled(kindOf, (id, done, kind) => {
-    for (const row of rows()) {
+    for (const target of rows()) {
+      const row = target as ToggleRow | undefined
       if (!row || String(row[kind.rowId ?? 'id']) !== id) continue
       if (Number(row[kind.flag]) !== (done ? 1 : 0)) apply(kind, row, !done)
     }

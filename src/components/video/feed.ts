@@ -3,7 +3,7 @@ import { onAppEvent } from '@/common/appEvents'
 import { useLoadAgain } from '@/common/detail'
 import { passProfileGate } from '@/common/profileGate'
 import { usePaging } from '@/common/usePaging'
-import { toggleKinds, useToggleEcho, type ToggleRow } from '@/common/useToggle'
+import { toggleKinds, useToggleEcho } from '@/common/useToggle'
 import { listOf } from '@/common/util'
 import { sameId } from '@/components/card/card'
 import { createInlinePlayer, type InlinePlayer } from '@/platform/media/inlinePlayer'
@@ -59,7 +59,7 @@ export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop,
   const current = computed<FeedVideo | undefined>(() => paging.list[k.value])
   const toggles = useVideoToggles()
   // The feed keeps its rows under the pages it opens: their likes, collects and follows mark the same rows here.
-  const rows = () => paging.list as unknown as ToggleRow[]
+  const rows = () => paging.list
   for (const kind of [toggleKinds.videoLike, toggleKinds.videoCollect, toggleKinds.follow]) useToggleEcho(kind, rows)
   const showComments = ref(false)
   const commentVideoId = ref<number | string>(0)

@@ -1,7 +1,7 @@
 import { openShareSheet, SHARE_LOGO } from '@/common/share'
 import { getUrlPath, request } from '@/common/request'
 import { currentUser } from '@/common/session'
-import { toggleKinds, useToggle, type ToggleRow } from '@/common/useToggle'
+import { toggleKinds, useToggle } from '@/common/useToggle'
 import type { ApiReply } from '@/types/api'
 import type { FeedVideo, PlayState, VideoItem } from '@/types/video'
 
@@ -88,8 +88,6 @@ export function shareVideo(video: VideoItem, title: string | null | undefined): 
   openShareSheet({ type: 0, href: videoShareLink(video.id), title: title ?? '', summary: video.title ?? '', imageUrl: video.thumb || SHARE_LOGO })
 }
 
-const asRow = (video: VideoItem): ToggleRow => video as unknown as ToggleRow
-
 /** Whether the viewer does not follow the video's author yet; the mark may come as text. */
 export const notFollowed = (video: Pick<VideoItem, 'is_follow'>): boolean => Number(video.is_follow) === 0
 
@@ -104,14 +102,14 @@ export function useVideoToggles() {
 
   async function followAuthor(video: VideoItem, loaded: readonly VideoItem[]): Promise<void> {
     if (!notFollowed(video)) return
-    const reply = await follow.toggle(asRow(video), { action: 1 })
+    const reply = await follow.toggle(video, { action: 1 })
     if (reply?.code !== 1) return
     for (const row of loaded) if (row.user_id === video.user_id) row.is_follow = 1
   }
 
   return {
-    like: (video: VideoItem) => like.toggle(asRow(video)),
-    collect: (video: VideoItem) => collect.toggle(asRow(video)),
+    like: (video: VideoItem) => like.toggle(video),
+    collect: (video: VideoItem) => collect.toggle(video),
     followAuthor,
   }
 }
