@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 
 /** What a gesture acts on: the top page's frame, and a way to let what the gesture started run. */
@@ -50,4 +51,28 @@ export async function pullFrom(target: Pick<DOMWrapper<Element>, 'trigger'>, { d
   await target.trigger('touchstart', { touches: [{ clientX: 100, clientY: 100 }] })
   for (let y = 110; y <= 100 + distance; y += 10) await target.trigger('touchmove', { touches: [{ clientX: 100, clientY: y }] })
   if (release) await target.trigger('touchend')
+}
+
+/**
+ * A slow drag of a picker's wheel by `bands` rows up, let go between rows: the wheel glides on into the nearest row,
+ * and the kit reports that row only when its glide ends (a transition end, which happy-dom never sends).
+ */
+export function dragWheel(wheel: Element, bands: number): void {
+  const band = wheel.querySelector<HTMLElement>('.van-picker-column__item')?.offsetHeight || 50
+  const touch = (type: string, clientY: number) => {
+    const event = new Event(type, { bubbles: true, cancelable: true })
+    Object.assign(event, { touches: [{ clientX: 100, clientY }] })
+    wheel.dispatchEvent(event)
+  }
+  // Slow: the finger rests longer than the kit's flick time before its last move, so the wheel does not fling on.
+  const now = vi.spyOn(Date, 'now').mockReturnValue(1000)
+  try {
+    touch('touchstart', 300)
+    touch('touchmove', 290)
+    now.mockReturnValue(1500)
+    touch('touchmove', 300 - band * bands)
+    touch('touchend', 300 - band * bands)
+  } finally {
+    now.mockRestore()
+  }
 }

@@ -4,6 +4,7 @@ import { installPageStack, type PageStack } from '@/platform/pages'
 import type { AreaNode } from '@/types/identity'
 import NewAddress from './new-address.vue'
 import type { PickerHandle } from './styles'
+import { dragWheel } from '../../../test/gestures'
 
 const tree: AreaNode[] = [
   { id: 44, name: '广东省', children: [{ id: 4406, name: '佛山市', children: [{ id: 440604, name: '禅城区' }, { id: 440606, name: '顺德区' }] }] },
@@ -38,6 +39,7 @@ describe('the address picker', () => {
     ;(wrapper.vm as unknown as PickerHandle).popUp()
     await flushPromises()
     confirm().click()
+    await flushPromises()
     expect(wrapper.emitted('up-data')![1]).toEqual([expected])
     wrapper.unmount()
   })
@@ -47,6 +49,7 @@ describe('the address picker', () => {
     handle.areaPickerChange([1, 0, 0])
     await flushPromises()
     confirm().click()
+    await flushPromises()
     expect(wrapper.emitted('up-data')![0][0]).toEqual([
       { id: 32, name: '江苏省' },
       { id: 3201, name: '南京市' },
@@ -61,6 +64,7 @@ describe('the address picker', () => {
     await flushPromises()
     expect(confirm().disabled).toBe(true)
     confirm().click()
+    await flushPromises()
     expect(wrapper.emitted('up-data')).toBeUndefined()
     wrapper.unmount()
   })
@@ -68,6 +72,7 @@ describe('the address picker', () => {
   it('sends two entries with two columns', async () => {
     const { wrapper, confirm } = await open({ column: 2 })
     confirm().click()
+    await flushPromises()
     expect(wrapper.emitted('up-data')![0][0]).toEqual([
       { id: 44, name: '广东省' },
       { id: 4406, name: '佛山市' },
@@ -83,6 +88,7 @@ describe('the address picker', () => {
     handle.popUp()
     await flushPromises()
     confirm().click()
+    await flushPromises()
     expect((wrapper.emitted('up-data')![0][0] as { name: string }[])[2].name).toBe('顺德区')
     wrapper.unmount()
   })
@@ -96,6 +102,7 @@ describe('the address picker', () => {
   ])('opens on the region the form holds ($held), so a confirm without a turn keeps it', async ({ held, opens }) => {
     const { wrapper, confirm } = await open({ saved: held })
     confirm().click()
+    await flushPromises()
     expect((wrapper.emitted('up-data')![0][0] as { id: number }[]).map((entry) => entry.id)).toEqual(opens)
     wrapper.unmount()
   })
@@ -104,6 +111,7 @@ describe('the address picker', () => {
     const { wrapper, handle, cancel, confirm } = await open({ saved: ['', '', ''] })
     await wrapper.setProps({ saved: [32, 3201, 320102] })
     confirm().click()
+    await flushPromises()
     expect((wrapper.emitted('up-data')![0][0] as { id: number }[]).map((entry) => entry.id)).toEqual([32, 3201, 320102])
     handle.popUp()
     handle.areaPickerChange([0, 0, 0])
@@ -112,7 +120,30 @@ describe('the address picker', () => {
     handle.popUp()
     await flushPromises()
     confirm().click()
+    await flushPromises()
     expect((wrapper.emitted('up-data')![1][0] as { id: number }[]).map((entry) => entry.id)).toEqual([44, 4406, 440606])
+    wrapper.unmount()
+  })
+
+  it.each([
+    { moved: 'the province', column: 0, expected: [32, 3201, 320102] },
+    { moved: 'the county', column: 2, expected: [44, 4406, 440606] },
+  ])('confirmed while the wheel of $moved still glides after the finger let go, takes where it stops', async ({ column, expected }) => {
+    const { wrapper, confirm } = await open()
+    dragWheel(document.body.querySelectorAll('.van-picker-column')[column], 0.7)
+    await flushPromises()
+    confirm().click()
+    await flushPromises()
+    expect(wrapper.emitted('up-data')!.map(([chosen]) => (chosen as { id: number }[]).map((entry) => entry.id))).toEqual([expected])
+    wrapper.unmount()
+  })
+
+  it('sends one choice for a double tap on 确定, the second landing as the sheet slides away', async () => {
+    const { wrapper, confirm } = await open()
+    confirm().click()
+    confirm().click()
+    await flushPromises()
+    expect(wrapper.emitted('up-data')).toHaveLength(1)
     wrapper.unmount()
   })
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld } from '../../../test/world'
 import { doubles } from '../../../test/platform'
+import { dragWheel } from '../../../test/gestures'
+import { areaTree } from '@/config/area'
 import CompanySeach from './companySeach.vue'
 import CompanyDetail from './companyDetail.vue'
 import { companiesOf } from '../../../stand-in/state/companies'
@@ -155,6 +157,19 @@ describe('company search', () => {
     expect(world.allSent('api/user_v3/company/getlist')).toEqual([{ name: '门窗', province: '广东省', city: '佛山市', type: '1', page: '1', pagesize: '10' }])
     expect(world.frame().findAll('.result-row').map((r) => r.find('.result-sub').text())).toEqual(expect.arrayContaining([expect.stringContaining('佛山市')]))
     expect(world.frame().text()).not.toContain('广州')
+  })
+
+  it('confirmed while the province wheel still glides, names that province with one of its own cities', async () => {
+    const { world } = await searchPage()
+    await world.frame().find('[data-test="region"]').trigger('click')
+    await world.settle()
+    const picker = [...document.body.querySelectorAll('.van-picker')].at(-1)!
+    dragWheel(picker.querySelectorAll('.van-picker-column')[0], 0.7)
+    await world.settle()
+    picker.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
+    await world.settle()
+    const [, second] = areaTree
+    expect(world.frame().find('[data-test="region"]').text()).toBe(`${second.name}-${second.children![0].name}`)
   })
 })
 
