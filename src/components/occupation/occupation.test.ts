@@ -21,6 +21,7 @@ describe('the occupation picker', () => {
     ;(wrapper.vm as unknown as PickerHandle).popUp()
     await flushPromises()
     confirmButton().click()
+    await flushPromises()
     expect(wrapper.emitted('up-data')![0][0]).toEqual([
       { id: 1, name: '门窗幕墙' },
       { id: 101, name: '门窗安装工' },
@@ -37,6 +38,7 @@ describe('the occupation picker', () => {
     await flushPromises()
     expect(confirmButton().disabled).toBe(true)
     confirmButton().click()
+    await flushPromises()
     expect(wrapper.emitted('up-data')).toBeUndefined()
     wrapper.unmount()
   })
