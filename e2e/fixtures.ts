@@ -62,6 +62,14 @@ export async function addressFollowed(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => history.state !== null)).toBe(true)
 }
 
+/**
+ * Waits until the page on top takes touches: a page opened, or bared by a back, takes none while a phone would still
+ * slide it into place. A gesture made by touch events (not a click, which waits for its target itself) waits for it.
+ */
+export async function pageInPlace(page: Page): Promise<void> {
+  await expect(page.locator('.page-frame:visible > .page-frame__shield')).toHaveCount(0)
+}
+
 /** The browser's back, once the app follows the address: sooner, it leaves the app instead of going back a page. */
 export async function browserBack(page: Page): Promise<void> {
   await addressFollowed(page)
@@ -73,6 +81,7 @@ export async function browserBack(page: Page): Promise<void> {
  * browser's DevTools protocol on the page frame (the page needs `hasTouch`). Starts at (`x`, `y`) in CSS pixels.
  */
 export async function pullDown(page: Page, { x = 187, y = 200, distance = 260, steps = 12 } = {}): Promise<void> {
+  await pageInPlace(page)
   const cdp = await page.context().newCDPSession(page)
   try {
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>

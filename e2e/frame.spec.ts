@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { ANDROID_UA, browserBack, expect, holdRequests, openApp, pullDown, signIn, test } from './fixtures'
+import { ANDROID_UA, browserBack, expect, holdRequests, openApp, pauseSoon, pullDown, signIn, test } from './fixtures'
 import { companiesOf } from '../stand-in/state/companies'
 import { postsOfType } from '../stand-in/state/posts'
 
@@ -518,4 +518,67 @@ test('no page with pull-down refresh leaves a fixed element in its moving track'
     left.push(...fixed.map((element) => `${route}: ${element}`))
   }
   expect(left).toEqual([])
+})
+
+test.describe('the second tap of a double tap acts on neither the popup that answered the first nor the page that came', () => {
+  type Db = Parameters<typeof companiesOf>[0]
+  const stackRoutes = (page: Page) => page.evaluate(() => (window as unknown as { __pageStack: { pages: { route: string }[] } }).__pageStack.pages.map((p) => p.route))
+  const cases: Array<{ name: string; user: number; url: (db: Db) => string; target: (page: Page) => Promise<Locator>; lands: string[]; later: string[] }> = [
+    {
+      // Under the finger on the card list lies its first card, which would choose itself and go back.
+      name: '到账银行卡 opens the card list',
+      user: 1001,
+      url: () => '/pages/mine/cash',
+      target: async (page) => top(page).locator('.cash__card'),
+      lands: ['pages/mine/cash', 'pages/mine/cardList'],
+      later: ['pages/mine/cash'],
+    },
+    {
+      // Under the finger on the withdrawal page bared lies its 到账银行卡, which would open the card list again.
+      name: 'a card chosen goes back to the withdrawal',
+      user: 1001,
+      url: () => '/pages/mine/cash',
+      target: async (page) => {
+        await top(page).locator('.cash__card').click()
+        return top(page).getByText('中国工商银行').first()
+      },
+      lands: ['pages/mine/cash'],
+      later: ['pages/mine/cash', 'pages/mine/cardList'],
+    },
+    {
+      // The prompt fades over the rights centre: its 去开通 would open a second one, the centre its first 开通权益.
+      name: '去开通 of the membership prompt opens the rights centre',
+      user: 1002,
+      url: (db) => `/pages/home/companyDetail?id=${companiesOf(db).find((c) => c.name === '佛山市鑫安门窗幕墙有限公司')?.id}`,
+      target: async (page) => {
+        await top(page).getByText('电话：0757-85561234').click()
+        return page.getByRole('button', { name: '去开通' })
+      },
+      lands: ['pages/home/companyDetail', 'pages/equity/equity'],
+      later: ['pages/home/companyDetail', 'pages/equity/equity', 'pages/equity/openEquity'],
+    },
+  ]
+  for (const { name, user, url, target, lands, later } of cases) {
+    test(name, async ({ page, standIn }) => {
+      await signIn(page, standIn.server, user)
+      await page.clock.install()
+      await openApp(page, url(standIn.server.db))
+      const found = await target(page)
+      await expect(found).toBeVisible()
+      // Its place once it has stopped moving in.
+      await expect.poll(async () => JSON.stringify(await found.boundingBox())).toBe(JSON.stringify(await found.boundingBox()))
+      const box = (await found.boundingBox())!
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+      // The page's clock stands from before the first tap: the second lands within the moves, however slow the machine.
+      await pauseSoon(page)
+      await page.touchscreen.tap(at.x, at.y)
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/firstPage/firstPage', ...lands])
+      await page.touchscreen.tap(at.x, at.y)
+      await page.clock.runFor(1000)
+      expect(await stackRoutes(page)).toEqual(['pages/firstPage/firstPage', ...lands])
+      // Once in place, the page takes its taps.
+      await page.touchscreen.tap(at.x, at.y)
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/firstPage/firstPage', ...later])
+    })
+  }
 })

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, holdRequests, openApp, signIn, test } from './fixtures'
+import { expect, holdRequests, openApp, pageInPlace, signIn, test } from './fixtures'
 import { postsOfType } from '../stand-in/state/posts'
 
 const LIST = 'api/user_v1/seekhelp/getlist'
@@ -150,6 +150,8 @@ test('an expired part-time row scrolled under the nav bar leaves the back arrow 
   const back = frame.getByLabel('返回')
   const box = (await back.boundingBox())!
   expect((await expired.boundingBox())!.y).toBeLessThan(box.y)
+  // A click at a point does not wait for the page to take taps, as a click on an element does.
+  await pageInPlace(page)
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
 })

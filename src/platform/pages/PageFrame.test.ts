@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import FixedLayer from './FixedLayer.vue'
 import { request } from '@/common/request'
 import { reply, type FakeHttpHandler } from '@/platform/http/fake'
-import { onPageScroll, onPullDownRefresh, stopPullDownRefresh, type PageStack } from '@/platform/pages'
+import { onPageScroll, onPullDownRefresh, stopPullDownRefresh, TRANSITION_MS, type PageStack } from '@/platform/pages'
 import { doubles } from '../../../test/platform'
 import { pullFrom } from '../../../test/gestures'
 import { mountStack, testRoute, textPage } from '../../../test/pages'
@@ -123,5 +123,37 @@ describe('the page scroll hook', () => {
       await own.trigger('scroll')
     }
     expect(heard).toEqual([131, 130])
+  })
+})
+
+describe('a page coming on top', () => {
+  it.each<[string, (stack: PageStack) => Promise<unknown>, boolean]>([
+    ['opened over the others', (stack) => stack.navigateTo('/pages/b/b'), true],
+    ['bared by a back', async (stack) => (await stack.navigateTo('/pages/b/b'), stack.navigateBack()), true],
+    ['in place of the top one', (stack) => stack.redirectTo('/pages/b/b'), true],
+    // A tab of the home page relaunches it: a quick tap on the next tab must go through.
+    ['by a relaunch', (stack) => stack.reLaunch('/pages/b/b'), false],
+  ])('%s holds the taps for a phone’s page transition: %s', async (_, move, holds) => {
+    vi.useFakeTimers()
+    try {
+      const made = mountStack(['/pages/a/a', '/pages/b/b'].map((path) => testRoute(path, textPage(path))))
+      mounted = made.wrapper
+      await made.stack.reLaunch('/pages/a/a')
+      await made.settle()
+      const shield = () => made.wrapper.find('.page-frame:not([style*="display: none"]) .page-frame__shield').exists()
+      expect(shield()).toBe(false)
+      vi.advanceTimersByTime(TRANSITION_MS)
+      await move(made.stack)
+      await made.settle()
+      expect(shield()).toBe(holds)
+      vi.advanceTimersByTime(TRANSITION_MS - 1)
+      await made.settle()
+      expect(shield()).toBe(holds)
+      vi.advanceTimersByTime(1)
+      await made.settle()
+      expect(shield()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

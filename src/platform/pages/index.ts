@@ -66,7 +66,7 @@ export function usePageOnScreen(): () => boolean {
 }
 
 /** How long a phone's page transition takes. */
-const TRANSITION_MS = 300
+export const TRANSITION_MS = 300
 
 /**
  * Whether the page that calls this in its setup came back on top too recently to take a tap on its back arrow. A

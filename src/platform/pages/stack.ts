@@ -25,6 +25,8 @@ export interface PageRecord extends PageInstance {
   refreshing: boolean
   /** The system bar's background this page set, if it set one. */
   barColor: string | undefined
+  /** How many times the page came on top by a move that slides it into view on a phone: opened, or bared by a back. */
+  slidIn: number
   readonly component: Component
   readonly hooks: PageHooks
   /** Called by the page's frame once the page is on screen. */
@@ -100,6 +102,7 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
       title: entry.style.navigationBarTitleText,
       refreshing: false,
       barColor: undefined,
+      slidIn: 0,
       component: markRaw(component),
       hooks: markRaw({ load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], pageScroll: [], backPress: [] }),
       markMounted,
@@ -107,7 +110,8 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
     }) as PageRecord
   }
 
-  async function enter(record: PageRecord): Promise<MoveResult> {
+  async function enter(record: PageRecord, slides = true): Promise<MoveResult> {
+    if (slides) record.slidIn++
     pages.push(record)
     await record.mounted
     run([record], (h) => h.load, record.options)
@@ -133,7 +137,8 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
       }
     }
     unloadTop(pages.length)
-    return enter(record)
+    // Starting over (a tab of the home page) shows its page in place, as a phone's tab switch does.
+    return enter(record, false)
   }
 
   function back(delta: number): MoveResult {
@@ -144,7 +149,9 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
       return { ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' }
     }
     unloadTop(Math.min(Math.max(1, Math.floor(delta) || 1), pages.length - 1))
-    run([top()!], (h) => h.show)
+    const bared = top()!
+    bared.slidIn++
+    run([bared], (h) => h.show)
     return { ok: true }
   }
 
