@@ -310,3 +310,20 @@ test.describe("the feeds' bottom bar", () => {
     })
   }
 })
+
+for (const route of ['/pages/video/appIndex', '/pages/video/h5Index', '/pages/detail/video?id=501']) {
+  test(`a commenter's home opened from the comment sheet of ${route} comes over the sheet, which is there again on the way back`, async ({ page, standIn }) => {
+    await signIn(page, standIn.server, 1002)
+    await openApp(page, route)
+    await page.getByRole('button', { name: '评论' }).first().click()
+    const sheet = page.locator('.comment-sheet')
+    await expect(sheet.getByText('3条评论')).toBeVisible()
+    await sheet.locator('.comment-name', { hasText: '华南幕墙工程' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/detail/mine')
+    await expect(sheet).toBeHidden()
+    await expect(top(page).getByRole('button', { name: '关注' })).toBeVisible()
+    await browserBack(page)
+    await expect(top(page)).toHaveAttribute('data-route', route.slice(1).split('?')[0])
+    await expect(sheet.getByText('3条评论')).toBeVisible()
+  })
+}

@@ -323,7 +323,7 @@ describe('the video comment sheet', () => {
     mountStack([])
     useHttp({ ...http, request: (request) => (offline && request.url.endsWith(LIST) ? Promise.resolve({ ok: false, timedOut: false, error: 'offline' }) : http.request(request)) })
     const wrapper = mount(CommentSheet, { props: { videoId: 501, show: true, 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }) } })
-    const title = () => document.body.querySelector('.comment-title')?.textContent
+    const title = () => wrapper.find('.comment-title').text()
     const reopen = async () => {
       await wrapper.setProps({ show: false })
       await wrapper.setProps({ show: true })
