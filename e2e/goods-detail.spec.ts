@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { browserBack, expect, openApp, signIn, test } from './fixtures'
+import { browserBack, expect, openApp, pauseSoon, signIn, test } from './fixtures'
 import { postsOfType } from '../stand-in/state/posts'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
@@ -56,6 +56,26 @@ test('a project opened with type 2 shares a link without type', async ({ page, s
   const hrefs = () => page.evaluate(() => (globalThis as { sandboxShares?: { content: { href: string } }[] }).sandboxShares?.map((entry) => entry.content.href) ?? [])
   await expect.poll(hrefs).toEqual([expect.stringMatching(new RegExp(`/pages/detail/project\\?id=${project.id}&parent_id=1001$`))])
   await page.screenshot({ path: test.info().outputPath('project.png') })
+})
+
+test('a share entry tapped twice, the second as its sheet slides away, shares once', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  const project = postsOfType(standIn.server.db, 4)[0]
+  await page.clock.install()
+  await openApp(page, `/pages/detail/project?type=2&id=${project.id}`)
+  await expect(top(page).locator('.project-name')).toHaveText(String(project.nickname))
+  await top(page).locator('.van-nav-bar__right .van-icon').click()
+  const entry = page.locator('.van-share-sheet__option', { hasText: '微信好友' })
+  await expect(entry).toBeVisible()
+  await expect.poll(async () => JSON.stringify(await entry.boundingBox())).toBe(JSON.stringify(await entry.boundingBox()))
+  const box = (await entry.boundingBox())!
+  // The page's clock stands: the sheet is still on its way out when the second tap comes.
+  await pauseSoon(page)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.clock.runFor(1000)
+  await expect(entry).toBeHidden()
+  expect(await page.evaluate(() => (globalThis as { sandboxShares?: unknown[] }).sandboxShares?.length)).toBe(1)
 })
 
 test('other users\' HTML in a job offer and a resume draws its picture but runs neither script nor handler', async ({ page, standIn }) => {
