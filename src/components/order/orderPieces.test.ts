@@ -39,6 +39,27 @@ describe('the quote table, read only', () => {
   })
 })
 
+describe('the quote table, editable', () => {
+  const ordered: QuoteTableRow = { name: '铝方管', info: [{ name: '规格', value: '40*40' }], remarks: '' }
+  const addedHere: QuoteTableRow = { name: '', type: 'reduce', info: [{ name: '说明', value: '' }], remarks: '' }
+
+  it("takes a name on the rows added on the device only; the order's own rows keep theirs as text", () => {
+    const wrapper = mount(QuoteTable, { props: { table: 'other_form_json', rows: [ordered, addedHere], editable: true } })
+    const rows = wrapper.findAll('.quote-table__row')
+    expect(rows.map((row) => row.find('[data-cell="name"]').exists())).toEqual([false, true])
+    expect(rows[0].find('.quote-table__label').text()).toBe('铝方管')
+  })
+
+  it.each([
+    ['form_json', 'TEXTAREA'],
+    ['fucai_form_json', 'INPUT'],
+    ['other_form_json', 'INPUT'],
+  ] as const)('the remarks of the %s table are typed in a %s', (table, tag) => {
+    const wrapper = mount(QuoteTable, { props: { table, rows: [ordered], editable: true } })
+    expect(wrapper.find('[data-cell="remarks"]').element.tagName).toBe(tag)
+  })
+})
+
 describe('the order pieces', () => {
   const order: PurchaseOrder = { id: 8, order_status: 3, nickname: '华南幕墙工程', nickname_hidden: '华**程', province_name: '广东省', city_name: '佛山市', title: '铝型材', goodlist: '6063 5吨', files: [] }
 

@@ -15,4 +15,10 @@ describe('tab row', () => {
     await tabs[0].trigger('click')
     expect(wrapper.emitted('change')).toEqual([[2], [0]])
   })
+
+  it('shows a badge on the tabs with a count only, up to 99', () => {
+    wrapper = mount(TabRow, { props: { list: ['审核中', '已通过', '未通过', '已下架'], current: 0, badges: [3, 0, 120] } })
+    const badges = wrapper.findAll('[role="tab"]').map((tab) => (tab.find('.van-badge').exists() ? tab.find('.van-badge').text() : null))
+    expect(badges).toEqual(['3', null, '99+', null])
+  })
 })

@@ -55,6 +55,10 @@ describe('the recruitment page', () => {
     expect(text).toContain('工作地点：')
     expect(text).toMatch(/性别：(男|女|不限)/)
     expect(text).toContain('查看主页>')
+    // The trade and the position of the offer, one chip each.
+    const chips = w.frame().findAll('.recruit-chip').map((chip) => chip.text())
+    expect(chips).toHaveLength(2)
+    expect(chips.every(Boolean)).toBe(true)
     // An old post's time is its date text as it came.
     expect(w.frame().find('.recruit-publisher__time').text()).toBe(post.createtime)
     expect(w.frame().find('.bottom-button__button').text()).toBe('立即沟通')

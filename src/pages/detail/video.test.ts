@@ -150,9 +150,11 @@ describe('the video detail page', () => {
     ['an incomplete profile: the prompt instead of the sheet', 0, true, false],
     ['a complete profile: the sheet opens after the load', 1, false, true],
   ])('opened with cid, %s', async (_, profile, prompt, sheet) => {
-    await openVideo(`id=${OTHERS}&cid=2`, { profile })
+    const w = await openVideo(`id=${OTHERS}&cid=2`, { profile })
     expect($modalStore.state.show).toBe(prompt)
     expect(!!document.querySelector('.comment-sheet')).toBe(sheet)
+    // The sheet lists this video's comments.
+    expect(w.allSent('api/user_v2/videocomment/getlist').map((call) => call.video_id)).toEqual(sheet ? [String(OTHERS)] : [])
   })
 
   it.each([

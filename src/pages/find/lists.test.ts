@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
+import { answerWith } from '../../../test/replies'
 import { pageWorld } from '../../../test/world'
 import { doubles } from '../../../test/platform'
 import { distanceText } from '@/common/util'
@@ -120,6 +121,16 @@ describe('product zone', () => {
     expect(w.frame().find('.shop-name').text()).toBe('鑫安门窗幕墙')
     expect(w.frame().find('input').exists()).toBe(false)
     expect(w.frame().find('.banner-strip').exists()).toBe(false)
+  })
+
+  it.each([
+    ['its place and distance', { province_name: '广东省', city_name: '佛山市', km: 3.2 }, '广东省·佛山市距我 3.2 km'],
+    ['its distance alone without a province', { province_name: '', km: 3.2 }, '距我 3.2 km'],
+  ])("the shop header shows %s", async (_, where, line) => {
+    const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
+    answerWith('api/user/indexuserinfo', { code: 1, msg: 'ok', data: { id: 1001, nickname: '鑫安门窗幕墙', address: '季华五路22号', ...where } })
+    await w.open('/pages/find/productList?uid=1001')
+    expect(w.frame().findAll('.shop-line').map((row) => row.text())).toEqual([line, '季华五路22号'])
   })
 
   it('an unknown shop toasts its message and goes back after 500 ms; the list is asked all the same', async () => {

@@ -172,6 +172,17 @@ describe('industry map', () => {
     expect(pictures[1].hasAttribute('data-failed')).toBe(true)
   })
 
+  it("a tap on one of a company's pictures previews them all from that one", async () => {
+    const { world, tap } = await openMap({ stored: true })
+    tap(2003)
+    await world.settle(100)
+    const pictures = [...document.body.querySelectorAll<HTMLElement>('[data-test="profile"] .card-picture:not(.card-picture--gap)')]
+    pictures[2].click()
+    const [shown] = doubles().media.previews
+    expect(shown.current).toBe(2)
+    expect(shown.urls).toHaveLength(4)
+  })
+
   it('shows the distance only above 0 and a failed card as a toast', async () => {
     const { world, tap } = await openMap({ stored: true })
     tap(2004)

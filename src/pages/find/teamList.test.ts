@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { doubles } from '../../../test/platform'
+import { answerWith } from '../../../test/replies'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import TeamList from './teamList.vue'
@@ -64,6 +66,24 @@ describe('list of teams', () => {
     expect(w.lastSent(LIST)).toMatchObject({ province_id: '44', city_id: '4406', page: '1' })
     expect(w.frame().find('.team-filter--region').text()).toBe('广东省-佛山市')
     expect(new Set(w.frame().findAll('.team-row .list-place').map((r) => r.text()))).toEqual(new Set(['所在地：广东省 佛山市']))
+  })
+
+  it("a team's own picture shows only when it has one and a tap previews it; the author's picture comes from either field", async () => {
+    const w = pageWorld({ '/pages/find/teamList': TeamList }, { user: 1001 })
+    answerWith(LIST, {
+      code: 1,
+      msg: 'ok',
+      data: [
+        { id: 2101, nickname: '老王安装队', user_avatar: '/files/u.png', team_image: '/files/team.png' },
+        { id: 2102, nickname: '李工队伍', avatar: '/files/a.png', team_image: '' },
+      ],
+    })
+    await w.open('/pages/find/teamList')
+    const rows = w.frame().findAll('.team-row')
+    expect(rows.map((row) => row.find('.team-avatar').attributes('data-src'))).toEqual(['/files/u.png', '/files/a.png'])
+    expect(rows.map((row) => row.find('.team-image').exists())).toEqual([true, false])
+    await rows[0].find('.team-image').trigger('click')
+    expect(doubles().media.previews).toEqual([{ urls: ['/files/team.png'], current: 0 }])
   })
 
   it('the avatar and "查看主页>" open the team user', async () => {

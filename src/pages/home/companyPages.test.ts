@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
+import { answerWith } from '../../../test/replies'
 import { pageWorld } from '../../../test/world'
 import { doubles } from '../../../test/platform'
 import { dragWheel } from '../../../test/gestures'
@@ -193,6 +194,13 @@ describe('company detail', () => {
     expect(world.frame().find('[data-test="phone"]').exists()).toBe(false)
   })
 
+  it("a refused detail says the server's word", async () => {
+    const world = pageWorld(pages, { user: 1002 })
+    answerWith('api/user_v3/company/detail', { code: 0, msg: '该企业已注销', data: null })
+    await world.open('/pages/home/companyDetail?id=501&type=1')
+    expect(world.frame().find('.missing').text()).toContain('该企业已注销')
+  })
+
   it('shows three of five numbers and "-" for a missing capital', async () => {
     const world = await open(1002)
     expect(world.frame().findAll('[data-test="phone"]').map((row) => row.text())).toEqual(['电话：0757-85561234', '电话：13826301122', '电话：13925488766'])
@@ -211,6 +219,10 @@ describe('company detail', () => {
     button.click()
     await world.settle()
     expect(world.route()).toBe('pages/equity/equity')
+    // Back from the rights centre, the prompt is gone.
+    await world.stack.navigateBack()
+    await world.settle()
+    expect(document.body.querySelector<HTMLElement>('.vip-prompt')!.style.display).toBe('none')
   })
 
   it('lets a member call, and learns a new membership on the return from the rights centre', async () => {

@@ -36,6 +36,7 @@ describe('the tasks page', () => {
     const w = await openTasks()
     expect(w.frame().find('.active-head__name').text()).toBe('鑫安门窗幕墙')
     expect(w.frame().find('.level-bar__label').text()).toBe('335/500')
+    expect(w.frame().find('.active-head__badge').attributes('src')).toMatch(/level-badge/)
     expect(w.frame().findAll('.active-section__title').map((t) => t.text())).toEqual(['活跃值任务', '大任务'])
     expect(rows(w).map((r) => r.find('.task__name').text())).not.toContain('内测任务')
     expect(row(w, '邀请好友注册').text()).toContain('(邀请同行加入筑联汇0/5)')
@@ -90,6 +91,8 @@ describe('the tasks page', () => {
     w.fail('api/user_v3/active/info')
     await w.open('/pages/mine/activeValue')
     expect(w.frame().find('.level-bar__label').text()).toBe('')
+    // No level, no badge: an empty picture would draw as a broken one.
+    expect(w.frame().find('.active-head__badge').exists()).toBe(false)
     expect(rows(w).length).toBeGreaterThan(0)
   })
 })

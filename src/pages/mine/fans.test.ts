@@ -5,6 +5,7 @@ import { fansTabOf, followLabel } from './fans'
 import { doubles } from '../../../test/platform'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
+import { toggleSet } from '../../../stand-in/state/toggles'
 import { api } from '@/common/api'
 
 const LIST = 'api/user_v2/follow/followuserlist'
@@ -114,6 +115,7 @@ describe('unfollowing', () => {
     expect(w.lastSent(FOLLOW)).toEqual({ guser_id: '2014', type: '2' })
     expect(doubles().ui.events.some((e) => e.kind === 'showLoading')).toBe(true)
     expect(toast).toHaveBeenCalledWith('已取消关注', 'success', 1000)
+    expect(toast).toHaveBeenCalledTimes(1)
     expect(names(w)).toEqual([...before.slice(0, 2), ...before.slice(3)])
     w.stack.reachBottom(w.top()!)
     await w.settle()
@@ -161,5 +163,24 @@ describe('a follow taken on a user home opened from the list', () => {
     await w.settle()
     expect(w.allSent(FOLLOW).map((f) => f.type)).toEqual(['2'])
     expect(names()).toEqual(before.slice(1))
+  })
+
+  it('a fan unfollowed on their home stays on the fans tab: they still follow the user', async () => {
+    const w = pageWorld({ ...PAGES, '/pages/detail/mine': UserHome }, { user: 1001 })
+    // The user follows their newest fan back, so that fan's home offers the unfollow.
+    const follows = toggleSet(w.standIn.db, FOLLOW)
+    const newestFan = [...follows].map((key) => key.split(':')).filter(([, to]) => to === '1001').at(-1)![0]
+    follows.add(`1001:${newestFan}`)
+    await w.open('/pages/mine/fans?id=1')
+    const names = () => rows(w).map((row) => row.find('.fan__name').text())
+    const before = names()
+    await rows(w)[0].trigger('click')
+    await w.settle()
+    await w.frame().get('.mine-follow').trigger('click')
+    await w.settle(500)
+    await w.stack.navigateBack(1)
+    await w.settle()
+    expect(w.allSent(FOLLOW).map((f) => f.type)).toEqual(['2'])
+    expect(names()).toEqual(before)
   })
 })

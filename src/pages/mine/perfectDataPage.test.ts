@@ -6,9 +6,11 @@ import { identityPages } from '../../../test/pageSets'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import ChunkUpdata from '@/components/chunkUpdata/chunkUpdata.vue'
+import NewAddress from '@/components/new-address/new-address.vue'
 import { avatarListenerCount, emitAvatarCropped } from '@/components/avatar-cropper/avatarEvents'
 import { storedFiles } from '../../../stand-in/state/uploads'
 import { AVATAR_UPLOAD_PATH } from '@/components/avatar-cropper/useAvatarCropper'
+import { avatarCropperUrl } from '@/components/avatar-cropper/cropperOptions'
 import { http, useHttp } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import type { UserRecord } from '@/types/user'
@@ -98,6 +100,21 @@ describe('profile completion over the stand-in', () => {
     await world.settle(600)
     await finish(world)
     expect(world.lastSent('api/user/updateinfo_v3')!.company_image).toBe('http://127.0.0.1/upload/files/uploads/a.png,/uploads/new.png')
+  })
+
+  it('a region picked to its district names it on the form and goes out with the save', async () => {
+    const world = pageWorld(identityPages, { user: 1001 })
+    Object.assign(world.standIn.db.userById(1001)!, { province_id: 44, city_id: 4406, area_id: 440604, address: '季华五路22号' })
+    await openProfile(world)
+    world.wrapper.findAllComponents(NewAddress).at(-1)!.vm.$emit('up-data', [
+      { id: 44, name: '广东省' },
+      { id: 4401, name: '广州市' },
+      { id: 440106, name: '天河区' },
+    ])
+    await world.settle()
+    expect(world.frame().text()).toContain('广东省-广州市-天河区')
+    await finish(world)
+    expect(world.lastSent('api/user/updateinfo_v3')).toMatchObject({ province_id: '44', city_id: '4401', area_id: '440106' })
   })
 
   it('takes the type chosen on the identity pages back as a number and names its trade types', async () => {
@@ -200,6 +217,15 @@ describe('profile completion over the stand-in', () => {
     await typeInto(world, 'input[placeholder="请输入手机号"]', '138 0013 8002 9')
     await typeInto(world, 'input[placeholder="请输入验证码"]', '123 456 7')
     expect([field('请输入手机号').value, field('请输入验证码').value]).toEqual(['13800138002', '123456'])
+  })
+
+  it('a tap on 头像 opens the cropper, which answers this page', async () => {
+    const world = pageWorld(identityPages, { user: 1001 })
+    await openProfile(world)
+    const profile = world.top().id
+    await tap(world, '.form-row', '头像')
+    await world.settle()
+    expect(world.fullPath()).toBe(avatarCropperUrl(profile))
   })
 
   it('uploads an avatar cropped for it, and a save waits for that upload', async () => {

@@ -110,6 +110,19 @@ describe('the replies of a thread', () => {
     expect(w.fullPath()).toBe(`/pages/detail/mine?uid=${other.user_id}`)
   })
 
+  it.each<[string, string | null]>([
+    ["the comment's author line", null],
+    ["another's reply by its avatar", '.thread__reply-avatar'],
+    ["another's reply by its name", '.thread__reply-name'],
+  ])("%s opens the author's home", async (_, replyPart) => {
+    const { w, comment } = await openThread(3)
+    const other = commentsOf(w.standIn.db).find((c) => c.pid === comment.id && c.user_id !== 1002)!
+    expect(comment.user_id).not.toBe(1002)
+    await (replyPart ? replyOf(w, other.id).find(replyPart) : w.frame().find('.thread__who')).trigger('click')
+    await w.settle()
+    expect(w.fullPath()).toBe(`/pages/detail/mine?uid=${replyPart ? other.user_id : comment.user_id}`)
+  })
+
   it('deletes one\'s own reply after the question, then reloads the comment and its replies', async () => {
     const { w, comment } = await openThread(3)
     const own = commentsOf(w.standIn.db).find((c) => c.pid === comment.id && c.user_id === 1002)!
@@ -160,10 +173,12 @@ describe('the replies of a thread', () => {
     await w.settle()
     expect(w.allSent('api/user_v1/dynamic/zanpost')).toEqual([{ other_id: String(reply.id), type: '1' }])
     expect(count()).toBe(String(before + 1))
+    expect(like().find('.van-icon').attributes('style')).toContain('#ff5500')
     await like().trigger('click')
     await w.settle()
     expect(w.lastSent('api/user_v1/dynamic/zanpost')).toEqual({ other_id: String(reply.id), type: '2' })
     expect(Number(count() || 0)).toBe(before)
+    expect(like().find('.van-icon').attributes('style')).toContain('#666666')
     expect(toasts()).toEqual([])
   })
 
