@@ -201,6 +201,22 @@ describe('second-hand list', () => {
     expect(w.lastSent('api/user_v2/cangbao/getlist')).toMatchObject({ type_id: '0' })
   })
 
+  it("draws the seller's picture and the details a row has, and no 商品详情 line without them", async () => {
+    const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
+    answerWith('api/user_v2/cangbao/getlist', {
+      code: 1,
+      msg: 'ok',
+      data: [
+        { id: 1, title: '二手切割锯', nickname: '老王', user_avatar: '/files/u.png', desc: '九成新，带锯片' },
+        { id: 2, title: '旧铝材', nickname: '李工', user_avatar: '', desc: '' },
+      ],
+    })
+    await w.open('/pages/find/saleList')
+    const rows = w.frame().findAll('.list-author').map((author) => author.find('.list-author-avatar').attributes('data-src'))
+    expect(rows).toEqual(['/files/u.png', ''])
+    expect(w.frame().findAll('.list-lines-2').map((line) => line.text())).toEqual(['商品详情：九成新，带锯片'])
+  })
+
   it('shows no tabs, not even "全部", when the types fail; thumbnails are asked at 260 by 260', async () => {
     const w = pageWorld(PAGES, { user: 1001, pullDownRefresh: true })
     w.fail('api/user_v2/cangbao/type')

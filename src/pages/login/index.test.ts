@@ -215,6 +215,16 @@ describe('a yes without the user record', () => {
     await submit(world)
     expect(toasts()).toEqual(['登录失败，请稍后再试', '登录失败，请稍后再试'])
   })
+
+  it('a record that comes without any token is no login either: nothing stored, and the user can try again', async () => {
+    answerWith('api/user/login', { code: 1, msg: '登录成功', data: { id: 1002, mobile: '13800138002', token: '' } })
+    await passwordLogin('13800138002', 'Abc12345')
+    await world.settle(500)
+    noSession()
+    await submit(world)
+    expect(toasts()).toEqual(['登录失败，请稍后再试', '登录失败，请稍后再试'])
+    expect(world.fullPath()).toBe('/pages/login/index')
+  })
 })
 
 describe('one-click login', () => {

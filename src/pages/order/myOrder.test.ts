@@ -56,6 +56,15 @@ describe("the buyer's order", () => {
     expect(w.fullPath()).toBe('/pages/detail/mine?uid=1001')
   })
 
+  it("shows each quoter's picture, and the app's mark for one without a picture", async () => {
+    const { w, quotes } = await openOwnOrder()
+    expect(quotes[0].avatar).toBeTruthy()
+    quotes[1].avatar = ''
+    await w.stack.navigateBack()
+    await w.open(`/pages/order/myOrder?id=${quotes[0].purchase_id}`)
+    expect(w.frame().findAll('.my-order__avatar').map((img) => img.attributes('src'))).toEqual([quotes[0].avatar, '/static/logo.png'])
+  })
+
   it('seeBtn opens one sheet at a time: another closes the first, a second tap closes it', async () => {
     const { w } = await openOwnOrder()
     expect(sheets(w)).toEqual([false, false])

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ProductItem from './ProductItem.vue'
 import { columnsOf, deleteCall, entryOf, thumbOf, typeCfgOf } from './product'
 
 describe('page entries', () => {
@@ -41,4 +43,31 @@ it('puts "全部" before the fetched categories', () => {
     { id: 1, name: '设备' },
   ])
   expect(typeCfgOf(null)).toEqual([{ id: 0, name: '全部' }])
+})
+
+describe('a goods row', () => {
+  it.each([
+    ['a second-hand row lists its facts, a missing one empty', { secondHand: true }, ['设备', '', '八成新'], false],
+    ['a product row shows its subtitle instead', {}, [], true],
+  ])('%s', (_, props, facts, subtitle) => {
+    const row = { title: '二手切割锯', subtitle: '包安装', type_name: '设备', caizhi: null, old_new_type_name: '八成新', price: 3500, nickname: '老王' }
+    const wrapper = mount(ProductItem, { props: { row, ...props } })
+    expect(wrapper.findAll('.fact-value').map((fact) => fact.text())).toEqual(facts)
+    expect(wrapper.find('.subtitle').exists()).toBe(subtitle)
+    expect(wrapper.text()).not.toMatch(/null|undefined/)
+  })
+
+  it('a row without a price or author picture shows no "undefined" for them', () => {
+    const wrapper = mount(ProductItem, { props: { row: { title: '铝型材', nickname: '老王' } } })
+    expect(wrapper.find('.price').text()).toBe('￥')
+    expect(wrapper.find('.author-avatar').attributes('data-src') ?? '').toBe('')
+  })
+
+  it.each([
+    ['as a card', { card: true }, 'goods-card'],
+    ['by default', {}, 'goods-row'],
+  ])('%s it draws a %s', (_, props, look) => {
+    const wrapper = mount(ProductItem, { props: { row: { title: '铝型材' }, ...props } })
+    expect(wrapper.classes()).toContain(look)
+  })
 })

@@ -42,6 +42,8 @@ describe('settings', () => {
     // The IM sign-out never answers: the log-out does not wait for it.
     const logout = vi.spyOn(doubles().im.client, 'logout').mockReturnValue(new Promise(() => undefined))
 
+    // Nothing asks before the row is tapped.
+    expect(body().querySelector<HTMLElement>('.settings__out')?.style.display ?? 'none').toBe('none')
     await tapRow(world, '退出登录')
     expect(body().querySelector('.settings__out')?.textContent).toContain('确定退出吗')
     await tapDialog(world, '取消')
