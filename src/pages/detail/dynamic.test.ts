@@ -148,6 +148,15 @@ describe('the comments of a post', () => {
     expect(w.fullPath()).toBe(`/pages/news/commentDetail?id=${post.id}&cid=${withReplies.attributes('data-id')}&type=3`)
   })
 
+  it.each(['.comment-avatar', '.comment-name'])("a comment's %s opens its author's home", async (part) => {
+    const { w } = await openFirst(3)
+    const row = rows(w)[0]
+    const author = commentsOf(w.standIn.db).find((c) => String(c.id) === row.attributes('data-id'))!.user_id
+    await row.find(part).trigger('click')
+    await w.settle()
+    expect(w.fullPath()).toBe(`/pages/detail/mine?uid=${author}`)
+  })
+
   it('sends a comment as the post detail page words it, then shows it at the top of a fresh page 1', async () => {
     const { w, post } = await openFirst(3)
     await submit(w)

@@ -77,12 +77,17 @@ describe('the invoice application', () => {
     await tap(world, '.form-row--tap')
     await tap(world, '.van-picker__confirm')
     expect(world.frame().text()).toContain('增值税电子普通发票')
+    // The picker closes with its choice.
+    expect(world.frame().find('.van-popup').attributes('style')).toContain('display: none')
     await fill(world, '鑫安门窗', '91440600MA4X')
     await apply(world)
     expect(world.lastSent('api/user_v3/userinvoice/post')).toMatchObject({ type: '1', order_type: '6' })
     expect(doubles().ui.toasts()).toEqual(['该权益暂不可开票'])
     expect(world.route()).toBe('pages/equity/applyBill')
     expect((world.frame().find('input[name="username"]').element as HTMLInputElement).value).toBe('鑫安门窗')
+    // A refused application can be sent again.
+    await apply(world)
+    expect(world.allSent('api/user_v3/userinvoice/post')).toHaveLength(2)
   })
 
   it.each([

@@ -140,6 +140,20 @@ describe('the replies of a thread', () => {
     expect(w.allSent('api/user_v1/dynamic/commentdetail')).toHaveLength(2)
   })
 
+  it('a second 确认 while the deletion is on its way deletes once', async () => {
+    const { w, comment } = await openThread(3)
+    const own = commentsOf(w.standIn.db).find((c) => c.pid === comment.id && c.user_id === 1002)!
+    await replyOf(w, own.id).find('.thread__delete').trigger('click')
+    await w.settle()
+    const release = w.hold('api/user_v3/comment/commentdel')
+    const confirm = document.body.querySelector<HTMLElement>('.van-dialog__confirm')!
+    confirm.click()
+    confirm.click()
+    release()
+    await w.settle()
+    expect(w.allSent('api/user_v3/comment/commentdel')).toHaveLength(1)
+  })
+
   it('an incomplete profile meets the gate before the question', async () => {
     const { w, comment } = await openThread(3, 1003)
     addComment(w.standIn.db, w.standIn.db.userById(1003)!, { type_id: 3, post_id: comment.post_id, pid: comment.id, content: '我的' })
@@ -203,5 +217,16 @@ describe('the replies of a thread', () => {
     await submit(w)
     expect(toasts().at(-1)).toBe('服务繁忙')
     expect((w.frame().find('.comment-input').element as HTMLInputElement).value).toBe('再问一下')
+  })
+
+  it('a second send while the reply is on its way posts it once', async () => {
+    const { w } = await openThread(3)
+    await typeInto(w, '.comment-input', '再问一下')
+    const release = w.hold('api/user_v1/dynamic/comment')
+    await submit(w)
+    await submit(w)
+    release()
+    await w.settle()
+    expect(w.allSent('api/user_v1/dynamic/comment')).toHaveLength(1)
   })
 })
