@@ -127,6 +127,20 @@ describe('the product page', () => {
     expect(w.fullPath()).toBe('/pages/detail/mine?uid=1001')
   })
 
+  it.each([
+    ['product', 9, '/pages/detail/product', PRODUCT],
+    ['sale', 8, '/pages/detail/sale', CANGBAO],
+  ])('the %s page shows the spinner while the item is on its way, and not once it came', async (_, type, path, endpoint) => {
+    const w = await world(1001)
+    const item = postsOfType(w.standIn.db, type)[0]
+    const release = w.hold(endpoint)
+    await w.open(`${path}?id=${item.id}`)
+    expect(spinner(w)).toBe(true)
+    release()
+    await w.settle()
+    expect(spinner(w)).toBe(false)
+  })
+
   it('an incomplete profile at "联系购买" gets the profile prompt and no chat', async () => {
     const w = await world(1003)
     const item = postsOfType(w.standIn.db, 8)[0]

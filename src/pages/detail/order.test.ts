@@ -71,6 +71,16 @@ describe('the order view', () => {
     expect(w.frame().find('.quote-table--form_json .quote-table__cell-value').text()).toBe(String((order.form_json as QuoteTableRow[])[0].info[0].value))
   })
 
+  it('shows the spinner while the order is on its way, and not once it came', async () => {
+    const { w, order } = setUp({ own: false, status: 1 })
+    const release = w.hold(DETAIL)
+    await open(w, `/pages/detail/order?id=${order.id}`)
+    expect(w.frame().find('.page-spinner').exists()).toBe(true)
+    release()
+    await w.settle()
+    expect(w.frame().find('.page-spinner').exists()).toBe(false)
+  })
+
   it('names the buyer masked in the public view and in full in the own-quote view', async () => {
     const { w, order } = setUp({ own: false, status: 1 })
     await open(w, `/pages/detail/order?status=1&id=${order.id}`)

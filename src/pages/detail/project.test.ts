@@ -51,6 +51,18 @@ describe('the project page', () => {
     expect(w.fullPath()).toBe(`/pages/detail/mine?uid=${project.user_id}`)
   })
 
+  it('shows the spinner while the project is on its way, and not once it came', async () => {
+    const w = pageWorld(PAGES, { user: 1001 })
+    await w.open('/pages/home/index')
+    const project = postsOfType(w.standIn.db, 4)[0]
+    const release = w.hold(DETAIL)
+    await w.open(`/pages/detail/project?id=${project.id}`)
+    expect(w.frame().find('.project-loading').exists()).toBe(true)
+    release()
+    await w.settle()
+    expect(w.frame().find('.project-loading').exists()).toBe(false)
+  })
+
   it('opened without a type shows the masked nickname', async () => {
     const w = pageWorld(PAGES, { user: 1001 })
     await w.open('/pages/home/index')

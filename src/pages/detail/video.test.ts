@@ -90,6 +90,14 @@ describe('the video detail page', () => {
     expect(w.route()).toBe('pages/detail/mine')
   })
 
+  it('shows the cover until the video plays', async () => {
+    const w = await openVideo(`id=${OTHERS}`)
+    expect(w.frame().find('.video-detail__cover').exists()).toBe(true)
+    w.frame().find('video').element.dispatchEvent(new Event('play'))
+    await flushPromises()
+    expect(w.frame().find('.video-detail__cover').exists()).toBe(false)
+  })
+
   it('plays 500 ms after the record, and a hide before then plays nothing', async () => {
     const w = await openVideo(`id=${OTHERS}`)
     await w.settle(300)

@@ -172,6 +172,20 @@ describe('industry map', () => {
     expect(pictures[1].hasAttribute('data-failed')).toBe(true)
   })
 
+  it("shows the spinner while a marker's card is on its way, and not once it came", async () => {
+    const { world, tap } = await openMap({ stored: true })
+    const spinner = () => world.frame().find('.spinner').exists()
+    expect(spinner()).toBe(false)
+    const release = world.hold('api/user/indexuserinfo')
+    tap(2003)
+    await world.settle(100)
+    expect(world.allSent('api/user/indexuserinfo')).toHaveLength(1)
+    expect(spinner()).toBe(true)
+    release()
+    await world.settle(100)
+    expect(spinner()).toBe(false)
+  })
+
   it("a tap on one of a company's pictures previews them all from that one", async () => {
     const { world, tap } = await openMap({ stored: true })
     tap(2003)

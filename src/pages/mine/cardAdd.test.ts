@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { doubles } from '../../../test/platform'
 import { tap, tapButton, typeInto } from '../../../test/gestures'
 import { walletPages } from '../../../test/pageSets'
@@ -6,6 +6,7 @@ import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { cardsOf } from '../../../stand-in/state/wallet'
 import { cardProblem, type CardForm } from './cardAdd'
+import { appGlobals } from '@/common/appGlobals'
 
 const filled: CardForm = { id: 2, cardName: '建设银行佛山分行', cardId: '6217000130001111', userName: '陈志强', mobile: '13800138001' }
 
@@ -43,13 +44,17 @@ describe('bank cards', () => {
     expect(cardNames(world)).toEqual(['招商银行'])
   })
 
-  it('a refused deletion says why and keeps the list', async () => {
+  it('a refused deletion says why and keeps the list, and the card stays chosen for the withdrawal', async () => {
     const world = pageWorld(walletPages, { user: 1001 })
     await world.open('/pages/mine/cardList')
+    appGlobals.cardItem = { id: 1, bank_name: '中国工商银行', icon_image: '', bg_color: 'c7000b', bank_code: '1234', name: '陈志强' }
+    onTestFinished(() => void delete appGlobals.cardItem)
     world.fail('api/user_v3/userbank/del')
     await tapButton(world, '删除')
     expect(doubles().ui.toasts()).toEqual(['服务繁忙'])
     expect(cardNames(world)).toHaveLength(2)
+    expect(appGlobals.cardItem?.id).toBe(1)
+    expect(world.allSent('api/user_v3/userbank/userbank')).toHaveLength(1)
   })
 
   it('a second tap on 删除 while the deletion is on its way sends nothing more', async () => {

@@ -125,6 +125,26 @@ describe('the app video feed', () => {
     expect(w.fullPath()).toBe('/pages/video/mine?uid=1001')
   })
 
+  it('a drag on the progress bar shows the chosen time over the whole while the finger is down, and the caption again after', async () => {
+    const { w, cells } = await feed()
+    const video = cells()[0].find('video').element as HTMLVideoElement
+    Object.defineProperty(video, 'duration', { configurable: true, value: 120 })
+    video.dispatchEvent(new Event('timeupdate'))
+    await w.settle()
+    const bar = w.frame().find('.video-progress')
+    expect(w.frame().find('.video-time').exists()).toBe(false)
+    await bar.trigger('pointerdown', { clientX: 0 })
+    await bar.trigger('pointermove', { clientX: 10_000 })
+    expect(w.frame().find('.video-time').text()).toBe('02:00 / 02:00')
+    // A frame of the chosen time shows over the bar.
+    expect(cells()[0].find('.video-preview').exists()).toBe(true)
+    expect(cells()[0].find('.video-caption').attributes('style')).toContain('display: none')
+    await bar.trigger('pointerup')
+    expect(w.frame().find('.video-time').exists()).toBe(false)
+    expect(cells()[0].find('.video-preview').exists()).toBe(false)
+    expect(cells()[0].find('.video-caption').attributes('style') ?? '').not.toContain('display: none')
+  })
+
   it('a pull down from the first cell shows the header until 1000 ms after the release, and reloads nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {

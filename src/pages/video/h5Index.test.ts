@@ -52,6 +52,24 @@ describe('the web video feed', () => {
     expect(played).toEqual(['501'])
   })
 
+  it('the cover shows until the video plays; a tap pauses it under the play sign and a second tap plays it on', async () => {
+    const w = await openFeed({ keep: 1 })
+    const item = () => items(w)[0]
+    expect(item().find('.web-feed__cover').exists()).toBe(true)
+    await w.settle(3000)
+    expect(item().find('.web-feed__cover').exists()).toBe(false)
+    expect(item().find('.video-tap__play').exists()).toBe(false)
+    await item().find('.web-feed__shade').trigger('click')
+    expect(item().find('.video-tap__play').exists()).toBe(true)
+    await item().find('.web-feed__shade').trigger('click')
+    expect(item().find('.video-tap__play').exists()).toBe(false)
+    // Back from another page, it plays on without its cover.
+    await w.open('/pages/video/mine')
+    await w.stack.navigateBack()
+    await w.settle()
+    expect(item().find('.web-feed__cover').exists()).toBe(false)
+  })
+
   it('players only around the current item; settling on the 15th asks for page 2, an empty page for it again', async () => {
     const w = await openFeed()
     expect(items(w).map((item) => item.find('video').exists())).toEqual([true, true, ...Array(13).fill(false)])

@@ -257,6 +257,20 @@ describe('a user’s video home', () => {
     release()
   })
 
+  it('a reply to a reply names whom it answers; a reply to the comment names no one', async () => {
+    const w = await openHome('')
+    await tab(w, 2)
+    const row = w.frame().find('.video-home__line')
+    const comment = videoCommentsOf(w.standIn.db).find((c) => c.id === Number(row.attributes('data-comment')))!
+    const first = addVideoComment(w.standIn.db, w.standIn.db.userById(1001)!, { video_id: comment.video_id, pid: comment.id, comment_id: 0, content: '先看胶条' })
+    const answer = addVideoComment(w.standIn.db, w.standIn.db.userById(1003)!, { video_id: comment.video_id, pid: comment.id, comment_id: first.id, content: '胶条是新的' })
+    await row.find('.video-home__line-reply').trigger('click')
+    await flushPromises()
+    const reply = (id: number) => sheet()!.querySelector(`.thread__reply[data-reply="${id}"]`)!
+    expect(reply(answer.id).querySelector('.thread__answers')?.textContent).toBe(`回复 ${first.nickname}`)
+    expect(reply(first.id).querySelector('.thread__answers')).toBeNull()
+  })
+
   it('the thread asks one reply page at a time, and asks a failed page again instead of skipping it', async () => {
     const w = await openHome('')
     await tab(w, 2)

@@ -173,6 +173,17 @@ describe('commenting on the article', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('a second send while the comment is on its way posts it once', async () => {
+    const w = await open()
+    const release = w.hold(SEND)
+    await write(w, '好文章')
+    await tap(w, '.forum-bar__send')
+    await w.settle(500)
+    release()
+    await w.settle()
+    expect(w.allSent(SEND)).toHaveLength(1)
+  })
+
   it('a refused comment toasts the server\'s msg and keeps the text', async () => {
     const w = await open()
     w.fail(SEND)
