@@ -565,8 +565,9 @@ test.describe('the second tap of a double tap acts on neither the popup that ans
       await openApp(page, url(standIn.server.db))
       const found = await target(page)
       await expect(found).toBeVisible()
-      // Its place once it has stopped moving in.
+      // Its place once it has stopped moving in, and its page taking taps again: the page's clock stops next.
       await expect.poll(async () => JSON.stringify(await found.boundingBox())).toBe(JSON.stringify(await found.boundingBox()))
+      await expect(page.locator('.page-frame__shield')).toHaveCount(0)
       const box = (await found.boundingBox())!
       const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
       // The page's clock stands from before the first tap: the second lands within the moves, however slow the machine.
