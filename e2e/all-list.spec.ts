@@ -9,6 +9,8 @@ test('"查看全部" opens every pushed opportunity and pages to the end', async
   await top(page).getByText('查看全部').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/order/allList')
   await expect(top(page).locator('.push-card')).toHaveCount(10)
+  // The page has slid in and takes the wheel itself, not its shield.
+  await expect(page.locator('.page-frame__shield')).toHaveCount(0)
   await top(page).locator('.paging-footer').scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 5000)
   await expect(top(page).locator('.push-card')).toHaveCount(14)
