@@ -129,3 +129,22 @@ test.describe('a text with no place to break', () => {
     })
   }
 })
+
+test.describe('an avatar beside a name that wraps onto more lines', () => {
+  const LONG_NAME = '佛山市南海区大沥镇金属门窗幕墙护栏制品有限公司第三分公司安装施工队'
+  for (const [route, avatar] of [
+    ['/pages/product/index', '.author-avatar'],
+    ['/pages/product/list', '.author-avatar'],
+    ['/pages/order/projectList', '.author .avatar'],
+  ] as const) {
+    test(`${route} keeps it as wide as it is tall`, async ({ page, standIn }) => {
+      await signIn(page, standIn.server, 1001)
+      await everywhere(page, { nickname: LONG_NAME, nickname_hidden: LONG_NAME })
+      await openApp(page, route)
+      const box = (await top(page).locator(avatar).first().boundingBox())!
+      expect(box.height).toBeGreaterThan(0)
+      expect(Math.abs(box.width - box.height)).toBeLessThanOrEqual(1)
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
+    })
+  }
+})
