@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { expect, openApp, refuse, signIn, test } from './fixtures'
 import type { StandIn } from '../stand-in/server'
 import { postsOfType } from '../stand-in/state/posts'
 import { videosOf } from '../stand-in/state/video'
@@ -59,6 +59,24 @@ test.describe('a post removed on another phone, then acted on here', () => {
     await page.locator('.van-dialog__confirm').click()
     await expect(toast(page, '内容不存在或已删除')).toBeVisible()
     await expect(toast(page, '删除成功')).toHaveCount(0)
+  })
+
+  test('opened from the community feed, it says it is gone and leaves the feed, the other posts staying', async ({ page, standIn }) => {
+    await signIn(page, standIn.server, 1002)
+    await openApp(page, '/pages/home/index?id=1')
+    const rows = top(page).locator('.home__pane:visible .feed-entry')
+    const daily = rows.and(top(page).locator('.feed-entry[data-type="3"]'))
+    await expect(daily.first()).toBeVisible()
+    const [count, dailies, text] = [await rows.count(), await daily.count(), await daily.first().locator('.feed-entry__desc').innerText()]
+
+    // The server answers a post removed since with no record.
+    await refuse(page, 'api/user_v1/dynamic/detail', '', { code: 1 })
+    await daily.first().locator('.feed-entry__time').click()
+    await expect(toast(page, '数据不存在了～')).toBeVisible()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/home/index')
+    await expect(rows).toHaveCount(count - 1)
+    await expect(daily).toHaveCount(dailies - 1)
+    await expect(rows.filter({ hasText: text })).toHaveCount(0)
   })
 })
 

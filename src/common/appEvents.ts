@@ -1,5 +1,11 @@
 import type { ImMessage } from '@/platform/im'
 
+/** A post as the lists tell it apart: its content type (the registry's id) and its id. */
+export interface PostKey {
+  type: number
+  id: string
+}
+
 /** The app-wide events between components and pages, each with what it carries. */
 export interface AppEvents {
   /** A video message of the chat is to be played (`isPlay`) or stopped. */
@@ -12,6 +18,8 @@ export interface AppEvents {
   quoted: { id: string }
   /** A video is gone: its author deleted it, here or elsewhere. */
   videoDeleted: { id: string }
+  /** A post is gone: deleted here, or found gone on its page (deleted elsewhere). */
+  postDeleted: PostKey
 }
 
 type Handler<K extends keyof AppEvents> = (payload: AppEvents[K]) => void

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { onAppEvent, type PostKey } from './appEvents'
 import { byPostAuthor, detailOutcome, formatZan, postedTime, takeDetail, threadLinkText, useDebounce } from './detail'
 import { CLIENT_FAILURE_CODE } from './request'
 import { doubles } from '../../test/platform'
@@ -106,6 +107,22 @@ describe('loading a detail record', () => {
     await stackOf(2)
     expect(takeDetail(given, { onTop: () => false, leave: () => undefined })).toBeUndefined()
     expect(doubles().ui.toasts()).toEqual([])
+  })
+})
+
+describe('a post its page loads', () => {
+  it.each<[string, ApiReply<{ id?: unknown } | null>, boolean, PostKey[]]>([
+    ['gone: it leaves the lists', reply(1, null), true, [{ type: 3, id: '12' }]],
+    ['gone after the reader went back: it leaves them all the same', reply(1, { title: 'x' }), false, [{ type: 3, id: '12' }]],
+    ['refused: it may be there still', reply(0, null, '已下架'), true, []],
+    ['not reached', reply(CLIENT_FAILURE_CODE, null, '网络异常'), true, []],
+    ['loaded', reply(1, { id: 12 }), true, []],
+  ])('%s', (_, given, onTop, told) => {
+    const heard: PostKey[] = []
+    const stop = onAppEvent('postDeleted', (post) => void heard.push(post))
+    takeDetail(given, { onTop: () => onTop, leave: () => undefined }, () => ({ type: 3, id: '12' }))
+    stop()
+    expect(heard).toEqual(told)
   })
 })
 

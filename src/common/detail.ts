@@ -1,5 +1,6 @@
 import { onScopeDispose } from 'vue'
 import { api } from './api'
+import { emitAppEvent, type PostKey } from './appEvents'
 import { CLIENT_FAILURE_CODE } from './request'
 import { msSince } from './date'
 import { util } from './util'
@@ -123,13 +124,22 @@ export async function sayAnyUnreached(loads: readonly Promise<Pick<ApiReply<unkn
 }
 
 /**
+ * The post `post` names, found gone on its page (deleted elsewhere, by its author's other phone), leaves the lists
+ * beneath as one deleted here does; each tap on its row would open the page only to leave it again.
+ */
+export function tellGone(outcome: DetailOutcome<unknown>, post: PostKey | undefined): void {
+  if (outcome.kind === 'gone' && post) emitAppEvent('postDeleted', post)
+}
+
+/**
  * The record of a detail reply; otherwise undefined, and a gone or refused record shows "数据不存在了～" or the
  * server's `msg` for 1000 ms while the page leaves (`pageBack`), unless `page` says it is no longer on top. A reply
- * that never came leaves the page where it is, with the client's message.
+ * that never came leaves the page where it is, with the client's message. A gone `post` leaves the lists.
  */
 export function takeDetail<T extends { id?: unknown }>(
   reply: ApiReply<T | null | undefined>,
   page: PageLeave = { onTop: () => true, leave: pageBack },
+  post?: () => PostKey,
 ): T | undefined {
   const outcome = detailOutcome(reply)
   if (outcome.kind === 'loaded') return outcome.data
@@ -137,6 +147,7 @@ export function takeDetail<T extends { id?: unknown }>(
     sayUnreached(reply, page.onTop)
     return undefined
   }
+  tellGone(outcome, post?.())
   if (!page.onTop()) return undefined
   api.toast(outcome.kind === 'gone' ? GONE_TEXT : outcome.msg, 'none', 1000)
   page.leave()
@@ -147,12 +158,13 @@ export function takeDetail<T extends { id?: unknown }>(
  * `takeDetail` for the pages that name what is gone and leave 500 ms after a refusal's toast (the wait ends with
  * the page). Call it in a component's setup.
  */
-export function useTakeDetail(goneText = GONE_TEXT): <T extends { id?: unknown }>(reply: ApiReply<T | null | undefined>) => T | undefined {
+export function useTakeDetail(goneText = GONE_TEXT, post?: () => PostKey): <T extends { id?: unknown }>(reply: ApiReply<T | null | undefined>) => T | undefined {
   const timers = usePageTimers()
   const page = usePageLeave()
   return (reply) => {
     const outcome = detailOutcome(reply)
     if (outcome.kind === 'loaded') return outcome.data
+    tellGone(outcome, post?.())
     if (!page.onTop()) return undefined
     if (outcome.kind === 'gone') {
       api.toast(goneText, 'none', 1000)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, effectScope, h } from 'vue'
+import { emitAppEvent, type PostKey } from './appEvents'
 import { usePaging, type PagingOptions, type StopTest } from './usePaging'
 import PagingFooter from '@/components/paging-footer/PagingFooter.vue'
 import { doubles } from '../../test/platform'
@@ -537,5 +538,30 @@ describe('PagingFooter', () => {
     loader.calls[2].answer(okReply(rows(5, 10)))
     await flushPromises()
     expect(wrapper.findAll('.row')).toHaveLength(15)
+  })
+})
+
+describe('usePaging with the posts its rows show', () => {
+  type FeedRow = { type: number | string; other_id: number | string }
+  const feed: FeedRow[] = [
+    { type: 3, other_id: 7 },
+    { type: 9, other_id: 7 },
+    { type: '3', other_id: '8' },
+    { type: 3, other_id: 7 },
+  ]
+
+  it.each<[string, PostKey, FeedRow[]]>([
+    ['every row of the post goes, its id as a number or a text', { type: 3, id: '7' }, [feed[1], feed[2]]],
+    ['a post of another type with the same id stays', { type: 11, id: '7' }, feed],
+    ['a row whose type and id come as texts goes', { type: 3, id: '8' }, [feed[0], feed[1], feed[3]]],
+  ])('a post deleted or found gone: %s', async (_case, gone, left) => {
+    const scope = effectScope()
+    const paging = scope.run(() => usePaging<FeedRow>({ load: async () => okReply(feed), postKey: (row) => ({ type: Number(row.type), id: row.other_id }) }))!
+    await paging.init()
+    emitAppEvent('postDeleted', gone)
+    expect(paging.list).toEqual(left)
+    scope.stop()
+    emitAppEvent('postDeleted', { type: 9, id: '7' })
+    expect(paging.list).toEqual(left)
   })
 })

@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
+import { onScopeDispose, reactive } from 'vue'
 import { api } from './api'
+import { onAppEvent, type PostKey } from './appEvents'
 import { latestOnly } from './latestOnly'
 import { CLIENT_FAILURE_CODE, request } from './request'
 import { listOf } from './util'
@@ -69,6 +70,11 @@ export interface PagingOptions<Row> {
    * without one are always appended and never asked again.
    */
   rowId?: (row: Row) => unknown
+  /**
+   * The post a row shows (its content type and id): the rows of a post deleted here, or found gone on its page,
+   * leave the list (the `postDeleted` app event), as they would at the next reload. Only in a component's setup.
+   */
+  postKey?: (row: Row) => { type: number; id: unknown } | undefined
   /** Registers the page's reach-bottom (`lower`) and pull-down (`refresh`) hooks; only inside a page. */
   bindPage?: boolean
 }
@@ -334,6 +340,19 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
       return state.init()
     },
   })
+
+  const postKey = options.postKey
+  if (postKey) {
+    const isGone = (row: unknown, gone: PostKey) => {
+      const post = postKey(row as Row)
+      return post?.type === gone.type && told(post.id) === gone.id
+    }
+    onScopeDispose(
+      onAppEvent('postDeleted', (gone) => {
+        if (state.list.some((row) => isGone(row, gone))) state.list = state.list.filter((row) => !isGone(row, gone))
+      }),
+    )
+  }
 
   if (options.bindPage) {
     onReachBottom(() => state.lower())

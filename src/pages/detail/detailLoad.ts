@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { detailOutcome, sayUnreached, useLoadAgain, usePageLeave } from '@/common/detail'
+import { detailOutcome, sayUnreached, tellGone, useLoadAgain, usePageLeave } from '@/common/detail'
 import { latestOnly } from '@/common/latestOnly'
 import { request } from '@/common/request'
 import type { ApiReply } from '@/types/api'
@@ -8,9 +8,10 @@ import type { ApiReply } from '@/types/api'
  * The record of a detail page that leaves without a word when the server refuses it, and the page's centred
  * spinner, shown while the load or any call run through `busy` is on its way. A load that never got a reply leaves
  * the page as it was, with the client's message (`sayUnreached`), and loads again on its next show or the network's
- * return (`useLoadAgain`). Call it in a component's setup.
+ * return (`useLoadAgain`). A post of content type `type` found gone leaves the lists beneath (`tellGone`). Call it in
+ * a component's setup.
  */
-export function useDetailLoad<T extends { id?: unknown }>(endpoint: string, id: () => string, onLoaded: (record: T) => void = () => undefined) {
+export function useDetailLoad<T extends { id?: unknown }>(endpoint: string, id: () => string, type: number, onLoaded: (record: T) => void = () => undefined) {
   const detailInfo = ref<T>() as Ref<T | undefined>
   const running = ref(0)
   const loads = latestOnly()
@@ -36,7 +37,10 @@ export function useDetailLoad<T extends { id?: unknown }>(endpoint: string, id: 
       detailInfo.value = outcome.data
       onLoaded(outcome.data)
     } else if (outcome.kind === 'unreached') sayUnreached(reply, page.onTop)
-    else page.leave()
+    else {
+      tellGone(outcome, { type, id: id() })
+      page.leave()
+    }
   }
 
   return { detailInfo, getDetaile, busy, loadShow: computed(() => running.value > 0) }

@@ -9,6 +9,8 @@ import type { UserRecord } from '@/types/user'
 
 export interface ShownRepliesOptions {
   detailEndpoint: string
+  /** The post's content type (the registry's id). */
+  type: number
   repliesEndpoint: string
   /** The replies' list fields for the post opened. */
   repliesBody: (postId: string) => FormBody
@@ -25,7 +27,7 @@ export function useShownReplies<Row>(options: ShownRepliesOptions) {
   const id = ref('')
   const viewer = ref<UserRecord>()
   const paging = usePaging<Row>({ endpoint: options.repliesEndpoint, body: () => options.repliesBody(id.value), stop: 'empty', failToast: 'none' })
-  const load = useDetailLoad<PostRecord>(options.detailEndpoint, () => id.value, () => {
+  const load = useDetailLoad<PostRecord>(options.detailEndpoint, () => id.value, options.type, () => {
     if (shown.value) void paging.init()
   })
   const shown = computed(() => options.shown(load.detailInfo.value, viewer.value?.id))

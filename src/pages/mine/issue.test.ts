@@ -10,6 +10,7 @@ import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { badgeOf, ISSUE_TABS, issueTabs, orderLine, rowControls, tabIndexOf, type IssueTabName, type RowControls } from './issue'
 import Issue from './issue.vue'
+import { onAppEvent, type PostKey } from '@/common/appEvents'
 import type { PostRecord } from '@/types/post'
 
 fakeTimersEachTest(PAGE_TIMERS)
@@ -207,16 +208,20 @@ describe('my posts', () => {
     expect(w.fullPath()).toBe(`/pages/detail/help?id=${ownRows(w, 1)[0].id}`)
   })
 
-  it('deletes after the prompt without a word, then reloads the counts and the list; a cancel sends nothing', async () => {
+  it('deletes after the prompt without a word, then reloads the counts and the list, and the lists beneath hear of it; a cancel sends nothing', async () => {
     const w = await openIssue('?id=4')
     const [first, second] = ownRows(w, 3)
     const { ui } = doubles()
+    const told: PostKey[] = []
+    const stop = onAppEvent('postDeleted', (post) => void told.push(post))
     ui.state.confirmAnswer = false
     await tap(w, '.issue-row__button--remove')
     expect(w.allSent('api/user_v1/dynamic/delete')).toEqual([])
 
     ui.state.confirmAnswer = true
     await tap(w, '.issue-row__button--remove')
+    stop()
+    expect(told).toEqual([{ type: 3, id: String(first.id) }])
     expect(ui.events.filter((e) => e.kind === 'confirm')).toEqual([
       { kind: 'confirm', title: '提示', content: '是否确认删除' },
       { kind: 'confirm', title: '提示', content: '是否确认删除' },

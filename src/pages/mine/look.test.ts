@@ -6,6 +6,7 @@ import { doubles } from '../../../test/platform'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import Look from './look.vue'
+import { onAppEvent, type PostKey } from '@/common/appEvents'
 import { $modalStore } from '@/common/modal'
 import { storage } from '@/platform/storage'
 
@@ -90,14 +91,18 @@ describe('one type of own posts', () => {
     expect(w.frame().text()).toContain('没有更多了')
   })
 
-  it('resume cards offer no deletion; a daily card deletes on the server and drops its row without a new list request', async () => {
+  it('resume cards offer no deletion; a daily card deletes on the server and drops its row without a new list request, and the lists beneath hear of it', async () => {
     const resumes = await openLook('6', 1002)
     expect(resumes.frame().find('.card-delete').exists()).toBe(false)
 
     const w = await openLook('3')
     const [first, second] = postsOfType(w.standIn.db, 3).filter((row) => row.user_id === 1001)
     const before = cards(w).length
+    const told: PostKey[] = []
+    const stop = onAppEvent('postDeleted', (post) => void told.push(post))
     await tap(w, '.card-delete')
+    stop()
+    expect(told).toEqual([{ type: 3, id: String(first.id) }])
     expect(w.allSent('api/user_v1/dynamic/delete')).toEqual([{ id: String(first.id) }])
     expect(cards(w)).toHaveLength(before - 1)
     expect(cards(w)[0].text()).toContain(String(second.desc))

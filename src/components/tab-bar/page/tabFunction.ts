@@ -110,6 +110,7 @@ export function useCommunityTab() {
     body: () => ({ orderby: feedRequest(tabs.current, tabs.tabList).orderby, ...positionFields() }),
     stop: 'empty',
     rowsOf: feedRows,
+    postKey: (row) => ({ type: Number(row.type), id: row.other_id }),
   })
 
   function getLoactionRoot(): void {
