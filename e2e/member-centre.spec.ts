@@ -35,8 +35,12 @@ test('the member centre: the user card, an unfollow, the fans over two pages, th
   await expect(page.locator('.van-dialog')).toContainText('是否取消关注')
   await page.locator('.van-dialog__confirm').click()
   await expect(page.locator('.van-toast', { hasText: '已取消关注' })).toBeVisible()
-  await expect(rows).toHaveCount(9)
   await expect(rows.first().locator('.fan__name')).toHaveText(second)
+  await expect(top(page).getByText(first, { exact: true })).toHaveCount(0)
+  // With the footer in view the list may page on at once, taking in the follow that moved up into page 1; paged on,
+  // it holds the ten follows left, the one unfollowed not among them.
+  await top(page).locator('.paging-footer').click()
+  await expect(rows).toHaveCount(10)
   await expect(top(page).getByText(first, { exact: true })).toHaveCount(0)
   expect(standIn.server.received('api/user_v2/follow/followuser').map((call) => call.fields)).toMatchObject([{ type: '2' }])
   await expect(page).toHaveURL(/fans\?id=0&uid=1001$/)
