@@ -11,7 +11,7 @@ export interface ProfileGateOptions {
 }
 
 /** Opens profile completion for the stored user's type. */
-export function openProfilePage({ visits = true }: ProfileGateOptions = {}): void {
+function openProfilePage({ visits = true }: ProfileGateOptions = {}): void {
   const url = profileCompletion(currentUser()?.type ?? '')
   if (visits) void $goPage.navigateTo({ url })
   else void navigateTo(url)

@@ -21,7 +21,7 @@ export const REQUEST_TIMEOUT = 70000
 export const CLIENT_FAILURE_CODE = -1
 
 export const url = settings.apiBase
-export const urlPath = settings.h5Base
+const urlPath = settings.h5Base
 export const getUrl = (): string => url
 export const getUrlPath = (): string => urlPath
 

@@ -10,13 +10,13 @@ export interface SignedHeaders {
 }
 
 /** A value as the form body carries it: plain decimals, true/false, lists joined by commas, null as "null". */
-export function renderFormValue(value: Exclude<FormValue, undefined>): string {
+function renderFormValue(value: Exclude<FormValue, undefined>): string {
   if (Array.isArray(value)) return value.join(',')
   return String(value)
 }
 
 /** The fields that are sent: absent values are left out, in the body's own order. */
-export function formPairs(body: FormBody): [string, string][] {
+function formPairs(body: FormBody): [string, string][] {
   return Object.entries(body).flatMap(([name, value]) => (value === undefined ? [] : [[name, renderFormValue(value)]]))
 }
 

@@ -14,7 +14,7 @@ export const AVATAR_UPLOAD_PATH = 'api/common/qnupload'
  * after saying why (the upload's own message, "上传失败" for a reply without an address), so the old avatar does not
  * stay without a word.
  */
-export async function uploadAvatar(avatar: CroppedAvatar): Promise<string | undefined> {
+async function uploadAvatar(avatar: CroppedAvatar): Promise<string | undefined> {
   const reply = await uploadFile<UploadReply>(AVATAR_UPLOAD_PATH, avatar, {}, 'file')
   const url = reply.code === 1 ? reply.data?.fullurl : undefined
   if (typeof url === 'string' && url) return url

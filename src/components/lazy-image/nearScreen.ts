@@ -10,7 +10,7 @@ export const NEAR_MARGIN = '200px 0px'
  * Observer options that reach `margin` beyond the screen. A page scrolls in a box of its own, whose clip takes a
  * root margin away: the scroll margin widens that clip too.
  */
-export const nearOptions = (margin: string): IntersectionObserverInit => ({ rootMargin: margin, scrollMargin: margin })
+const nearOptions = (margin: string): IntersectionObserverInit => ({ rootMargin: margin, scrollMargin: margin })
 
 type Reveal = () => void
 

@@ -12,7 +12,7 @@ export const MAP_PROMPT_TITLE = '地图权限提示'
 export const MAP_PROMPT_TEXT = '获取地图的权限未打开,这会影响后续地图功能的信息操作,建议用允许开启地图功能'
 
 /** The region of a point, as the server resolves it and the area tree names it. */
-export async function describePlace(point: LatLng): Promise<string> {
+async function describePlace(point: LatLng): Promise<string> {
   const reply = await request<MapAddress | null>('api/common/mapaddress', { lat: point.lat, lng: point.lng }, 'POST', true)
   if (reply.code !== 1 || !reply.data || typeof reply.data !== 'object') return ''
   const { areaTree } = await import('@/config/area')

@@ -138,7 +138,7 @@ export function fomatFloat(x: number, d: number): number {
 }
 
 /** Millimetres as metres with at most three decimals. */
-export const metres = (mm: number): number => fomatFloat(mm / 1000, 3)
+const metres = (mm: number): number => fomatFloat(mm / 1000, 3)
 
 /** The shortest decimal text of a value; blank stays blank. */
 export const shownText = (value: Shown): string => (value === '' ? '' : String(value))
@@ -513,7 +513,7 @@ function louvreDrawing(row: RailingRow, opening: boolean, p: Params): DrawingEnt
 }
 
 /** One drawing per row, from the rows and parameters the cut list used. */
-export function railingDrawings(input: RailingInput): DrawingEntry[] {
+function railingDrawings(input: RailingInput): DrawingEntry[] {
   const p = readParams(input.params)
   return input.rows.map((row) => {
     if (input.current === GUARD) return guardDrawing(row, p)

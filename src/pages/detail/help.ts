@@ -18,7 +18,7 @@ export interface ReplyRecord extends CommentRecord {
 
 const isOne = (value: unknown): boolean => Number(value) === 1
 
-export const isAsker = (post: PostRecord | undefined, viewerId: unknown): boolean => !!post && sameId(post.user_id, viewerId)
+const isAsker = (post: PostRecord | undefined, viewerId: unknown): boolean => !!post && sameId(post.user_id, viewerId)
 export const isSolved = (post: PostRecord | undefined): boolean => isOne(post?.status)
 
 /** The answers are shown to the asker, to everyone once solved, and to whoever has answered; the others get the form. */

@@ -19,7 +19,7 @@ export function keepsTypedAmount(value: string): boolean {
 }
 
 /** The amount as the server may receive it: a number above 0 with at most two decimals. */
-export const isWithdrawable = (value: string): boolean => WHOLE_AMOUNT.test(value) && Number(value) > 0
+const isWithdrawable = (value: string): boolean => WHOLE_AMOUNT.test(value) && Number(value) > 0
 
 export interface WithdrawalForm {
   card: Pick<BankCard, 'id'>

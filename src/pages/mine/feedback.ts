@@ -7,7 +7,7 @@ export const CALL_PHONE_PERMISSION = 'android.permission.CALL_PHONE'
  * Whether an Android permission answer allows the call: of the lists granted, denied this time and denied for good,
  * the last that is not empty decides; all empty allows nothing.
  */
-export function callVerdict(answer: PermissionAnswer): 'granted' | 'denied' | 'none' {
+function callVerdict(answer: PermissionAnswer): 'granted' | 'denied' | 'none' {
   if (answer.deniedAlways.length || answer.deniedPresent.length) return 'denied'
   return answer.granted.length ? 'granted' : 'none'
 }

@@ -132,7 +132,7 @@ export function checkProfile(form: ProfileForm, { hadMobile, isMobile }: CheckCo
 }
 
 /** Only what is really missing is sent as the empty text; a real 0 stays 0. */
-export const blankValue = (value: unknown): unknown => (value === undefined || value === null || value === 'null' ? '' : value)
+const blankValue = (value: unknown): unknown => (value === undefined || value === null || value === 'null' ? '' : value)
 
 const formValue = (value: unknown): FormValue => {
   const v = blankValue(value)

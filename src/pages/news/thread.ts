@@ -23,7 +23,7 @@ export type ThreadEndpoints = Required<Pick<ContentTypeEndpoints, 'commentDetail
  * The thread endpoints of a registry type (a missing type is type 0), or undefined when its row lacks any of
  * them: such a thread has nothing it can load or send.
  */
-export function threadEndpoints(type: string | undefined): ThreadEndpoints | undefined {
+function threadEndpoints(type: string | undefined): ThreadEndpoints | undefined {
   const row = contentTypeById(type || 0)?.detail
   if (!row?.commentDetail || !row.commentlist || !row.comment || !row.id) return undefined
   return { commentDetail: row.commentDetail, commentlist: row.commentlist, comment: row.comment, id: row.id, commentZan: row.commentZan }

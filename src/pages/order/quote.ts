@@ -71,7 +71,7 @@ export const rowSum = (table: QuoteTable, row: QuoteTableRow): number =>
   table.factors.reduce((product, index) => product * cellNumber(row.info[index]?.value), 1)
 
 /** Why a row does not count, as the total's toast says it; '' for a priced row. */
-export function unpricedReason(table: QuoteTable, row: QuoteTableRow): string {
+function unpricedReason(table: QuoteTable, row: QuoteTableRow): string {
   if (!row.info[table.price]?.value) return '请输入单价'
   if (table.named && !row.name) return '请输入材料'
   return ''
@@ -79,13 +79,13 @@ export function unpricedReason(table: QuoteTable, row: QuoteTableRow): string {
 
 /** A row as it is sent: its name, the value of every cell in order, its remarks; null for what is missing. */
 export type RowArray = (string | number | null)[]
-export const rowArray = (row: QuoteTableRow): RowArray => [row.name ?? null, ...row.info.map((cell) => cell.value ?? null), row.remarks ?? null]
+const rowArray = (row: QuoteTableRow): RowArray => [row.name ?? null, ...row.info.map((cell) => cell.value ?? null), row.remarks ?? null]
 
 /** Compact JSON of a table's sent rows: "[]" when none. */
-export const serialiseRows = (rows: readonly RowArray[]): string => JSON.stringify(rows)
+const serialiseRows = (rows: readonly RowArray[]): string => JSON.stringify(rows)
 
 /** To the cent, so that 0.1 + 0.2 reads 0.3; the scaled sum is first cut to 15 digits to drop the binary noise. */
-export const toCents = (amount: number): number => Math.round(Number((amount * 100).toPrecision(15))) / 100 || 0
+const toCents = (amount: number): number => Math.round(Number((amount * 100).toPrecision(15))) / 100 || 0
 
 export type QuoteLists = Record<QuoteTableKey, RowArray[]>
 

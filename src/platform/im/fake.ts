@@ -325,7 +325,7 @@ export function chatHistory(conversationID: string, peer: string, me: string, co
  * The conversations of a build without the cloud, so the messages tab has something to show: customer service
  * (user 1000), a peer, a group and the system's, all read.
  */
-export function demoConversations(now = Math.floor(Date.now() / 1000)): ImConversation[] {
+function demoConversations(now = Math.floor(Date.now() / 1000)): ImConversation[] {
   const c2c = (userID: string, nick: string, text: string, ago: number, unreadCount: number): ImConversation => ({
     conversationID: `C2C${userID}`,
     type: 'C2C',

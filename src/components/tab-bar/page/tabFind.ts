@@ -33,7 +33,7 @@ export function bannerRows(data: unknown): BannerItem[] | null {
 }
 
 /** Rows of a list reply, or null when `data` is not a list. */
-export const listRows = <T>(data: unknown): T[] | null => (Array.isArray(data) ? (data.filter(isRecord) as T[]) : null)
+const listRows = <T>(data: unknown): T[] | null => (Array.isArray(data) ? (data.filter(isRecord) as T[]) : null)
 
 /** The header colour once the banners are replaced: the colour of the banner now at `index`, else the old one. */
 export function colourAfterReload(list: readonly BannerItem[], index: number, current: string): string {

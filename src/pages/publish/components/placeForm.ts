@@ -61,7 +61,7 @@ export interface PlacePick {
  * server's region of that point into `province_id` and `city_id`. The former region goes at once: an order must
  * not reach the suppliers of the old place when the new lookup fails, and only the latest pick's answer counts.
  */
-export function usePlacePick(record: () => FormBody, regionOnPick: RegionOnPick): PlacePick {
+function usePlacePick(record: () => FormBody, regionOnPick: RegionOnPick): PlacePick {
   const place = usePlaceChoice({ lookUpFirst: true, reopenSettingsOnIos: false })
   const lookups = latestOnly()
 
