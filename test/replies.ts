@@ -1,16 +1,19 @@
 import { http, useHttp, type HttpOutcome } from '@/platform/http'
 
+/** Answers every call whose address holds `path` with `outcome`, which may be no reply at all; every other call still reaches the stand-in. */
+export function answerAll(path: string, outcome: HttpOutcome): void {
+  const inner = http
+  useHttp({
+    ...inner,
+    request: (call) => (call.url.includes(path) ? Promise.resolve(outcome) : inner.request(call)),
+  })
+}
+
 /**
  * Answers the calls whose address contains `path` with `body` (a reply envelope) instead of the stand-in's, for
  * replies the stand-in never gives; every other call still reaches it.
  */
-export function answerWith(path: string, body: unknown): void {
-  const inner = http
-  useHttp({
-    ...inner,
-    request: (call) => (call.url.includes(path) ? Promise.resolve({ ok: true, status: 200, data: body }) : inner.request(call)),
-  })
-}
+export const answerWith = (path: string, body: unknown): void => answerAll(path, { ok: true, status: 200, data: body })
 
 /** A yes that carries no record. */
 export const YES_WITHOUT_RECORD = { code: 1, msg: '登录成功', data: null }

@@ -3,6 +3,7 @@ import { addQuote, chooseQuote, orderById, pushedOrder, type StoredQuote } from 
 import type { SeededPost } from '../../../stand-in/data/posts'
 import { tap } from '../../../test/gestures'
 import { doubles } from '../../../test/platform'
+import { answerAll, unreachable } from '../../../test/replies'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { getUrlPath } from '@/common/request'
@@ -110,10 +111,7 @@ describe('the order view', () => {
   ])('goes back on %s', async (name, refused, idOf, toasts) => {
     const { w, order } = setUp({ own: false, status: 1 })
     if (refused) w.fail(DETAIL)
-    if (name === 'no answer at all') {
-      const base = http
-      useHttp({ request: (call) => (call.url.includes(DETAIL) ? Promise.resolve({ ok: false, timedOut: false, error: 'offline' }) : base.request(call)), upload: base.upload })
-    }
+    if (name === 'no answer at all') answerAll(DETAIL, unreachable)
     await open(w, `/pages/detail/order?id=${idOf(order.id)}`)
     expect(w.route()).toBe('pages/home/index')
     expect(doubles().ui.toasts()).toEqual(toasts)

@@ -5,10 +5,10 @@ import type { SeededPost } from '../../../stand-in/data/posts'
 import { tap, tapButton, typeInto } from '../../../test/gestures'
 import { textPage } from '../../../test/pages'
 import { doubles } from '../../../test/platform'
+import { answerAll, unreachable } from '../../../test/replies'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { util } from '@/common/util'
-import { http, useHttp } from '@/platform/http'
 import type { QuoteTableRow } from '@/types/order'
 import Detailes from './detailes.vue'
 import allItem from '@/components/card/allItem.vue'
@@ -73,8 +73,7 @@ describe('the quote sheet', () => {
   it('says why when the order never arrives, and leaves no spinner and no sheet', async () => {
     const w = pageWorld(PAGES, { user: 1001 })
     const order = pushedOrder(w.standIn.db, 1001)!
-    const base = http
-    useHttp({ request: (call) => (call.url.includes('api/user_v1/purchase/detail') ? Promise.resolve({ ok: false, timedOut: false, error: 'offline' }) : base.request(call)), upload: base.upload })
+    answerAll('api/user_v1/purchase/detail', unreachable)
     await w.open(`/pages/order/detailes?id=${order.id}`)
     await w.settle()
     expect(toasts()).toEqual(['网络异常，请检查网络后重试'])
@@ -238,10 +237,7 @@ describe('the quote sheet', () => {
     ['refused', (w: PageWorld) => w.fail(POST), '服务繁忙'],
     [
       'unreached',
-      () => {
-        const base = http
-        useHttp({ request: (call) => (call.url.includes(POST) ? Promise.resolve({ ok: false, timedOut: false, error: 'offline' }) : base.request(call)), upload: base.upload })
-      },
+      () => answerAll(POST, unreachable),
       '网络异常，请检查网络后重试',
     ],
   ])('a %s quote ends the spinner, shows its message and keeps every typed value', async (_, breakPost, msg) => {

@@ -3,9 +3,9 @@ import { addQuote, ordersOf, type StoredQuote } from '../../../stand-in/state/or
 import type { SeededPost } from '../../../stand-in/data/posts'
 import { tap, tapButton } from '../../../test/gestures'
 import { doubles } from '../../../test/platform'
+import { answerAll } from '../../../test/replies'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
-import { http, useHttp } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import MyOrder from './myOrder.vue'
 
@@ -118,8 +118,7 @@ describe("the buyer's order", () => {
   it('says why when the order never arrives, on load and on the reload after a choice', async () => {
     const { w, order } = await openOwnOrder()
     await see(w, 0)
-    const base = http
-    useHttp({ request: (call) => (call.url.includes(DETAIL) ? Promise.resolve({ ok: false, timedOut: true, error: 'timeout' }) : base.request(call)), upload: base.upload })
+    answerAll(DETAIL, { ok: false, timedOut: true, error: 'timeout' })
     await tapButton(w, '意向该报价')
     expect(doubles().ui.toasts()).toEqual(['已选择该报价', '请求超时，请稍后重试'])
     // The order shown before stays, its sheet still open.
