@@ -16,13 +16,11 @@ export function conversationTime(seconds: unknown, now = Date.now()): string {
 /** The name a conversation shows: the remark, the partner's nickname, the group's name, or the system's. */
 export function conversationName(conversation: ImConversation): string {
   if (conversation.conversationID === '@TIM#SYSTEM') return '系统通知'
-  const group = conversation.groupProfile as { name?: string } | undefined
-  return conversation.remark || conversation.userProfile?.nick || group?.name || conversation.userProfile?.userID || conversation.conversationID
+  return conversation.remark || conversation.userProfile?.nick || conversation.groupProfile?.name || conversation.userProfile?.userID || conversation.conversationID
 }
 
 export const conversationAvatar = (conversation: ImConversation): string => {
-  const group = conversation.groupProfile as { avatar?: string } | undefined
-  return conversation.userProfile?.avatar || group?.avatar || '/static/logo.png'
+  return conversation.userProfile?.avatar || conversation.groupProfile?.avatar || '/static/logo.png'
 }
 
 /** Whether the partner is one of the platform's in-house users. */

@@ -10,7 +10,7 @@ export const templateKey = (peer: string): string => `template_${peer}`
 
 /** The title of a conversation, and whether it takes messages (the system's does not). */
 export function conversationTitle(conversation: ImConversation): { title: string; showChat: boolean } {
-  const group = (conversation.groupProfile ?? {}) as { name?: string; groupID?: string }
+  const group = conversation.groupProfile ?? {}
   switch (conversation.type) {
     case IM_TYPES.CONV_SYSTEM:
       return { title: '系统通知', showChat: false }

@@ -69,6 +69,16 @@ export interface ImMessage {
   [field: string]: unknown
 }
 
+/** A group chat's profile, as the cloud adds it to the group's conversation; any field may be missing. */
+export interface ImGroupProfile {
+  groupID?: string
+  name?: string
+  avatar?: string
+  memberCount?: number
+  notification?: string
+  [field: string]: unknown
+}
+
 export interface ImConversation {
   /** "C2C" followed by the partner's user id. */
   conversationID: string
@@ -76,6 +86,7 @@ export interface ImConversation {
   unreadCount: number
   lastMessage?: { lastTime?: number; messageForShow?: string; [field: string]: unknown }
   userProfile?: ImProfile
+  groupProfile?: ImGroupProfile
   remark?: string
   isPinned?: boolean
   [field: string]: unknown
