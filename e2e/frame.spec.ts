@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { ANDROID_UA, browserBack, expect, holdRequests, openApp, pauseSoon, pullDown, signIn, test } from './fixtures'
+import { ANDROID_UA, backFromRevealed, browserBack, expect, holdRequests, openApp, pauseSoon, pullDown, signIn, test } from './fixtures'
 import { companiesOf } from '../stand-in/state/companies'
 import { postsOfType } from '../stand-in/state/posts'
 
@@ -56,6 +56,22 @@ test('two presses of the browser back while a page is still downloading go back 
   release()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')
   await expect(page).toHaveURL(/#\/pages\/mine\/acive$/)
+})
+
+test("a page's back arrow tapped while a row it opened is still downloading leaves the page, and the row's page never opens", async ({ page }) => {
+  await openApp(page, '/pages/mine/acive')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')
+  const release = await holdRequests(page, '**/assets/sale-*.js')
+  await page.evaluate(() => void (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/find/saleList'))
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/find/saleList')
+  await top(page).locator('.sale-row').first().click()
+  await backFromRevealed(page, () => expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive', { timeout: 1000 }))
+  const arrived = page.waitForResponse('**/assets/sale-*.js')
+  release()
+  await arrived
+  await expect(page).toHaveURL(/#\/pages\/mine\/acive$/)
+  await expect(page.locator('.page-frame[data-route="pages/detail/sale"]')).toHaveCount(0)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/acive')
 })
 
 test('an address typed while the app runs opens that page on top', async ({ page }) => {

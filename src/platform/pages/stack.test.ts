@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh, useBackCloses, usePage } from '@/platform/pages'
 import { fakeIntersectionObserver } from '../../../test/observers'
 import { mountStack, testRoute, textPage } from '../../../test/pages'
@@ -224,6 +224,42 @@ describe('page stack moves', () => {
     expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c', 'pages/c/d'])
     await stack.navigateBack(3)
     await stack.navigateTo('/pages/b/b?id=1')
+    expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
+  })
+
+  it("a page's bar back while its link is still downloading leaves that page at once, and the link opens nothing", async () => {
+    let arrive!: () => void
+    const code = new Promise<Component>((done) => (arrive = () => done(loggingPage('slow'))))
+    const slow = { ...testRoute('/pages/slow/slow', loggingPage('slow')), component: () => code }
+    const { stack, settle } = mountStack([testRoute('/pages/a/a', loggingPage('a')), testRoute('/pages/b/b', loggingPage('b')), slow])
+    await stack.reLaunch('/pages/a/a')
+    await stack.navigateTo('/pages/b/b')
+    events.length = 0
+    const opening = stack.navigateTo('/pages/slow/slow')
+    const back = stack.backFrom(stack.pages[1].id)
+    await settle()
+    expect(routes(stack)).toEqual(['pages/a/a'])
+    arrive()
+    expect(await Promise.all([opening, back])).toEqual([{ ok: false, errMsg: 'navigateTo:fail the page it was opened from has been left' }, { ok: true }])
+    await settle()
+    expect(routes(stack)).toEqual(['pages/a/a'])
+    expect(events).toEqual(['b:unload', 'a:show'])
+    // The page beneath opens its own links as before.
+    await stack.navigateTo('/pages/slow/slow')
+    expect(routes(stack)).toEqual(['pages/a/a', 'pages/slow/slow'])
+  })
+
+  it("a page's bar back closes only that page, and only while it is on top", async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/a/a')
+    await stack.navigateTo('/pages/b/b')
+    const beneath = stack.pages[1].id
+    await stack.navigateTo('/pages/c/c')
+    expect(await stack.backFrom(beneath)).toMatchObject({ ok: false })
+    expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c'])
+    // Two taps on the arrow leave one page, not two.
+    const top = stack.pages[2].id
+    await Promise.all([stack.backFrom(top), stack.backFrom(top)])
     expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b'])
   })
 

@@ -51,8 +51,8 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
   const pages = shallowReactive<PageRecord[]>([])
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
-  /** The page-opening moves on their way, by the page they start from and their url. */
-  const pendingOpens = new Map<string, Promise<MoveResult>>()
+  /** The page-opening moves on their way, by the page they start from and their url; `drop` calls one off. */
+  const pendingOpens = new Map<string, { from: number; move: Promise<MoveResult>; drop: () => void }>()
   /** The relaunch on its way while it is the last move asked for. */
   let pendingRelaunch: { url: string; move: Promise<MoveResult> } | undefined
   /**
@@ -173,11 +173,17 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
 
     navigateTo: (url: string) => {
       // A second tap on a link before its page is up asks for the move already on its way: one page opens, not two.
-      const key = `${top()?.id ?? 0} ${url}`
+      const from = top()?.id ?? 0
+      const key = `${from} ${url}`
       const pending = pendingOpens.get(key)
-      if (pending) return pending
+      if (pending) return pending.move
+      // A back from the page the link was tapped on calls the move off while the page's code downloads: the page
+      // would open over a page that is gone, or be the one the back closes.
+      const calledOff = 'navigateTo:fail the page it was opened from has been left'
+      let drop!: () => void
+      const dropped = new Promise<string>((resolve) => (drop = () => resolve(calledOff)))
       const move = serial(async () => {
-        const record = await open(url, 'navigateTo')
+        const record = await Promise.race([dropped, open(url, 'navigateTo')])
         if (typeof record === 'string') return { ok: false, errMsg: record }
         const current = top()
         if (current) run([current], (h) => h.hide)
@@ -187,7 +193,7 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
         if (over > 0) run(pages.splice(1, over).reverse(), (h) => h.unload)
         return enter(record)
       })
-      pendingOpens.set(key, move)
+      pendingOpens.set(key, { from, move, drop })
       const done = () => void pendingOpens.delete(key)
       move.then(done, done)
       return move
@@ -251,6 +257,15 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
       }),
 
     navigateBack: (delta = 1) => serial(async () => back(delta)),
+
+    /**
+     * The back arrow of page `pageId`: what it asked to open and is still on its way opens no more, and the page
+     * closes, when it is still the one on top.
+     */
+    backFrom(pageId: number): Promise<MoveResult> {
+      for (const pending of pendingOpens.values()) if (pending.from === pageId) pending.drop()
+      return serial(async () => (top()?.id === pageId ? back(1) : { ok: false, errMsg: 'navigateBack:fail the page is no longer on top' }))
+    },
 
     /** The system's back (the browser's back button): the top page may take it over, else a back move. */
     systemBack: () => {
