@@ -273,6 +273,31 @@ test.describe('a bottom bar stays at the foot of the screen while its page is pu
   }
 })
 
+test('a reload that ends on a page underneath leaves the pull-down of the page on top loading until its own reload ends', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  await openApp(page, '/pages/equity/equity')
+  await expect(top(page).locator('.equity-card').first()).toBeVisible()
+  const releaseBeneath = await holdRequests(page, '**/api/user_v3/legalright/getlist')
+  await pullDown(page, { y: 300 })
+  const beneathHead = page.locator('.page-frame[data-route="pages/equity/equity"] .van-pull-refresh__head')
+  await expect(beneathHead).toContainText('加载中')
+  await page.evaluate(() => void (window as unknown as { __pageStack: { navigateTo(url: string): Promise<unknown> } }).__pageStack.navigateTo('/pages/mine/activeValue'))
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/activeValue')
+  await expect(top(page).locator('.task').first()).toBeVisible()
+  // The page on top's own load ended only its own indicator.
+  await expect(beneathHead).toContainText('加载中')
+  const releaseTop = await holdRequests(page, '**/api/user_v3/active/tasklist')
+  await pullDown(page, { y: 300 })
+  const topHead = top(page).locator('.van-pull-refresh__head')
+  await expect(topHead).toContainText('加载中')
+  releaseBeneath()
+  await expect(beneathHead).toHaveText('')
+  await expect(topHead).toContainText('加载中')
+  releaseTop()
+  await expect(topHead).toHaveText('')
+  expect(standIn.server.received('api/user_v3/active/tasklist')).toHaveLength(2)
+})
+
 test.describe('the nav bar stays at the top of the screen while its page is pulled down, refreshed and scrolled', () => {
   for (const route of ['/pages/find/helpList', '/pages/mine/wallet']) {
     test(route, async ({ page, standIn }) => {

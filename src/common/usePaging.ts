@@ -5,7 +5,7 @@ import { latestOnly } from './latestOnly'
 import { CLIENT_FAILURE_CODE, request } from './request'
 import { listOf } from './util'
 import { createLogger } from '@/platform/log'
-import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePageOpen } from '@/platform/pages'
+import { onPullDownRefresh, onReachBottom, usePageOpen, usePullDownStop } from '@/platform/pages'
 import type { ApiReply, FormBody } from '@/types/api'
 
 const log = createLogger('common/usePaging')
@@ -177,6 +177,7 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
   const open = usePageOpen()
   /** A pull-down is waiting for its reply; whichever load replies last (not a stale one) ends it. */
   let pullingDown = false
+  const stopPullDown = usePullDownStop()
 
   /** The endpoint and filter fields of the list on screen, taken by its `init`. */
   let listed: { endpoint: string; body: FormBody } = { endpoint: '', body: {} }
@@ -228,7 +229,7 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
     state.loadShow = false
     if (pullingDown) {
       pullingDown = false
-      endPullDown()
+      stopPullDown()
     }
     if (again) {
       if (!reply || reply.code !== 1) return fail(reply, page)
@@ -300,14 +301,6 @@ export function usePaging<Row = Record<string, unknown>>(options: PagingOptions<
     if (page === 1 && state.list.length) Object.assign(state, reached)
     const transport = reply?.code === CLIENT_FAILURE_CODE
     if (failToast === 'msg' || (failToast === 'transport' && transport)) api.toast(msg, 'none', 1000)
-  }
-
-  function endPullDown(): void {
-    try {
-      stopPullDownRefresh()
-    } catch (error) {
-      log.warn('no page stack to end the pull-down on', error)
-    }
   }
 
   const state = reactive({

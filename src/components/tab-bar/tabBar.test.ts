@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { imUnreadTotal, noticeTotal, tabIndexOf, tabPage } from './tabBar'
-import { mountStack, testRoute, textPage } from '../../../test/pages'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { imUnreadTotal, noticeTotal, tabIndexOf, tabPage, type TabPage } from './tabBar'
+import { mountStack, onPage, testRoute, textPage } from '../../../test/pages'
 
 describe('home tab helpers', () => {
   it.each([
@@ -43,7 +45,10 @@ describe('tabPage', () => {
     const onReachBottomPage = vi.fn()
     const onPullDownRefreshPage = vi.fn()
 
-    const handled = tabPage({ onReachBottomPage, onPullDownRefreshPage })
+    // What a tab on the home page exposes, as it calls tabPage in its setup.
+    const onHome = (handlers?: Partial<TabPage>) =>
+      mount(defineComponent({ setup: (_, { expose }) => (expose(tabPage(handlers)), () => null) }), onPage(home)).vm as unknown as TabPage
+    const handled = onHome({ onReachBottomPage, onPullDownRefreshPage })
     handled.onloadPage()
     handled.onShowPage()
     handled.onReachBottomPage()
@@ -51,7 +56,7 @@ describe('tabPage', () => {
     handled.onPullDownRefreshPage()
     expect([onReachBottomPage.mock.calls.length, onPullDownRefreshPage.mock.calls.length, home.refreshing]).toEqual([1, 1, true])
 
-    tabPage().onPullDownRefreshPage()
+    onHome().onPullDownRefreshPage()
     expect(home.refreshing).toBe(false)
   })
 })

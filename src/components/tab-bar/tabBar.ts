@@ -1,4 +1,4 @@
-import { stopPullDownRefresh } from '@/platform/pages'
+import { usePullDownStop } from '@/platform/pages'
 import type { NoticeCounts } from '@/types/notice'
 
 /**
@@ -22,11 +22,12 @@ export interface TabPage {
  * does nothing, and a pull-down it does not handle ends at once.
  */
 export function tabPage(handlers: Partial<TabPage> = {}): TabPage {
+  const stopPullDown = usePullDownStop()
   return {
     onloadPage: () => handlers.onloadPage?.(),
     onShowPage: () => handlers.onShowPage?.(),
     onReachBottomPage: () => handlers.onReachBottomPage?.(),
-    onPullDownRefreshPage: () => (handlers.onPullDownRefreshPage ? handlers.onPullDownRefreshPage() : stopPullDownRefresh()),
+    onPullDownRefreshPage: () => (handlers.onPullDownRefreshPage ? handlers.onPullDownRefreshPage() : stopPullDown()),
   }
 }
 

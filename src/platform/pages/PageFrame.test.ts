@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import FixedLayer from './FixedLayer.vue'
 import { request } from '@/common/request'
 import { reply, type FakeHttpHandler } from '@/platform/http/fake'
-import { onPageScroll, onPullDownRefresh, stopPullDownRefresh, TRANSITION_MS, type PageStack } from '@/platform/pages'
+import { onPageScroll, onPullDownRefresh, TRANSITION_MS, usePullDownStop, type PageStack } from '@/platform/pages'
 import { doubles } from '../../../test/platform'
 import { pullFrom } from '../../../test/gestures'
 import { mountStack, testRoute, textPage } from '../../../test/pages'
@@ -12,7 +12,7 @@ import { mountStack, testRoute, textPage } from '../../../test/pages'
 /** A page that ends its pull-down as its hook runs, as a tab with nothing to reload does, with a bar fixed at its foot. */
 const quickPage = defineComponent({
   setup() {
-    onPullDownRefresh(() => stopPullDownRefresh())
+    onPullDownRefresh(usePullDownStop())
     return () => h('div', { class: 'quick' }, [h('p', 'content'), h(FixedLayer, () => h('nav', { class: 'foot-bar' }, 'bar'))])
   },
 })

@@ -6,7 +6,7 @@ import type { MoveResult, PageInstance } from './types'
 export type { AppConfig, GlobalWindowSettings, MoveResult, PageInstance, PageQuery, RouteEntry, WindowSettings } from './types'
 export type { PageRecord, PageStack } from './stack'
 export { createPageStack } from './stack'
-export { onBackPress, onHide, onLoad, onPageHidden, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload, useNavigationBarColor, useNavigationBarTitle, usePage } from './lifecycle'
+export { onBackPress, onHide, onLoad, onPageHidden, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload, useNavigationBarColor, useNavigationBarTitle, usePage, usePullDownStop } from './lifecycle'
 export { parseQuery, parseUrl } from './url'
 export { pageScrollTo, type PageScrollOptions } from './scroll'
 export { afterFrame } from './afterFrame'
@@ -35,7 +35,6 @@ export const navigateBack = (delta = 1): Promise<MoveResult> => pageStack().navi
 /** Starts downloading a page's code ahead of a move to it. */
 export const preloadPage = (url: string): void => pageStack().preload(url)
 export const getCurrentPages = (): PageInstance[] => pageStack().getCurrentPages()
-export const stopPullDownRefresh = (): void => pageStack().stopPullDownRefresh()
 
 /** Hears each return of the app to the front, for the app's life or until released; nothing before the stack is up. */
 export const onAppShown = (listener: () => void): (() => void) => stack?.onAppShown(listener) ?? (() => undefined)

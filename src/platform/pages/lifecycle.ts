@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { hasInjectionContext, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { BarColorOptions } from './barColor'
 import type { PageHooks, PageRecord } from './stack'
 import type { PageInstance, PageQuery } from './types'
@@ -23,7 +23,7 @@ export const onShow = (hook: () => unknown) => register('show', hook)
 export const onHide = (hook: () => unknown) => register('hide', hook)
 export const onUnload = (hook: () => unknown) => register('unload', hook)
 export const onReachBottom = (hook: () => unknown) => register('reachBottom', hook)
-/** Runs only where the route enables pull-down refresh; the page ends it with `stopPullDownRefresh`. */
+/** Runs only where the route enables pull-down refresh; the page ends it with the stop of `usePullDownStop`. */
 export const onPullDownRefresh = (hook: () => unknown) => register('pullDownRefresh', hook)
 
 /**
@@ -55,6 +55,18 @@ export function useNavigationBarTitle(): (title: string) => void {
   const record = page()
   return (title) => {
     record.title = title
+  }
+}
+
+/**
+ * Ends the pull-down indicator of the page that calls this in its setup, and of no other: its reload's reply may come
+ * after another page was opened over it, and pulled in turn while that page's own reload is on its way.
+ */
+export function usePullDownStop(): () => void {
+  // Outside a component (a list kept by plain code) there is no page, and no indicator of its own to end.
+  const record = hasInjectionContext() ? inject(PAGE_KEY, null) : null
+  return () => {
+    if (record) record.refreshing = false
   }
 }
 

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh, useBackCloses, usePage } from '@/platform/pages'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, useBackCloses, usePage, usePullDownStop } from '@/platform/pages'
 import { fakeIntersectionObserver } from '../../../test/observers'
 import { mountStack, testRoute, textPage } from '../../../test/pages'
 
 const events: string[] = []
+/** The pull-down stop of the page of each name mounted last. */
+const stops: Record<string, () => void> = {}
 
 /** A page that logs its lifecycle and keeps a counter, to show that pages below the top keep their state. */
 function loggingPage(name: string) {
@@ -18,6 +20,7 @@ function loggingPage(name: string) {
       onUnload(() => events.push(`${name}:unload`))
       onReachBottom(() => events.push(`${name}:bottom`))
       onPullDownRefresh(() => events.push(`${name}:pull`))
+      stops[name] = usePullDownStop()
       return () => h('button', { class: `page-${name}`, onClick: () => count.value++ }, `${page.route}:${count.value}`)
     },
   })
@@ -381,7 +384,7 @@ describe('page lifecycle', () => {
     stack.pullDownRefresh(stack.pages[1])
     expect(events).toEqual(['b:pull'])
     expect(stack.pages[1].refreshing).toBe(true)
-    stopPullDownRefresh()
+    stops.b()
     expect(stack.pages[1].refreshing).toBe(false)
     expect(events).not.toContain('a:pull')
   })
@@ -391,10 +394,26 @@ describe('page lifecycle', () => {
     await stack.reLaunch('/pages/b/b')
     const pulled = stack.pages[0]
     stack.pullDownRefresh(pulled)
+    const endPulled = stops.b
     await stack.navigateTo('/pages/c/c')
-    stopPullDownRefresh()
+    endPulled()
     await stack.navigateBack()
     expect(pulled.refreshing).toBe(false)
+  })
+
+  it("a reload's end that comes from under the page on top leaves that page's own pull-down spinning", async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/b/b')
+    const beneath = stack.pages[0]
+    stack.pullDownRefresh(beneath)
+    const endBeneath = stops.b
+    await stack.navigateTo('/pages/b/b?id=2')
+    const above = stack.pages[1]
+    stack.pullDownRefresh(above)
+    endBeneath()
+    expect([beneath.refreshing, above.refreshing]).toEqual([false, true])
+    stops.b()
+    expect(above.refreshing).toBe(false)
   })
 
   it('watches the end of the page within the reach-bottom distance and fires once per entry into it by scrolling', async () => {

@@ -306,15 +306,6 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
       }
     },
 
-    /**
-     * Ends the pull-down indicator of the page on top, and of any page under it: a reload's reply that ends it may
-     * come after another page was opened over the page pulled, whose indicator would then spin on, and take no pull,
-     * when it is back on top.
-     */
-    stopPullDownRefresh(): void {
-      for (const record of pages) record.refreshing = false
-    },
-
     /** Starts the pull-down refresh of a page, when its route enables it. */
     pullDownRefresh(record: PageRecord): void {
       if (!record.entry.style.enablePullDownRefresh) return

@@ -8,7 +8,7 @@ import { hidden_version, request } from '@/common/request'
 import { $checkApp } from '@/common/update'
 import { isBlank, isRecord } from '@/common/util'
 import { $goPage } from '@/common/utils/goPage'
-import { stopPullDownRefresh, usePageOnTop, usePageTimers } from '@/platform/pages'
+import { usePullDownStop, usePageOnTop, usePageTimers } from '@/platform/pages'
 import type { ApiReply } from '@/types/api'
 import type { FindSettings, NavTile, PurchaseOrder } from '@/types/discovery'
 import type { BannerItem } from '@/types/post'
@@ -91,6 +91,7 @@ type SectionReply = ApiReply<unknown> | null
 export function useFindTab() {
   const sent = { banner: latestOnly(), nav: latestOnly(), config: latestOnly(), orders: latestOnly() }
   const onTop = usePageOnTop()
+  const stopPullDown = usePullDownStop()
 
   /** Posts a load quietly and hands its reply on only when it is the latest of its kind. */
   async function load<T>(kind: keyof typeof sent, path: string, body: Record<string, number> = {}): Promise<ApiReply<T> | null> {
@@ -183,7 +184,7 @@ export function useFindTab() {
     /** Reloads every section, and ends the pull-down once all four have settled, whatever they brought. */
     async onPullDownRefreshPage(): Promise<void> {
       await sayAnyUnreached([state.getBanner(), state.getNavlist(), state.getHomeconfig(), state.getorderList()], onTop)
-      stopPullDownRefresh()
+      stopPullDown()
     },
   })
   return state

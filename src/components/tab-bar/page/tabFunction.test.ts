@@ -5,7 +5,7 @@ import { authorPath, entryPath, entryView, FEED_TABS, feedDistance, feedRequest,
 import type { TabPage } from '../tabBar'
 import { doubles } from '../../../../test/platform'
 import { useStandIn } from '../../../../test/stand-in'
-import { homeAlone } from '../../../../test/pages'
+import { homeAlone, onPage } from '../../../../test/pages'
 import { holdOnce } from '../../../../test/replies'
 import { feedRows } from '../../../../stand-in/state/discovery'
 import { setReviewSwitch } from '../../../../stand-in/state/start'
@@ -107,7 +107,7 @@ describe('the community tab', () => {
     return standIn
   }
   function mountTab() {
-    const wrapper = mount(TabFunction, { attachTo: document.body })
+    const wrapper = mount(TabFunction, onPage(home))
     return { wrapper, tab: wrapper.vm as unknown as TabPage }
   }
   const feedCalls = (standIn: ReturnType<typeof useStandIn>) => standIn.received().filter((c) => c.path.startsWith('api/index/'))

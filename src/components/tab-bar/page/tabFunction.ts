@@ -11,7 +11,7 @@ import { BANNER_TYPES, useBanners } from '@/components/banner-strip/banner'
 import { dateFun } from '@/components/card/card'
 import { createLogger } from '@/platform/log'
 import { device } from '@/platform/device'
-import { stopPullDownRefresh } from '@/platform/pages'
+import { usePullDownStop } from '@/platform/pages'
 import type { FeedItem } from '@/types/discovery'
 import type { PostRecord } from '@/types/post'
 import { reviewSwitchOn } from './tabFind'
@@ -99,6 +99,7 @@ const feedRows = (data: unknown): FeedItem[] =>
 
 /** The community tab's state: its feed tabs, banners and paged feed, and its answers to the tab protocol. */
 export function useCommunityTab() {
+  const stopPullDown = usePullDownStop()
   const banners = useBanners(BANNER_TYPES.community)
   const tabs = reactive({
     tabList: [...FEED_TABS] as string[],
@@ -162,7 +163,7 @@ export function useCommunityTab() {
     /** Reloads the banners and page 1, and ends the pull-down once both have settled. */
     async onPullDownRefreshPage(): Promise<void> {
       await Promise.allSettled([banners.getBanner(), paging.refresh()])
-      stopPullDownRefresh()
+      stopPullDown()
     },
     onReachBottomPage(): void {
       void paging.lower()

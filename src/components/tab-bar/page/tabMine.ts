@@ -12,7 +12,7 @@ import { $checkApp } from '@/common/update'
 import { $goPage } from '@/common/utils/goPage'
 import { device, type DevicePlatform } from '@/platform/device'
 import { oauth } from '@/platform/oauth'
-import { onShow, stopPullDownRefresh, usePageTimers } from '@/platform/pages'
+import { onShow, usePullDownStop, usePageTimers } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import type { ActivityInfo } from '@/types/equity'
 import type { HomeConfig } from '@/types/start'
@@ -108,6 +108,7 @@ export function reviewAfter(state: ReviewState, settings: unknown, platform: Dev
 /** Home tab 4: the signed-in user's card, counters, level, banners and shortcuts. */
 export function useMineTab() {
   const timers = usePageTimers()
+  const stopPullDown = usePullDownStop()
   const users = latestOnly()
   const activities = latestOnly()
   const state = reactive({
@@ -165,7 +166,7 @@ export function useMineTab() {
 
   function onPullDownRefreshPage(): void {
     initUserInfo()
-    stopPullDownRefresh()
+    stopPullDown()
   }
 
   /** Opens a target of the tab with the user's id as `uid`; "tel" opens the customer-service chat. */

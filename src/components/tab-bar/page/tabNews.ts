@@ -10,7 +10,7 @@ import { request } from '@/common/request'
 import { $checkApp } from '@/common/update'
 import { $goPage } from '@/common/utils/goPage'
 import { getIm, type ImConversation } from '@/platform/im'
-import { stopPullDownRefresh, useNavigationBarColor, usePageOnTop, usePageTimers } from '@/platform/pages'
+import { usePullDownStop, useNavigationBarColor, usePageOnTop, usePageTimers } from '@/platform/pages'
 import { push } from '@/platform/push'
 import { ui } from '@/platform/ui'
 import { useStore } from '@/store'
@@ -55,6 +55,7 @@ export const supportUserId = (): string => String(api.get_sg<Partial<ShareSettin
 export function useNewsTab() {
   const timers = usePageTimers()
   const onTop = usePageOnTop()
+  const stopPullDown = usePullDownStop()
   const setBarColor = useNavigationBarColor()
   const store = useStore()
   const state = reactive({
@@ -124,7 +125,7 @@ export function useNewsTab() {
     setBarTitle()
     void sayAnyUnreached([count, list, getCornermark()], onTop)
     void updatePush()
-    stopPullDownRefresh()
+    stopPullDown()
   }
 
   /** The support chat is never offered for deletion; without stored share settings there is none. */

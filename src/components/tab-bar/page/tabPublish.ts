@@ -6,7 +6,7 @@ import { request } from '@/common/request'
 import { currentUser, refreshUser } from '@/common/session'
 import { $checkApp } from '@/common/update'
 import { $goPage } from '@/common/utils/goPage'
-import { onShow, stopPullDownRefresh } from '@/platform/pages'
+import { onShow, usePullDownStop } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import type { UserRecord } from '@/types/user'
 
@@ -65,6 +65,7 @@ const USER_TOAST_MS = 1000
 
 /** Home tab 2: the entries of what the user may publish, each behind the profile gate. */
 export function usePublishTab() {
+  const stopPullDown = usePullDownStop()
   const state = reactive({ user: currentUser() ?? ({} as UserRecord), isshow: true, show: false })
   const entries = computed(() => publishEntries(state.user.type, state.user.is_team, state.isshow))
 
@@ -116,6 +117,6 @@ export function usePublishTab() {
     entries,
     open,
     editResume,
-    handlers: { onloadPage, onShowPage: () => void getUserInfo(), onPullDownRefreshPage: stopPullDownRefresh },
+    handlers: { onloadPage, onShowPage: () => void getUserInfo(), onPullDownRefreshPage: stopPullDown },
   }
 }
