@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import NavBar from './NavBar.vue'
+import { navigateBack } from './index'
 import { onLoad } from './lifecycle'
 import { mountStack, testRoute } from '../../../test/pages'
 
@@ -55,6 +56,31 @@ describe('the bar\'s back arrow', () => {
     await settle()
     await tapBack()
     expect(route()).toBe('pages/b/b')
+  })
+})
+
+describe('the bar\'s back arrow while a link of its page is still downloading', () => {
+  it.each([
+    ['its own back', undefined],
+    ['a back the page gives it', () => void navigateBack(1)],
+  ])('%s leaves that page at once, and the link opens nothing', async (_, onBack) => {
+    let arrive!: () => void
+    const code = new Promise<Component>((done) => (arrive = () => done(barPage)))
+    const page = defineComponent({ render: () => h(NavBar, { onBack }) })
+    const made = mountStack([testRoute(PATHS[0], barPage), testRoute(PATHS[1], page), { ...testRoute(PATHS[2], barPage), component: () => code }])
+    mounted = made.wrapper
+    await made.stack.reLaunch(PATHS[0])
+    await made.stack.navigateTo(PATHS[1])
+    await made.settle()
+    vi.advanceTimersByTime(1000)
+    const opening = made.stack.navigateTo(PATHS[2])
+    await made.wrapper.findAll('.page-frame')[1].get('.van-nav-bar__left').trigger('click')
+    await made.settle()
+    expect(made.stack.pages.map((p) => p.route)).toEqual(['pages/a/a'])
+    arrive()
+    expect(await opening).toMatchObject({ ok: false })
+    await made.settle()
+    expect(made.stack.pages.map((p) => p.route)).toEqual(['pages/a/a'])
   })
 })
 

@@ -258,12 +258,17 @@ export function createPageStack({ routes, maxDepth = 10, quit, homePath = '' }: 
 
     navigateBack: (delta = 1) => serial(async () => back(delta)),
 
+    /** What page `pageId` asked to open and is still on its way opens no more: the user is leaving that page. */
+    callOffOpens(pageId: number): void {
+      for (const pending of pendingOpens.values()) if (pending.from === pageId) pending.drop()
+    },
+
     /**
      * The back arrow of page `pageId`: what it asked to open and is still on its way opens no more, and the page
      * closes, when it is still the one on top.
      */
     backFrom(pageId: number): Promise<MoveResult> {
-      for (const pending of pendingOpens.values()) if (pending.from === pageId) pending.drop()
+      stack.callOffOpens(pageId)
       return serial(async () => (top()?.id === pageId ? back(1) : { ok: false, errMsg: 'navigateBack:fail the page is no longer on top' }))
     },
 
