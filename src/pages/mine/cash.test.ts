@@ -152,7 +152,8 @@ describe('withdrawal page', () => {
     expect(amount(world)).toBe('1280.50')
   })
 
-  it('drops a chosen card deleted on another phone once the page shows again, so the user chooses another', async () => {
+  /** The withdrawal page left with card 1 chosen, and that card then deleted on the server (by another phone). */
+  async function cardChosenThenDeletedElsewhere() {
     const world = pageWorld(walletPages, { user: 1001 })
     await world.open('/pages/mine/cash')
     await chooseCard(world)
@@ -160,6 +161,11 @@ describe('withdrawal page', () => {
     await world.settle()
     const cards = cardsOf(world.standIn.db)
     cards.splice(cards.findIndex((card) => card.id === 1), 1)
+    return world
+  }
+
+  it('drops a chosen card deleted on another phone once the page shows again, so the user chooses another', async () => {
+    const world = await cardChosenThenDeletedElsewhere()
     await world.open('/pages/mine/cash')
     expect(appGlobals.cardItem).toBeUndefined()
     expect(world.frame().text()).not.toContain('陈志强(1234)')
@@ -172,13 +178,7 @@ describe('withdrawal page', () => {
   })
 
   it('keeps a card chosen while the list that found the old one gone was on its way', async () => {
-    const world = pageWorld(walletPages, { user: 1001 })
-    await world.open('/pages/mine/cash')
-    await chooseCard(world)
-    await world.stack.navigateBack()
-    await world.settle()
-    const cards = cardsOf(world.standIn.db)
-    cards.splice(cards.findIndex((card) => card.id === 1), 1)
+    const world = await cardChosenThenDeletedElsewhere()
     const release = holdOnce('api/user_v3/userbank/userbank')
     await world.open('/pages/mine/cash')
     await chooseCard(world)
