@@ -144,6 +144,25 @@ describe('the tab protocol', () => {
     await stack.navigateTo('/pages/TUI-Chat/chat')
     expect(doubles().ui.state.loading).toBe(false)
   })
+
+  it.each([0, 1, 4])('draws shown tab %i at once and the hidden ones from 1500 ms on, one in each idle moment after a frame', async (index) => {
+    const { opened, home, settle } = openHome(`${HOME_PATH}?id=${index}`)
+    await opened
+    await settle()
+    // A tab not drawn yet is its bare root.
+    const drawn = () => home().findAll('.home__pane').filter((pane) => pane.element.firstElementChild!.childElementCount > 0).map((pane) => Number(pane.attributes('data-tab')))
+    expect(drawn()).toEqual([index])
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(drawn()).toEqual([index])
+    // Every state it goes through, a millisecond apart, until all are drawn.
+    const seen = [drawn()]
+    for (let ms = 0; ms < 200 && seen.at(-1)!.length < 5; ms += 1) {
+      await vi.advanceTimersByTimeAsync(1)
+      if (drawn().join() !== seen.at(-1)!.join()) seen.push(drawn())
+    }
+    const hidden = [0, 1, 2, 3, 4].filter((i) => i !== index)
+    expect(seen).toEqual([0, 1, 2, 3, 4].map((count) => [index, ...hidden.slice(0, count)].sort()))
+  })
 })
 
 describe('the tab bar', () => {
