@@ -171,3 +171,19 @@ test('a product opened while the network is down says so, its spinner gone, and 
   // The browser itself may log the refused connection; anything the page raised stays.
   pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((error) => !error.endsWith('net::ERR_CONNECTION_RESET')))
 })
+
+test('a product opened while the network is down says its load failed, and a tap once it is back draws the product', async ({ page, standIn, pageErrors }) => {
+  await signIn(page, standIn.server, 1001)
+  const product = postsOfType(standIn.server.db, 9).find((row) => row.user_id !== 1001)!
+  await page.route('**/api/user_v1/product/detail', (route) => route.abort('connectionreset'))
+  await openApp(page, `/pages/detail/product?id=${product.id}`)
+  const failed = top(page).getByText('加载失败，点击重试')
+  await expect(failed).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('product-load-failed.png') })
+  await page.unroute('**/api/user_v1/product/detail')
+  await failed.click()
+  await expect(top(page)).toContainText(`产品名称：${product.title}`)
+  await expect(failed).toBeHidden()
+  // The browser itself may log the refused connection; anything the page raised stays.
+  pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((error) => !error.endsWith('net::ERR_CONNECTION_RESET')))
+})

@@ -1,4 +1,4 @@
-import { onScopeDispose } from 'vue'
+import { computed, onScopeDispose, ref, type Ref } from 'vue'
 import { api } from './api'
 import { emitAppEvent, type PostKey } from './appEvents'
 import { CLIENT_FAILURE_CODE } from './request'
@@ -90,27 +90,47 @@ export function sayUnreached(reply: Pick<ApiReply<unknown>, 'code' | 'msg'>, onT
   if (reply.code === CLIENT_FAILURE_CODE && onTop()) api.toast(reply.msg, 'none', 1000)
 }
 
+/** A page's record load that may have got no reply, and the state it leaves the page in. */
+export interface LoadFailed {
+  /** Hand each load's reply here. */
+  heard: (reply: Pick<ApiReply<unknown>, 'code'>) => void
+  /** The page has nothing to show because its last load got no reply: it draws the load-failed state. */
+  failed: Readonly<Ref<boolean>>
+  /** The state's tap: the same load again, while the page still has nothing to show. */
+  retry: () => void
+}
+
 /**
- * A page left blank by a load that got no reply loads again on the reader's next move: its next show (the app back in
- * front, a page over it closed) or, while it is on top, the network's return; not only once it is opened again.
- * `blank` says the page still has nothing to show; hand each load's reply to the returned function. Call it in a
+ * The load-failed state of a page that `blank` says still has nothing to show: set by a reply that never came, gone
+ * while a retry is on its way (the page looks as on its first load) and with any reply that came. Call it in a
  * component's setup.
  */
-export function useLoadAgain(load: () => unknown, blank: () => boolean): (reply: Pick<ApiReply<unknown>, 'code'>) => void {
-  const onTop = usePageOnTop()
-  let unreached = false
-  function again(): void {
-    if (!unreached || !blank()) return
-    unreached = false
+export function useLoadFailed(load: () => unknown, blank: () => boolean): LoadFailed {
+  const unreached = ref(false)
+  const failed = computed(() => unreached.value && blank())
+  function retry(): void {
+    if (!failed.value) return
+    unreached.value = false
     void load()
   }
-  onShow(again)
+  return { heard: (reply) => void (unreached.value = reply.code === CLIENT_FAILURE_CODE), failed, retry }
+}
+
+/**
+ * `useLoadFailed` for a page that also loads again on the reader's next move: its next show (the app back in front,
+ * a page over it closed) or, while it is on top, the network's return; not only once it is opened again. Call it in
+ * a component's setup.
+ */
+export function useLoadAgain(load: () => unknown, blank: () => boolean): LoadFailed {
+  const onTop = usePageOnTop()
+  const state = useLoadFailed(load, blank)
+  onShow(state.retry)
   onScopeDispose(
     network.onReconnect(() => {
-      if (onTop()) again()
+      if (onTop()) state.retry()
     }),
   )
-  return (reply) => void (unreached = reply.code === CLIENT_FAILURE_CODE)
+  return state
 }
 
 /**

@@ -49,7 +49,7 @@ export function useVideoFeed({ order, pagesize, handOver: handOverOptions, loop,
       if (reply.code === 1) handOver.firstLoad()
     },
   })
-  const heard = useLoadAgain(() => paging.init(), () => !paging.list.length)
+  const { heard } = useLoadAgain(() => paging.init(), () => !paging.list.length)
   const player = (index: number) => {
     const row = paging.list[index]
     return row && players.get(row._id)

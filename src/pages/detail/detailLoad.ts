@@ -7,16 +7,16 @@ import type { ApiReply } from '@/types/api'
 /**
  * The record of a detail page that leaves without a word when the server refuses it, and the page's centred
  * spinner, shown while the load or any call run through `busy` is on its way. A load that never got a reply leaves
- * the page as it was, with the client's message (`sayUnreached`), and loads again on its next show or the network's
- * return (`useLoadAgain`). A post of content type `type` found gone leaves the lists beneath (`tellGone`). Call it in
- * a component's setup.
+ * the page with the load-failed state (`failed`, `retry`) and the client's message (`sayUnreached`), and loads again
+ * on its next show or the network's return (`useLoadAgain`). A post of content type `type` found gone leaves the
+ * lists beneath (`tellGone`). Call it in a component's setup.
  */
 export function useDetailLoad<T extends { id?: unknown }>(endpoint: string, id: () => string, type: number, onLoaded: (record: T) => void = () => undefined) {
   const detailInfo = ref<T>() as Ref<T | undefined>
   const running = ref(0)
   const loads = latestOnly()
   const page = usePageLeave()
-  const heard = useLoadAgain(getDetaile, () => !detailInfo.value)
+  const { heard, failed, retry } = useLoadAgain(getDetaile, () => !detailInfo.value)
 
   async function busy<R>(call: () => Promise<ApiReply<R>>): Promise<ApiReply<R>> {
     running.value += 1
@@ -43,5 +43,5 @@ export function useDetailLoad<T extends { id?: unknown }>(endpoint: string, id: 
     }
   }
 
-  return { detailInfo, getDetaile, busy, loadShow: computed(() => running.value > 0) }
+  return { detailInfo, getDetaile, busy, loadShow: computed(() => running.value > 0), failed, retry }
 }

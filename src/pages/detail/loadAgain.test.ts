@@ -5,10 +5,13 @@ import { pushedOrder } from '../../../stand-in/state/orders'
 import { resumeOf } from '../../../stand-in/data/resumes'
 import type { StandInDb } from '../../../stand-in/db'
 import { textPage } from '../../../test/pages'
+import { doubles } from '../../../test/platform'
 import { answerOnce, unreachable } from '../../../test/replies'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { commentThread } from '@/common/links'
+import { LOAD_FAILED_TEXT } from '@/common/usePaging'
+import CompanyDetail from '../home/companyDetail.vue'
 import Detailes from '../order/detailes.vue'
 import CommentDetail from '../news/commentDetail.vue'
 import MyOrder from '../order/myOrder.vue'
@@ -24,6 +27,7 @@ import Project from './project.vue'
 import Recruit from './recruit.vue'
 import Sale from './sale.vue'
 import UserInfo from './userInfo.vue'
+import Video from './video.vue'
 
 const PAGES = {
   '/pages/detail/dynamic': Dynamic,
@@ -37,6 +41,8 @@ const PAGES = {
   '/pages/detail/recruit': Recruit,
   '/pages/detail/sale': Sale,
   '/pages/detail/userInfo': UserInfo,
+  '/pages/detail/video': Video,
+  '/pages/home/companyDetail': CompanyDetail,
   '/pages/zixun/detail': Article,
   '/pages/order/detailes': Detailes,
   '/pages/order/myOrder': MyOrder,
@@ -72,8 +78,8 @@ const CASES: [string, (db: StandInDb) => string, string, string][] = [
   ['a comment thread', (db) => commentThread(firstComment(db).post_id, firstComment(db).id, 3), 'api/user_v1/dynamic/commentdetail', '.thread__content'],
 ]
 
-async function openBlank(url: (db: StandInDb) => string, path: string, selector: string) {
-  const w = pageWorld(PAGES, { user: USER })
+async function openBlank(url: (db: StandInDb) => string, path: string, selector: string, pullDownRefresh = false) {
+  const w = pageWorld(PAGES, { user: USER, pullDownRefresh })
   await w.open('/pages/home/index')
   answerOnce(path, unreachable)
   await w.open(url(w.standIn.db))
@@ -115,5 +121,73 @@ describe('a detail left blank by a load that got no reply', () => {
     await w.stack.navigateBack(1)
     await w.settle()
     expect(shown(w, selector)).not.toBe('')
+  })
+})
+
+const unreachedToasts = () => doubles().ui.toasts().filter((text) => text === '网络异常，请检查网络后重试')
+
+/** The load-failed states on the page: the lists' empty state saying the load failed. */
+const failedStates = (w: PageWorld) => w.frame().findAll('.van-empty').filter((state) => state.text() === LOAD_FAILED_TEXT)
+
+async function tapFailed(w: PageWorld) {
+  const [state] = failedStates(w)
+  expect(state?.isVisible()).toBe(true)
+  await state.trigger('click')
+  await w.settle(1000)
+}
+
+describe('a detail whose first load got no reply', () => {
+  // These load on each show of their own, so they are here rather than above.
+  const LOADED_ON_EACH_SHOW: typeof CASES = [
+    ['a company', () => '/pages/home/companyDetail?id=501&type=1', 'api/user_v3/company/detail', '.company-detail .name'],
+    ['a video', () => '/pages/detail/video?id=501', 'api/user_v2/video/getvideo', '.video-detail__nickname'],
+  ]
+
+  it.each([...CASES, ...LOADED_ON_EACH_SHOW])('%s says so beside the toast, and a tap on it draws the page', async (_, url, path, selector) => {
+    const w = await openBlank(url, path, selector)
+    expect(unreachedToasts()).toHaveLength(1)
+    await tapFailed(w)
+    expect(shown(w, selector)).not.toBe('')
+    expect(failedStates(w)).toHaveLength(0)
+  })
+
+  it('says so again when the tap gets no reply either, and draws on the next tap', async () => {
+    const [, url, path, selector] = CASES[8]
+    const w = await openBlank(url, path, selector)
+    answerOnce(path, unreachable)
+    await tapFailed(w)
+    expect(unreachedToasts()).toHaveLength(2)
+    expect(shown(w, selector)).toBe('')
+    await tapFailed(w)
+    expect(shown(w, selector)).not.toBe('')
+  })
+
+  it('keeps a page it drew when a pull-down reload gets no reply', async () => {
+    const [, url, path, selector] = CASES[0]
+    const w = await openBlank(url, path, selector, true)
+    await tapFailed(w)
+    answerOnce(path, unreachable)
+    w.stack.pullDownRefresh(w.top())
+    await w.settle(1000)
+    expect(unreachedToasts()).toHaveLength(2)
+    expect(shown(w, selector)).not.toBe('')
+    expect(failedStates(w)).toHaveLength(0)
+  })
+
+  it.each([
+    ['a part-time job', 5, 'api/user_v3/parttimejob/detail', 'api/user_v3/parttimejob/commentlist', '.part-job-info', '.comment-row'],
+    ['a forum article', 11, 'api/luntan/article/detail', 'api/luntan/articlecomment/commentlist', '.forum-detail__title', '.comment-row'],
+  ])('%s whose comments failed with it brings both back with one tap', async (_, index, path, comments, selector, row) => {
+    const w = pageWorld(PAGES, { user: USER })
+    await w.open('/pages/home/index')
+    answerOnce(path, unreachable)
+    answerOnce(comments, unreachable)
+    await w.open(CASES[index][1](w.standIn.db))
+    await w.settle(1000)
+    expect(failedStates(w)).toHaveLength(2)
+    await tapFailed(w)
+    expect(shown(w, selector)).not.toBe('')
+    expect(w.frame().findAll(row).length).toBeGreaterThan(0)
+    expect(failedStates(w)).toHaveLength(0)
   })
 })

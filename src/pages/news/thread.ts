@@ -31,9 +31,10 @@ function threadEndpoints(type: string | undefined): ThreadEndpoints | undefined 
 
 /**
  * One comment and its replies: the comment loads first and its success loads reply page 1; replies page until a
- * page comes back empty. A comment that got no reply loads again on the page's next show or the network's return. Replying shows the server's word whatever it is; deleting one's own reply passes the
- * profile gate and a confirmation. A reply's like changes it only from a reply with code 1, and a tap while that
- * reply's like is on its way is ignored.
+ * page comes back empty. A comment that got no reply leaves the load-failed state (`failed`, `retry`) and loads
+ * again on the page's next show or the network's return. Replying shows the server's word whatever it is; deleting
+ * one's own reply passes the profile gate and a confirmation. A reply's like changes it only from a reply with code
+ * 1, and a tap while that reply's like is on its way is ignored.
  */
 export function useThread() {
   const onTop = usePageOnTop()
@@ -68,7 +69,7 @@ export function useThread() {
     return likes.get(endpoint)
   }
 
-  const heard = useLoadAgain(getDetail, () => !state.info)
+  const { heard, failed, retry } = useLoadAgain(getDetail, () => !state.info)
 
   async function getDetail(): Promise<void> {
     if (!state.endpoints) return
@@ -137,5 +138,6 @@ export function useThread() {
     }
   }
 
-  return Object.assign(state, { paging, load, submitComment, commentGolike, likeBusy, isOwn, toDateilUser, delComment, cancel, confirm })
+  // The state is reactive already: wrapping it again only types `failed` as the value it reads as.
+  return reactive(Object.assign(state, { paging, load, submitComment, commentGolike, likeBusy, isOwn, toDateilUser, delComment, cancel, confirm, failed, retry }))
 }
