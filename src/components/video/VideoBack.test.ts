@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import VideoBack from './VideoBack.vue'
 import NavBar from '@/platform/pages/NavBar.vue'
@@ -43,5 +43,28 @@ describe('the back arrow over a video', () => {
     vi.advanceTimersByTime(300)
     await tapTop('.video-back')
     expect(stack.pages.at(-1)?.route).toBe('pages/home/index')
+  })
+
+  it('leaves its page at once while a link of the page is still downloading, and the link opens nothing', async () => {
+    let arrive!: () => void
+    const code = new Promise<Component>((done) => (arrive = () => done(barPage)))
+    const { stack, wrapper, settle } = mountStack([
+      testRoute('/pages/home/index', textPage('home')),
+      testRoute('/pages/detail/video', videoPage),
+      { ...testRoute('/pages/detail/mine', barPage), component: () => code },
+    ])
+    mounted = wrapper
+    await stack.reLaunch('/pages/home/index')
+    await stack.navigateTo('/pages/detail/video')
+    await settle()
+    vi.advanceTimersByTime(1000)
+    const opening = stack.navigateTo('/pages/detail/mine')
+    await wrapper.findAll('.page-frame').at(-1)!.get('.video-back').trigger('click')
+    await settle()
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/home/index'])
+    arrive()
+    expect(await opening).toMatchObject({ ok: false })
+    await settle()
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/home/index'])
   })
 })
