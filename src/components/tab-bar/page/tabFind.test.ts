@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import TabFind from './tabFind.vue'
 import {
-  backgroundPicture,
   bannerOpens,
   bannerRows,
   colourAfterReload,
@@ -97,15 +96,6 @@ describe('find tab rules', () => {
     ['断桥铝窗', '13800138000', ''],
   ])('consult check of %j / %j: %j', (name, mobile, problem) => expect(consultProblem(name, mobile)).toBe(problem))
 
-  it.each([
-    ['https://cdn.test/order.png', 'url("https://cdn.test/order.png")'],
-    ['https://cdn.test/订单 背景(1).png', 'url("https://cdn.test/订单 背景(1).png")'],
-    ['https://cdn.test/it\'s "new"\\.png', 'url("https://cdn.test/it\'s \\"new\\"\\\\.png")'],
-    ['https://cdn.test/a.png);background:red', 'url("https://cdn.test/a.png);background:red")'],
-    ['', undefined],
-    [undefined, undefined],
-  ])('counter picture address %j is drawn as %j', (url, css) => expect(backgroundPicture(url)).toBe(css))
-
   it('names an order state and opens the public order view', () => {
     expect([1, '1', 2, 0, undefined].map(orderStateText)).toEqual(['报价中', '报价中', '已完成', '已完成', '已完成'])
     expect(orderPath({ id: 42, order_status: 2 })).toBe('/pages/detail/order?status=2&id=42')
@@ -164,6 +154,10 @@ describe('the find tab', () => {
   it.each([
     ['a banner', '.find-banners__image'],
     ['a counter’s icon', '.counter__icon'],
+    ['a counter card’s picture', '.counter__ground'],
+    ['搜企业’s entry', '.wide-entry--company'],
+    ['行业计算器’s entry', '.wide-entry--calculator'],
+    ['兼职赚钱’s entry', '.wide-entry--parttime'],
   ])('%s shows the loading ring on its way and the failure mark when its picture fails', async (_, selector) => {
     withStandIn()
     const { wrapper, tab } = mountTab()

@@ -47,10 +47,6 @@ export const gridColumns = (count: number): number => (count >= 9 ? 5 : 4)
 /** Both video paths, exactly, lead to the vertical video feed; every other path opens unchanged. */
 export const tilePath = (path: string): string => (VIDEO_PATHS.has(path) ? VIDEO_FEED_PATH : path)
 
-/** A picture address as a CSS background, quoted, so spaces, brackets or quotes in it keep it one address. */
-export const backgroundPicture = (url: string | undefined): string | undefined =>
-  url ? `url("${url.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}")` : undefined
-
 /** A banner leads somewhere only when its `page_id` is set, not empty and not 0. */
 export function bannerOpens(item: BannerItem | undefined): boolean {
   if (!item) return false

@@ -118,7 +118,7 @@ describe('the member-centre tab', () => {
     const badged = wrapper.findAll('.mine-business__entry').filter((entry) => entry.find('.van-badge').exists())
     expect(badged.map((entry) => entry.find('.mine-business__title').text())).toEqual(['我的发布'])
     expect(wrapper.find('.level-bar__label').text()).toBe('335/500')
-    expect(wrapper.find('.mine-rights').attributes('src')).toMatch(/rights\.svg$/)
+    expect(wrapper.find('.mine-rights img').attributes('src')).toMatch(/rights\.svg$/)
     expect(storage.get<{ is_resume?: number }>('userinfo')?.is_resume).toBe(0)
     expect(standIn.received().map((call) => call.path).sort()).toEqual(['api/common/homeconfig', 'api/user/userinfo', 'api/user_v3/active/info'])
   })
@@ -217,6 +217,14 @@ describe('the member-centre tab', () => {
     const { wrapper } = await loadTab(1001)
     expect(wrapper.find('.mine-promos').exists()).toBe(pictures)
     expect(wrapper.find('.mine-rights').exists()).toBe(banner)
+  })
+
+  it('the rights banner shows the loading ring on its way and the failure mark when its picture fails', async () => {
+    const { wrapper } = await loadTab(1001)
+    const banner = wrapper.find('.mine-rights')
+    expect(banner.attributes()).toHaveProperty('data-loading')
+    banner.find('img').element.dispatchEvent(new Event('error'))
+    expect([banner.attributes('data-loading'), banner.attributes('data-failed')]).toEqual([undefined, ''])
   })
 
   it('binds WeChat with the code, toasts the reply, and reloads the record 1000 ms later, which hides the entry', async () => {
