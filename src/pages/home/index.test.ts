@@ -8,7 +8,7 @@ import { holdOnce } from '../../../test/replies'
 import { HOME_PATH, windowSettings } from '@/pages'
 import { reply } from '@/platform/http/fake'
 import type { HttpRequest } from '@/platform/http'
-import type { PageRecord, PageStack } from '@/platform/pages'
+import { TRANSITION_MS, type PageRecord, type PageStack } from '@/platform/pages'
 import type { ImConversation } from '@/platform/im'
 import { useStore } from '@/store'
 
@@ -174,6 +174,7 @@ describe('the tab bar', () => {
     const { stack, opened, home, settle } = openHome()
     await opened
     await settle()
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS)
     await home().find(`.tab-bar__entry[data-tab="${entry}"]`).trigger('click')
     await settle()
     expect(stack.pages).toHaveLength(1)
@@ -193,6 +194,29 @@ describe('the tab bar', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(stack.pages.map((page) => page.fullPath)).toEqual(['/pages/home/index?id=1'])
     expect(tabCalls).toEqual(['onloadPage:0', 'onloadPage:1', 'onShowPage:1'])
+  })
+
+  it.each([
+    ['the tab shown', 0],
+    ['another tab', 3],
+  ])('a double tap on %s whose second tap lands on the fresh page relaunches home once', async (_, entry) => {
+    const { stack, opened, home, settle } = openHome()
+    await opened
+    await settle()
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS)
+    await home().find(`.tab-bar__entry[data-tab="${entry}"]`).trigger('click')
+    await settle()
+    await vi.advanceTimersByTimeAsync(50)
+    await home().find(`.tab-bar__entry[data-tab="${entry}"]`).trigger('click')
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(stack.pages.map((page) => page.fullPath)).toEqual([`/pages/home/index?id=${entry}`])
+    expect(tabCalls).toEqual(['onloadPage:0', `onloadPage:${entry}`, `onShowPage:${entry}`])
+    // Once the page is in place a tap on its shown entry reloads it, as ever.
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS)
+    await home().find(`.tab-bar__entry[data-tab="${entry}"]`).trigger('click')
+    await settle()
+    expect(tabCalls.slice(3)).toEqual([`onloadPage:${entry}`])
   })
 
   it('a tap within the first 500 ms leaves the old page\'s show timer calling nothing', async () => {
