@@ -65,6 +65,7 @@ describe('the member-centre tab\'s rules', () => {
   it('leaves the banner hidden once hidden, and changes nothing without settings', () => {
     expect(reviewAfter({ show: false, isshow: false }, { hidden_version: 104 }, 'ios')).toEqual({ show: true, isshow: false })
     expect(reviewAfter({ show: false, isshow: false }, null, 'android')).toEqual({ show: false, isshow: false })
+    expect(reviewAfter({ show: false, isshow: false }, [], 'android')).toEqual({ show: false, isshow: false })
   })
 })
 
@@ -140,6 +141,21 @@ describe('the member-centre tab', () => {
     expect(wrapper.find('.mine-user__name').text()).toBe('李师傅')
     expect(wrapper.find('.mine-user__badge').text()).toBe('未认证')
     expect(wrapper.find('.level-bar__label').text()).toBe('365/500')
+  })
+
+  it('keeps the rights banner, and the pictures hidden under review, when the settings come back as an empty list', async () => {
+    doubles().device.info.platform = 'android'
+    setReviewSwitch(standIn.db, true)
+    const { wrapper, tab } = await loadTab(1001)
+    setReviewSwitch(standIn.db, false)
+    const base = http
+    useHttp({
+      request: (call) => (call.url.includes('api/common/homeconfig') ? Promise.resolve({ ok: true, status: 200, data: { code: 1, msg: 'ok', data: [] } }) : base.request(call)),
+      upload: (request) => base.upload(request),
+    })
+    tab.onShowPage()
+    await flushPromises()
+    expect([wrapper.find('.mine-promos').exists(), wrapper.find('.mine-rights').exists()]).toEqual([false, true])
   })
 
   it('back from a page that saved the profile, the card shows the record that page stored, without asking again', async () => {

@@ -9,6 +9,7 @@ import { oneAtATime } from '@/common/oneAtATime'
 import { request } from '@/common/request'
 import { currentUser, refreshUser } from '@/common/session'
 import { $checkApp } from '@/common/update'
+import { isRecord } from '@/common/util'
 import { $goPage } from '@/common/utils/goPage'
 import { device, type DevicePlatform } from '@/platform/device'
 import { oauth } from '@/platform/oauth'
@@ -100,7 +101,7 @@ export interface ReviewState {
  * change nothing.
  */
 export function reviewAfter(state: ReviewState, settings: unknown, platform: DevicePlatform): ReviewState {
-  if (!settings || typeof settings !== 'object') return state
+  if (!isRecord(settings)) return state
   if (!reviewSwitchOn((settings as Partial<HomeConfig>).hidden_version)) return { show: true, isshow: state.isshow }
   return { show: false, isshow: platform === 'ios' ? false : state.isshow }
 }
@@ -147,7 +148,7 @@ export function useMineTab() {
   async function getHomeconfig(): Promise<void> {
     const reply = await request<Partial<HomeConfig>>('api/common/homeconfig', {}, 'POST', true)
     const settings = reply.data
-    if (!settings || typeof settings !== 'object') return
+    if (!isRecord(settings)) return
     state.userNav = typeof settings.user_nav === 'string' ? settings.user_nav : ''
     Object.assign(state, reviewAfter(state, settings, device.getSystemInfo().platform))
   }

@@ -44,6 +44,7 @@ describe('the entries of the publishing tab', () => {
     [{}, false, true],
     [null, false, false],
     [undefined, true, true],
+    [[], false, false],
   ])('home settings %j with the entries %s shown leave them %s', (data, before, after) => {
     expect(isshowAfter(before, data)).toBe(after)
   })

@@ -5,6 +5,7 @@ import { passProfileGate } from '@/common/profileGate'
 import { request } from '@/common/request'
 import { currentUser, refreshUser } from '@/common/session'
 import { $checkApp } from '@/common/update'
+import { isRecord } from '@/common/util'
 import { $goPage } from '@/common/utils/goPage'
 import { onShow, usePullDownStop } from '@/platform/pages'
 import { storage } from '@/platform/storage'
@@ -55,7 +56,7 @@ export const entryLink = (entry: PublishEntry): string => publish(entry.typeId, 
 
 /** Whether the review-hidden entries show after the home settings: a reply without settings changes nothing. */
 export function isshowAfter(isshow: boolean, settings: unknown): boolean {
-  if (!settings || typeof settings !== 'object') return isshow
+  if (!isRecord(settings)) return isshow
   return !reviewSwitchOn((settings as { hidden_version?: unknown }).hidden_version)
 }
 
