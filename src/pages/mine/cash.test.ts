@@ -209,6 +209,24 @@ describe('withdrawal page', () => {
     expect(world.frame().text()).toContain('陈志强(5678)')
   })
 
+  it('a tap on a card whose 删除 shows closes it without choosing it; the next tap chooses it', async () => {
+    const world = pageWorld(walletPages, { user: 1001 })
+    delete appGlobals.cardItem
+    const chosen = () => appGlobals.cardItem?.id
+    await world.open('/pages/mine/cash')
+    await world.open('/pages/mine/cardList')
+    const cell = world.wrapper.findAllComponents({ name: 'van-swipe-cell' })[0]
+    ;(cell.vm as unknown as { open: (side: 'right') => void }).open('right')
+    await world.settle()
+    const card = world.frame().findAll('.bank-card__top')[0]
+    await card.trigger('click')
+    await world.settle()
+    expect([world.top().route, chosen()]).toEqual(['pages/mine/cardList', undefined])
+    await card.trigger('click')
+    await world.settle()
+    expect([world.top().route, chosen()]).toEqual(['pages/mine/cash', 1])
+  })
+
   it('keeps the chosen card across reopening, and drops it once the card is deleted or the sign-in ends', async () => {
     const world = pageWorld(walletPages, { user: 1001 })
     await world.open('/pages/mine/cash')
