@@ -5,7 +5,7 @@ import { doubles } from '../../../test/platform'
 import { answerOnce, replied, unreachable } from '../../../test/replies'
 import { createStandIn } from '../../../stand-in/server'
 import { pageWorld, type PageWorld } from '../../../test/world'
-import { barLook, feedTarget, pictureColumns, sectionTitles } from './userInfo'
+import { barLook, pictureColumns, sectionTitles } from './userInfo'
 import { http, useHttp } from '@/platform/http'
 import UserInfo from './userInfo.vue'
 
@@ -74,15 +74,6 @@ describe('profile section helpers', () => {
     expect(left.map((p) => p.index)).toEqual([0, 2, 4])
     expect(right.map((p) => p.index)).toEqual([1, 3])
     expect(right[0].thumb).toBe('/1.png?imageView2/1/w/352/h/352')
-  })
-
-  it.each([
-    [9, '/pages/detail/product?id=5'],
-    [11, '/pages/detail/partJob?id=5'],
-    [3, '/pages/detail/dynamic?type=3&id=5'],
-    [5, '/pages/detail/dynamic?type=3&id=5'],
-  ])('a row of type %i opens %s', (type, url) => {
-    expect(feedTarget({ type, other_id: 5 })).toBe(url)
   })
 })
 

@@ -1,6 +1,4 @@
-import { dailyPostDetail, partJobDetail, productDetail } from '@/common/links'
 import { thumbUrl } from '@/common/media'
-import type { FeedItem } from '@/types/discovery'
 
 /** The sections of the profile page, by the key the home page's rows pass. */
 export type SectionKey = 'desc' | 'honor' | 'industry'
@@ -37,13 +35,3 @@ export function pictureColumns(list: readonly string[]): [GridPicture[], GridPic
   return columns
 }
 
-const FEED_TAGS: Record<string, string> = { 9: '产品', 3: '日常', 11: '兼职' }
-
-export const feedTag = (type: unknown): string => FEED_TAGS[String(type)] ?? ''
-
-/** Products and part-time jobs open their own pages; any other post opens as a daily post. */
-export function feedTarget(row: Pick<FeedItem, 'type' | 'other_id'>): string {
-  if (Number(row.type) === 9) return productDetail(row.other_id)
-  if (Number(row.type) === 11) return partJobDetail(row.other_id)
-  return dailyPostDetail(row.other_id)
-}

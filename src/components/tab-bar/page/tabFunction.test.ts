@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import TabFunction from './tabFunction.vue'
-import { authorPath, entryPath, entryView, FEED_TABS, feedDistance, feedRequest, positionFields, REVIEW_TABS, tabsForSettings, typeTag } from './tabFunction'
+import { authorPath, entryView, FEED_TABS, feedDistance, feedRequest, positionFields, REVIEW_TABS, tabsForSettings } from './tabFunction'
 import type { TabPage } from '../tabBar'
 import { doubles } from '../../../../test/platform'
 import { useStandIn } from '../../../../test/stand-in'
@@ -48,16 +48,6 @@ describe('community tab rules', () => {
     ['web', { hidden_version: 105 }, null],
   ])('on %s settings %j leave the tabs %j', (platform, data, tabs) => {
     expect(tabsForSettings(data, platform)).toEqual(tabs)
-  })
-
-  it.each([
-    [9, '/pages/detail/product?id=77', '产品'],
-    [11, '/pages/detail/partJob?id=77', '兼职'],
-    [3, '/pages/detail/dynamic?type=3&id=77', '日常'],
-    [5, '/pages/detail/dynamic?type=3&id=77', ''],
-  ])('a row of type %i opens %s with tag %j', (type, path, tag) => {
-    expect(entryPath(row(type))).toBe(path)
-    expect(typeTag(type)).toBe(tag)
   })
 
   it('opens the author by the post, and no page without one', () => {

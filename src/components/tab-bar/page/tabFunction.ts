@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { dailyPostDetail, partJobDetail, productDetail, userHome } from '@/common/links'
+import { feedRowPath, feedTag } from '@/common/feedRow'
+import { userHome } from '@/common/links'
 import { thumbUrl } from '@/common/media'
 import { request } from '@/common/request'
 import { $checkApp } from '@/common/update'
@@ -42,19 +43,6 @@ export function tabsForSettings(data: unknown, platform: string): readonly strin
   return reviewSwitchOn(data.hidden_version) ? REVIEW_TABS : FEED_TABS
 }
 
-const TAGS: Record<number, string> = { 3: '日常', 9: '产品', 11: '兼职' }
-
-/** The type tag of a row; other types carry none. */
-export const typeTag = (type: unknown): string => TAGS[Number(type)] ?? ''
-
-/** The detail page a row opens, by its own type; any type but product and part-time opens as a daily post. */
-export function entryPath(row: Pick<FeedItem, 'type' | 'other_id'>): string {
-  const type = Number(row.type)
-  if (type === 9) return productDetail(row.other_id)
-  if (type === 11) return partJobDetail(row.other_id)
-  return dailyPostDetail(row.other_id)
-}
-
 /** The author's home page, or null when the post names no author. */
 export function authorPath(row: FeedItem): string | null {
   const uid = row.detail?.user_id
@@ -78,7 +66,7 @@ export function entryView(row: FeedItem, now = Date.now()): EntryView {
   const avatar = avatarOf(row.detail)
   return {
     post: row.detail,
-    tag: typeTag(row.type),
+    tag: feedTag(row.type),
     distance: feedDistance(row),
     avatar: avatar ? thumbUrl(avatar, 80, 80) : '/static/logo.png',
     time: dateFun(row.createtime, now),
@@ -138,7 +126,7 @@ export function useCommunityTab() {
   function goPage(kind: 1, target: string | null): void
   function goPage(kind: 2, target: FeedItem): void
   function goPage(kind: 1 | 2, target: string | FeedItem | null): void {
-    const url = kind === 2 ? entryPath(target as FeedItem) : (target as string | null)
+    const url = kind === 2 ? feedRowPath(target as FeedItem) : (target as string | null)
     if (!url) {
       log.warn('entry has no author to open')
       return
