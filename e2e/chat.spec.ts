@@ -20,7 +20,8 @@ test('from the messages tab: a conversation shows its newest history, pages olde
   await page.screenshot({ path: test.info().outputPath('chat-history.png') })
 
   // Scrolling to the top asks for the next page; the message that was at the top stays where it was on the screen,
-  // while the older ones load and once they are in.
+  // while the older ones load and once they are in. The first page's own scroll to the end comes 200 ms after it
+  // drew, maybe after this scroll up: until an older page is asked for, the reader scrolls up again.
   const firstBefore = rows(page).first()
   const firstId = await firstBefore.getAttribute('data-id')
   const moves = await top(page)
@@ -29,10 +30,13 @@ test('from the messages tab: a conversation shows its newest history, pages olde
       (el) =>
         new Promise<number[]>((done) => {
           const first = el.querySelector('.message-row')!
+          const shownFirst = el.querySelectorAll('.message-row').length
           el.scrollTo({ top: 0 })
           const at = first.getBoundingClientRect().top
           const seen: number[] = []
           const frame = (): void => {
+            const asked = el.querySelector('.message-scroll__more') || el.querySelectorAll('.message-row').length > shownFirst
+            if (!asked) el.scrollTo({ top: 0 })
             seen.push(Math.round(first.getBoundingClientRect().top - at))
             if (el.querySelectorAll('.message-row').length >= 30 && !el.querySelector('.message-scroll__more')) done(seen)
             else requestAnimationFrame(frame)
