@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { expect, holdRequests, openApp, signIn, test } from './fixtures'
+import { postsOfType } from '../stand-in/state/posts'
 
 const top = (page: Page) => page.locator('.page-frame:visible')
 const overlay = (page: Page) => page.locator('.van-toast--loading')
@@ -61,4 +62,18 @@ test('a detail that answers "gone" or refuses after the reader went back leaves 
     await expect(page.locator('.van-toast--text')).toBeHidden()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/find/information')
   }
+})
+
+test('a job offer on its way shows its spinner under the bar, and the offer once its reply comes', async ({ page, standIn }) => {
+  await signIn(page, standIn.server, 1001)
+  const offer = postsOfType(standIn.server.db, 7)[0]
+  const release = await holdRequests(page, '**/api/user_v1/recruit/detail')
+  await openApp(page, `/pages/detail/recruit?id=${offer.id}`)
+  const spinner = top(page).locator('.page-spinner .van-loading')
+  await expect(spinner).toBeVisible()
+  await expect(top(page).locator('.recruit-head')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('recruit-on-its-way.png') })
+  release()
+  await expect(top(page).locator('.recruit-name')).toHaveText(String(offer.name))
+  await expect(spinner).toHaveCount(0)
 })

@@ -98,22 +98,41 @@ export interface LoadFailed {
   failed: Readonly<Ref<boolean>>
   /** The state's tap: the same load again, while the page still has nothing to show. */
   retry: () => void
+  /** The page has nothing to show yet and a load run through `run` (or a retry) is on its way: it draws its spinner. */
+  loading: Readonly<Ref<boolean>>
+  /** The load, counted in `loading` until it settles, whatever it ends in. */
+  run: () => Promise<void>
 }
 
 /**
  * The load-failed state of a page that `blank` says still has nothing to show: set by a reply that never came, gone
- * while a retry is on its way (the page looks as on its first load) and with any reply that came. Call it in a
- * component's setup.
+ * while a retry is on its way (the page looks as on its first load, under its spinner) and with any reply that came.
+ * Call it in a component's setup.
  */
 export function useLoadFailed(load: () => unknown, blank: () => boolean): LoadFailed {
   const unreached = ref(false)
+  const running = ref(0)
   const failed = computed(() => unreached.value && blank())
+  async function run(): Promise<void> {
+    running.value += 1
+    try {
+      await load()
+    } finally {
+      running.value -= 1
+    }
+  }
   function retry(): void {
     if (!failed.value) return
     unreached.value = false
-    void load()
+    void run()
   }
-  return { heard: (reply) => void (unreached.value = reply.code === CLIENT_FAILURE_CODE), failed, retry }
+  return {
+    heard: (reply) => void (unreached.value = reply.code === CLIENT_FAILURE_CODE),
+    failed,
+    retry,
+    loading: computed(() => running.value > 0 && blank()),
+    run,
+  }
 }
 
 /**

@@ -6,7 +6,7 @@ import { resumeOf } from '../../../stand-in/data/resumes'
 import type { StandInDb } from '../../../stand-in/db'
 import { textPage } from '../../../test/pages'
 import { doubles } from '../../../test/platform'
-import { answerOnce, unreachable } from '../../../test/replies'
+import { answerOnce, holdOnce, replied, unreachable } from '../../../test/replies'
 import { fakeTimersEachTest, PAGE_TIMERS } from '../../../test/timers'
 import { pageWorld, type PageWorld } from '../../../test/world'
 import { commentThread } from '@/common/links'
@@ -78,6 +78,12 @@ const CASES: [string, (db: StandInDb) => string, string, string][] = [
   ['a comment thread', (db) => commentThread(firstComment(db).post_id, firstComment(db).id, 3), 'api/user_v1/dynamic/commentdetail', '.thread__content'],
 ]
 
+/** Pages that load on each show of their own, so they sit outside the table of pages loaded again on a show. */
+const LOADED_ON_EACH_SHOW: typeof CASES = [
+  ['a company', () => '/pages/home/companyDetail?id=501&type=1', 'api/user_v3/company/detail', '.company-detail .name'],
+  ['a video', () => '/pages/detail/video?id=501', 'api/user_v2/video/getvideo', '.video-detail__nickname'],
+]
+
 async function openBlank(url: (db: StandInDb) => string, path: string, selector: string, pullDownRefresh = false) {
   const w = pageWorld(PAGES, { user: USER, pullDownRefresh })
   await w.open('/pages/home/index')
@@ -137,12 +143,6 @@ async function tapFailed(w: PageWorld) {
 }
 
 describe('a detail whose first load got no reply', () => {
-  // These load on each show of their own, so they are here rather than above.
-  const LOADED_ON_EACH_SHOW: typeof CASES = [
-    ['a company', () => '/pages/home/companyDetail?id=501&type=1', 'api/user_v3/company/detail', '.company-detail .name'],
-    ['a video', () => '/pages/detail/video?id=501', 'api/user_v2/video/getvideo', '.video-detail__nickname'],
-  ]
-
   it.each([...CASES, ...LOADED_ON_EACH_SHOW])('%s says so beside the toast, and a tap on it draws the page', async (_, url, path, selector) => {
     const w = await openBlank(url, path, selector)
     expect(unreachedToasts()).toHaveLength(1)
@@ -189,5 +189,54 @@ describe('a detail whose first load got no reply', () => {
     expect(shown(w, selector)).not.toBe('')
     expect(w.frame().findAll(row).length).toBeGreaterThan(0)
     expect(failedStates(w)).toHaveLength(0)
+  })
+})
+
+/** The kit's spinners the page shows. */
+const spinners = (w: PageWorld) => w.frame().findAll('.van-loading').filter((spinner) => spinner.isVisible())
+
+describe('a detail on its way', () => {
+  it.each([...CASES, ...LOADED_ON_EACH_SHOW])('%s shows its spinner until the first load answers', async (_, url, path, selector) => {
+    const w = pageWorld(PAGES, { user: USER })
+    await w.open('/pages/home/index')
+    const release = holdOnce(path)
+    await w.open(url(w.standIn.db))
+    await w.settle(1000)
+    expect(shown(w, selector)).toBe('')
+    expect(spinners(w).length).toBeGreaterThan(0)
+    release()
+    await w.settle(1000)
+    expect(shown(w, selector)).not.toBe('')
+    expect(spinners(w)).toHaveLength(0)
+  })
+
+  it.each([...CASES, ...LOADED_ON_EACH_SHOW])('%s has no spinner once its load got no reply, and shows it while the retry is on its way', async (_, url, path, selector) => {
+    const w = pageWorld(PAGES, { user: USER })
+    await w.open('/pages/home/index')
+    answerOnce(path, unreachable)
+    await w.open(url(w.standIn.db))
+    await w.settle(1000)
+    expect(failedStates(w).length).toBeGreaterThan(0)
+    expect(spinners(w)).toHaveLength(0)
+    const release = holdOnce(path)
+    const [state] = failedStates(w)
+    await state.trigger('click')
+    await w.settle(1000)
+    expect(spinners(w).length).toBeGreaterThan(0)
+    release()
+    await w.settle(1000)
+    expect(shown(w, selector)).not.toBe('')
+    expect(spinners(w)).toHaveLength(0)
+  })
+
+  it('drops its spinner when the server refuses the order', async () => {
+    const [, url, path, selector] = CASES[13]
+    const w = pageWorld(PAGES, { user: USER })
+    await w.open('/pages/home/index')
+    answerOnce(path, replied(0, '订单不存在'))
+    await w.open(url(w.standIn.db))
+    await w.settle(1000)
+    expect(shown(w, selector)).toBe('')
+    expect(spinners(w)).toHaveLength(0)
   })
 })

@@ -69,7 +69,7 @@ export function useThread() {
     return likes.get(endpoint)
   }
 
-  const { heard, failed, retry } = useLoadAgain(getDetail, () => !state.info)
+  const { heard, failed, retry, loading, run } = useLoadAgain(getDetail, () => !state.info)
 
   async function getDetail(): Promise<void> {
     if (!state.endpoints) return
@@ -85,7 +85,7 @@ export function useThread() {
     state.id = query.id ?? ''
     state.cid = query.cid ?? ''
     state.endpoints = threadEndpoints(query.type)
-    const loaded = getDetail()
+    const loaded = run()
     state.userinfo = currentUser()
     return loaded
   }
@@ -139,5 +139,5 @@ export function useThread() {
   }
 
   // The state is reactive already: wrapping it again only types `failed` as the value it reads as.
-  return reactive(Object.assign(state, { paging, load, submitComment, commentGolike, likeBusy, isOwn, toDateilUser, delComment, cancel, confirm, failed, retry }))
+  return reactive(Object.assign(state, { paging, load, submitComment, commentGolike, likeBusy, isOwn, toDateilUser, delComment, cancel, confirm, failed, retry, loading }))
 }
