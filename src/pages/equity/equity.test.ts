@@ -7,6 +7,7 @@ import { storage } from '@/platform/storage'
 import { pageWorld } from '../../../test/world'
 import { tap } from '../../../test/gestures'
 import { textPage } from '../../../test/pages'
+import { answerWith } from '../../../test/replies'
 
 const NOW = new Date(2026, 5, 1, 12, 0, 0).getTime()
 const DAY = 86_400_000
@@ -141,6 +142,19 @@ describe('the rights centre', () => {
     await world.settle()
     expect(world.frame().find('.equity-failed').exists()).toBe(false)
     expect(cards(world).length).toBeGreaterThan(0)
+  })
+
+  it('shows no 权益与服务 heading when the server lists no rights, and keeps it over a failed load', async () => {
+    const world = pageWorld({ [PATH]: EquityPage }, { user: 1001 })
+    answerWith('api/user_v3/legalright/getlist', { code: 1, msg: 'ok', data: [] })
+    await world.stack.reLaunch(PATH)
+    await world.settle()
+    expect(world.frame().text()).not.toContain('权益与服务')
+    answerWith('api/user_v3/legalright/getlist', { code: 0, msg: '服务繁忙', data: null })
+    for (const hook of world.top()!.hooks.show) await hook()
+    await world.settle()
+    expect(world.frame().find('.equity-heading').text()).toBe('权益与服务')
+    expect(world.frame().find('.equity-failed').exists()).toBe(true)
   })
 
   it('reads "未登录" without a nickname and hides the ticker when nobody bought', async () => {

@@ -37,6 +37,17 @@ describe('company search', () => {
     expect(rows[2].find('.rank').classes()).toEqual(['rank'])
   })
 
+  it.each([
+    ['an empty hot list', { code: 1, msg: 'ok', data: [] }],
+    ['a refused hot list', { code: 0, msg: '服务繁忙', data: null }],
+  ])('shows no 热门搜索 heading over %s', async (_, body) => {
+    const world = pageWorld(pages, { user: 1002 })
+    answerWith('api/user_v3/company/topcompany', body)
+    await world.open('/pages/home/companySeach')
+    expect(world.frame().findAll('.hot-row')).toHaveLength(0)
+    expect(world.frame().text()).not.toContain('热门搜索')
+  })
+
   it('sends one request 500 ms after the last change, and highlights the typed text literally', async () => {
     const { world, type } = await searchPage()
     await type('a')
