@@ -125,6 +125,21 @@ describe('the app video feed', () => {
     expect(w.fullPath()).toBe('/pages/video/mine?uid=1001')
   })
 
+  it('a comment tapped while the list slides to the next video opens nothing; once it rests, the one on screen opens', async () => {
+    const { w, cells } = await feed()
+    const sheets = () => w.allSent('api/user_v2/videocomment/getlist').map((f) => f.video_id)
+    // Half way to the next video: the first one's top is half a cell above the list's.
+    const leaving = cells()[0].element
+    vi.spyOn(leaving, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, -376, 375, 752))
+    await cells()[0].find('[aria-label="评论"]').trigger('click')
+    await flushPromises()
+    expect(sheets()).toEqual([])
+    vi.spyOn(cells()[1].element, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0.5, 375, 752))
+    await cells()[1].find('[aria-label="评论"]').trigger('click')
+    await flushPromises()
+    expect(sheets()).toEqual([cells()[1].attributes('data-video')])
+  })
+
   it('a drag on the progress bar shows the chosen time over the whole while the finger is down, and the caption again after', async () => {
     const { w, cells } = await feed()
     const video = cells()[0].find('video').element as HTMLVideoElement
